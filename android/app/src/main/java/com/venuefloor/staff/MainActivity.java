@@ -1,0 +1,5 @@
+package com.venuefloor.staff;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,68 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+
+/**
+ * Touch gestures through Chrome's own touch input: Playwright has no touch drag.
+ * Holds run on Playwright's clock, so a test using these must `page.clock.install()` first.
+ */
+type Point = { x: number; y: number };
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function cdp(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
+async function centre(target: Locator): Promise<Point> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('gesture target is not visible');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function touch(page: Page, type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point): Promise<void> {
+  const session = await cdp(page);
+  await session.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: at ? [{ x: Math.round(at.x), y: Math.round(at.y), id: 1 }] : [],
+  });
+}
+
+async function moveTo(page: Page, from: Point, to: Point, steps: number): Promise<void> {
+  for (let i = 1; i <= steps; i++) {
+    await touch(page, 'touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
+    await page.clock.runFor(16);
+  }
+}
+
+/** Press and hold on the target's centre for `holdMs`, then lift. */
+export async function longPress(page: Page, target: Locator, holdMs = 600): Promise<void> {
+  const at = await centre(target);
+  await touch(page, 'touchStart', at);
+  await page.clock.runFor(holdMs);
+  await touch(page, 'touchEnd');
+}
+
+/** Long-press the source (to lift it), move onto the target and drop there. */
+export async function longPressDrag(page: Page, source: Locator, target: Locator, holdMs = 600): Promise<void> {
+  const from = await centre(source);
+  const to = await centre(target);
+  await touch(page, 'touchStart', from);
+  await page.clock.runFor(holdMs);
+  await moveTo(page, from, to, 12);
+  await page.clock.runFor(50);
+  await touch(page, 'touchEnd');
+}
+
+/** Pull down from the target's upper part by `distance` pixels (pull-to-refresh). */
+export async function pullDown(page: Page, target: Locator, distance = 260): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('pull target is not visible');
+  const from = { x: box.x + box.width / 2, y: box.y + 40 };
+  await touch(page, 'touchStart', from);
+  await moveTo(page, from, { x: from.x, y: from.y + distance }, 20);
+  await touch(page, 'touchEnd');
+}
