@@ -1,0 +1,119 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startBackoffice } from '../../backoffice/server';
+
+/** The back office address the e2e build was made with (.env.e2e). */
+const BUILT_HOST = 'http://127.0.0.1:8787/';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: [string, string | null][];
+  form?: { name: string; value: string; headers: Record<string, string> }[];
+}
+
+export type Failure =
+  | { kind: 'status'; status?: number }
+  | { kind: 'slow'; ms: number }
+  | { kind: 'empty' }
+  | { kind: 'malformed' }
+  | { kind: 'html' }
+  | { kind: 'error'; message: string };
+
+/** A test's handle on its own stand-in back office. */
+export class Backoffice {
+  constructor(readonly url: string) {}
+
+  private async control(path: string, body?: unknown): Promise<Response> {
+    const res = await fetch(`${this.url}__control/${path}`, {
+      method: body === undefined && path === 'requests' ? 'GET' : 'POST',
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+    return res;
+  }
+
+  async reset(): Promise<void> {
+    await this.control('reset', {});
+  }
+
+  async requests(): Promise<RecordedRequest[]> {
+    return (await (await this.control('requests')).json()) as RecordedRequest[];
+  }
+
+  async failNext(failure: Failure & { path?: string; count?: number }): Promise<void> {
+    await this.control('fail-next', failure);
+  }
+
+  async patchState(patch: unknown): Promise<void> {
+    await this.control('state', patch);
+  }
+}
+
+/** The stored preferences of a signed-in staff member (as the web preference store keeps them). */
+export interface StoredUser {
+  userID: string;
+  mobile: string;
+  tenantId: string;
+  tenantName: string;
+  isHandCard: boolean;
+  id: string;
+  name: string;
+  emplCode: string;
+}
+
+export const roomShopUser: StoredUser = {
+  userID: 'u-1001',
+  mobile: '13800000001',
+  tenantId: '1001',
+  tenantName: '',
+  isHandCard: false,
+  id: '',
+  name: '',
+  emplCode: '',
+};
+
+/** Seeds the preference store before the app's first script runs. */
+export async function storeUser(page: Page, user: StoredUser): Promise<void> {
+  await page.addInitScript((values) => {
+    // The app's own encoding: a type tag, then the text.
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, typeof value === 'boolean' ? `b:${value}` : `s:${value}`);
+    }
+  }, user as unknown as Record<string, string | boolean>);
+}
+
+interface Fixtures {
+  backoffice: Backoffice;
+}
+
+export const test = base.extend<Fixtures, { workerBackoffice: Backoffice }>({
+  // One stand-in per worker, so workers never share state.
+  workerBackoffice: [
+    async ({}, use) => {
+      const server = await startBackoffice({ port: 0 });
+      await use(new Backoffice(`http://127.0.0.1:${server.port}/`));
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  backoffice: async ({ workerBackoffice }, use) => {
+    await workerBackoffice.reset();
+    await use(workerBackoffice);
+  },
+
+  page: async ({ page, backoffice }, use) => {
+    // Any uncaught error in the page fails the test.
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    // The build talks to the fixed stand-in address; send it to this worker's own.
+    await page.route(`${BUILT_HOST}**`, (route) =>
+      route.continue({ url: route.request().url().replace(BUILT_HOST, backoffice.url) }),
+    );
+    await use(page);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+export { expect };
