@@ -1,0 +1,11 @@
+import { IonApp } from '@ionic/react';
+import { Navigator } from './core/Navigator';
+
+/** The app object: built once, light theme only; screens come and go through the navigator. */
+export function App() {
+  return (
+    <IonApp>
+      <Navigator />
+    </IonApp>
+  );
+}

@@ -1,0 +1,21 @@
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { createRoot } from 'react-dom/client';
+import { App } from './App';
+import { Nav } from './core/nav';
+import { routeTable } from './routes';
+import './theme/variables.css';
+import { AppUtils } from './util/app_utils';
+
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+async function main(): Promise<void> {
+  const first = await AppUtils.getMyApp();
+  Nav.init(routeTable, first);
+  createRoot(document.getElementById('root')!).render(<App />);
+}
+
+void main();

@@ -1,0 +1,28 @@
+import type { RouteTable } from './core/nav';
+import { UnknownRoutePage } from './unknown_route';
+
+// A screen that is not in this build yet shows the restart page, never a blank page.
+const restartPage = () => <UnknownRoutePage />;
+
+/** The named routes, in table order; any other name shows "/UnknownRoutePage". */
+export const routeTable: RouteTable = {
+  '/Login': restartPage,
+  '/Home': restartPage,
+  '/Register': restartPage,
+  '/Reservation': restartPage,
+  '/GuestWaitting': restartPage,
+  '/GuestInfo': restartPage,
+  '/BusinessReceipy': restartPage,
+  '/GuestwaittingCancel': restartPage,
+  '/WaitersStatus': restartPage,
+  '/RoomCheckHistory': restartPage,
+  '/WaiterStatusDetail': restartPage,
+  '/UnknownRoutePage': restartPage,
+  '/GuestInfoDetail': restartPage,
+  '/Bill': restartPage,
+  '/Pay': restartPage,
+  '/RoomsUniversal': restartPage,
+  '/ServiceUniversal': restartPage,
+  '/DevelopScreen': restartPage,
+  '/RoomDetailUniversal': restartPage,
+};
