@@ -1,0 +1,50 @@
+import { Hono, type Context } from 'hono';
+import { jsonResponse } from './envelope';
+import { ControlError, type FailureQueue } from './failures';
+import type { RequestRecord } from './server';
+import { setAt, StatePathError, type State } from './state';
+
+/** What the test-only control routes reach into. */
+export interface ControlTarget {
+  records(): RequestRecord[];
+  reset(): void;
+  failures: FailureQueue;
+  state(): State;
+}
+
+const refused = (message: string): Response => jsonResponse({ error: message }, 400);
+
+async function jsonBody(c: Context): Promise<unknown> {
+  try {
+    return await c.req.json();
+  } catch {
+    throw new ControlError('the body must be JSON');
+  }
+}
+
+/** The routes under "/__control/": read the records, reset, plan failures, patch state. */
+export function controlRoutes(target: ControlTarget): Hono {
+  const control = new Hono();
+  control.onError((error) => {
+    if (error instanceof ControlError || error instanceof StatePathError) return refused(error.message);
+    throw error;
+  });
+  control.get('/requests', () => jsonResponse(target.records()));
+  control.post('/reset', () => {
+    target.reset();
+    return jsonResponse({ ok: true });
+  });
+  control.post('/fail-next', async (c) => jsonResponse({ ok: true, pending: target.failures.add(await jsonBody(c)) }));
+  control.get('/state', () => jsonResponse(target.state()));
+  control.post('/state', async (c) => {
+    const body = await jsonBody(c);
+    const path = (body as { path?: unknown } | null)?.path;
+    if (!Array.isArray(path) || !path.every((key) => typeof key === 'string' || typeof key === 'number')) {
+      throw new ControlError('path must be a list of keys');
+    }
+    if (!Object.hasOwn(body as object, 'value')) throw new ControlError('value is missing');
+    setAt(target.state(), path, (body as { value: unknown }).value);
+    return jsonResponse({ ok: true });
+  });
+  return control;
+}

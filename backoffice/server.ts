@@ -1,0 +1,119 @@
+import { serve } from '@hono/node-server';
+import { Hono, type Context } from 'hono';
+import { cors } from 'hono/cors';
+import { controlRoutes } from './control';
+import { answerDistribution } from './distribution';
+import { failure, jsonResponse } from './envelope';
+import { failWith, FailureQueue } from './failures';
+import { routes } from './handlers';
+import { loadFixtures, type State } from './state';
+import { boundaryOf, isSigned, parseMultipart, parseQuery, WireError, type FormField, type QueryPair } from './wire';
+
+/** One request as the stand-in received it. */
+export interface RequestRecord {
+  method: string;
+  /** Relative to "footmassage/appnative/" for the backend, "distribution/…" for the distribution service. */
+  path: string;
+  query: QueryPair[];
+  /** Present for multipart/form-data bodies. */
+  form?: FormField[];
+}
+
+export interface BackofficeOptions {
+  /** Sections that replace their fixture files, for a test that needs a small state of its own. */
+  state?: Partial<State>;
+}
+
+export interface Backoffice {
+  app: Hono;
+  /** State back to the fixtures, records emptied, planned failures dropped. */
+  reset(): void;
+  records(): RequestRecord[];
+}
+
+const BACKEND = '/footmassage/appnative/';
+const DISTRIBUTION = '/distribution/';
+
+export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
+  const seed = (): State => ({ ...loadFixtures(), ...structuredClone(options.state) });
+  let state = seed();
+  let records: RequestRecord[] = [];
+  const failures = new FailureQueue();
+
+  const reset = (): void => {
+    state = seed();
+    records = [];
+    failures.clear();
+  };
+  const copyOfRecords = (): RequestRecord[] => structuredClone(records);
+
+  /** Records the request, reads its form, and plays a planned failure before `answer`. */
+  async function receive(c: Context, path: string, answer: (query: QueryPair[], form?: FormField[]) => Response | undefined): Promise<Response> {
+    const query = parseQuery(new URL(c.req.url).search.slice(1));
+    const record: RequestRecord = { method: c.req.method, path, query };
+    records.push(record);
+    const contentType = c.req.header('content-type') ?? '';
+    if (/^multipart\/form-data/i.test(contentType)) {
+      try {
+        const boundary = boundaryOf(contentType);
+        if (!boundary) throw new WireError('multipart content type without a boundary');
+        record.form = parseMultipart(new Uint8Array(await c.req.arrayBuffer()), boundary);
+      } catch (error) {
+        if (error instanceof WireError) return jsonResponse(failure(`表单格式错误：${error.message}`), 400);
+        throw error;
+      }
+    }
+    const planned = failures.take(path);
+    const failed = planned && (await failWith(planned));
+    return failed ?? answer(query, record.form) ?? c.notFound();
+  }
+
+  const app = new Hono();
+  app.use('*', cors({ exposeHeaders: ['Content-Disposition'] }));
+  app.route('/__control', controlRoutes({ records: copyOfRecords, reset, failures, state: () => state }));
+  app.all(`${BACKEND}*`, (c) => {
+    const path = new URL(c.req.url).pathname.slice(BACKEND.length);
+    return receive(c, path, (query, form) => {
+      const route = routes[path];
+      if (!route) return undefined;
+      if (c.req.method !== route.method) return jsonResponse(failure('请求方法不支持'), 405);
+      // A real back office refuses an unsigned request with a normal answer, not a status.
+      if (!isSigned(query)) return jsonResponse(failure('签名错误'));
+      return jsonResponse(route.handle({ query, form, state }));
+    });
+  });
+  app.all(`${DISTRIBUTION}*`, (c) => {
+    const endpoint = new URL(c.req.url).pathname.slice(DISTRIBUTION.length);
+    return receive(c, `distribution/${endpoint}`, (query) => answerDistribution(endpoint, c.req.method, query, state));
+  });
+  app.notFound(() => jsonResponse(failure('接口不存在'), 404));
+
+  return { app, reset, records: copyOfRecords };
+}
+
+export interface RunningBackoffice {
+  port: number;
+  close(): Promise<void>;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
+
+/** Serves a fresh stand-in on a loopback address; port 0 picks a free port. */
+export function startBackoffice({ port, host = '127.0.0.1' }: { port: number; host?: string }): Promise<RunningBackoffice> {
+  if (!LOOPBACK.has(host)) return Promise.reject(new Error(`the stand-in back office binds to loopback only, not ${host}`));
+  const { app } = createBackoffice();
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: app.fetch, port, hostname: host }, (info) =>
+      resolve({
+        port: info.port,
+        close: () =>
+          new Promise<void>((done, fail) => {
+            server.close((error) => (error ? fail(error) : done()));
+            // Slow answers a test asked for must not hold the shutdown.
+            if ('closeAllConnections' in server) server.closeAllConnections();
+          }),
+      }),
+    );
+    server.once('error', reject);
+  });
+}

@@ -1,0 +1,44 @@
+import { readFileSync } from 'node:fs';
+import type { DistributionState } from './distribution';
+import type { AccountsState } from './handlers/accounts';
+
+/** The whole in-memory back office, one section per area, each seeded from its fixture file. */
+export interface State {
+  accounts: AccountsState;
+  distribution: DistributionState;
+}
+
+const FIXTURE_FILES: { [Section in keyof State]: string } = {
+  accounts: 'accounts.json',
+  distribution: 'distribution.json',
+};
+
+/** A fresh copy of every section as its fixture file holds it (read anew, so edited fixtures apply on reset). */
+export function loadFixtures(): State {
+  const sections = Object.entries(FIXTURE_FILES).map(([section, file]) => [
+    section,
+    JSON.parse(readFileSync(new URL(`./fixtures/${file}`, import.meta.url), 'utf8')) as unknown,
+  ]);
+  return Object.fromEntries(sections) as State;
+}
+
+export class StatePathError extends Error {}
+
+type Container = Record<string | number, unknown>;
+const isContainer = (value: unknown): value is Container => typeof value === 'object' && value !== null;
+
+/**
+ * Replaces the value at `path` (a section, then keys or indexes). Every step but the last
+ * must exist, so a misspelt path fails loudly instead of creating a stray branch.
+ */
+export function setAt(state: State, path: readonly (string | number)[], value: unknown): void {
+  if (path.length < 2 || !Object.hasOwn(state, path[0]!)) throw new StatePathError('path must start with a section and name a key in it');
+  let target: unknown = state;
+  for (const key of path.slice(0, -1)) {
+    if (!isContainer(target) || !Object.hasOwn(target, key)) throw new StatePathError(`no "${key}" on the path ${JSON.stringify(path)}`);
+    target = target[key];
+  }
+  const last = path[path.length - 1]!;
+  if (!isContainer(target) || last === '__proto__') throw new StatePathError(`cannot set "${last}" on the path ${JSON.stringify(path)}`);
+  target[last] = value;
+}

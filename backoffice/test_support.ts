@@ -1,0 +1,36 @@
+import type { Hono } from 'hono';
+import { md5Hex, type QueryPair } from './wire';
+
+/** Helpers the stand-in's own tests share: signed requests and their decoded answers. */
+
+export const TIME_STAMP = '1767225600123';
+
+const pair = ([key, value]: QueryPair): string =>
+  value === null ? encodeURIComponent(key) : `${encodeURIComponent(key)}=${encodeURIComponent(value)}`;
+
+export const queryText = (pairs: readonly QueryPair[]): string => pairs.map(pair).join('&');
+
+/** The operation's own parameters followed by the five the app adds to every request. */
+export function signedQuery(params: readonly QueryPair[] = []): string {
+  return queryText([...params, ['timeStamp', TIME_STAMP], ['sign', md5Hex(TIME_STAMP)], ['tenantId', '1001'], ['name', '林晓雯'], ['operator', 'QT01']]);
+}
+
+export interface Answer {
+  status: number;
+  contentType: string | null;
+  text: string;
+}
+
+export async function answerOf(response: Response): Promise<Answer> {
+  return { status: response.status, contentType: response.headers.get('content-type'), text: await response.text() };
+}
+
+/** A signed backend call; answers the decoded envelope (throws when the body is not JSON). */
+export async function callBackend(app: Hono, method: 'GET' | 'POST', path: string, params: readonly QueryPair[] = []): Promise<unknown> {
+  const response = await app.request(`/footmassage/appnative/${path}?${signedQuery(params)}`, { method });
+  return response.json();
+}
+
+export function postControl(app: Hono, path: string, body?: unknown): Promise<Response> {
+  return Promise.resolve(app.request(`/__control/${path}`, { method: 'POST', body: body === undefined ? null : JSON.stringify(body) }));
+}
