@@ -13,6 +13,8 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
     // Left unset, WebView debugging follows the build type: on in debug, off in release.
   },
+  // The bridge would otherwise log each native call with its data, request addresses included.
+  loggingBehavior: 'none',
   plugins: {
     // Requests go through the native HTTP stack, so the back office needs no CORS for the device.
     CapacitorHttp: { enabled: true },

@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetworkError } from './errors';
+import { HttpUtil } from './http_util';
+import { numberText } from './json';
+import type { TransportRequest, TransportResponse } from './transport';
+import { amount, int } from './wire';
+
+const h = vi.hoisted(() => ({
+  allow: vi.fn((_data: unknown, _path: string) => true),
+  requestReview: vi.fn(async () => {}),
+  user: { tenantId: 'T1', name: '前台 小王', emplCode: 'E007' },
+}));
+vi.mock('../../config', () => ({ AppConfig: { backendHost: 'https://backoffice.test/' }, BASE_PATH: 'footmassage/appnative/' }));
+vi.mock('../../userInfo', () => ({ UserInfo: h.user }));
+vi.mock('../permission_utils', () => ({ PermissionUtils: { hasPermission: h.allow } }));
+vi.mock('../../kutils/app_review_utils', () => ({ AppReviewUtils: { requestReview: h.requestReview } }));
+
+const BASE = 'https://backoffice.test/footmassage/appnative/';
+let sent: TransportRequest[];
+let answer: TransportResponse;
+
+beforeEach(() => {
+  sent = [];
+  answer = { status: 200, contentType: 'application/json', bodyText: '{"type":"success","content":[]}' };
+  h.allow.mockReturnValue(true);
+  h.requestReview.mockClear();
+  HttpUtil.useTransport(async (request) => {
+    sent.push(request);
+    return answer;
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const queryKeys = (url: string) => url.slice(url.indexOf('?') + 1).split('&').map((p) => p.split('=')[0]);
+const query = (url: string) => new URLSearchParams(url.slice(url.indexOf('?') + 1));
+
+describe('request additions', () => {
+  it.each([
+    [1700000000000, 'faa48af05e71e97fade8497f01a2bddf'],
+    [1735689600123, '395ba8ff5f3e69bf5aacab0bfd1cd449'],
+  ])('a GET without parameters at %i carries the five additions, signed', async (now, sign) => {
+    vi.spyOn(Date, 'now').mockReturnValue(now);
+    await HttpUtil.get('reception/v1/listroom.do');
+    expect(sent[0].method).toBe('GET');
+    expect(sent[0].url).toBe(
+      `${BASE}reception/v1/listroom.do?timeStamp=${now}&sign=${sign}` +
+        '&tenantId=T1&name=%E5%89%8D%E5%8F%B0+%E5%B0%8F%E7%8E%8B&operator=E007',
+    );
+    expect(h.requestReview).toHaveBeenCalledOnce();
+  });
+
+  it('fills an operator the operation left empty in its own place', async () => {
+    await HttpUtil.get('reception/lock/v1/close.do', { id: '5', operator: null, lockId: int(3) });
+    expect(queryKeys(sent[0].url)).toEqual(['id', 'operator', 'lockId', 'timeStamp', 'sign', 'tenantId', 'name']);
+    expect(query(sent[0].url).get('operator')).toBe('E007');
+  });
+
+  it('reads the user record at send time', async () => {
+    h.user.tenantId = 'T2';
+    await HttpUtil.get('a.do');
+    h.user.tenantId = 'T1';
+    expect(query(sent[0].url).get('tenantId')).toBe('T2');
+  });
+});
+
+describe('bodies', () => {
+  it('a POST with data sends our multipart form, the rest in the query', async () => {
+    const data = { roomId: int(5), memo: '加钟', gone: null, pay: amount(0) };
+    await HttpUtil.post('reception/v1/checkin.do', { params: { shop: 's1' }, data });
+    const [request] = sent;
+    expect(request.method).toBe('POST');
+    expect(queryKeys(request.url)).toEqual(['shop', 'timeStamp', 'sign', 'tenantId', 'name', 'operator']);
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(request.headers['Content-Type'])?.[1];
+    expect(boundary).toBeTruthy();
+    const body = new TextDecoder().decode(request.body);
+    expect(body.startsWith(`--${boundary}\r\ncontent-disposition: form-data; name="roomId"\r\n\r\n5\r\n`)).toBe(true);
+    expect(body).toContain('content-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary\r\n\r\n加钟\r\n');
+    expect(body).toContain('name="pay"\r\n\r\n0.0\r\n');
+    expect(body).not.toContain('gone');
+    expect(body.endsWith(`--${boundary}--\r\n`)).toBe(true);
+    expect(h.allow).toHaveBeenCalledWith(data, 'reception/v1/checkin.do');
+  });
+
+  it('a POST without data has an empty body and no content type', async () => {
+    await HttpUtil.post('reception/v1/paythebill.do', { params: { id: '1' } });
+    expect(sent[0].body).toBeUndefined();
+    expect(Object.keys(sent[0].headers).map((k) => k.toLowerCase())).not.toContain('content-type');
+    expect(query(sent[0].url).get('id')).toBe('1');
+    expect(h.allow).toHaveBeenCalledWith(null, 'reception/v1/paythebill.do');
+  });
+});
+
+describe('the rights gate', () => {
+  it.each([
+    ['GET', () => HttpUtil.get('reception/v1/checkin.do', { roomId: '1' })],
+    ['POST', () => HttpUtil.post('reception/v1/checkin.do', { data: { roomId: '1' } })],
+  ])('a refused %s is never sent and ends with 没有权限', async (_method, call) => {
+    h.allow.mockReturnValue(false);
+    await expect(call()).resolves.toEqual({ type: 'error', content: '没有权限' });
+    expect(sent).toEqual([]);
+    expect(h.requestReview).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the envelope', () => {
+  const json = 'application/json';
+  it.each<[string, number, string, string, unknown]>([
+    ['a server envelope passes unchanged', 200, json, '{"type":"error","content":"房间已占用","code":7}', { type: 'error', content: '房间已占用', code: 7 }],
+    ['an unknown type is kept', 200, json, '{"type":"warn","content":null}', { type: 'warn', content: null }],
+    ['content without type is a success', 200, json, '{"content":{"a":1}}', { type: 'success', content: { content: { a: 1 } } }],
+    ['a list is a success', 200, json, '[1,{"b":2}]', { type: 'success', content: [1, { b: 2 }] }],
+    ['a JSON text is a success', 200, json, '"ok"', { type: 'success', content: 'ok' }],
+    ['a number is a success', 200, 'application/json; charset=UTF-8', '12', { type: 'success', content: 12 }],
+    ['an empty 200 is an error', 200, json, '', { type: 'error', content: '' }],
+    ['an empty 204 is an error', 204, '', '', { type: 'error', content: '' }],
+    ['another 2xx is an error with the body', 201, json, '{"a":1}', { type: 'error', content: { a: 1 } }],
+    ['an HTML page stays text', 200, 'text/html; charset=utf-8', '<html>维护中</html>', { type: 'success', content: '<html>维护中</html>' }],
+    ['JSON-looking text under text/plain stays text', 200, 'text/plain', '{"a":1}', { type: 'success', content: '{"a":1}' }],
+    ['no content type stays text', 200, '', '{"a":1}', { type: 'success', content: '{"a":1}' }],
+  ])('%s', async (_name, status, contentType, bodyText, envelope) => {
+    answer = { status, contentType, bodyText };
+    await expect(HttpUtil.get('x.do')).resolves.toEqual(envelope);
+  });
+
+  it('keeps the server\'s number texts', async () => {
+    answer = { status: 200, contentType: json, bodyText: '{"type":"success","content":{"n":128.0,"m":2}}' };
+    const { content } = await HttpUtil.get('x.do');
+    expect(numberText(content as object, 'n')).toBe('128.0');
+    expect(numberText(content as object, 'm')).toBe('2');
+  });
+});
+
+describe('network failures', () => {
+  const failure = (call: Promise<unknown>) => call.then(() => expect.fail('resolved'), (e: unknown) => e);
+
+  it.each([
+    ['malformed JSON', { status: 200, contentType: 'application/json', bodyText: '{"type":' }, { kind: 'bad-body' }],
+    ['an HTML page under a JSON type', { status: 200, contentType: 'application/json', bodyText: '<html>' }, { kind: 'bad-body' }],
+    ['status 500', { status: 500, contentType: 'text/html', bodyText: 'oops' }, { kind: 'status', status: 500 }],
+    ['status 404 with an envelope', { status: 404, contentType: 'application/json', bodyText: '{"type":"error","content":""}' }, { kind: 'status', status: 404 }],
+    ['status 302', { status: 302, contentType: '', bodyText: '' }, { kind: 'status', status: 302 }],
+  ])('%s rejects with a NetworkError', async (_name, response, expected) => {
+    answer = response;
+    const e = await failure(HttpUtil.get('v1/loginunite.do', { appPW: 'secret', smsVerifyCode: '123456' }));
+    expect(e).toBeInstanceOf(NetworkError);
+    expect(e).toMatchObject(expected);
+    expect(`${String(e)} ${JSON.stringify(e)}`).not.toMatch(/secret|appPW|123456/);
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new TypeError('socket hang up'))],
+    ['throws', () => {
+      throw new Error('boom');
+    }],
+  ])('a transport that %s is a connection failure', async (_name, transport) => {
+    HttpUtil.useTransport(transport);
+    const e = await failure(HttpUtil.post('x.do', { data: { a: '1' } }));
+    expect(e).toBeInstanceOf(NetworkError);
+    expect(e).toMatchObject({ kind: 'connection' });
+  });
+
+  it('an answer later than 10 s is a time-out', async () => {
+    vi.useFakeTimers();
+    let reached!: () => void;
+    const called = new Promise<void>((resolve) => (reached = resolve));
+    HttpUtil.useTransport((request) => {
+      expect(request.timeoutMs).toBe(10_000);
+      reached();
+      return new Promise(() => {});
+    });
+    let settled: unknown;
+    void HttpUtil.get('x.do').catch((e: unknown) => (settled = e));
+    await called;
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBeInstanceOf(NetworkError);
+    expect(settled).toMatchObject({ kind: 'timeout' });
+  });
+
+  it('logs nothing', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m));
+    answer = { status: 500, contentType: '', bodyText: '' };
+    await failure(HttpUtil.get('v1/loginunite.do', { appPW: 'secret' }));
+    h.allow.mockReturnValue(false);
+    await HttpUtil.get('reception/v1/checkin.do');
+    for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { JsonSyntaxError, numberText, parseJson } from './json';
+
+describe('parseJson', () => {
+  it.each([
+    '{"a":{"b":[1,{"c":null}],"d":true,"e":false},"f":"x"}',
+    ' [ 1 , -0.5 , 2e-3 , "" , [] , {} ] ',
+    '"top"',
+    '0',
+    'null',
+    '{"a":1,"a":"again"}',
+    '{"__proto__":{"x":1}}',
+  ])('reads %s as JSON.parse does', (source) => {
+    const value = parseJson(source);
+    expect(value).toStrictEqual(JSON.parse(source));
+    expect(JSON.stringify(value)).toBe(JSON.stringify(JSON.parse(source)));
+  });
+
+  it('keeps a "__proto__" key as data, not as the prototype', () => {
+    const value = parseJson('{"__proto__":{"x":1}}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(['__proto__']);
+  });
+
+  it.each([
+    ['"a\\"b\\\\c\\/d"', 'a"b\\c/d'],
+    ['"\\b\\f\\n\\r\\t"', '\b\f\n\r\t'],
+    ['"\\u4e2d\\u6587"', '中文'],
+    ['"\\ud83d\\ude00"', '\u{1f600}'],
+    ['"加钟 ok"', '加钟 ok'],
+  ])('unescapes %s', (source, expected) => {
+    expect(parseJson(source)).toBe(expected);
+  });
+
+  it.each([
+    '', ' ', '{', '[1,]', '{"a":1,}', '{a:1}', "{'a':1}", '[1 2]', '01', '1.', '.5', '-', '+1', '1e', '1e+',
+    'tru', 'nul', 'NaN', '"abc', '"a\\x"', '"\\u12g4"', '"line\nbreak"', '{"a" 1}', '[1]x', '<html></html>',
+  ])('refuses %j', (source) => {
+    expect(() => parseJson(source)).toThrow(JsonSyntaxError);
+    expect(() => parseJson(source)).toThrow(SyntaxError);
+  });
+});
+
+describe('numberText', () => {
+  const record = parseJson('{"count":2,"price":128.0,"big":1e3,"off":-0.5,"name":"2","list":[128.0,7]}') as {
+    list: number[];
+  } & Record<string, unknown>;
+
+  it.each([
+    ['count', '2'],
+    ['price', '128.0'],
+    ['big', '1e3'],
+    ['off', '-0.5'],
+    ['name', undefined],
+    ['missing', undefined],
+  ])('%s was written %s', (key, text) => {
+    expect(numberText(record, key)).toBe(text);
+  });
+
+  it('reads by index in a list', () => {
+    expect(numberText(record.list, 0)).toBe('128.0');
+    expect(numberText(record.list, 1)).toBe('7');
+    expect(record.list).toEqual([128, 7]);
+  });
+
+  it('is invisible to keys, JSON and spreading', () => {
+    expect(Object.keys(record)).toEqual(['count', 'price', 'big', 'off', 'name', 'list']);
+    expect(JSON.stringify(record)).toBe('{"count":2,"price":128,"big":1000,"off":-0.5,"name":"2","list":[128,7]}');
+    expect(numberText({ ...record }, 'price')).toBeUndefined();
+  });
+
+  it('forgets a text once its value changes', () => {
+    const r = parseJson('{"a":1.50,"b":2.0,"b":"x"}') as Record<string, unknown>;
+    expect(numberText(r, 'a')).toBe('1.50');
+    r.a = 3;
+    expect(numberText(r, 'a')).toBeUndefined();
+    expect(numberText(r, 'b')).toBeUndefined();
+  });
+});
