@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
-import { checkBackendHost } from './scripts/backend_host';
+import { checkBackendHost } from './scripts/backend_host.ts';
+import pkg from './package.json' with { type: 'json' };
 
 // Ionic's component modules are not marked side-effect-free, so without this the
 // bundler keeps every component of the library in the start chunk.
@@ -14,6 +15,7 @@ export default defineConfig(({ command, mode }) => {
   if (command === 'build') checkBackendHost(loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND_HOST);
   return {
     base: './',
+    define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
     plugins: [react()],
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },

@@ -16,6 +16,8 @@ async function main(): Promise<void> {
   const first = await AppUtils.getMyApp();
   Nav.init(routeTable, first);
   createRoot(document.getElementById('root')!).render(<App />);
+  // The screen tests' build only: lets a test drive navigation that no screen offers.
+  if (import.meta.env.MODE === 'e2e') Object.assign(window, { __nav: Nav, __appUtils: AppUtils });
 }
 
 void main();

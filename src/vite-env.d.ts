@@ -8,4 +8,5 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_APP_KEY?: string;
   readonly VITE_DEVELOP_ACCESS_CODE?: string;
   readonly VITE_DEVELOP_TENANT_IDS?: string;
+  readonly VITE_APP_VERSION?: string;
 }

@@ -62,15 +62,16 @@ export interface StoredUser {
   emplCode: string;
 }
 
+/** The fixture account signed in to the room-mode shop as its front desk. */
 export const roomShopUser: StoredUser = {
-  userID: 'u-1001',
+  userID: 'U10001',
   mobile: '13800000001',
   tenantId: '1001',
-  tenantName: '',
+  tenantName: '悦庭足道·滨江店',
   isHandCard: false,
-  id: '',
-  name: '',
-  emplCode: '',
+  id: 'R100101',
+  name: '林晓雯',
+  emplCode: 'QT01',
 };
 
 /** Seeds the preference store before the app's first script runs. */

@@ -1,11 +1,13 @@
-// STUB: replaced by the platform-adapter work. Signatures are final.
+import { Capacitor } from '@capacitor/core';
+import { createDevicePlatform } from './device';
 import type { Platform } from './types';
+import { createWebPlatform } from './web';
 
 let current: Platform | undefined;
 
 /** The adapters for this run: Capacitor on a device, web in a browser (or what a test set). */
 export function platform(): Platform {
-  if (!current) throw new Error('platform not set');
+  current ??= Capacitor.isNativePlatform() ? createDevicePlatform() : createWebPlatform();
   return current;
 }
 

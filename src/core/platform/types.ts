@@ -13,6 +13,8 @@ export interface AppInfo {
   exit(): Promise<void>;
   /** Calls back each time the app returns to the foreground; returns the unsubscribe. */
   onResume(listener: () => void): () => void;
+  /** Lets the hardware back button reach the page as the document's "backbutton" event. */
+  routeBackButton(): void;
 }
 
 export interface ReviewPrompt {
@@ -31,8 +33,15 @@ export interface Orientation {
   lockPortrait(): Promise<void>;
 }
 
+export interface AnalyticsSetup {
+  appKey: string;
+  channel: string;
+}
+
 export interface Analytics {
   init(appKey: string, channel: string): void;
+  /** Every set-up so far, oldest first. */
+  readonly setups: readonly AnalyticsSetup[];
 }
 
 export interface PackageInstaller {

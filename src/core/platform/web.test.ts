@@ -1,0 +1,44 @@
+import { describe, expect, it, vi } from 'vitest';
+import { platform, setPlatform } from './index';
+import { createWebPlatform } from './web';
+
+describe('web platform', () => {
+  it('is the choice off a device, until a test sets another', () => {
+    const chosen = platform();
+    expect(platform()).toBe(chosen);
+    expect(chosen.analytics.setups).toEqual([]);
+    const other = createWebPlatform();
+    setPlatform(other);
+    expect(platform()).toBe(other);
+  });
+
+  it('keeps credentials in memory per platform', async () => {
+    const { credentials } = createWebPlatform();
+    expect(await credentials.get('pwd')).toBeNull();
+    await credentials.set('pwd', '密码x');
+    expect(await createWebPlatform().credentials.get('pwd')).toBeNull();
+    expect(await credentials.get('pwd')).toBe('密码x');
+    await credentials.remove('pwd');
+    expect(await credentials.get('pwd')).toBeNull();
+  });
+
+  it('records every analytics set-up and offers no review prompt', async () => {
+    const { analytics, review } = createWebPlatform();
+    analytics.init('k1', 'developer-default');
+    analytics.init('k1', 'developer-default');
+    expect(analytics.setups).toEqual([
+      { appKey: 'k1', channel: 'developer-default' },
+      { appKey: 'k1', channel: 'developer-default' },
+    ]);
+    expect(await review.isAvailable()).toBe(false);
+  });
+
+  it.each([
+    { set: '1.0.3', version: '1.0.3' },
+    { set: '', version: '1.0.0' },
+  ])('reports version $version build 1 for the build setting "$set"', async ({ set, version }) => {
+    vi.stubEnv('VITE_APP_VERSION', set);
+    expect(await createWebPlatform().app.info()).toEqual({ version, build: '1' });
+    vi.unstubAllEnvs();
+  });
+});
