@@ -1,8 +1,19 @@
-import type { RouteTable } from './core/nav';
+import { lazy, Suspense, type ComponentType } from 'react';
+import type { PageBuilder, RouteTable } from './core/nav';
 import { UnknownRoutePage } from './unknown_route';
 
 // A screen that is not in this build yet shows the restart page, never a blank page.
 const restartPage = () => <UnknownRoutePage />;
+
+/** A screen loaded with its route, off the start path; the grey page shows while it loads. */
+export function lazyPage(load: () => Promise<{ default: ComponentType }>): PageBuilder {
+  const Screen = lazy(load);
+  return () => (
+    <Suspense fallback={null}>
+      <Screen />
+    </Suspense>
+  );
+}
 
 /** The named routes, in table order; any other name shows "/UnknownRoutePage". */
 export const routeTable: RouteTable = {
