@@ -25,6 +25,8 @@ export default defineConfig(({ command, mode }) => {
       manifest: true,
       rollupOptions: {
         treeshake: {
+          // Ionic's React wrappers are built by factory calls the package leaves unannotated.
+          manualPureFunctions: ['createReactComponent', 'createForwardRef', 'createRoutingComponent', 'createInlineOverlayComponent'],
           moduleSideEffects: (id: string) => !sideEffectFree.some((dir) => id.replace(/\\/g, '/').includes(dir)),
         },
       },
