@@ -1,3 +1,4 @@
+import { back } from './support/dialogs';
 import { expect, roomShopUser, storeUser, test } from './support/fixtures';
 
 type TestWindow = Window & {
@@ -46,10 +47,10 @@ test.describe('navigation', () => {
     // The welcome animation is drawn inside the circle.
     await expect(restart.locator('.restart-page__circle svg')).toBeVisible();
 
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await back(page);
     await expect(page.locator(page$('/Login'))).toBeVisible();
     // On the root page back does nothing.
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await back(page);
     await expect(page.locator(page$('/Login'))).toBeVisible();
   });
 

@@ -3,6 +3,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { Nav } from './core/nav';
@@ -16,8 +17,20 @@ async function main(): Promise<void> {
   const first = await AppUtils.getMyApp();
   Nav.init(routeTable, first);
   createRoot(document.getElementById('root')!).render(<App />);
-  // The screen tests' build only: lets a test drive navigation that no screen offers.
-  if (import.meta.env.MODE === 'e2e') Object.assign(window, { __nav: Nav, __appUtils: AppUtils });
+  // The screen tests' build only: lets a test drive navigation, notices and dialogs that no screen offers.
+  if (import.meta.env.MODE === 'e2e') {
+    const ui = () =>
+      Promise.all([
+        import('./kutils/notice'),
+        import('./kutils/k_snackbar'),
+        import('./kutils/k_alertdialog'),
+        import('./widgets/result_dialog'),
+        import('./widgets/fullScreenImageViewer'),
+        import('./kutils/k_appbar'),
+        import('./kutils/k_quantity_selector'),
+      ]).then((modules) => Object.assign({ h: createElement }, ...modules));
+    Object.assign(window, { __nav: Nav, __appUtils: AppUtils, __ui: ui });
+  }
 }
 
 void main();

@@ -1,0 +1,50 @@
+import { IonIcon } from '@ionic/react';
+import { add, remove } from 'ionicons/icons';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { quantityStep, type QuantityAction, type QuantityState } from './k_quantity_selector_state';
+import './k_quantity_selector.css';
+
+export interface QuantitySelectorProps {
+  /** Shown when the selector is first built. */
+  initialQuantity: number;
+  /** Told of every change, taps and parent values alike. */
+  onChanged: (q: number) => void;
+  /** The parent's value; a new one is taken over. */
+  quantity: number;
+}
+
+/** Minus, the quantity, plus: spread over the width of its box. */
+export function QuantitySelector({ initialQuantity, onChanged, quantity }: QuantitySelectorProps) {
+  const [state, setState] = useState<QuantityState>({ quantity: initialQuantity, parent: quantity });
+  // A new parent value shows in this very render; it is reported once it has been drawn.
+  const adopted = quantityStep(state, { type: 'parent', quantity });
+  if (adopted) setState(adopted);
+  const shown = adopted ?? state;
+
+  const report = useEffectEvent(onChanged);
+  const reportedParent = useRef(quantity);
+  useEffect(() => {
+    if (reportedParent.current === quantity) return;
+    reportedParent.current = quantity;
+    report(quantity);
+  }, [quantity]);
+
+  const tap = (action: QuantityAction) => {
+    const next = quantityStep(shown, action);
+    if (!next) return;
+    setState(next);
+    onChanged(next.quantity);
+  };
+
+  return (
+    <div className="k-qty">
+      <button type="button" className="k-qty__button" aria-label="减少" onClick={() => tap({ type: 'minus' })}>
+        <IonIcon icon={remove} aria-hidden="true" />
+      </button>
+      <span className="k-qty__value">{shown.quantity}</span>
+      <button type="button" className="k-qty__button" aria-label="增加" onClick={() => tap({ type: 'plus' })}>
+        <IonIcon icon={add} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
