@@ -1,0 +1,259 @@
+import { Controller, Rx } from '../../core/controller';
+import { Nav } from '../../core/nav';
+import { showNotice } from '../../kutils/notice';
+import { ValidatorUtils } from '../../kutils/validator_utils';
+import type { UserType } from '../../model/userT';
+import { UserInfo } from '../../userInfo';
+import { AppUtils } from '../../util/app_utils';
+import { PermissionUtils } from '../../util/permission_utils';
+import { RequestManager } from '../../util/request_manager/request_manager';
+import { answerOf, messageOf } from './answer';
+import { offeredRoles } from './role_list';
+import { TextFieldController } from './text_field';
+
+export const LoginMode = { password: 0, smsCode: 1 } as const;
+export type LoginMode = (typeof LoginMode)[keyof typeof LoginMode];
+
+const COUNTDOWN_SECONDS = 60;
+const SEND_TITLE = '获取验证码';
+
+/** The two dialogs of a sign-in; the view opens them, tests answer them. */
+export interface LoginDialogs {
+  /** Resolves with the chosen record, or undefined when the dialog was closed without a choice. */
+  chooseRole(roles: readonly UserType[]): Promise<UserType | undefined>;
+  /** Resolves true once `submitNewPassword` succeeded and the dialog closed itself. */
+  setPassword(controller: LoginController): Promise<boolean>;
+}
+
+/** The login content is a JSON text holding one object; anything else is no user. */
+function decodeUser(content: unknown): Record<string, unknown> | undefined {
+  if (typeof content !== 'string') return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(content);
+  } catch {
+    // The parser's message quotes the text, and the text holds "pw": it goes nowhere.
+    return undefined;
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+}
+
+// A failed write only loses the record for the next start; this run goes on with memory.
+const inBackground = (write: Promise<void>): void => void write.catch(() => undefined);
+
+/** The login page: the form, the send-code countdown and the sign-in with its role choice. */
+export class LoginController extends Controller {
+  readonly loginModeRx = new Rx<LoginMode>(LoginMode.password);
+  readonly touchEnableRx = new Rx(true);
+  readonly countRx = new Rx(COUNTDOWN_SECONDS);
+  readonly countButtonTitleRx = new Rx(SEND_TITLE);
+  /** A sign-in runs, from the tap on "登录" until it ends or leaves for the restart. */
+  readonly signingInRx = new Rx(false);
+  /** The set-password request runs. */
+  readonly pwdSendingRx = new Rx(false);
+
+  readonly phoneController = new TextFieldController();
+  readonly pwdController = new TextFieldController();
+  readonly codeController = new TextFieldController();
+  /** The two fields of the set-password dialog. */
+  readonly newPwdController = new TextFieldController();
+  readonly newPwdAgainController = new TextFieldController();
+
+  roleList: UserType[] = [];
+
+  constructor(private readonly dialogs: LoginDialogs) {
+    super();
+  }
+
+  get loginMode(): LoginMode {
+    return this.loginModeRx.value;
+  }
+  set loginMode(mode: LoginMode) {
+    this.loginModeRx.value = mode;
+  }
+  get touchEnable(): boolean {
+    return this.touchEnableRx.value;
+  }
+  set touchEnable(enabled: boolean) {
+    this.touchEnableRx.value = enabled;
+  }
+  get count(): number {
+    return this.countRx.value;
+  }
+  set count(seconds: number) {
+    this.countRx.value = seconds;
+  }
+  get countButtonTitle(): string {
+    return this.countButtonTitleRx.value;
+  }
+  set countButtonTitle(title: string) {
+    this.countButtonTitleRx.value = title;
+  }
+
+  /** Typing: the field keeps its text; its message stays until the next validation. */
+  setText(field: TextFieldController, text: string): void {
+    field.text = text;
+    this.update(['form']);
+  }
+
+  /** The fields (and their messages) are cleared; a running countdown goes on. */
+  switchLoginMode(mode: LoginMode): void {
+    this.phoneController.clear();
+    this.pwdController.clear();
+    this.codeController.clear();
+    this.loginMode = mode;
+    this.update(['form']);
+  }
+
+  static isChinaPhoneLegal(text: string): boolean {
+    return ValidatorUtils.isChinaPhoneLegal(text.trim());
+  }
+
+  static isPwdLegal(text: string): boolean {
+    return text.trim().length >= 5;
+  }
+
+  static isVilaCodeLegal(text: string): boolean {
+    return text.trim().length === 6;
+  }
+
+  static validatorPhone(text: string): string | undefined {
+    return LoginController.isChinaPhoneLegal(text) ? undefined : '手机号不合规定';
+  }
+
+  static validatorPwd(text: string): string | undefined {
+    return LoginController.isPwdLegal(text) ? undefined : '密码大于5位';
+  }
+
+  static validatorVilaCode(text: string): string | undefined {
+    return LoginController.isVilaCodeLegal(text) ? undefined : '验证码为6位';
+  }
+
+  /** The button is greyed while the request runs, so a second tap cannot send twice. */
+  async tapSendsmsBtn(): Promise<void> {
+    if (!this.touchEnable) return;
+    const phone = this.phoneController.text;
+    if (!LoginController.isChinaPhoneLegal(phone)) {
+      showNotice('手机号不合法');
+      return;
+    }
+    this.touchEnable = false;
+    const answer = await answerOf(RequestManager.sendsmsverifycode(phone.trim()));
+    if (answer === undefined || answer.type === 'error') {
+      this.touchEnable = true;
+      return;
+    }
+    this.updateBtn();
+  }
+
+  /** 60 s with the send button disabled; the timer runs out even when the page has gone. */
+  updateBtn(): void {
+    this.touchEnable = false;
+    const timer = setInterval(() => {
+      if (this.count > 1) {
+        this.count -= 1;
+        this.countButtonTitle = `${this.count}s后重发`;
+        return;
+      }
+      this.touchEnable = true;
+      this.count = COUNTDOWN_SECONDS;
+      this.countButtonTitle = SEND_TITLE;
+      clearInterval(timer);
+    }, 1000);
+  }
+
+  /** A tap while a sign-in runs is ignored; every way out of the sign-in frees the button. */
+  async tapLoginBtn(): Promise<void> {
+    if (this.signingInRx.value) return;
+    if (!this.validateForm()) return;
+    this.signingInRx.value = true;
+    try {
+      await this.signIn(this.loginMode);
+    } finally {
+      this.signingInRx.value = false;
+    }
+  }
+
+  private validateForm(): boolean {
+    const phoneOk = this.phoneController.validate(LoginController.validatorPhone);
+    const secretOk =
+      this.loginMode === LoginMode.password
+        ? this.pwdController.validate(LoginController.validatorPwd)
+        : this.codeController.validate(LoginController.validatorVilaCode);
+    this.update(['form']);
+    return phoneOk && secretOk;
+  }
+
+  /** The mode is the one the tap was made in, so an SMS sign-in always sets a password. */
+  private async signIn(mode: LoginMode): Promise<void> {
+    const login = await answerOf(
+      RequestManager.loginunite(mode, this.phoneController.text.trim(), this.pwdController.text, this.codeController.text),
+    );
+    if (login === undefined) return;
+    if (login.type === 'error') {
+      const message = messageOf(login);
+      if (message !== '') showNotice(message);
+      return;
+    }
+    const user = decodeUser(login.content);
+    if (user === undefined) {
+      showNotice('登录信息有误，请重试');
+      return;
+    }
+    // Also forgets the previous shop and role, so stopping before the choice opens no shop next start.
+    inBackground(UserInfo.setUser(user));
+
+    const roles = await answerOf(RequestManager.getmmuserrole(UserInfo.userID));
+    if (roles === undefined || roles.type === 'error' || !Array.isArray(roles.content) || roles.content.length === 0) return;
+    this.roleList = offeredRoles(roles.content);
+
+    const chosen = await this.dialogs.chooseRole(this.roleList);
+    if (chosen === undefined) return;
+    // The previous role's rights must not answer for this one until its own arrive.
+    PermissionUtils.clear();
+    const record = chosen.toJson();
+    inBackground(UserInfo.setRole(record));
+    inBackground(UserInfo.setShop(record));
+    if (mode === LoginMode.smsCode) {
+      this.newPwdController.clear();
+      this.newPwdAgainController.clear();
+      if (!(await this.dialogs.setPassword(this))) return;
+    }
+    this.loginSuccess();
+  }
+
+  /** The set-password dialog's "确定": true when the server took the new password. */
+  async submitNewPassword(): Promise<boolean> {
+    if (this.pwdSendingRx.value) return false;
+    const first = this.newPwdController.text;
+    if (first !== this.newPwdAgainController.text) {
+      showNotice('两次输入密码不一致');
+      return false;
+    }
+    if (first.trim().length < 6) {
+      showNotice('密码需大于5位数');
+      return false;
+    }
+    this.pwdSendingRx.value = true;
+    const answer = await answerOf(RequestManager.resetpw(first, UserInfo.userID));
+    this.pwdSendingRx.value = false;
+    return answer !== undefined && answer.type !== 'error';
+  }
+
+  setNewPwdText(field: TextFieldController, text: string): void {
+    field.text = text;
+    this.update(['pwdDialog']);
+  }
+
+  /** The phone stays for the next sign-in; the secrets go. */
+  loginSuccess(): void {
+    this.pwdController.clear();
+    this.codeController.clear();
+    this.update(['form']);
+    void AppUtils.restartApp();
+  }
+
+  toRegister(): void {
+    void Nav.toNamed('/Register');
+  }
+}
