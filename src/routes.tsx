@@ -17,9 +17,9 @@ export function lazyPage(load: () => Promise<{ default: ComponentType }>): PageB
 
 /** The named routes, in table order; any other name shows "/UnknownRoutePage". */
 export const routeTable: RouteTable = {
-  '/Login': restartPage,
-  '/Home': restartPage,
-  '/Register': restartPage,
+  '/Login': lazyPage(() => import('./pages/account/Login')),
+  '/Home': lazyPage(() => import('./pages/home/Home')),
+  '/Register': lazyPage(() => import('./pages/account/Register')),
   '/Reservation': restartPage,
   '/GuestWaitting': restartPage,
   '/GuestInfo': restartPage,

@@ -1,0 +1,78 @@
+import { IonIcon } from '@ionic/react';
+import { home, idCard, people, storefront } from 'ionicons/icons';
+import { lazy, Suspense, useState, type ComponentType, type TransitionEvent } from 'react';
+import { useScreenController } from '../../core/hooks';
+import { UnknownRoutePage } from '../../unknown_route';
+import { HomeController, type TabItem, type TabKind } from './HomeController';
+import './home.css';
+
+const Mine = lazy(() => import('../mine/Mine'));
+
+/** Until the room board, hand cards and technician board land, their tabs show the bare page. */
+function EmptyTabPage() {
+  return <div className="home__empty-page" />;
+}
+
+const PAGES: Readonly<Record<TabKind, ComponentType>> = {
+  rooms: EmptyTabPage,
+  handCards: EmptyTabPage,
+  waiters: EmptyTabPage,
+  mine: Mine,
+};
+
+const ICONS: Readonly<Record<TabItem['icon'], string>> = { home, contacts: idCard, people, house: storefront };
+
+/** The signed-in frame: the welcome, then the tab pages (all kept alive) over a bottom tab bar. */
+export default function Home() {
+  const controller = useScreenController(() => new HomeController());
+  const shown = controller.opacity > 0;
+  // Once the tabs cover it, the welcome's animation stops for good.
+  const [welcomeDone, setWelcomeDone] = useState(false);
+  const faded = (event: TransitionEvent) => {
+    if (shown && event.target === event.currentTarget && event.propertyName === 'opacity') setWelcomeDone(true);
+  };
+
+  return (
+    <div className="home">
+      {!welcomeDone && <UnknownRoutePage />}
+      <div
+        className={shown ? 'home__main home__main--shown' : 'home__main'}
+        style={{ opacity: controller.opacity }}
+        inert={!shown}
+        aria-hidden={!shown}
+        onTransitionEnd={faded}
+      >
+        {controller.pages.length > 0 && (
+          <div className="home__body">
+            {controller.pages.map(({ kind }, i) => {
+              const Page = PAGES[kind];
+              const selected = i === controller.index;
+              return (
+                <section key={kind} className={selected ? 'home__page' : 'home__page home__page--hidden'} inert={!selected} aria-hidden={!selected}>
+                  <Suspense fallback={null}>
+                    <Page />
+                  </Suspense>
+                </section>
+              );
+            })}
+          </div>
+        )}
+        <div className="home__tab-bar" role="tablist">
+          {controller.tabItems.map(({ label, icon }, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={i === controller.index}
+              className="home__tab"
+              onClick={() => controller.tapIndex(i)}
+            >
+              <IonIcon icon={ICONS[icon]} className="home__tab-icon" aria-hidden="true" />
+              <span className="home__tab-label">{label}</span>
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '../../core/nav';
+import { VersionUtil } from '../../kutils/version_util';
+import type { UserType } from '../../model/userT';
+import { UserInfo } from '../../userInfo';
+import { AppUtils } from '../../util/app_utils';
+import { PermissionUtils } from '../../util/permission_utils';
+import type { Envelope } from '../../util/request_manager/envelope';
+import { RequestManager } from '../../util/request_manager/request_manager';
+import { MyController, type MineDialogs } from './MyController';
+
+vi.mock('@capacitor/preferences', () => import('../../kutils/storage_fakes'));
+const config = vi.hoisted(() => ({ developAccessCode: '135790' }));
+vi.mock('../../config', () => ({ AppConfig: config }));
+vi.mock('../../util/request_manager/request_manager', () => ({
+  RequestManager: { getmmuserrole: vi.fn(), disableuser: vi.fn(), getrolepermission: vi.fn() },
+}));
+vi.mock('../../util/app_utils', () => ({ AppUtils: { clearAllLocalData: vi.fn(async () => {}), restartApp: vi.fn(async () => {}) } }));
+vi.mock('../../kutils/version_util', () => ({
+  VersionUtil: { instance: { getCurrentVersion: vi.fn(), checkVersion: vi.fn(), update: vi.fn() } },
+}));
+
+const version = vi.mocked(VersionUtil.instance);
+const roles = vi.mocked(RequestManager.getmmuserrole);
+const disable = vi.mocked(RequestManager.disableuser);
+const ok = (content: unknown): Envelope => ({ type: 'success', content });
+
+function fakeDialogs() {
+  return {
+    forcedUpdate: vi.fn<MineDialogs['forcedUpdate']>(),
+    signOut: vi.fn<MineDialogs['signOut']>(),
+    deleteAccount: vi.fn<MineDialogs['deleteAccount']>(),
+    chooseShop: vi.fn<MineDialogs['chooseShop']>(),
+    accessCode: vi.fn<MineDialogs['accessCode']>(),
+    confirmUpdate: vi.fn<MineDialogs['confirmUpdate']>(),
+  };
+}
+
+let dialogs: ReturnType<typeof fakeDialogs>;
+let mine: MyController;
+const routes = ['/Home', '/Login', '/Reservation', '/GuestWaitting', '/GuestInfo', '/BusinessReceipy', '/WaitersStatus', '/RoomCheckHistory', '/DevelopScreen'];
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  Nav.init(Object.fromEntries(routes.map((r) => [r, () => null])), '/Home');
+  Object.assign(UserInfo, { userID: 'U10001', id: 'R100101', tenantId: '1001', isHandCard: false });
+  PermissionUtils.permissionMap = { '9、会员中心': 'on' };
+  version.getCurrentVersion.mockResolvedValue('1.0.3');
+  version.checkVersion.mockResolvedValue({ needUpdate: false, fouceUpdate: false });
+  dialogs = fakeDialogs();
+  mine = new MyController(dialogs);
+});
+
+afterEach(() => {
+  config.developAccessCode = '135790';
+});
+
+describe('MyController.reloadData', () => {
+  it.each([
+    [{ needUpdate: true, fouceUpdate: false }, 0],
+    [{ needUpdate: false, fouceUpdate: true }, 1],
+    [{ needUpdate: false, fouceUpdate: false }, 0],
+  ])('takes the version and the check %j, forced dialogs %i, then repaints', async (check, forced) => {
+    version.checkVersion.mockResolvedValue(check);
+    const repaint = vi.fn();
+    mine.subscribe(repaint);
+    await mine.reloadData();
+    expect([mine.appVersion, mine.needUpdate, mine.fouceUpdate]).toEqual(['1.0.3', check.needUpdate, check.fouceUpdate]);
+    expect(dialogs.forcedUpdate).toHaveBeenCalledTimes(forced);
+    expect(repaint).toHaveBeenCalledOnce();
+    expect(mine.menus.find((m) => m.title === '更新')?.highLight).toBe(check.needUpdate);
+  });
+
+  it('opens the forced dialog again on every reload, and its "OK" starts the update prompt', async () => {
+    version.checkVersion.mockResolvedValue({ needUpdate: false, fouceUpdate: true });
+    await mine.reloadData();
+    await mine.reloadData();
+    expect(dialogs.forcedUpdate).toHaveBeenCalledTimes(2);
+    dialogs.forcedUpdate.mock.calls[0][0]();
+    expect(version.update).toHaveBeenCalledWith(dialogs.confirmUpdate);
+  });
+
+  it('applies only the newest of overlapping reloads', async () => {
+    let first!: (c: { needUpdate: boolean; fouceUpdate: boolean }) => void;
+    version.checkVersion.mockReturnValueOnce(new Promise((r) => (first = r)));
+    version.checkVersion.mockResolvedValueOnce({ needUpdate: false, fouceUpdate: true });
+    const older = mine.reloadData();
+    // Let the first reach its check before the second starts.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await mine.reloadData();
+    first({ needUpdate: true, fouceUpdate: true });
+    await older;
+    expect([mine.needUpdate, dialogs.forcedUpdate.mock.calls.length]).toEqual([false, 1]);
+  });
+});
+
+describe('MyController tiles', () => {
+  it.each([
+    ['预约', '/Reservation'],
+    ['等待', '/GuestWaitting'],
+    ['会员', '/GuestInfo'],
+    ['技师', '/WaitersStatus'],
+    ['巡房', '/RoomCheckHistory'],
+  ])('"%s" opens %s', (title, route) => {
+    mine.tapMenu(mine.menus.find((m) => m.title === title)!);
+    expect(Nav.currentRoute).toBe(route);
+  });
+
+  it('reads the rights at every call: a disabled tile does nothing', () => {
+    const report = mine.menus.find((m) => m.title === '报表')!;
+    expect(report.enable).toBe(false);
+    mine.tapMenu(report);
+    expect(Nav.currentRoute).toBe('/Home');
+    PermissionUtils.permissionMap = { '5、营业单据': 'on' };
+    mine.tapMenu(mine.menus.find((m) => m.title === '报表')!);
+    expect(Nav.currentRoute).toBe('/BusinessReceipy');
+  });
+
+  it('"更新" opens the update prompt; an unknown title does nothing', () => {
+    mine.tapMenu(mine.menus.find((m) => m.title === '更新')!);
+    mine.tapMenu({ title: '其他', icon: 'x', enable: true });
+    expect(version.update).toHaveBeenCalledExactlyOnceWith(dialogs.confirmUpdate);
+    expect(Nav.currentRoute).toBe('/Home');
+  });
+});
+
+describe('MyController shop switch', () => {
+  const entry = (over: Record<string, unknown>) => ({
+    id: 'R100201', name: '林晓雯', loginDate: 1, loginExpire: 2, userType: 1, emplCode: 'QT08',
+    needOnlineAuthorize: false, tenantId: '1002', tenantName: '禾露养生馆·城西店', isHandCard: true, ...over,
+  });
+
+  it.each([
+    ['an error answer', async (): Promise<Envelope> => ({ type: 'error', content: '用户不存在' })],
+    ['an empty list', async () => ok([])],
+    ['content that is no list', async () => ok({ id: 'R1' })],
+    ['a lost answer', () => Promise.reject(new Error('network'))],
+  ])('shows nothing on %s', async (_, answer) => {
+    roles.mockImplementationOnce(answer);
+    await mine.tapSwitchIdentityBtn();
+    expect(roles).toHaveBeenCalledWith('U10001');
+    expect(dialogs.chooseShop).not.toHaveBeenCalled();
+  });
+
+  it('offers the type-1 roles with sound fields, and restarts into the chosen one', async () => {
+    roles.mockResolvedValueOnce(
+      ok([entry({}), entry({ id: 'R100109', userType: 2 }), entry({ id: 'R9', isHandCard: 'yes' }), 'junk', entry({ id: 'R100101', tenantId: '1001', tenantName: '悦庭足道·滨江店', isHandCard: false, emplCode: 'QT01' })]),
+    );
+    await mine.tapSwitchIdentityBtn();
+    const [shops, choose] = dialogs.chooseShop.mock.calls[0];
+    expect(shops.map((s: UserType) => s.id)).toEqual(['R100201', 'R100101']);
+
+    choose(shops[0]);
+    expect([UserInfo.id, UserInfo.emplCode, UserInfo.tenantId, UserInfo.tenantName, UserInfo.isHandCard]).toEqual([
+      'R100201', 'QT08', '1002', '禾露养生馆·城西店', true,
+    ]);
+    expect(PermissionUtils.permissionMap).toEqual({});
+    expect(AppUtils.restartApp).toHaveBeenCalledOnce();
+  });
+
+  it('ignores a second tap while the role list loads', async () => {
+    roles.mockResolvedValue(ok([entry({})]));
+    await Promise.all([mine.tapSwitchIdentityBtn(), mine.tapSwitchIdentityBtn()]);
+    expect(roles).toHaveBeenCalledOnce();
+  });
+});
+
+describe('MyController sign-out and account deletion', () => {
+  it('"确定" of the sign-out dialog clears the local data and leaves for the login page', () => {
+    mine.tapLogOutBtn();
+    dialogs.signOut.mock.calls[0][0].onConfirm();
+    expect(AppUtils.clearAllLocalData).toHaveBeenCalledOnce();
+    expect(Nav.currentRoute).toBe('/Login');
+  });
+
+  it('"注销" of the sign-out dialog leads to the deletion dialog', () => {
+    mine.tapLogOutBtn();
+    dialogs.signOut.mock.calls[0][0].onDeleteAccount();
+    expect(dialogs.deleteAccount).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['success', true, async () => ok('账号已注销')],
+    ['an error answer', false, async (): Promise<Envelope> => ({ type: 'error', content: '用户不存在' })],
+    ['a lost answer', false, () => Promise.reject(new Error('network'))],
+  ])('deletion with %s: signed out %s', async (_, signedOut, answer) => {
+    disable.mockImplementationOnce(answer);
+    mine.tapzhuxiao();
+    await dialogs.deleteAccount.mock.calls[0][0]();
+    expect(disable).toHaveBeenCalledWith('U10001');
+    expect(Nav.currentRoute).toBe(signedOut ? '/Login' : '/Home');
+    expect(AppUtils.clearAllLocalData).toHaveBeenCalledTimes(signedOut ? 1 : 0);
+  });
+
+  it('sends the deletion once while it runs', async () => {
+    disable.mockResolvedValue({ type: 'error', content: '稍后再试' });
+    mine.tapzhuxiao();
+    const confirm = dialogs.deleteAccount.mock.calls[0][0];
+    await Promise.all([confirm(), confirm()]);
+    expect(disable).toHaveBeenCalledOnce();
+  });
+});
+
+describe('MyController developer entry', () => {
+  it('accepts only the access code, then opens the developer screen', () => {
+    mine.doubleTapShopName();
+    const [accepts, onAccepted] = dialogs.accessCode.mock.calls[0];
+    expect([accepts('135790'), accepts('135791'), accepts('')]).toEqual([true, false, false]);
+    onAccepted();
+    expect(Nav.currentRoute).toBe('/DevelopScreen');
+  });
+
+  it('is off without an access code', () => {
+    config.developAccessCode = '';
+    mine.doubleTapShopName();
+    expect(dialogs.accessCode).not.toHaveBeenCalled();
+  });
+});
