@@ -1,0 +1,28 @@
+import type { JsonMap, RecordInit } from './room/read';
+
+/**
+ * One technician's service line on a check-in, as the room detail and the hand-card detail hold
+ * it; they fill it from the service-line list themselves.
+ */
+export class Emmodel {
+  osp_id?: string;
+  emplID?: string;
+  emplCode?: string;
+  /** A `ServiceState`. */
+  status?: string;
+  gender?: string;
+
+  constructor(fields: RecordInit<Emmodel> = {}) {
+    Object.assign(this, fields);
+  }
+
+  toJson(): JsonMap {
+    return {
+      osp_id: this.osp_id ?? null,
+      emplID: this.emplID ?? null,
+      emplCode: this.emplCode ?? null,
+      status: this.status ?? null,
+      gender: this.gender ?? null,
+    };
+  }
+}

@@ -1,0 +1,252 @@
+import { Controller, Rx } from '../../core/controller';
+import { CommonUtils } from '../../kutils/common_utils';
+import { PrefKeys } from '../../kutils/preference_keys';
+import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
+import { ROOM_STATES, readRoomList, RoomCategorys, Status, type Rooms } from '../../model/room_page_model';
+import { UserInfo } from '../../userInfo';
+import { AnalyticsUtil } from '../../util/analytics';
+import type { Envelope } from '../../util/request_manager/envelope';
+import { RequestManager } from '../../util/request_manager/request_manager';
+import { filterRooms, groupNames, noCounts, type GroupKey } from './room_filters';
+import { sortRooms } from './room_sort';
+
+/**
+ * The parts of the board a view subscribes to with `useController(controller, area)`. A load
+ * repaints everything; a chip or entry tap repaints filters, counts and grid; a display
+ * setting repaints settings and grid.
+ */
+export const RoomsArea = {
+  /** `displayedRooms`, `crossRoomC`, the tiles' display settings and group names. */
+  grid: 'grid',
+  /** The five header counts. */
+  counts: 'counts',
+  /** `statusFilters` and `categoryFilters` with their selection. */
+  filters: 'filters',
+  /** The four display settings, as the settings dialog shows them. */
+  settings: 'settings',
+} as const;
+
+export type DisplaySetting = 'displayHandCard' | 'showMemo' | 'showOpenTime' | 'count4';
+const SETTINGS: readonly DisplaySetting[] = ['displayHandCard', 'showMemo', 'showOpenTime', 'count4'];
+
+/** What one room-list load gives. */
+export interface RoomLoad {
+  /** The rooms in board order. */
+  list0: Rooms[];
+  /** One entry per category, none selected. */
+  list2: RoomCategorys[];
+  /** False when a later load started before this one ended: its rooms are stale and not shown. */
+  newest: boolean;
+}
+
+const BASE_COLUMNS = 3;
+const NO_NAMES: readonly string[] = [];
+
+type RoomPairRequest = (sourceCheckInSN: string, sourceRoomID: string, targetCheckInSN: string, targetRoomID: string) => Promise<Envelope>;
+
+/** The room board: loads, orders, filters and counts the rooms, and keeps its display settings. */
+export class RoomsUniversalController extends Controller {
+  /** The shop's mode when the board was made; a shop switch makes a new controller. */
+  readonly isHandCard = UserInfo.isHandCard;
+  /** True while a room-list load runs: the app bar's spinner. */
+  readonly isLoading = new Rx(false);
+
+  readonly #settings: Record<DisplaySetting, boolean> = {
+    displayHandCard: PrefKeys.displayHandCard.defaultValue,
+    showMemo: PrefKeys.showMemo.defaultValue,
+    showOpenTime: PrefKeys.showOpenTime.defaultValue,
+    count4: PrefKeys.count4.defaultValue,
+  };
+  #allRooms: Rooms[] = [];
+  #displayedRooms: Rooms[] = [];
+  #statusFilters: Status[] = [];
+  #categoryFilters: RoomCategorys[] = [];
+  #counts = noCounts();
+  #groups = new Map<GroupKey, readonly string[]>();
+  #loads = 0;
+  #pairing = false;
+
+  get displayHandCard(): boolean {
+    return this.#settings.displayHandCard;
+  }
+  get showMemo(): boolean {
+    return this.#settings.showMemo;
+  }
+  get showOpenTime(): boolean {
+    return this.#settings.showOpenTime;
+  }
+  get count4(): boolean {
+    return this.#settings.count4;
+  }
+
+  /** Every room of the last load shown, in board order. */
+  get allRooms(): readonly Rooms[] {
+    return this.#allRooms;
+  }
+  /** The rooms the grid shows and the counts count: the records of `allRooms` after the filters. */
+  get displayedRooms(): readonly Rooms[] {
+    return this.#displayedRooms;
+  }
+  /** The six state chips, made after the first load. */
+  get statusFilters(): readonly Status[] {
+    return this.#statusFilters;
+  }
+  /** The categories of the first load. */
+  get categoryFilters(): readonly RoomCategorys[] {
+    return this.#categoryFilters;
+  }
+
+  get idleRoomC(): number {
+    return this.#counts.Idle;
+  }
+  get occupiedRoomC(): number {
+    return this.#counts.Occupied;
+  }
+  get dirtyRoomC(): number {
+    return this.#counts.Dirty;
+  }
+  get bookingRoomC(): number {
+    return this.#counts.Booking;
+  }
+  get paidNotLeaveRoomC(): number {
+    return this.#counts.PaidNotLeave;
+  }
+
+  /** Tiles per grid row for the current screen. */
+  get crossRoomC(): number {
+    return CommonUtils.crossRoomCount(BASE_COLUMNS) + (this.count4 ? 1 : 0);
+  }
+
+  /**
+   * The names of the shown rooms in the room's group, the room included; rooms without a group
+   * count as one group. The same list object while its names stay the same.
+   */
+  sameGroupRoomsWith(room: Rooms): readonly string[] {
+    return this.#groups.get(room.group) ?? NO_NAMES;
+  }
+
+  override async onInit(): Promise<void> {
+    super.onInit();
+    AnalyticsUtil.instance.initAnalytics();
+    for (const key of SETTINGS) {
+      this.#settings[key] = (await SharedPreferenceUtil.getBool(PrefKeys[key].key)) ?? PrefKeys[key].defaultValue;
+    }
+    const result = await this.loadData();
+    if (result?.newest) this.#allRooms = result.list0;
+    this.initFilterRule(result);
+    this.filtWithRule();
+    this.update();
+  }
+
+  /**
+   * One room-list request. Undefined on an "error" answer, a failed request or content the
+   * readers cannot take; a room that cannot be read is left out. Only the newest load started
+   * clears `isLoading`.
+   */
+  async loadData(): Promise<RoomLoad | undefined> {
+    const load = ++this.#loads;
+    this.isLoading.value = true;
+    let envelope: Envelope | undefined;
+    try {
+      envelope = await RequestManager.listroomReception();
+    } catch {
+      envelope = undefined;
+    }
+    const newest = load === this.#loads;
+    if (newest) this.isLoading.value = false;
+    if (!envelope || envelope.type === 'error') return undefined;
+    const list = readRoomList(envelope.content);
+    if (!list) return undefined;
+    return { list0: this.sortRoom(list.rooms), list2: list.categories.map((c) => RoomCategorys.of(c)), newest };
+  }
+
+  /**
+   * Loads again and shows the new rooms with the filters as they stand; a failed load keeps
+   * what the board shows, and a load overtaken by a later one is dropped. Bound, so
+   * pull-to-refresh can take it as it is.
+   */
+  readonly reloadData = async (): Promise<void> => {
+    const result = await this.loadData();
+    if (!result?.newest) return;
+    this.#allRooms = result.list0;
+    this.filtWithRule();
+    this.update();
+  };
+
+  sortRoom(list: readonly Rooms[]): Rooms[] {
+    return sortRooms(list);
+  }
+
+  /** The six chips, none selected, and the categories of a load (none without one). */
+  initFilterRule(result: RoomLoad | undefined): void {
+    this.#statusFilters = ROOM_STATES.map((status) => new Status({ status }));
+    if (result) this.#categoryFilters = result.list2;
+  }
+
+  /** Recomputes the shown rooms, their counts and their groups from `allRooms` and the selection. */
+  filtWithRule(): void {
+    const { rooms, counts } = filterRooms(this.#allRooms, this.#statusFilters, this.#categoryFilters);
+    this.#displayedRooms = rooms;
+    this.#counts = counts;
+    this.#groups = groupNames(rooms, this.#groups);
+  }
+
+  /** A tap on a chip of the filter dialog. */
+  tapStatus(chip: Status): void {
+    chip.selected = !chip.selected;
+    this.#refilter();
+  }
+
+  /** A tap on a category entry of the filter dialog. */
+  tapCategory(entry: RoomCategorys): void {
+    entry.selected = !entry.selected;
+    this.#refilter();
+  }
+
+  #refilter(): void {
+    this.filtWithRule();
+    this.update([RoomsArea.filters, RoomsArea.counts, RoomsArea.grid]);
+  }
+
+  /** A switch of the settings dialog: inverts the setting and keeps it on the device (not awaited). */
+  toggleSetting(key: DisplaySetting): void {
+    const value = !this.#settings[key];
+    this.#settings[key] = value;
+    void SharedPreferenceUtil.setBool(PrefKeys[key].key, value);
+    this.update([RoomsArea.settings, RoomsArea.grid]);
+  }
+
+  /** "组合": the two occupied rooms become one group. */
+  groupRooms(source: Rooms, target: Rooms): Promise<void> {
+    return this.#pair((...args) => RequestManager.grouproomReception(...args), source, target);
+  }
+
+  /** "并入": the source room's check-in goes into the target's. */
+  mergeRooms(source: Rooms, target: Rooms): Promise<void> {
+    return this.#pair((...args) => RequestManager.mergeroomReception(...args), source, target);
+  }
+
+  /**
+   * Sends one group or merge, then starts a reload whatever the answer; a failed request ends
+   * the action. A second pair while one is sent is ignored, so a double tap sends once.
+   */
+  async #pair(send: RoomPairRequest, source: Rooms, target: Rooms): Promise<void> {
+    if (this.#pairing) return;
+    const sourceSN = source.checkin?.sn;
+    const targetSN = target.checkin?.sn;
+    if (sourceSN === undefined || targetSN === undefined || source.id === undefined || target.id === undefined) {
+      // A record this thin is stale: show the server's rooms instead of sending half a request.
+      void this.reloadData();
+      return;
+    }
+    this.#pairing = true;
+    try {
+      await send(sourceSN, source.id, targetSN, target.id);
+    } catch {
+      return;
+    } finally {
+      this.#pairing = false;
+    }
+    void this.reloadData();
+  }
+}
