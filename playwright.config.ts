@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/support/chromium';
 
 const PREVIEW_PORT = Number(process.env.E2E_PREVIEW_PORT ?? 4173);
+// Lets several checkouts' builds be served side by side on one machine.
+const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist';
 
 export default defineConfig({
   testDir: './e2e',
@@ -26,7 +28,7 @@ export default defineConfig({
   ],
   // The production build (made by the test command) served as a device would load it.
   webServer: {
-    command: `npx vite preview --mode e2e --port ${PREVIEW_PORT} --strictPort`,
+    command: `npx vite preview --mode e2e --port ${PREVIEW_PORT} --strictPort --outDir ${OUT_DIR}`,
     url: `http://127.0.0.1:${PREVIEW_PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
