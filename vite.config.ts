@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { checkBackendHost } from './scripts/backend_host.ts';
 import pkg from './package.json' with { type: 'json' };
 
@@ -11,12 +11,27 @@ const sideEffectFree = [
   '/node_modules/ionicons/components/',
 ];
 
+// Ionic's React layer keeps its router and tab classes alive through static assignments;
+// the app has its own navigator and tab bar, so their elements are never defined.
+const unusedElements = ['ion-back-button', 'ion-router-outlet', 'ion-tab-button', 'ion-tab-bar', 'ion-tabs', 'ion-tab'];
+const STUB = '\0unused-ionic-element';
+const dropUnusedElements: Plugin = {
+  name: 'drop-unused-ionic-elements',
+  enforce: 'pre',
+  resolveId(source) {
+    return unusedElements.some((name) => source.endsWith(`/components/${name}.js`)) ? STUB : null;
+  },
+  load(id) {
+    return id === STUB ? 'export const defineCustomElement = () => {};' : null;
+  },
+};
+
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') checkBackendHost(loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND_HOST);
   return {
     base: './',
     define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
-    plugins: [react()],
+    plugins: [react(), dropUnusedElements],
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {
