@@ -28,7 +28,7 @@ export default defineConfig({
   ],
   // The production build (made by the test command) served as a device would load it.
   webServer: {
-    command: `npx vite preview --mode e2e --port ${PREVIEW_PORT} --strictPort --outDir ${OUT_DIR}`,
+    command: `npx vite preview --mode e2e --port ${PREVIEW_PORT} --strictPort --outDir ${OUT_DIR} --bypass-lock`,
     url: `http://127.0.0.1:${PREVIEW_PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

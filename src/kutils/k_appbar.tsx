@@ -1,5 +1,8 @@
-import { IonButtons, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useContext, type ReactNode } from 'react';
+import { EntryContext } from '../core/hooks';
+import { Nav } from '../core/nav';
 import './k_appbar.css';
 
 export interface KAppBarProps {
@@ -10,11 +13,24 @@ export interface KAppBarProps {
   isLoading?: boolean;
 }
 
-/** Every screen's top bar: 56 px on the page grey, the title at the start, actions at the end. */
+/**
+ * Every screen's top bar: 56 px on the page grey, the title at the start, actions at the end.
+ * A page pushed over another gets the back arrow, which takes the same back step as the
+ * Android back button.
+ */
 export function KAppBar({ title, actions, isLoading = false }: KAppBarProps) {
+  const entry = useContext(EntryContext);
+  const pushed = entry?.kind === 'page' && Nav.state().stack[0] !== entry;
   return (
     <IonHeader className="k-appbar ion-no-border">
       <IonToolbar className="k-appbar__toolbar">
+        {pushed && (
+          <IonButtons slot="start" className="k-appbar__actions">
+            <IonButton aria-label="返回" onClick={() => Nav.back()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+        )}
         <IonTitle className="k-appbar__title">{title}</IonTitle>
         {actions !== undefined && (
           <IonButtons slot="end" className="k-appbar__actions">

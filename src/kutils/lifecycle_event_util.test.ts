@@ -16,9 +16,14 @@ describe('LifecycleEventHandler', () => {
   });
 
   it('waits for the resume action', async () => {
+    let finish!: () => void;
     let done = false;
-    const handler = new LifecycleEventHandler(() => new Promise<void>((r) => setTimeout(() => r(void (done = true)), 0)));
-    await handler.didChangeAppLifecycleState('resumed');
+    const handler = new LifecycleEventHandler(() => new Promise<void>((r) => (finish = r)));
+    const change = handler.didChangeAppLifecycleState('resumed').then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    finish();
+    await change;
     expect(done).toBe(true);
   });
 

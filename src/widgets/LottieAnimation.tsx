@@ -14,15 +14,20 @@ export function LottieAnimation({ src, loop = true, className }: Props) {
   useEffect(() => {
     let disposed = false;
     let destroy: (() => void) | undefined;
-    void import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
+    // Fetched here rather than by the player, whose own loader throws uncaught on a failed load.
+    const animationData = fetch(`${import.meta.env.BASE_URL}${src}`).then((response) => {
+      if (!response.ok) throw new Error(`animation ${src}: ${response.status}`);
+      return response.json() as Promise<unknown>;
+    });
+    void Promise.all([import('lottie-web/build/player/lottie_light'), animationData])
+      .then(([{ default: lottie }, data]) => {
         if (disposed || !host.current) return;
         const anim = lottie.loadAnimation({
           container: host.current,
           renderer: 'svg',
           loop,
           autoplay: true,
-          path: `${import.meta.env.BASE_URL}${src}`,
+          animationData: data,
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
         destroy = () => anim.destroy();

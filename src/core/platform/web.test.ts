@@ -33,6 +33,16 @@ describe('web platform', () => {
     expect(await review.isAvailable()).toBe(false);
   });
 
+  it('records what the installer and the exit were asked, and does none of it', async () => {
+    const web = createWebPlatform();
+    const progress: number[] = [];
+    const file = await web.installer.download('https://dist.example/apiv2/app/install?appKey=k', (f) => progress.push(f));
+    await web.installer.install(file);
+    await web.app.exit();
+    expect(web.asked).toEqual(['download https://dist.example/apiv2/app/install?appKey=k', `install ${file}`, 'exit']);
+    expect(progress).toEqual([1]);
+  });
+
   it.each([
     { set: '1.0.3', version: '1.0.3' },
     { set: '', version: '1.0.0' },

@@ -28,35 +28,25 @@ export function recordingAnalytics(): Analytics {
   };
 }
 
-async function fetchWithProgress(url: string, onProgress: (fraction: number) => void): Promise<string> {
-  const response = await fetch(url);
-  if (!response.ok || !response.body) throw new Error(`download failed with status ${response.status}`);
-  const total = Number(response.headers.get('content-length')) || 0;
-  const reader = response.body.getReader();
-  const chunks: Uint8Array<ArrayBuffer>[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.length;
-    if (total > 0) onProgress(Math.min(received / total, 1));
-  }
-  onProgress(1);
-  return URL.createObjectURL(new Blob(chunks));
-}
-
 const nothing = async (): Promise<void> => {};
 
-export function createWebPlatform(): Platform {
+/** The web platform also tells what the device-only facilities were asked to do, oldest first. */
+export interface WebPlatform extends Platform {
+  readonly asked: readonly string[];
+}
+
+export function createWebPlatform(): WebPlatform {
+  // A browser cannot install a package or close itself: those requests are only recorded.
+  const asked: string[] = [];
   return {
+    asked,
     credentials: memoryCredentials(),
     app: {
       async info() {
         const version: string = import.meta.env.VITE_APP_VERSION || '1.0.0';
         return { version, build: '1' };
       },
-      exit: nothing,
+      exit: async () => void asked.push('exit'),
       onResume(listener) {
         const onChange = () => {
           if (document.visibilityState === 'visible') listener();
@@ -71,6 +61,13 @@ export function createWebPlatform(): Platform {
     bars: { setStatusBarColor: nothing, setNavigationBarColor: nothing, setDarkStatusIcons: nothing },
     orientation: { lockPortrait: nothing },
     analytics: recordingAnalytics(),
-    installer: { download: fetchWithProgress, install: nothing },
+    installer: {
+      async download(url, onProgress) {
+        asked.push(`download ${url}`);
+        onProgress(1);
+        return 'update.apk';
+      },
+      install: async (file) => void asked.push(`install ${file}`),
+    },
   };
 }

@@ -7,6 +7,8 @@ import { HomeController, type TabItem, type TabKind } from './HomeController';
 import './home.css';
 
 const Mine = lazy(() => import('../mine/Mine'));
+const RoomsUniversal = lazy(() => import('../rooms/RoomsUniversal'));
+const Waiters = lazy(() => import('../waiters/Waiters'));
 
 /** Until the room board, hand cards and technician board land, their tabs show the bare page. */
 function EmptyTabPage() {
@@ -14,9 +16,9 @@ function EmptyTabPage() {
 }
 
 const PAGES: Readonly<Record<TabKind, ComponentType>> = {
-  rooms: EmptyTabPage,
+  rooms: RoomsUniversal,
   handCards: EmptyTabPage,
-  waiters: EmptyTabPage,
+  waiters: Waiters,
   mine: Mine,
 };
 

@@ -19,8 +19,9 @@ const ok = (content: unknown): Envelope => ({ type: 'success', content });
 
 let resumeListeners: (() => void)[] = [];
 const resume = () => resumeListeners.forEach((listener) => listener());
-// The rights load settles over a few promise steps and no timer.
+// The rights load settles over a few promise steps and no timer; a tab's controller class loads by a dynamic import.
 const settle = async () => {
+  await vi.dynamicImportSettled();
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
@@ -70,7 +71,7 @@ describe('HomeController tabs', () => {
     expect(home.tabItems).toHaveLength(3);
   });
 
-  it('selects a tapped tab and reloads its registered controller, every tap', () => {
+  it('selects a tapped tab and reloads its registered controller, every tap', async () => {
     const home = start(true);
     const reload = vi.spyOn(MyController.prototype, 'reloadData').mockResolvedValue();
     Registry.put(new MyController({} as MineDialogs));
@@ -79,19 +80,34 @@ describe('HomeController tabs', () => {
 
     home.tapIndex(3);
     home.tapIndex(3);
+    await settle();
     expect(home.index).toBe(3);
     expect(reload).toHaveBeenCalledTimes(2);
     expect(repaint).toHaveBeenCalledTimes(2);
 
     home.tapIndex(1);
+    await settle();
     expect(home.index).toBe(1);
     expect(reload).toHaveBeenCalledTimes(2);
   });
 
-  it('skips a tab whose controller is not registered, and a position without a tab', () => {
+  // A rejection left unhandled fails the whole run.
+  it('lets a failing reload end quietly', async () => {
+    const home = start(false);
+    // A plain function: a mock would itself handle the rejection it returns.
+    const mine = new MyController({} as MineDialogs);
+    mine.reloadData = () => Promise.reject(new Error('network'));
+    Registry.put(mine);
+    home.tapIndex(2);
+    await settle();
+    expect(home.index).toBe(2);
+  });
+
+  it('skips a tab whose controller is not registered, and a position without a tab', async () => {
     const home = start(false);
     const reload = vi.spyOn(MyController.prototype, 'reloadData');
     home.tapIndex(2);
+    await settle();
     expect(home.index).toBe(2);
     home.tapIndex(7);
     expect(home.index).toBe(2);

@@ -5,7 +5,6 @@ import { LifecycleEventHandler } from '../../kutils/lifecycle_event_util';
 import { UserInfo } from '../../userInfo';
 import { AppUtils } from '../../util/app_utils';
 import { PermissionUtils } from '../../util/permission_utils';
-import { MyController } from '../mine/MyController';
 
 /** How long the welcome shows before the tabs fade in. */
 export const WELCOME_MS = 4000;
@@ -17,8 +16,11 @@ export type ReloadableController = Controller & { reloadData(): unknown };
 
 export interface TabPage {
   readonly kind: TabKind;
-  /** Found in the registry on a tap; a page without one (or not registered yet) is not reloaded. */
-  readonly controller?: ControllerClass<ReloadableController>;
+  /**
+   * Its controller's class, found in the registry on a tap; a page without one (or not
+   * registered yet) is not reloaded. Loaded with the page's own code, off the start path.
+   */
+  readonly controller?: () => Promise<ControllerClass<ReloadableController>>;
 }
 
 export interface TabItem {
@@ -32,10 +34,10 @@ interface Tab extends TabPage, TabItem {
 
 // The room board, hand cards and technician board bring their controllers with their screens.
 const TABS: readonly Tab[] = [
-  { kind: 'rooms', label: '房间', icon: 'home' },
+  { kind: 'rooms', label: '房间', icon: 'home', controller: () => import('../rooms/RoomsUniversalController').then((m) => m.RoomsUniversalController) },
   { kind: 'handCards', label: '手牌', icon: 'contacts', handCardOnly: true },
-  { kind: 'waiters', label: '技师', icon: 'people' },
-  { kind: 'mine', label: '店铺', icon: 'house', controller: MyController },
+  { kind: 'waiters', label: '技师', icon: 'people', controller: () => import('../waiters/WaitersController').then((m) => m.WaitersController) },
+  { kind: 'mine', label: '店铺', icon: 'house', controller: () => import('../mine/MyController').then((m) => m.MyController) },
 ];
 
 const tabsFor = (isHandCard: boolean): Tab[] => TABS.filter((tab) => isHandCard || !tab.handCardOnly);
@@ -90,7 +92,10 @@ export class HomeController extends Controller {
     if (!page) return;
     this.index = index;
     this.update();
-    if (page.controller) void Registry.find(page.controller)?.reloadData();
+    // A reload that fails ends there: the page keeps what it shows.
+    page.controller?.()
+      .then((controller) => Registry.find(controller)?.reloadData())
+      .catch(() => undefined);
   }
 
   private loadRights(): void {

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { cafe, logOutOutline } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
 import { UserInfo } from '../../userInfo';
 import type { MenuEntry } from '../../util/menu_utils';
 
@@ -32,11 +33,17 @@ export function UserCard({ onSignOut }: { onSignOut(): void }) {
   );
 }
 
+/** The icon's picture as a mask, so CSS gives it the primary colour. */
+function iconMask(icon: string): CSSProperties {
+  const image = `url("${import.meta.env.BASE_URL}lib/images/menu/${icon}.svg")`;
+  return { maskImage: image, WebkitMaskImage: image };
+}
+
 /** One tile; a disabled one is grey and takes no tap. */
 export function MineTile({ entry, onTap }: { entry: MenuEntry; onTap(): void }) {
   return (
     <button type="button" className="mine-tile" disabled={!entry.enable} onClick={onTap}>
-      <img className="mine-tile__icon" src={`lib/images/menu/${entry.icon}.svg`} alt="" />
+      <span className="mine-tile__icon" style={iconMask(entry.icon)} aria-hidden="true" />
       <span className="mine-tile__title">{entry.title}</span>
       {entry.highLight && <span className="mine-tile__dot" />}
     </button>

@@ -1,0 +1,41 @@
+import type { Page } from '@playwright/test';
+import { expect, roomShopUser, storeUser, type Backoffice, type RecordedRequest, type StoredUser } from './fixtures';
+
+/** The same account signed in to the hand-card shop. */
+export const handCardShopUser: StoredUser = {
+  ...roomShopUser,
+  tenantId: '1002',
+  tenantName: '禾露养生馆·城西店',
+  isHandCard: true,
+  id: 'R100201',
+  emplCode: 'QT08',
+};
+
+/** The route's page while it is the one shown. */
+export const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not(.nav-hidden)`);
+export const tabs = (page: Page) => shown(page, '/Home').getByRole('tab');
+export const tab = (page: Page, label: string) => shown(page, '/Home').getByRole('tab', { name: label, exact: true });
+
+/** Opens the app signed in as `user` on Playwright's clock, and lets the 4 s welcome end. */
+export async function openHome(page: Page, user: StoredUser = roomShopUser): Promise<void> {
+  await page.clock.install();
+  await storeUser(page, user);
+  await page.goto('/');
+  await expect(shown(page, '/Home')).toBeVisible();
+  await page.clock.runFor(4000);
+  await expect(tabs(page).first()).toBeVisible();
+  // The shop page comes in its own chunk; a tab tap before it is built has nothing to reload.
+  await expect(shown(page, '/Home').locator('.mine')).toBeAttached();
+}
+
+export async function requestsTo(backoffice: Backoffice, path: string): Promise<RecordedRequest[]> {
+  return (await backoffice.requests()).filter((r) => r.path === path);
+}
+
+export const valueOf = (r: RecordedRequest, key: string) => r.query.find(([k]) => k === key)?.[1];
+
+/** A value of the preference store as the web build keeps it ("s:" text, "b:" flag), or null. */
+export const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+export const VERSION_CHECK = 'distribution/apiv2/app/check';
+export const RIGHTS = 'v1/getrolepermission';
