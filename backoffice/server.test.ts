@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mergeAreas } from './handlers';
+import type { Route } from './handlers/types';
 import { createBackoffice, startBackoffice } from './server';
 import { answerOf, callBackend, postControl, queryText, signedQuery, TIME_STAMP } from './test_support';
 import { md5Hex, type QueryPair } from './wire';
@@ -31,6 +33,13 @@ describe('routing', () => {
     ['the wrong method', 'POST', `${ROLES}?${rolesQuery}`, 405],
   ])('answers %s with %i', async (_, method, url, status) => {
     expect((await app.request(url, { method })).status).toBe(status);
+  });
+
+  it('keeps one route per method of a path and refuses two areas answering the same', () => {
+    const route = (method: 'GET' | 'POST'): Route => ({ method, handle: () => ({ type: 'success', content: method }) });
+    const merged = mergeAreas([{ 'v1/x.do': route('GET') }, { 'v1/x.do': route('POST') }]);
+    expect(merged.get('v1/x.do')?.map((r) => r.method)).toEqual(['GET', 'POST']);
+    expect(() => mergeAreas([{ 'v1/x.do': route('GET') }, { 'v1/x.do': route('GET') }])).toThrow('two areas answer GET v1/x.do');
   });
 
   it('answers preflights and allows any origin', async () => {
@@ -213,7 +222,7 @@ describe('reset and state', () => {
   it.each([
     ['no path', { value: 1 }],
     ['no value', { path: ['accounts', 'smsCode'] }],
-    ['an unknown section', { path: ['rooms', 'x'], value: 1 }],
+    ['an unknown section', { path: ['nowhere', 'x'], value: 1 }],
     ['a section alone', { path: ['accounts'], value: {} }],
     ['a missing step', { path: ['accounts', 'nothing', 'x'], value: 1 }],
     ['a step into a text', { path: ['accounts', 'smsCode', 'x'], value: 1 }],

@@ -28,4 +28,14 @@ describe('NumberUtils', () => {
   ])('removeTrailingZeros(%s) is %s', (x, text) => {
     expect(NumberUtils.removeTrailingZeros(x)).toBe(text);
   });
+
+  it.each([
+    [12.5, '13'],
+    [12.4, '12'],
+    [-12.5, '-13'],
+    [-0.4, '0'],
+    [0, '0'],
+  ])('wholeYuan(%s) is %s', (x, text) => {
+    expect(NumberUtils.wholeYuan(x)).toBe(text);
+  });
 });

@@ -16,4 +16,10 @@ export class NumberUtils {
     if (!text.includes('.') || text.includes('e') || !text.endsWith('0')) return text;
     return text.replace(/0+$/, '').replace(/\.$/, '');
   }
+
+  /** Whole yuan, halves away from zero (12.5 -> 13, -12.5 -> -13); never "-0". */
+  static wholeYuan(x: number): string {
+    const whole = Math.sign(x) * Math.round(Math.abs(x));
+    return String(whole === 0 ? 0 : whole);
+  }
 }
