@@ -1,11 +1,12 @@
 import type { ControllerClass } from '../../core/controller';
 import { MyController } from '../mine/MyController';
 import { RoomsUniversalController } from '../rooms/RoomsUniversalController';
+import { WaitersController } from '../waiters/WaitersController';
 
 /**
  * The tab pages' controllers, in the order the soft restart deletes them, so a new shop's
  * home page starts every tab afresh. A tab whose page is not built registers nothing.
  */
 export function tabControllerClasses(): ControllerClass[] {
-  return [RoomsUniversalController, MyController];
+  return [RoomsUniversalController, WaitersController, MyController];
 }

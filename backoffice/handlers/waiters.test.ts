@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createBackoffice } from '../server';
+import { callBackend, postControl } from '../test_support';
+import type { QueryPair } from '../wire';
+
+type Answer = { type: string; content: unknown };
+type Technician = { id: string; code: string; status: string; afterDo: number | null; gender: number };
+type Queue = { dg: number; workingData: { code: string; rt: number }[]; Dueue: { qv_Name: string; qvDueueList: Technician[] }[] };
+
+let app: ReturnType<typeof createBackoffice>['app'];
+beforeEach(() => {
+  ({ app } = createBackoffice());
+});
+
+const call = async (method: 'GET' | 'POST', path: string, params: QueryPair[] = []): Promise<Answer> => (await callBackend(app, method, path, params)) as Answer;
+const queue = async (params: QueryPair[] = []): Promise<Queue> => (await call('GET', 'reception/v1/listdueue.do', params)).content as Queue;
+const technician = async (code: string): Promise<Technician> => {
+  const all = (await queue()).Dueue.flatMap((g) => g.qvDueueList);
+  return all.find((t) => t.code === code)!;
+};
+const status = async (code: string) => (await call('GET', 'reception/v1/getemployeestatus.do', [['emplCode', code]])).content as Record<string, unknown>;
+const lines = async (sn: string) => (await call('GET', 'reception/lock/v1/getorderservicepersonal.do', [['checkInSN', sn]])).content as Record<string, string>[];
+
+describe('the queue', () => {
+  it('answers groups with the minutes of busy technicians, a technician in two groups in both', async () => {
+    const { dg, workingData, Dueue } = await queue();
+    expect(dg).toBe(1);
+    expect(Dueue.map((g) => g.qv_Name)).toEqual(['足疗A组', '足疗B组', '大厅组', 'SPA组']);
+    expect(Dueue.filter((g) => g.qvDueueList.some((t) => t.code === 'A08'))).toHaveLength(2);
+    expect(workingData).toContainEqual({ code: 'V01', rt: -5 });
+    expect(Object.keys(Dueue[0].qvDueueList[0])).not.toContain('mobile');
+  });
+
+  it('answers a flat list for the hand-card shop', async () => {
+    const flat = await queue([['tenantId', '1002']]);
+    expect(flat.dg).not.toBe(1);
+    expect((flat.Dueue as unknown as Technician[]).map((t) => t.code)).toContain('H01');
+  });
+});
+
+describe('state operations', () => {
+  it.each<[string, string, string, string | undefined]>([
+    ['pause from idle', 'reception/v1/employeetopause.do', 'Q7', 'Pause'],
+    ['pause refused while busy', 'reception/v1/employeetopause.do', 'Q1', undefined],
+    ['resume from pause', 'reception/v1/employeetoidle.do', 'Q9', 'Idle'],
+    ['resume refused while idle', 'reception/v1/employeetoidle.do', 'Q7', undefined],
+  ])('%s', async (_, path, dueueid, after) => {
+    const code = (await queue()).Dueue.flatMap((g) => g.qvDueueList).find((t) => t.id === dueueid)!.code;
+    const before = (await technician(code)).status;
+    const answer = await call('POST', path, [['dueueid', dueueid]]);
+    expect(answer.type).toBe(after ? 'success' : 'error');
+    if (!after) expect(typeof answer.content).toBe('string');
+    expect((await technician(code)).status).toBe(after ?? before);
+  });
+
+  it.each<[string, string, QueryPair[]]>([
+    ['7、技师状态操作', 'reception/v1/employeetopause.do', [['dueueid', 'Q7']]],
+    ['10、撤钟', 'reception/lock/v1/revokefixup.do', [['roomID', 'R1001-11'], ['osp_id', 'OSP-SN1001105-A05']]],
+    ['3、安排技师', 'reception/v1/fixup.do', [['employees', 'A04'], ['roomID', 'R1001-01']]],
+  ])('refuses a role without %s', async (right, path, params) => {
+    await postControl(app, 'state', { path: ['accounts', 'rights', 'R100101', right], value: 'off' });
+    expect(await call('POST', path, params)).toEqual({ type: 'error', content: '没有权限' });
+  });
+
+  it('a pending pause after the service, its cancel, and the end of service', async () => {
+    expect((await call('POST', 'reception/v1/idleaftertopause.do', [['dueueid', 'Q1']])).type).toBe('success');
+    expect((await call('POST', 'reception/v1/idleaftertopause.do', [['dueueid', 'Q1']])).type).toBe('error');
+    expect((await technician('A01')).afterDo).toBe(2);
+    await call('POST', 'reception/v1/calcelaftertopause.do', [['dueueid', 'Q1']]);
+    expect((await technician('A01')).afterDo).toBeNull();
+    await call('POST', 'reception/v1/idleaftertopause.do', [['dueueid', 'Q1']]);
+    await call('POST', 'reception/v1/employeeendserve.do', [['dueueid', 'Q1']]);
+    expect((await technician('A01')).status).toBe('Pause');
+    expect((await lines('SN1001105')).find((l) => l.emplCode === 'A01')?.status).toBe('Finish');
+  });
+
+  it('点钟 puts an idle technician on the room; a busy one is refused', async () => {
+    const fixup = (code: string): QueryPair[] => [['isAutoArrange', 'true'], ['servItemID', 'SI101'], ['employees', code], ['roomID', 'R1001-01']];
+    expect((await call('POST', 'reception/v1/fixup.do', fixup('A04'))).type).toBe('success');
+    expect((await technician('A04')).status).toBe('Busy');
+    expect((await status('A04')).status).toBe('上钟');
+    expect((await lines('SN1001101')).map((l) => l.emplCode)).toContain('A04');
+    expect(await call('POST', 'reception/v1/fixup.do', fixup('A01'))).toEqual({ type: 'success', content: [{ type: 'error', content: '中式足疗：技师A01不是空闲状态' }] });
+  });
+
+  it('starts, then revokes a waiting line; the technician is free again', async () => {
+    const line = (await lines('SN1001105')).find((l) => l.emplCode === 'A05')!;
+    const params: QueryPair[] = [['roomID', 'R1001-11'], ['osp_id', line.osp_id]];
+    expect((await call('POST', 'reception/v1/seserve.do', params)).type).toBe('success');
+    expect((await lines('SN1001105')).find((l) => l.emplCode === 'A05')?.status).toBe('Working');
+    expect((await call('POST', 'reception/lock/v1/revokefixup.do', params)).type).toBe('success');
+    expect((await technician('A05')).status).toBe('Idle');
+  });
+
+  it('换技师 by rotation takes the next idle technician of the other gender when asked', async () => {
+    const answer = await call('POST', 'reception/v1/changeservicepersonal.do', [
+      ['roomID', 'R1001-11'], ['checkInSN', 'SN1001105'], ['sourceSP', 'A01'], ['fixUpType', 'Arrange'], ['servicePersonal', ''], ['isgender', 'true'],
+    ]);
+    expect(answer).toEqual({ type: 'success', content: '已更换为A10号技师' });
+    expect([(await technician('A01')).status, (await technician('A10')).status]).toEqual(['Idle', 'Busy']);
+  });
+});
+
+describe('state, photos and the status overview', () => {
+  it('reports a technician in the detail texts, with photos on loopback that are real images', async () => {
+    expect(await status('V01')).toMatchObject({ status: '上钟', room: 'VIP$', remaining: -5, gender: '女' });
+    expect((await status('A18')).status).toBe('其他');
+    const photos = (await call('GET', 'reception/v1/employeepics.do', [['emplCode', 'A01']])).content as string[];
+    expect(photos).toHaveLength(2);
+    const file = new URL(photos[0]).pathname;
+    const image = await app.request(file);
+    expect([image.status, image.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect((await app.request('/photos/..%2Fwaiters.json')).status).toBe(404);
+  });
+
+  it('lists the busy technicians of a window, the overdue ones in the first', async () => {
+    const codes = async (s: string, e: string) =>
+      ((await call('GET', 'halvora/massagiststatus/getmassagiststatuslist.do', [['s', s], ['e', e]])).content as { data: { code: string }[] }).data.map((t) => t.code);
+    expect(await codes('0', '10')).toEqual(expect.arrayContaining(['V01', 'A02']));
+    expect(await codes('61', '10000')).toEqual(['B03', 'SPA-0088']);
+  });
+
+  it('counts idle and busy technicians per skill level', async () => {
+    const { data } = (await call('GET', 'halvora/massagiststatus/getlist.do')).content as { data: Record<string, unknown>[] };
+    expect(data.find((level) => level.skillLevelName === '高级技师')).toMatchObject({ idleFemale: 1, '0To10Female': 1, '60To90Female': 1 });
+  });
+});

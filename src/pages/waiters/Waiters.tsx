@@ -1,0 +1,119 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../core/ionic/refresher';
+import { ellipsisVertical, funnel, lockClosed, search } from 'ionicons/icons';
+import { useCallback, useRef } from 'react';
+import { useRx, useTabController } from '../../core/hooks';
+import { KAppBar } from '../../kutils/k_appbar';
+import type { EmployeeQueueModel, QvDueueList } from '../../model/employee_queue_model';
+import { PermissionUtils } from '../../util/permission_utils';
+import { WaiterWidget } from './WaiterWidget';
+import { WaitersController } from './WaitersController';
+import { showWaiterDetail } from './WaiterDetailDialog';
+import { showFilterList, showSetting } from './waiters_dialogs';
+import './waiters.css';
+
+/** The technician board, the home tab 技师. */
+export default function Waiters() {
+  const controller = useTabController(WaitersController, () => new WaitersController());
+  const isLoading = useRx(controller.isLoading);
+  // Whether the search keyboard was up when the finger came down, before the tap moves the focus.
+  const keyboardUp = useRef(false);
+  const noteKeyboard = () => {
+    const focused = document.activeElement;
+    keyboardUp.current = focused instanceof HTMLInputElement;
+    if (keyboardUp.current) (focused as HTMLInputElement).blur();
+  };
+  const onTap = useCallback(
+    ({ color, model }: { color: string; model: QvDueueList }) => {
+      // A tap while the search keyboard is up only puts the keyboard away.
+      if (keyboardUp.current) return;
+      void showWaiterDetail(controller, color, model);
+    },
+    [controller],
+  );
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => void controller.reloadData().finally(() => event.detail.complete());
+
+  return (
+    <div className="waiters">
+      <KAppBar
+        title="技师"
+        isLoading={isLoading}
+        actions={
+          <>
+            <IonButton fill="clear" aria-label="技师筛选" onClick={() => showFilterList(controller)}>
+              <IonIcon slot="icon-only" icon={funnel} />
+            </IonButton>
+            <IonButton fill="clear" aria-label="页面显示设置" onClick={() => showSetting(controller)}>
+              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+            </IonButton>
+          </>
+        }
+      />
+      {PermissionUtils.hasPermissionEmCon() ? (
+        <div className="waiters__locked">
+          <span className="waiters__lock" aria-label="禁止显示技师列表">
+            <IonIcon icon={lockClosed} />
+          </span>
+        </div>
+      ) : (
+        <>
+          <label className="waiters__search">
+            <IonIcon icon={search} className="waiters__search-icon" />
+            <input
+              className="waiters__search-input"
+              type="search"
+              inputMode="numeric"
+              placeholder="请输入技师编号"
+              defaultValue={controller.keword.value}
+              onChange={(e) => controller.setKeword(e.target.value)}
+            />
+          </label>
+          <IonContent className="waiters__content">
+            <IonRefresher slot="fixed" onIonRefresh={refresh}>
+              <IonRefresherContent />
+            </IonRefresher>
+            <div className="waiters__groups" onPointerDownCapture={noteKeyboard}>
+              {controller.shownGroups.map((group, i) => (
+                <GroupCard key={i} controller={controller} group={group} onTap={onTap} />
+              ))}
+            </div>
+          </IonContent>
+        </>
+      )}
+    </div>
+  );
+}
+
+interface GroupProps {
+  controller: WaitersController;
+  group: EmployeeQueueModel;
+  onTap: (args: { color: string; model: QvDueueList }) => void;
+}
+
+function GroupCard({ controller, group, onTap }: GroupProps) {
+  const technicians = group.qvDueueList ?? [];
+  const grid = (list: readonly QvDueueList[]) => (
+    <div className="waiters__grid" style={{ gridTemplateColumns: `repeat(${controller.crossCount}, minmax(0, 1fr))` }}>
+      {list.map((t, i) => (
+        <WaiterWidget key={`${t.id ?? ''}:${i}`} model={t} simpleWaiterUIMode={controller.simpleWaiterUIMode} onTap={onTap} />
+      ))}
+    </div>
+  );
+  return (
+    <section className="waiters__group">
+      <h2 className="waiters__group-name">{group.qv_Name ?? ''}</h2>
+      <div className="waiters__group-body">
+        {!controller.useCategory
+          ? technicians.length > 0 && grid(technicians)
+          : technicians.length === 0
+            ? <div className="waiters__empty">- -</div>
+            : controller.getTypeList(technicians).map((level, i) => (
+                <div key={i} className="waiters__section">
+                  <div className="waiters__level">{level ?? ''}</div>
+                  {grid(technicians.filter((t) => t.skilllevel_name === level))}
+                </div>
+              ))}
+      </div>
+    </section>
+  );
+}

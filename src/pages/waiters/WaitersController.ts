@@ -1,0 +1,223 @@
+import { Controller, Rx } from '../../core/controller';
+import { CommonUtils } from '../../kutils/common_utils';
+import { PrefKeys } from '../../kutils/preference_keys';
+import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
+import { EmployeeQueueModel, type QvDueueList } from '../../model/employee_queue_model';
+import type { QueueSelectedModel, QueueTypeSelectedModel } from '../../model/queueSelectedModel';
+import { readRoomList, type Rooms, type Status } from '../../model/room_page_model';
+import { UserInfo } from '../../userInfo';
+import { RequestManager } from '../../util/request_manager/request_manager';
+import { answerOf } from './answer';
+import { filterByChips, filterByKeyword, makeChips, placeTechnicians, readQueue, typeList, type LockRelation } from './waiter_queue';
+
+export type WaiterSetting = 'useCategory' | 'simpleWaiterUIMode' | 'showPhoneNumber';
+const SETTINGS: readonly WaiterSetting[] = ['useCategory', 'simpleWaiterUIMode', 'showPhoneNumber'];
+
+const BASE_COLUMNS = 4;
+
+/**
+ * The technician board: loads the queue, the rooms and (hand-card mode) the hand-card
+ * relations, places the technicians, caches the merged queue under "list0" and shows it
+ * filtered by chips or by a typed number. Only the newest load or filter applies its result.
+ */
+export class WaitersController extends Controller {
+  allGroups: EmployeeQueueModel[] = [];
+  shownGroups: EmployeeQueueModel[] = [];
+  groupChips: QueueSelectedModel[] = [];
+  skillChips: QueueTypeSelectedModel[] = [];
+  notLoaded = true;
+  /** The technician number typed in the search field. */
+  readonly keword = new Rx('');
+  /** The shop's mode when the board was made; a shop switch makes a new controller. */
+  readonly isHandCard = UserInfo.isHandCard;
+  statusChips: Status[] = [];
+  useCategory = PrefKeys.useCategory.defaultValue;
+  dg = 1;
+  boardRooms: Rooms[] = [];
+  simpleWaiterUIMode = PrefKeys.simpleWaiterUIMode.defaultValue;
+  lockRelations: LockRelation[] = [];
+  showPhoneNumber = PrefKeys.showPhoneNumber.defaultValue;
+  /** The app bar's spinner; the technician detail and its operations set it too. */
+  readonly isLoading = new Rx(false);
+
+  #loads = 0;
+  #filters = 0;
+  #stopListening?: () => void;
+
+  get crossCount(): number {
+    return CommonUtils.crossRoomCount(BASE_COLUMNS);
+  }
+
+  override async onInit(): Promise<void> {
+    for (const key of SETTINGS) {
+      this.#set(key, (await SharedPreferenceUtil.getBool(PrefKeys[key].key)) ?? PrefKeys[key].defaultValue);
+    }
+    this.update();
+    // The rooms come with the start too, so the first board already shows where technicians work.
+    await this.#load(++this.#loads);
+  }
+
+  // A shop or role switch discards the board: the next shop must not start from this one's queue.
+  override onClose(): void {
+    this.#loads++;
+    this.#filters++;
+    this.#stopListening?.();
+    void SharedPreferenceUtil.remove(PrefKeys.list0.key);
+  }
+
+  /** The full reload: tab tap, pull-to-refresh, after every technician operation. Bound for the views. */
+  readonly reloadData = async (): Promise<void> => {
+    const load = ++this.#loads;
+    this.isLoading.value = true;
+    await this.#load(load);
+    if (load === this.#loads) this.isLoading.value = false;
+  };
+
+  /** One load; the newest applies the typed number or else the chips (not awaited). */
+  async #load(load: number): Promise<void> {
+    if (!(await this.#loadAll(load)) || this.notLoaded) return;
+    if (this.keword.value === '') void this.filtWithRule();
+    else void this.filtWithKeyword();
+  }
+
+  /** Queue, rooms, relations one after another, then the merge and the cache; false once overtaken. */
+  async #loadAll(load: number): Promise<boolean> {
+    const queue = await this.getWaitersList();
+    if (load !== this.#loads) return false;
+    const rooms = await this.loadRooms();
+    if (load !== this.#loads) return false;
+    const relations = this.isHandCard ? await this.loadwaiterHandcardRelateMapList() : [];
+    if (load !== this.#loads) return false;
+    const first = queue !== undefined && this.notLoaded;
+    if (queue) {
+      this.dg = queue.dg;
+      this.allGroups = queue.groups;
+      this.shownGroups = queue.groups;
+      this.notLoaded = false;
+    }
+    this.boardRooms = rooms;
+    this.lockRelations = relations;
+    this.handleData();
+    await this.saveList0();
+    if (first) {
+      // Chips and the search start with the first queue that arrives.
+      this.initFilterRule();
+      this.#stopListening = this.keword.subscribe(() => this.#kewordChanged());
+    }
+    return load === this.#loads;
+  }
+
+  /** The queue answer, or undefined on "error" (the board keeps its queue). */
+  async getWaitersList(): Promise<ReturnType<typeof readQueue>> {
+    const answer = await answerOf(RequestManager.listdueueReception());
+    return answer.type === 'error' ? undefined : readQueue(answer.content);
+  }
+
+  /** Every room of the shop; none on "error". */
+  async loadRooms(): Promise<Rooms[]> {
+    const answer = await answerOf(RequestManager.listroomReception());
+    if (answer.type === 'error') return [];
+    return readRoomList(answer.content, { checkinTexts: false, emptyBooking: true })?.rooms ?? [];
+  }
+
+  async loadwaiterHandcardRelateMapList(): Promise<LockRelation[]> {
+    const answer = await answerOf(RequestManager.lockrelatedemplReception());
+    if (answer.type === 'error' || !Array.isArray(answer.content)) return [];
+    return answer.content.filter((e): e is LockRelation => typeof e === 'object' && e !== null && !Array.isArray(e));
+  }
+
+  handleData(): void {
+    placeTechnicians(this.allGroups, this.boardRooms, this.lockRelations);
+  }
+
+  async saveList0(): Promise<void> {
+    await SharedPreferenceUtil.setStringList(
+      PrefKeys.list0.key,
+      this.allGroups.map((g) => JSON.stringify(g.toJson())),
+    );
+  }
+
+  /** A fresh copy of the cached groups; an unreadable text is left out (the next load rewrites it). */
+  async getList0(): Promise<EmployeeQueueModel[]> {
+    const texts = (await SharedPreferenceUtil.getStringList(PrefKeys.list0.key)) ?? [];
+    const groups: EmployeeQueueModel[] = [];
+    for (const text of texts) {
+      try {
+        groups.push(EmployeeQueueModel.fromJson(JSON.parse(text)));
+      } catch {
+        // Not a group: skipped.
+      }
+    }
+    return groups;
+  }
+
+  initFilterRule(): void {
+    const chips = makeChips(this.allGroups);
+    this.statusChips = chips.statusChips;
+    this.groupChips = chips.groupChips;
+    this.skillChips = chips.skillChips;
+  }
+
+  async filtWithRule(): Promise<void> {
+    await this.#applyFilter((groups) =>
+      filterByChips(groups, { statusChips: this.statusChips, groupChips: this.groupChips, skillChips: this.skillChips }),
+    );
+  }
+
+  async filtWithKeyword(): Promise<void> {
+    const keyword = this.keword.value;
+    await this.#applyFilter((groups) => filterByKeyword(groups, keyword));
+  }
+
+  async #applyFilter(filter: (groups: EmployeeQueueModel[]) => EmployeeQueueModel[]): Promise<void> {
+    const run = ++this.#filters;
+    const groups = await this.getList0();
+    if (run !== this.#filters) return;
+    this.shownGroups = filter(groups);
+    this.update();
+  }
+
+  #kewordChanged(): void {
+    if (this.keword.value === '') {
+      this.#filters++;
+      this.initFilterRule();
+      this.shownGroups = this.allGroups;
+    } else {
+      void this.filtWithKeyword();
+    }
+    this.update();
+  }
+
+  #set(key: WaiterSetting, value: boolean): void {
+    (this as Record<WaiterSetting, boolean>)[key] = value;
+  }
+
+  /** The search field's text, on every change. */
+  setKeword(text: string): void {
+    this.keword.value = text;
+  }
+
+  getTypeList(technicians: readonly QvDueueList[] | undefined): (string | undefined)[] {
+    return typeList(technicians);
+  }
+
+  /** A chip tap of the filter dialog: flips it and filters by the chips, whatever the search text. */
+  tapChip(chip: { selected: boolean }): void {
+    chip.selected = !chip.selected;
+    this.update();
+    void this.filtWithRule();
+  }
+
+  /** A switch of the settings dialog; 按类别显示 also resets the chips and shows every group. */
+  toggleSetting(key: WaiterSetting): void {
+    const value = !this[key];
+    this.#set(key, value);
+    void SharedPreferenceUtil.setBool(PrefKeys[key].key, value);
+    if (key === 'useCategory') {
+      this.#filters++;
+      this.initFilterRule();
+      this.shownGroups = this.allGroups;
+    }
+    this.update();
+  }
+}

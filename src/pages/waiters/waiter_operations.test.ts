@@ -1,0 +1,145 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { QvDueueList } from '../../model/employee_queue_model';
+import { Rooms } from '../../model/room_page_model';
+import { WaiterDetail } from '../../model/waiter_detail';
+import { UserInfo } from '../../userInfo';
+import type { Envelope } from '../../util/request_manager/envelope';
+import { RequestManager } from '../../util/request_manager/request_manager';
+import { changeRequest, WaiterOperations, type WaiterOpsUi } from './waiter_operations';
+
+vi.mock('../../util/request_manager/request_manager', () => ({
+  RequestManager: {
+    employeetopauseReception: vi.fn(),
+    getlockReception: vi.fn(),
+    beginserviceReceptionLock: vi.fn(),
+    checkinReceptionPost: vi.fn(),
+    fixupReception: vi.fn(),
+    revokefixupReception: vi.fn(),
+  },
+}));
+
+const rm = vi.mocked(RequestManager);
+const ok = (content: unknown): Envelope => ({ type: 'success', content });
+const error: Envelope = { type: 'error', content: '失败' };
+
+function fakeUi(): { [K in keyof WaiterOpsUi]: ReturnType<typeof vi.fn> } & WaiterOpsUi {
+  return {
+    closeDetail: vi.fn(),
+    confirmRevoke: vi.fn(async () => true),
+    askChange: vi.fn(),
+    askHandCard: vi.fn(),
+    pickService: vi.fn(async () => ({ id: 'S1', name: '足疗' })),
+    pickRoom: vi.fn(),
+    confirmArrange: vi.fn(async () => true),
+    openBooking: vi.fn(),
+    notice: vi.fn(),
+  } as never;
+}
+
+const rooms = [
+  Rooms.fromJson({ id: 'R1', name: '101', status: 'Idle' }),
+  Rooms.fromJson({ id: 'R2', name: '102', status: 'Occupied' }),
+  Rooms.fromJson({ id: 'R3', name: '103', status: 'Dirty' }),
+];
+let ui: ReturnType<typeof fakeUi>;
+let board: { reloadData: ReturnType<typeof vi.fn<() => Promise<void>>>; boardRooms: Rooms[]; setLoading: ReturnType<typeof vi.fn<(on: boolean) => void>> };
+let ops: WaiterOperations;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  Object.assign(UserInfo, { name: '林晓雯', emplCode: 'QT01', isHandCard: false });
+  ui = fakeUi();
+  board = { reloadData: vi.fn(async () => {}), boardRooms: rooms, setLoading: vi.fn<(on: boolean) => void>() };
+  const data = {
+    color: '#4CAF50',
+    queue: new QvDueueList({ id: 'Q8', code: '8' }),
+    detail: new WaiterDetail({ code: '8', status: '空闲' }),
+    bookingCode: '',
+    line: { sn: 'SN1', roomId: 'R2', osp_id: 'O1', emplID: 'E8', emplCode: '8' },
+    flags: { start: true, end: true, change: true, add: true, revoke: true },
+  };
+  ops = new WaiterOperations(board, data, ui);
+});
+
+describe('change technician request', () => {
+  it.each<[0 | 1 | 2 | 3, boolean, string, boolean]>([
+    [0, true, 'Specify', false],
+    [1, false, 'Specify', false],
+    [2, false, 'Choice', false],
+    [3, true, 'Arrange', true],
+    [3, false, 'Arrange', false],
+  ])('kind %s, toggle %s', (kind, gender, fixUpType, isgender) => {
+    expect(changeRequest({ kind, code: '', gender })).toEqual({ fixUpType, isgender });
+  });
+});
+
+describe('one request operations', () => {
+  it('reload only when a tested answer is not "error", and sends once while running', async () => {
+    let finish!: (e: Envelope) => void;
+    rm.employeetopauseReception.mockReturnValueOnce(new Promise((r) => (finish = r)));
+    const first = ops.pause();
+    await ops.pause();
+    finish(error);
+    await first;
+    expect(rm.employeetopauseReception).toHaveBeenCalledTimes(1);
+    expect(ui.closeDetail).toHaveBeenCalledTimes(1);
+    expect(board.reloadData).not.toHaveBeenCalled();
+    rm.employeetopauseReception.mockResolvedValueOnce(ok('已暂停'));
+    await ops.pause();
+    expect(board.reloadData).toHaveBeenCalledTimes(1);
+  });
+
+  it('撤钟 cancelled sends nothing and leaves the detail open', async () => {
+    ui.confirmRevoke.mockResolvedValueOnce(false);
+    await ops.revoke();
+    expect(rm.revokefixupReception).not.toHaveBeenCalled();
+    expect(ui.closeDetail).not.toHaveBeenCalled();
+  });
+});
+
+describe('hand-card start', () => {
+  beforeEach(() => {
+    UserInfo.isHandCard = true;
+  });
+
+  it.each<[string, Envelope, boolean, string | undefined]>([
+    ['an "error" lookup keeps the dialog', error, false, undefined],
+    ['an unknown card keeps the dialog with a notice', ok({}), false, '不存在当前手牌'],
+    ['a known card starts the service and closes it', ok({ id: 'L086' }), true, undefined],
+  ])('%s', async (_, lookup, closes, notice) => {
+    rm.getlockReception.mockResolvedValueOnce(lookup);
+    rm.beginserviceReceptionLock.mockResolvedValueOnce(ok('上钟成功'));
+    await ops.start();
+    const submit = ui.askHandCard.mock.calls[0][0] as (n: string) => Promise<boolean>;
+    expect(await submit(' 086')).toBe(closes);
+    expect(rm.getlockReception).toHaveBeenCalledWith(' 086');
+    expect(ui.notice.mock.calls.map(([text]) => text)).toEqual(notice ? [notice] : []);
+    expect(rm.beginserviceReceptionLock.mock.calls).toEqual(closes ? [['L086', 'O1', 'R2']] : []);
+    expect(board.setLoading.mock.calls).toEqual([[true], [false]]);
+  });
+});
+
+describe('点钟 and 选钟', () => {
+  it('offers idle and occupied rooms only', async () => {
+    await ops.order('点钟');
+    expect((ui.pickRoom.mock.calls[0][0] as Rooms[]).map((r) => r.id)).toEqual(['R1', 'R2']);
+    expect(rm.fixupReception).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, '点钟' | '选钟', number, Envelope, string[], boolean]>([
+    ['点钟 on an occupied room sends the fixup only', '点钟', 1, ok('ok'), ['fixup:true'], true],
+    ['选钟 on an idle room opens it first', '选钟', 0, ok({}), ['checkin', 'fixup:false'], true],
+    ['an open-room "error" stops without reload', '选钟', 0, error, ['checkin'], false],
+  ])('%s', async (_, type, roomIndex, opened, sent, reloads) => {
+    const calls: string[] = [];
+    rm.checkinReceptionPost.mockImplementation(async () => (calls.push('checkin'), opened));
+    rm.fixupReception.mockImplementation((async (args: { isAutoArrange: string }) => (calls.push(`fixup:${args.isAutoArrange}`), ok('ok'))) as never);
+    ui.pickRoom.mockResolvedValueOnce(rooms[roomIndex]);
+    await ops.order(type);
+    expect(calls).toEqual(sent);
+    expect(ui.confirmArrange).toHaveBeenCalledWith(`确定将8号技师安排到${rooms[roomIndex].name}房间进行足疗吗？`);
+    expect(board.reloadData).toHaveBeenCalledTimes(reloads ? 1 : 0);
+    if (sent.includes('checkin')) expect(rm.checkinReceptionPost.mock.calls[0][0]).toMatchObject({ 'room.id': 'R1', memo: '', salesman: '林晓雯' });
+    if (reloads) expect(rm.fixupReception.mock.calls[0][0]).toMatchObject({ servItemID: 'S1', employees: '8', salesman: 'QT01', roomID: rooms[roomIndex].id, isCall: 'false' });
+  });
+});
