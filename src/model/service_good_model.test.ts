@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { categoriesOf, itemsOfCategory, readCatalogue, ServiceGoodModel } from './service_good_model';
+
+describe('ServiceGoodModel', () => {
+  it('a new record starts with isCall false; read from an answer without it, it holds no value', () => {
+    expect(new ServiceGoodModel().isCall).toBe(false);
+    expect(ServiceGoodModel.fromJson({ id: 'S1' }).isCall).toBeUndefined();
+    expect(ServiceGoodModel.fromJson({ id: 'S1', isCall: true }).isCall).toBe(true);
+  });
+
+  it.each([
+    [128, 128],
+    [12.5, 12.5],
+  ])('takes a price of %s', (price, expected) => {
+    expect(ServiceGoodModel.fromJson({ price }).price).toBe(expected);
+  });
+});
+
+describe('the copy of an arranged item', () => {
+  const item = ServiceGoodModel.fromJson({ id: 'SI101', type: 1, name: '中式足疗', pcname: '足疗', price: 128, duration: 60, isstock: false, salesman: '' });
+
+  it('writes the 20 keys in order, null for no value', () => {
+    expect(Object.keys(item.toJson())).toEqual([
+      'id', 'type', 'name', 'pcname', 'image', 'unit', 'isstock', 'stock', 'price', 'istimer', 'duration', 'quantity',
+      'isDianzhong', 'isArrange', 'femaleNum', 'maleNum', 'randomNum', 'employees', 'salesman', 'isCall',
+    ]);
+    expect(item.toJson()).toMatchObject({ id: 'SI101', price: 128, image: null, isCall: null, salesman: '' });
+  });
+
+  it('has the same values and is a record of its own', () => {
+    const copy = item.copy();
+    expect(copy).toEqual(item);
+    expect(copy).not.toBe(item);
+    copy.femaleNum = 2;
+    copy.employees = '12';
+    expect([item.femaleNum, item.employees]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('categories', () => {
+  const items = [
+    new ServiceGoodModel({ id: '1', pcname: '饮品' }),
+    new ServiceGoodModel({ id: '2', pcname: '小食' }),
+    new ServiceGoodModel({ id: '3' }),
+    new ServiceGoodModel({ id: '4', pcname: '饮品' }),
+  ];
+
+  it('are the names in first-seen order; an item without one is in none', () => {
+    expect(categoriesOf(items)).toEqual(['饮品', '小食']);
+    expect(itemsOfCategory(items, '饮品').map((i) => i.id)).toEqual(['1', '4']);
+    expect(itemsOfCategory(items, undefined)).toEqual([]);
+  });
+});
+
+describe('readCatalogue', () => {
+  it('reads the items in order, each with quantity 0, and skips the unreadable one', () => {
+    const items = readCatalogue({
+      iData: [
+        { id: 'S1', name: '中式足疗', pcname: '足疗', price: 128, duration: 60, quantity: 3 },
+        { id: 'S2', price: '贵' },
+        null,
+        { id: 'S3', name: '采耳', pcname: '特色' },
+      ],
+    });
+    expect(items.map((i) => [i.id, i.quantity])).toEqual([
+      ['S1', 0],
+      ['S3', 0],
+    ]);
+    expect(items[0]).toMatchObject({ name: '中式足疗', pcname: '足疗', price: 128, duration: 60 });
+  });
+
+  it.each([[{}], [{ iData: '[]' }], ['服务器错误'], [null]])('content %j gives no items', (content) => {
+    expect(readCatalogue(content)).toEqual([]);
+  });
+});

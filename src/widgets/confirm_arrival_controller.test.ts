@@ -1,0 +1,241 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { ServiceGoodModel } from '../model/service_good_model';
+import { UserInfo } from '../userInfo';
+import type { Envelope } from '../util/request_manager/envelope';
+import { NetworkError } from '../util/request_manager/errors';
+import { RequestManager } from '../util/request_manager/request_manager';
+import { ConfirmArrivalController, type ConfirmArrivalArgs, type ConfirmArrivalPorts } from './confirm_arrival_controller';
+import type { RoomChoice } from './room_choices';
+
+vi.mock('../util/request_manager/request_manager', () => ({
+  RequestManager: { listroomReception: vi.fn(), checkinReceptionGet: vi.fn(), getlockReception: vi.fn(), checkinforbookingBooking: vi.fn() },
+}));
+const RM = vi.mocked(RequestManager);
+
+const ok = (content: unknown): Envelope => ({ type: 'success', content });
+const refused = (content: unknown): Envelope => ({ type: 'error', content });
+
+type Mocks = { [K in keyof ConfirmArrivalPorts]: Mock<ConfirmArrivalPorts[K]> };
+
+function ports(over: Partial<Mocks> = {}): Mocks {
+  return {
+    chooseRoom: vi.fn<ConfirmArrivalPorts['chooseRoom']>(async (rooms) => rooms[0]),
+    pickService: vi.fn<ConfirmArrivalPorts['pickService']>(async () => {}),
+    notice: vi.fn<ConfirmArrivalPorts['notice']>(),
+    close: vi.fn<ConfirmArrivalPorts['close']>(),
+    showDone: vi.fn<ConfirmArrivalPorts['showDone']>(),
+    ...over,
+  };
+}
+
+/** From the room board: its room, no chooser. */
+const fromBoard: ConfirmArrivalArgs = {
+  arrivalTime: new Date(2026, 11, 21, 18, 30, 0).getTime(),
+  bookingId: 'BK1',
+  bookingName: '王先生',
+  showRoomChooser: false,
+  empls: 'A08+A12',
+  roomCode: '106',
+  roomId: 'R106',
+  telephone: '13912345678',
+};
+const make = (args: Partial<ConfirmArrivalArgs> = {}, p = ports()) => new ConfirmArrivalController({ ...fromBoard, ...args }, p);
+const sentForm = () => RM.checkinforbookingBooking.mock.calls.at(-1)?.[0];
+
+beforeEach(() => {
+  UserInfo.isHandCard = false;
+  RM.checkinforbookingBooking.mockResolvedValue(ok('开房成功'));
+  RM.checkinReceptionGet.mockResolvedValue(ok({ defaCharge: { id: 'CH1', name: '标准计费' }, listCharge: [{ id: 'CH1', name: '标准计费' }] }));
+});
+afterEach(() => {
+  vi.resetAllMocks();
+});
+
+describe('the check-in from the room board', () => {
+  it('sends the board\'s room without a charge scheme, then closes, shows the result and reports', async () => {
+    const p = ports();
+    const onDone = vi.fn();
+    const c = make({ onDone }, p);
+    expect(c.arrivalText).toBe('12-21 18:30:00');
+    await c.tapCheckIn();
+    expect(RM.getlockReception).not.toHaveBeenCalled();
+    expect(Object.entries(sentForm()!)).toEqual([
+      ['lockIds', []],
+      ['servItemID', ['', '']],
+      ['emplCode', ['A08', 'A12']],
+      ['booking_id', 'BK1'],
+      ['room.id', 'R106'],
+      ['personNum', '1'],
+      ['chanrging_id', null],
+    ]);
+    expect([p.close.mock.calls.length, p.showDone.mock.calls.length, onDone.mock.calls.length]).toEqual([1, 1, 1]);
+  });
+
+  it.each<[string, string | undefined, string[]]>([
+    ['an empty technician text sends one empty code', '', ['']],
+    ['no technician text sends none', undefined, []],
+  ])('%s', async (_, empls, codes) => {
+    const c = make({ empls });
+    await c.tapCheckIn();
+    expect(sentForm()).toMatchObject({ emplCode: codes, servItemID: codes });
+  });
+
+  it('people never go below 1; three taps on plus send 4', async () => {
+    const c = make();
+    c.minus();
+    expect(c.people).toBe(1);
+    c.plus();
+    c.plus();
+    c.plus();
+    await c.tapCheckIn();
+    expect(sentForm()).toMatchObject({ personNum: '4' });
+  });
+});
+
+describe('the service item of each technician', () => {
+  it('choosing an item for 7 changes only its line, and closes the picker', async () => {
+    const item = ServiceGoodModel.fromJson({ id: 'SI101', name: '中式足疗' });
+    const close = vi.fn();
+    const p = ports({ pickService: vi.fn<ConfirmArrivalPorts['pickService']>(async (picked) => picked(item, close)) });
+    const c = make({ empls: '3+7' }, p);
+    expect(c.bookedTechnicians.map(ConfirmArrivalController.technicianText)).toEqual(['[ 未选 ]  3', '[ 未选 ]  7']);
+    await c.tapService(1);
+    expect(c.bookedTechnicians.map(ConfirmArrivalController.technicianText)).toEqual(['[ 未选 ]  3', '[ 中式足疗 ]  7']);
+    expect(close).toHaveBeenCalledOnce();
+    await c.tapCheckIn();
+    expect(sentForm()).toMatchObject({ emplCode: ['3', '7'], servItemID: ['', 'SI101'] });
+  });
+});
+
+const rooms = ok({
+  Rooms: [
+    { id: 'R9', name: '9', status: 'Occupied' },
+    { id: 'R10', name: '10', status: 'Idle' },
+    { id: 'R8', name: '8', status: 'Dirty' },
+  ],
+});
+
+describe('the room chooser of the booking list', () => {
+  const fromList = { showRoomChooser: true, roomCode: '- -', roomId: undefined };
+
+  it('without a room it asks for one and sends nothing', async () => {
+    const p = ports();
+    await make(fromList, p).tapCheckIn();
+    expect(p.notice.mock.calls).toEqual([['请选择包厢']]);
+    expect(RM.checkinforbookingBooking).not.toHaveBeenCalled();
+  });
+
+  it('offers idle and occupied rooms by name, then takes the room\'s default scheme', async () => {
+    RM.listroomReception.mockResolvedValue(rooms);
+    const p = ports({ chooseRoom: vi.fn<ConfirmArrivalPorts['chooseRoom']>(async (offered: RoomChoice[]) => offered[1]) });
+    const c = make(fromList, p);
+    await c.tapRoom();
+    expect(p.chooseRoom.mock.calls[0]![0].map((r) => r.name)).toEqual(['10', '9']);
+    expect([c.roomCode, c.roomId, c.chargeId]).toEqual(['9', 'R9', 'CH1']);
+    expect(RM.checkinReceptionGet).toHaveBeenCalledWith('R9');
+    await c.tapCheckIn();
+    expect(sentForm()).toMatchObject({ 'room.id': 'R9', chanrging_id: 'CH1' });
+  });
+
+  it.each<[string, Envelope, string | undefined]>([
+    ['an empty default and two schemes preselect the first', ok({ defaCharge: {}, listCharge: [{ id: 'CH2', name: '夜场' }, { id: 'CH1' }] }), 'CH2'],
+    ['no scheme at all leaves none', ok({ defaCharge: {}, listCharge: [] }), undefined],
+    ['a refusal leaves the charge as it was', refused('没有权限'), undefined],
+  ])('%s', async (_, answer, chargeId) => {
+    RM.listroomReception.mockResolvedValue(rooms);
+    RM.checkinReceptionGet.mockResolvedValue(answer);
+    const c = make(fromList);
+    await c.tapRoom();
+    expect([c.roomId, c.chargeId]).toEqual(['R10', chargeId]);
+  });
+
+  it('the schemes of a room chosen before the last one are dropped when they come late', async () => {
+    RM.listroomReception.mockResolvedValue(rooms);
+    const answers: Record<string, (e: Envelope) => void> = {};
+    RM.checkinReceptionGet.mockImplementation((roomId) => new Promise((resolve) => (answers[roomId] = resolve)));
+    const picks = ['R10', 'R9'];
+    const p = ports({
+      chooseRoom: vi.fn<ConfirmArrivalPorts['chooseRoom']>(async (offered: RoomChoice[]) => {
+        const id = picks.shift();
+        return offered.find((r) => r.id === id);
+      }),
+    });
+    const c = make(fromList, p);
+    const first = c.tapRoom();
+    await vi.waitFor(() => expect(answers.R10).toBeDefined());
+    const second = c.tapRoom();
+    await vi.waitFor(() => expect(answers.R9).toBeDefined());
+    answers.R9!(ok({ defaCharge: { id: 'CH9' } }));
+    await second;
+    answers.R10!(ok({ defaCharge: { id: 'CH10' } }));
+    await first;
+    expect([c.roomId, c.chargeId]).toEqual(['R9', 'CH9']);
+  });
+
+  it('a refused room list opens no sheet', async () => {
+    RM.listroomReception.mockResolvedValue(refused('门店不存在'));
+    const p = ports();
+    await make(fromList, p).tapRoom();
+    expect(p.chooseRoom).not.toHaveBeenCalled();
+  });
+});
+
+describe('hand cards', () => {
+  beforeEach(() => {
+    UserInfo.isHandCard = true;
+    RM.getlockReception.mockImplementation(async (code) => (code === '404' ? ok({}) : ok({ id: `L${code}`, code })));
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['5+8', ['5', '8'], ['L5', 'L8']],
+    ['1+', ['1'], ['L1']],
+    ['', [], []],
+  ])('typed %j: looks up %j and sends their ids', async (typed, looked, ids) => {
+    const c = make();
+    c.setHandCardText(typed);
+    await c.tapCheckIn();
+    expect(RM.getlockReception.mock.calls.map(([code]) => code)).toEqual(looked);
+    expect(sentForm()).toMatchObject({ lockIds: ids });
+  });
+
+  it.each<[string, () => void, string]>([
+    ['an unknown card', () => {}, '手牌不存在'],
+    ['a refused lookup', () => RM.getlockReception.mockResolvedValue(refused('手牌已停用')), '手牌已停用'],
+  ])('%s stops the check-in with a message and keeps the dialog', async (_, arrange, message) => {
+    arrange();
+    const p = ports();
+    const c = make({}, p);
+    c.setHandCardText('5+404');
+    await c.tapCheckIn();
+    expect(p.notice.mock.calls).toEqual([[message]]);
+    expect(RM.checkinforbookingBooking).not.toHaveBeenCalled();
+    expect(p.close).not.toHaveBeenCalled();
+  });
+});
+
+describe('the check-in answer', () => {
+  it.each<[string, () => void, string[][]]>([
+    ['a refusal shows its message', () => RM.checkinforbookingBooking.mockResolvedValue(refused('房间104当前不能开房')), [['房间104当前不能开房']]],
+    ['a lost answer shows nothing', () => RM.checkinforbookingBooking.mockRejectedValue(new NetworkError('timeout')), []],
+  ])('%s and keeps the dialog as it was', async (_, arrange, notices) => {
+    arrange();
+    const p = ports();
+    const onDone = vi.fn();
+    const c = make({ onDone }, p);
+    await c.tapCheckIn();
+    expect(p.notice.mock.calls).toEqual(notices);
+    expect([p.close.mock.calls.length, p.showDone.mock.calls.length, onDone.mock.calls.length]).toEqual([0, 0, 0]);
+    expect(c.sending).toBe(false);
+  });
+
+  it('a second tap while the check-in runs is ignored', async () => {
+    let answer: (e: Envelope) => void = () => {};
+    RM.checkinforbookingBooking.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const c = make();
+    const first = c.tapCheckIn();
+    await c.tapCheckIn();
+    answer(ok('开房成功'));
+    await first;
+    expect(RM.checkinforbookingBooking).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,152 @@
+import { IonIcon } from '@ionic/react';
+import { add, remove } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { useController } from '../core/hooks';
+import { Nav } from '../core/nav';
+import { showNotice } from '../kutils/notice';
+import { ConfirmArrivalController, type ConfirmArrivalArgs } from './confirm_arrival_controller';
+import { showServiceList } from './order_dialog';
+import { showResultDialog } from './result_dialog';
+import { showRoomSheet } from './room_chooser_sheet';
+import './confirm_arrival_dialog.css';
+
+/** Back to the screen before: whatever stands over the page goes first; the root page stays. */
+function leaveScreen(): void {
+  Nav.dismissNotice();
+  while (Nav.state().stack.at(-1)?.kind === 'dialog') Nav.removeTop();
+  if (Nav.state().stack.length > 1) Nav.removeTop();
+}
+
+function showDone(): void {
+  showResultDialog({ kind: 'success', title: '预约开房成功', okText: '操作完毕', onOk: leaveScreen, cancelText: '继续操作' });
+}
+
+/** Opens 确认到达; a tap outside closes it, sending nothing. */
+export function openConfirmArrival(args: ConfirmArrivalArgs): void {
+  let close = () => {};
+  const controller = new ConfirmArrivalController(args, {
+    chooseRoom: (rooms) => showRoomSheet({ header: '房间', rooms, byState: true }),
+    pickService: showServiceList,
+    notice: (message) => showNotice(message),
+    close: () => close(),
+    showDone,
+  });
+  void Nav.showDialog(
+    (handle) => {
+      close = handle;
+      return <ConfirmArrival controller={controller} />;
+    },
+    { className: 'confirm-arrival-dialog' },
+  );
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="confirm-arrival__row">
+      <span className="confirm-arrival__label">{label}</span>
+      <span className="confirm-arrival__value">{children}</span>
+    </div>
+  );
+}
+
+function ChooseButton({ onTap, label }: { onTap: () => void; label: string }) {
+  return (
+    <button type="button" className="confirm-arrival__choose" aria-label={label} onClick={onTap}>
+      选择
+    </button>
+  );
+}
+
+/** The room's charge schemes: an orange box that drops its orange menu down under itself. */
+function ChargeMenu({ controller }: { controller: ConfirmArrivalController }) {
+  const [open, setOpen] = useState(false);
+  const { chargeSchemes, chargeId, defaultScheme } = controller;
+  const chosen = chargeSchemes.find((scheme) => scheme.id === chargeId) ?? (defaultScheme.id === chargeId ? defaultScheme : undefined);
+  return (
+    <div className="confirm-arrival__charge">
+      <button type="button" className="confirm-arrival__charge-box" aria-haspopup="listbox" aria-expanded={open} onClick={() => setOpen(!open)}>
+        {chosen?.name ?? '- -'}
+      </button>
+      {open && (
+        <>
+          <div className="confirm-arrival__charge-catcher" onClick={() => setOpen(false)} />
+          <div role="listbox" aria-label="计费方案" className="confirm-arrival__charge-menu">
+            {chargeSchemes.map((scheme, index) => (
+              <button
+                key={scheme.id ?? index}
+                type="button"
+                role="option"
+                aria-selected={scheme.id === chargeId}
+                className="confirm-arrival__charge-option"
+                onClick={() => {
+                  setOpen(false);
+                  if (scheme.id !== undefined) controller.setCharge(scheme.id);
+                }}
+              >
+                {scheme.name ?? '- -'}
+              </button>
+            ))}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function ConfirmArrival({ controller }: { controller: ConfirmArrivalController }) {
+  useController(controller);
+  const { args, bookedTechnicians } = controller;
+  const showTechnicians = args.empls !== undefined && args.empls !== '';
+  return (
+    <div className="confirm-arrival">
+      <div className="confirm-arrival__title-row">
+        <span className="confirm-arrival__title">确认到达</span>
+        {controller.chargeId !== undefined && <ChargeMenu controller={controller} />}
+      </div>
+      {args.showRoomChooser && (
+        <Row label="包厢">
+          <span className="confirm-arrival__picked">[ {controller.roomCode} ]</span>
+          <ChooseButton label="选择包厢" onTap={() => void controller.tapRoom()} />
+        </Row>
+      )}
+      {showTechnicians &&
+        bookedTechnicians.map((technician, index) => (
+          <Row key={index} label="项目">
+            <span className="confirm-arrival__picked">{ConfirmArrivalController.technicianText(technician)}</span>
+            <ChooseButton label={`选择${technician.code}的项目`} onTap={() => void controller.tapService(index)} />
+          </Row>
+        ))}
+      <Row label="开台时间">{controller.arrivalText}</Row>
+      <Row label="预约人">{args.bookingName}</Row>
+      <Row label="联系方式">{args.telephone}</Row>
+      <Row label="人数">
+        <span className="confirm-arrival__counter">
+          <button type="button" aria-label="减少" onClick={() => controller.minus()}>
+            <IonIcon icon={remove} aria-hidden="true" />
+          </button>
+          <span aria-label="人数">{controller.people}</span>
+          <button type="button" aria-label="增加" onClick={() => controller.plus()}>
+            <IonIcon icon={add} aria-hidden="true" />
+          </button>
+        </span>
+      </Row>
+      {controller.showHandCards && (
+        <input
+          className="confirm-arrival__cards"
+          type="text"
+          placeholder="请输入手牌号"
+          aria-label="请输入手牌号"
+          onChange={(e) => controller.setHandCardText(e.target.value)}
+        />
+      )}
+      <button
+        type="button"
+        className="confirm-arrival__confirm"
+        aria-disabled={controller.sending}
+        onClick={() => void controller.tapCheckIn()}
+      >
+        确认开房
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import { Nav } from '../core/nav';
+import { readCatalogue, type ServiceGoodModel } from '../model/service_good_model';
+import { RequestManager } from '../util/request_manager/request_manager';
+import { ServiceListController, wholeYuan } from './service_list_controller';
+import { useController } from '../core/hooks';
+import './order_dialog.css';
+
+export type ServicePicked = (item: ServiceGoodModel, close: () => void) => void;
+
+/**
+ * The service picker: loads the catalogue of service items and opens it by category.
+ * Completes once the dialog has opened, or at once without one when the catalogue cannot be
+ * had. A tapped item goes to `onSelected` with the picker's own close handle; a tap outside or
+ * the back step closes it without a pick.
+ */
+export async function showServiceList(onSelected: ServicePicked): Promise<void> {
+  let items: ServiceGoodModel[];
+  try {
+    const answer = await RequestManager.querybycategorypageReception('ServItem');
+    if (answer.type === 'error') return;
+    items = readCatalogue(answer.content);
+  } catch {
+    return;
+  }
+  let close = () => {};
+  const controller = new ServiceListController(items, onSelected, () => close());
+  void Nav.showDialog(
+    (handle) => {
+      close = handle;
+      return <ServiceList controller={controller} />;
+    },
+    { className: 'service-list-dialog' },
+  );
+}
+
+function ServiceList({ controller }: { controller: ServiceListController }) {
+  const { categories, selectedCategory, shownItems } = useController(controller);
+  return (
+    <div className="service-list">
+      <div className="service-list__title">服务</div>
+      <div className="service-list__body">
+        <div className="service-list__categories" role="tablist" aria-label="分类">
+          {categories.map((name, index) => (
+            <button
+              key={name}
+              type="button"
+              role="tab"
+              aria-selected={index === selectedCategory}
+              className={index === selectedCategory ? 'service-list__category service-list__category--selected' : 'service-list__category'}
+              onClick={() => controller.selectCategory(index)}
+            >
+              {name}
+            </button>
+          ))}
+        </div>
+        <div className="service-list__items">
+          {shownItems.map((item, index) => (
+            <button key={item.id ?? index} type="button" className="service-list__item" onClick={() => controller.pick(item)}>
+              <span className="service-list__name">{item.name ?? '- -'}</span>
+              {item.price !== undefined && <span className="service-list__price">{wholeYuan(item.price)}元</span>}
+              {item.duration !== undefined && <span className="service-list__duration">{item.duration}分</span>}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

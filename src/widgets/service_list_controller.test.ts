@@ -1,0 +1,41 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ServiceGoodModel } from '../model/service_good_model';
+import { ServiceListController, wholeYuan } from './service_list_controller';
+
+const item = (id: string, pcname?: string) => new ServiceGoodModel({ id, name: id, pcname, quantity: 0 });
+const catalogue = [item('中式', '足疗'), item('肩颈', '推拿'), item('泰式', '足疗'), item('采耳', '特色'), item('全身', '推拿')];
+
+describe('the service picker', () => {
+  it('shows the categories in order of first appearance, the first one selected', () => {
+    const c = new ServiceListController(catalogue, vi.fn(), vi.fn());
+    expect(c.categories).toEqual(['足疗', '推拿', '特色']);
+    expect(c.shownItems.map((i) => i.id)).toEqual(['中式', '泰式']);
+  });
+
+  it('a pick in the second category hands over that very item, once', () => {
+    const onSelected = vi.fn();
+    const close = vi.fn();
+    const c = new ServiceListController(catalogue, onSelected, close);
+    c.selectCategory(1);
+    expect(c.shownItems.map((i) => i.id)).toEqual(['肩颈', '全身']);
+    c.pick(c.shownItems[1]!);
+    c.pick(c.shownItems[0]!);
+    expect(onSelected.mock.calls).toEqual([[catalogue[4], close]]);
+  });
+
+  it('an empty catalogue has no category and no item', () => {
+    const c = new ServiceListController([], vi.fn(), vi.fn());
+    c.selectCategory(0);
+    expect([c.categories, c.shownItems, c.selectedCategory]).toEqual([[], [], 0]);
+  });
+
+  it.each([
+    [128.4, 128],
+    [88, 88],
+    [12.5, 13],
+    [-12.5, -13],
+    [0.49, 0],
+  ])('%s yuan shows as %s', (price, shown) => {
+    expect(wholeYuan(price)).toBe(shown);
+  });
+});

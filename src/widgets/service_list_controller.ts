@@ -1,0 +1,43 @@
+import { Controller } from '../core/controller';
+import { categoriesOf, itemsOfCategory, type ServiceGoodModel } from '../model/service_good_model';
+
+/** Whole yuan, halves away from zero. */
+export function wholeYuan(price: number): number {
+  return Math.sign(price) * Math.round(Math.abs(price));
+}
+
+/** The service picker's catalogue by category, for the life of its dialog. */
+export class ServiceListController extends Controller {
+  readonly categories: string[];
+  selectedCategory = 0;
+  shownItems: ServiceGoodModel[] = [];
+  #picked = false;
+
+  constructor(
+    readonly allItems: ServiceGoodModel[],
+    private readonly onSelected: (item: ServiceGoodModel, close: () => void) => void,
+    private readonly close: () => void,
+  ) {
+    super();
+    this.categories = categoriesOf(allItems);
+    this.shownItems = this.itemsOf(0);
+  }
+
+  private itemsOf(index: number): ServiceGoodModel[] {
+    return itemsOfCategory(this.allItems, this.categories[index]);
+  }
+
+  selectCategory(index: number): void {
+    if (index < 0 || index >= this.categories.length) return;
+    this.selectedCategory = index;
+    this.shownItems = this.itemsOf(index);
+    this.update();
+  }
+
+  /** Hands the item over once: a second quick tap before the caller closes the picker does nothing. */
+  pick(item: ServiceGoodModel): void {
+    if (this.#picked) return;
+    this.#picked = true;
+    this.onSelected(item, this.close);
+  }
+}
