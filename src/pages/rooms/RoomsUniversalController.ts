@@ -9,6 +9,7 @@ import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { filterRooms, groupNames, noCounts, type GroupKey } from './room_filters';
 import { sortRooms } from './room_sort';
+import { acceptsDrop } from './room_tile_model';
 
 /**
  * The parts of the board a view subscribes to with `useController(controller, area)`. A load
@@ -42,6 +43,19 @@ export interface RoomLoad {
 const BASE_COLUMNS = 3;
 const NO_NAMES: readonly string[] = [];
 
+/** What a drop of one occupied room on another does. */
+export type PairChoice = 'group' | 'merge';
+
+/** The board's dialogs, drawn by the view layer; each shows this controller's state. */
+export interface RoomsDialogs {
+  /** "页面显示设置": one switch row per setting, "显示手牌" only in hand-card mode. */
+  settings(controller: RoomsUniversalController, isHandCard: boolean): void;
+  /** "房间筛选": the state chips and the category entries. */
+  filters(controller: RoomsUniversalController): void;
+  /** "组合" or "并入" for `source` → `target`; undefined when dismissed. */
+  pairChoice(source: Rooms, target: Rooms): Promise<PairChoice | undefined>;
+}
+
 type RoomPairRequest = (sourceCheckInSN: string, sourceRoomID: string, targetCheckInSN: string, targetRoomID: string) => Promise<Envelope>;
 
 /** The room board: loads, orders, filters and counts the rooms, and keeps its display settings. */
@@ -65,6 +79,10 @@ export class RoomsUniversalController extends Controller {
   #groups = new Map<GroupKey, readonly string[]>();
   #loads = 0;
   #pairing = false;
+
+  constructor(private readonly dialogs: RoomsDialogs) {
+    super();
+  }
 
   get displayHandCard(): boolean {
     return this.#settings.displayHandCard;
@@ -214,6 +232,28 @@ export class RoomsUniversalController extends Controller {
     this.#settings[key] = value;
     void SharedPreferenceUtil.setBool(PrefKeys[key].key, value);
     this.update([RoomsArea.settings, RoomsArea.grid]);
+  }
+
+  showSetting(isHandCard: boolean = this.isHandCard): void {
+    this.dialogs.settings(this, isHandCard);
+  }
+
+  showFilterView(): void {
+    this.dialogs.filters(this);
+  }
+
+  /**
+   * A tap on a tile. The room's action sheet arrives with the room operations; until then a
+   * tap does nothing. Bound, so every tile takes the same function.
+   */
+  readonly tapRoom = (_room: Rooms): void => {};
+
+  /** A room dropped on a tile: for two different occupied rooms, asks "组合" or "并入" and sends it. */
+  async dropRoom(source: Rooms, target: Rooms): Promise<void> {
+    if (!acceptsDrop(target, source)) return;
+    const choice = await this.dialogs.pairChoice(source, target);
+    if (choice === 'group') await this.groupRooms(source, target);
+    else if (choice === 'merge') await this.mergeRooms(source, target);
   }
 
   /** "组合": the two occupied rooms become one group. */

@@ -39,6 +39,12 @@ describe('filterRooms', () => {
     expect(filterRooms(ROOMS, statusFilters, entries()).counts).toEqual(counts);
   });
 
+  it('an entry without an id takes the rooms without a category', () => {
+    const rooms = [new Rooms({ name: 'a', category_id: 'C1' }), new Rooms({ name: 'b' })];
+    const unnamed = [new RoomCategorys({ name: '未分类', selected: true })];
+    expect(filterRooms(rooms, chips(), unnamed).rooms.map((r) => r.name)).toEqual(['b']);
+  });
+
   it('keeps the records themselves, in a list of its own', () => {
     const { rooms } = filterRooms(ROOMS, chips(), entries());
     expect(rooms).not.toBe(ROOMS);

@@ -10,18 +10,19 @@ export const noCounts = (): RoomCounts => ({ Idle: 0, Occupied: 0, Dirty: 0, Boo
 const isCounted = (status: string | undefined): status is CountedState =>
   (COUNTED_STATES as readonly (string | undefined)[]).includes(status);
 
-/** Position of each selected value in list order; the first of equal values wins. */
-function ranks(entries: readonly { selected: boolean }[], valueOf: (i: number) => string | undefined): Map<string, number> {
-  const out = new Map<string, number>();
-  entries.forEach((entry, i) => {
-    const value = valueOf(i);
-    if (entry.selected && value !== undefined && !out.has(value)) out.set(value, out.size);
-  });
-  return out;
+/**
+ * Position of each selected value in list order (the first of equal values wins); undefined
+ * when nothing is selected, which lets every room through. An entry without a value matches
+ * the rooms without one.
+ */
+function ranks<T extends { selected: boolean }>(entries: readonly T[], valueOf: (entry: T) => string | undefined): Map<string | undefined, number> | undefined {
+  const out = new Map<string | undefined, number>();
+  for (const entry of entries) {
+    const value = valueOf(entry);
+    if (entry.selected && !out.has(value)) out.set(value, out.size);
+  }
+  return out.size === 0 ? undefined : out;
 }
-
-const rankOf = (rank: Map<string, number>, value: string | undefined): number | undefined =>
-  value === undefined ? undefined : rank.get(value);
 
 export interface FilteredRooms {
   rooms: Rooms[];
@@ -38,14 +39,14 @@ export function filterRooms(
   statusFilters: readonly Status[],
   categoryFilters: readonly RoomCategorys[],
 ): FilteredRooms {
-  const chipRank = ranks(statusFilters, (i) => statusFilters[i].status);
-  const categoryRank = ranks(categoryFilters, (i) => categoryFilters[i].id);
-  const chips = Math.max(chipRank.size, 1);
-  const buckets: Rooms[][] = Array.from({ length: chips * Math.max(categoryRank.size, 1) }, () => []);
+  const chipRank = ranks(statusFilters, (chip) => chip.status);
+  const categoryRank = ranks(categoryFilters, (entry) => entry.id);
+  const chips = chipRank?.size ?? 1;
+  const buckets: Rooms[][] = Array.from({ length: chips * (categoryRank?.size ?? 1) }, () => []);
   const counts = noCounts();
   for (const room of all) {
-    const chip = chipRank.size === 0 ? 0 : rankOf(chipRank, room.status);
-    const category = categoryRank.size === 0 ? 0 : rankOf(categoryRank, room.category_id);
+    const chip = chipRank ? chipRank.get(room.status) : 0;
+    const category = categoryRank ? categoryRank.get(room.category_id) : 0;
     if (chip === undefined || category === undefined) continue;
     buckets[category * chips + chip].push(room);
     if (isCounted(room.status)) counts[room.status]++;

@@ -28,4 +28,15 @@ describe('sortRooms', () => {
     expect(names(given)).toEqual(['2', '1']);
     expect(sorted[0]).toBe(given[1]);
   });
+
+  it('reads each name once, however many comparisons the sort makes', () => {
+    let reads = 0;
+    const rooms = named(['5', 'A', '$', '3', 'B', '1', 'C', '4']).map((room) => {
+      const name = room.name;
+      Object.defineProperty(room, 'name', { get: () => (reads++, name) });
+      return room;
+    });
+    sortRooms(rooms);
+    expect(reads).toBe(rooms.length);
+  });
 });

@@ -52,15 +52,21 @@ export function tileBody(room: Rooms): TileBody {
   }
 }
 
+export interface BodyPictureOf {
+  src: string;
+  /** What the picture says, for those who hear the screen. */
+  label: string;
+}
+
 /** The picture a body shows, drawn tinted in the tile colour. */
-export const BODY_PICTURE: Partial<Record<TileBody, string>> = {
-  idle: 'lib/images/weikaifang.png',
-  cleanCheck: 'lib/images/jiancha.png',
-  fixing: 'lib/images/daiweixiu.png',
-  dirty: 'lib/images/weidasao.png',
+export const BODY_PICTURE: Partial<Record<TileBody, BodyPictureOf>> = {
+  idle: { src: 'lib/images/weikaifang.png', label: '空闲' },
+  cleanCheck: { src: 'lib/images/jiancha.png', label: '待确认' },
+  fixing: { src: 'lib/images/daiweixiu.png', label: '待维修' },
+  dirty: { src: 'lib/images/weidasao.png', label: '未打扫' },
 };
 /** An occupied room without service lines. */
-export const NO_LINES_PICTURE = 'lib/images/yikaifang.png';
+export const NO_LINES_PICTURE: BodyPictureOf = { src: 'lib/images/yikaifang.png', label: '已开房' };
 export const CLEAN_CHECK_TEXT = '请至Velmora确认';
 export const PAID_TEXT = '未离开';
 
@@ -168,6 +174,12 @@ export function allFinishText(room: Rooms, now: number): string | undefined {
   return `${roundedText((now - Math.max(...starts)) / MINUTE_MS)}分`;
 }
 
+/** Local time in `pattern`; empty for a time no calendar holds, so an odd figure never breaks a tile. */
+function localTime(ms: number, pattern: string): string {
+  const date = new Date(ms);
+  return Number.isNaN(date.getTime()) ? '' : format(date, pattern);
+}
+
 export interface LockRow {
   code: string;
   /** Empty for a lock without a time. */
@@ -179,14 +191,15 @@ export function lockRows(room: Rooms, displayHandCard: boolean): LockRow[] {
   if (!displayHandCard) return [];
   return (room.locks ?? []).map((lock) => ({
     code: lock.code ?? '',
-    time: lock.ciTime === undefined ? '' : format(lock.ciTime, 'dd日   HH:mm'),
+    time: lock.ciTime === undefined ? '' : localTime(lock.ciTime, 'dd日   HH:mm'),
   }));
 }
 
 /** The open-time panel's text; a check-in without an opening time shows none. */
 export function openTimeText(room: Rooms): string {
   const ciTime = room.checkin?.ciTime;
-  return ciTime === undefined ? '' : `${format(ciTime, 'dd日 HH:mm')} 开房`;
+  const time = ciTime === undefined ? '' : localTime(ciTime, 'dd日 HH:mm');
+  return time === '' ? '' : `${time} 开房`;
 }
 
 /** The memo strip's text: the check-in's memo, then two blanks and each lock's memo. */
@@ -215,7 +228,7 @@ export function bookingRows(room: Rooms): BookingRows {
     bookingName: booking?.bookingName ?? '',
     telephone: booking?.telephone ?? '',
     numberOfPeople: booking?.numberOfPeople === undefined ? '' : String(booking.numberOfPeople),
-    arrivalTime: booking?.arrivalTime === undefined ? '' : format(booking.arrivalTime, 'dd日 HH:mm'),
+    arrivalTime: booking?.arrivalTime === undefined ? '' : localTime(booking.arrivalTime, 'dd日 HH:mm'),
   };
 }
 

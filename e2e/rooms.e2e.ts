@@ -1,0 +1,361 @@
+import type { Locator, Page } from '@playwright/test';
+import { generatedVenue } from '../backoffice/rooms_venue';
+import { presented, tapOutside } from './support/dialogs';
+import { expect, roomShopUser, storeUser, test, type Backoffice, type RecordedRequest, type StoredUser } from './support/fixtures';
+import { longPressDrag, pullDown } from './support/gestures';
+
+// The stand-in's fixture times are written around this moment (14:00 in Shanghai).
+const ANCHOR = Date.UTC(2026, 11, 21, 6, 0, 0);
+const WELCOME_MS = 4000;
+const ADDITIONS = ['timeStamp', 'sign', 'tenantId', 'name', 'operator'];
+const ROOM_LIST = 'reception/v1/listroom.do';
+const SHOT_DIR = process.env.ROOMS_SHOT_DIR;
+
+const handCardShopUser: StoredUser = {
+  ...roomShopUser,
+  tenantId: '1002',
+  tenantName: '禾露养生馆·城西店',
+  isHandCard: true,
+  id: 'R100201',
+  emplCode: 'QT08',
+};
+
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+const board = (page: Page) => page.locator('.rooms');
+const tile = (page: Page, name: string) => board(page).getByRole('button', { name, exact: true });
+const tiles = (page: Page) => board(page).locator('.room-tile');
+const counts = (page: Page) => board(page).locator('.rooms__counts');
+const dialog = (page: Page, text: string) => page.locator('ion-modal').filter({ hasText: text });
+const keysOf = (r: RecordedRequest) => r.query.map(([key]) => key);
+const requestsTo = async (backoffice: Backoffice, path: string) => (await backoffice.requests()).filter((r) => r.path === path);
+// The technician board reads the room list too, so a reload shows as one request more than before.
+const roomLists = async (backoffice: Backoffice) => (await requestsTo(backoffice, ROOM_LIST)).length;
+const expectReload = async (backoffice: Backoffice, before: number) => expect.poll(() => roomLists(backoffice)).toBeGreaterThan(before);
+
+async function openBoard(page: Page, backoffice: Backoffice, user: StoredUser = roomShopUser, firstTile = '101'): Promise<void> {
+  await backoffice.patchState({ path: ['rooms', 'clock', 'rebaseToNow'], value: false });
+  // The board is drawn at the anchor, after the welcome.
+  await page.clock.install({ time: ANCHOR - WELCOME_MS - 500 });
+  await storeUser(page, user);
+  await page.goto('/');
+  // The welcome's timer starts with the home page.
+  await expect(page.locator('.home')).toBeAttached();
+  await page.clock.runFor(WELCOME_MS + 500);
+  if (firstTile) await expect(tile(page, firstTile)).toBeVisible();
+}
+
+/** Pull-to-refresh, once the refresher has come to rest from any earlier pull. */
+async function pull(page: Page): Promise<void> {
+  const busy = () => page.evaluate(() => /refresher-(active|pulling|ready|refreshing|cancelling|completing)/.test(document.querySelector('.rooms ion-refresher')?.className ?? ''));
+  await expect.poll(busy).toBe(false);
+  await page.clock.runFor(100);
+  await pullDown(page, counts(page));
+}
+
+/** A long-press drag, then the moment a finger needs before its next tap. */
+async function drag(page: Page, from: string, onto: string): Promise<void> {
+  await longPressDrag(page, tile(page, from), tile(page, onto));
+  await page.clock.runFor(100);
+}
+
+async function shot(page: Page, name: string, project: string): Promise<void> {
+  if (SHOT_DIR) await page.screenshot({ path: `${SHOT_DIR}/${name}-${project}.png` });
+}
+
+async function openFilters(page: Page): Promise<Locator> {
+  await board(page).getByRole('button', { name: '房间筛选' }).click();
+  const filters = dialog(page, '房间筛选');
+  await presented(page);
+  return filters;
+}
+
+async function openSettings(page: Page): Promise<Locator> {
+  await board(page).getByRole('button', { name: '页面显示设置' }).click();
+  const settings = dialog(page, '页面显示设置');
+  await presented(page);
+  return settings;
+}
+
+type RoomsState = { rooms: { shops: Record<string, { rooms: { id: string }[] }> } };
+const stateOf = async (backoffice: Backoffice): Promise<RoomsState> => (await fetch(`${backoffice.url}__control/state`)).json() as Promise<RoomsState>;
+
+/** Where the stand-in holds one room of shop 1001. */
+async function roomIndex(backoffice: Backoffice, id: string): Promise<number> {
+  return (await stateOf(backoffice)).rooms.shops['1001']!.rooms.findIndex((room) => room.id === id);
+}
+
+test.describe('the board', () => {
+  test('shows every state with its counts, in board order', async ({ page, backoffice }, info) => {
+    await openBoard(page, backoffice);
+    await expect(counts(page)).toHaveText('空12忙13脏5已约4已买4');
+    // Numbers by value (" 7", "08"), then texts by code units, then "$" names in server order.
+    const names = await tiles(page).locator('.room-tile__name').allTextContents();
+    expect(names.slice(0, 3)).toEqual([' 7', '08', '101']);
+    expect(names.slice(15, 19)).toEqual(['', '7A', 'A1', 'A10']);
+    expect(names.slice(-3)).toEqual(['VIP$', 'VIP2$', '$8']);
+    await expect(tiles(page)).toHaveCount(40);
+
+    const [list] = await requestsTo(backoffice, ROOM_LIST);
+    expect([list!.method, keysOf(list!)]).toEqual(['GET', ADDITIONS]);
+
+    // Minutes of the moment the tile was drawn: left of the duration, since the start, overdue.
+    await expect(tile(page, '101').locator('.room-row')).toHaveText(['A08排40', 'A12点-15']);
+    await expect(tile(page, '103').locator('.room-row')).toHaveText(['B03括8', 'B05排等待']);
+    await expect(tile(page, 'A1').locator('.room-row')).toHaveCount(4);
+    await expect(tile(page, 'A1').locator('.room-row').nth(3)).toHaveText('A07加-0');
+    await expect(tile(page, 'A2').locator('.room-row')).toHaveText(['SPA-00点80']);
+    await expect(tile(page, '107').locator('.room-row').nth(1)).toHaveText('SPA-0088加完成');
+    await expect(tile(page, '109')).toContainText('70分');
+    await expect(tile(page, '106')).toContainText('王先生13912345678221日 14:40');
+    await expect(tile(page, '105')).toContainText('请至Velmora确认');
+    await expect(tile(page, '111')).toContainText('未离开');
+    await expect(tile(page, '108').getByRole('img', { name: '待维修' })).toBeVisible();
+    await expect(tile(page, 'A10').getByRole('img', { name: '已开房' })).toBeVisible();
+    await expect(tile(page, '109').locator('.room-tile__cost')).toHaveText('¥457');
+    await shot(page, 'board', info.project.name);
+  });
+
+  test('types a memo slice by slice, never splitting a character', async ({ page, backoffice }) => {
+    await openBoard(page, backoffice);
+    const memo = tile(page, 'A1').locator('.room-memo');
+    await memo.scrollIntoViewIfNeeded();
+    const text = '生日聚会🎂请准备果盘和热茶，十点前结束  手牌押金已收';
+    const slices = ['生日聚会🎂请准备果', '盘和热茶，十点前结', '束  手牌押金已收'];
+    expect(slices.join('')).toBe(text);
+    const seen = new Set<string>();
+    // Three slices, each typed at 200 ms a character and held 1 s: one round is 8.4 s.
+    for (let i = 0; i < 60; i++) {
+      seen.add(await memo.innerText());
+      await page.clock.runFor(200);
+    }
+    for (const slice of slices) expect(seen).toContain(slice);
+    expect([...seen].filter((shown) => !slices.some((slice) => slice.startsWith(shown)))).toEqual([]);
+  });
+
+  test('the hand-card shop loads on its own path and offers its hand cards', async ({ page, backoffice }, info) => {
+    await openBoard(page, backoffice, handCardShopUser, '201');
+    const lists = (await backoffice.requests()).filter((r) => r.path.endsWith('listroom.do')).map((r) => r.path);
+    expect(new Set(lists)).toEqual(new Set(['reception/lock/v1/listroom.do']));
+    const settings = await openSettings(page);
+    await expect(settings.locator('.rooms-settings__title')).toHaveText(['显示滚动备注', '显示手牌', '显示开房时间', '每行房间数 +1']);
+    await settings.getByRole('switch', { name: '显示手牌' }).click();
+    await expect(tile(page, '201').locator('.room-locks__row')).toHaveText(['08621日   13:30', '08721日   13:32']);
+    // A room without bound cards keeps its technicians.
+    await expect(tile(page, '足7').locator('.room-locks__row')).toHaveCount(0);
+    await expect(tile(page, '足7').locator('.room-row')).toHaveText(['K07排34']);
+    await tapOutside(page);
+    await shot(page, 'hand-cards', info.project.name);
+  });
+});
+
+test('a venue of 500 rooms shows every room, counts them and filters them', async ({ page, backoffice }) => {
+  const venue = generatedVenue(500, ANCHOR);
+  await backoffice.patchState({ path: ['rooms', 'shops', '1001'], value: venue });
+  await openBoard(page, backoffice, roomShopUser, '2');
+  await expect(tiles(page)).toHaveCount(500);
+  const of = (status: string) => venue.rooms.filter((room) => room.status === status).length;
+  await expect(counts(page)).toHaveText(`空${of('Idle')}忙${of('Occupied')}脏${of('Dirty')}已约${of('Booking')}已买${of('PaidNotLeave')}`);
+  const filters = await openFilters(page);
+  await filters.getByRole('button', { name: '待维修' }).click();
+  await expect(tiles(page)).toHaveCount(of('Fixing'));
+  await expect(counts(page)).toHaveText('空0忙0脏0已约0已买0');
+});
+
+test.describe('filters', () => {
+  test('a chip filters and recounts; chips are OR\'d in chip order, categories AND\'d', async ({ page, backoffice }, info) => {
+    await openBoard(page, backoffice);
+    const filters = await openFilters(page);
+    await expect(filters.locator('.rooms-filter__chip')).toHaveText(['空闲', '忙碌', '未打扫', '已预约', '未离开', '待维修']);
+    await expect(filters.locator('.rooms-filter__category')).toHaveText(['豪华包间', '标准间', '足浴大厅', 'VIP贵宾房']);
+
+    await filters.getByRole('button', { name: '已预约' }).click();
+    await expect(counts(page)).toHaveText('空0忙0脏0已约4已买0');
+    await expect(tiles(page)).toHaveCount(4);
+
+    await filters.getByRole('button', { name: '已预约' }).click();
+    await filters.getByRole('button', { name: '忙碌' }).click();
+    await filters.getByRole('button', { name: '空闲' }).click();
+    await expect(counts(page)).toHaveText('空12忙13脏0已约0已买0');
+    await expect(tiles(page).first().locator('.room-tile__name')).toHaveText('08');
+
+    await filters.getByRole('button', { name: 'VIP贵宾房' }).click();
+    await shot(page, 'filters', info.project.name);
+    await tapOutside(page);
+    await expect(dialog(page, '房间筛选')).toHaveCount(0);
+    await expect(tiles(page).locator('.room-tile__name')).toHaveText(['$8', 'VIP$', 'VIP2$']);
+
+    // The selection outlives the dialog and a reload.
+    const before = await roomLists(backoffice);
+    await pull(page);
+    await expectReload(backoffice, before);
+    await expect(tiles(page).locator('.room-tile__name')).toHaveText(['$8', 'VIP$', 'VIP2$']);
+    const again = await openFilters(page);
+    await expect(again.getByRole('button', { name: 'VIP贵宾房' })).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+test.describe('display settings', () => {
+  test('room mode offers three switches; each applies at once and is kept', async ({ page, backoffice }, info) => {
+    await openBoard(page, backoffice);
+    const columns = () => board(page).locator('.room-grid').evaluate((grid) => getComputedStyle(grid).gridTemplateColumns.split(' ').length);
+    const before = await columns();
+    const settings = await openSettings(page);
+    await expect(settings.locator('.rooms-settings__title')).toHaveText(['显示滚动备注', '显示开房时间', '每行房间数 +1']);
+    await expect(settings.locator('.rooms-settings__value')).toHaveText(['开', '关', '关']);
+
+    await settings.getByRole('switch', { name: '每行房间数 +1' }).click();
+    await settings.getByRole('switch', { name: '显示开房时间' }).click();
+    await settings.getByRole('switch', { name: '显示滚动备注' }).click();
+    await expect(settings.locator('.rooms-settings__value')).toHaveText(['关', '开', '开']);
+    expect(await columns()).toBe(before + 1);
+    await expect(tile(page, '101').locator('.room-open-time')).toHaveText('21日 13:25 开房');
+    await expect(tile(page, '101').locator('.room-memo')).toHaveCount(0);
+    await shot(page, 'settings', info.project.name);
+
+    await page.reload();
+    await page.clock.runFor(WELCOME_MS + 500);
+    await expect(tile(page, '101').locator('.room-open-time')).toBeVisible();
+    expect(await columns()).toBe(before + 1);
+  });
+});
+
+test.describe('reloading', () => {
+  test('pull-to-refresh reloads and shows what the server now holds', async ({ page, backoffice }) => {
+    await openBoard(page, backoffice);
+    await backoffice.patchState({ path: ['rooms', 'shops', '1001', 'rooms', await roomIndex(backoffice, 'R1001-02'), 'status'], value: 'Dirty' });
+    await pull(page);
+    await expect(counts(page)).toHaveText('空11忙13脏6已约4已买4');
+  });
+
+  test('the 房间 tab reloads the board', async ({ page, backoffice }) => {
+    await openBoard(page, backoffice);
+    const before = await roomLists(backoffice);
+    await page.getByRole('tab', { name: '房间' }).click();
+    await expectReload(backoffice, before);
+  });
+
+  for (const failure of [
+    { kind: 'status', status: 500 },
+    { kind: 'error', message: '系统繁忙' },
+    { kind: 'malformed' },
+    { kind: 'empty' },
+  ] as const) {
+    test(`a reload failing with ${failure.kind} keeps the filtered board, and the next one works`, async ({ page, backoffice }) => {
+      await openBoard(page, backoffice);
+      const filters = await openFilters(page);
+      await filters.getByRole('button', { name: '忙碌' }).click();
+      await tapOutside(page);
+      await expect(filters).toHaveCount(0);
+      await backoffice.failNext({ ...failure, path: ROOM_LIST });
+      const before = await roomLists(backoffice);
+      await pull(page);
+      await expectReload(backoffice, before);
+      await expect(board(page).locator('.k-appbar__spinner')).toHaveCount(0);
+      await expect(counts(page)).toHaveText('空0忙13脏0已约0已买0');
+      await expect(tiles(page)).toHaveCount(13);
+      await backoffice.patchState({ path: ['rooms', 'shops', '1001', 'rooms', await roomIndex(backoffice, 'R1001-02'), 'status'], value: 'Occupied' });
+      await pull(page);
+      await expect(tiles(page)).toHaveCount(14);
+    });
+  }
+
+  test('a first load it cannot read shows an empty board that a pull fills', async ({ page, backoffice }) => {
+    const rooms = (await stateOf(backoffice)).rooms.shops['1001']!.rooms;
+    await backoffice.patchState({ path: ['rooms', 'shops', '1001', 'rooms'], value: 'not a list' });
+    await openBoard(page, backoffice, roomShopUser, '');
+    await expect.poll(() => roomLists(backoffice)).toBeGreaterThan(0);
+    await expect(counts(page)).toHaveText('空0忙0脏0已约0已买0');
+    await expect(tiles(page)).toHaveCount(0);
+    await backoffice.patchState({ path: ['rooms', 'shops', '1001', 'rooms'], value: rooms });
+    await pull(page);
+    await expect(tiles(page)).toHaveCount(40);
+  });
+
+  test('a room of the wrong shape is left out and the others shown', async ({ page, backoffice }) => {
+    await backoffice.patchState({ path: ['rooms', 'shops', '1001', 'rooms', 1], value: { id: 'R-odd', name: 102, status: 'Idle', occupied: 'none' } });
+    await backoffice.patchState({ path: ['rooms', 'shops', '1001', 'rooms', 2, 'occupied', 'Employees', 0], value: 'not a line' });
+    await backoffice.patchState({ path: ['rooms', 'shops', '1001', 'rooms', 3, 'name'], value: '<b>104</b>' });
+    await openBoard(page, backoffice);
+    await expect(tiles(page)).toHaveCount(39);
+    await expect(tile(page, '103').locator('.room-row')).toHaveText(['B05排等待']);
+    // A server text is drawn as text.
+    await expect(tile(page, '<b>104</b>')).toBeVisible();
+    await expect(board(page).locator('.room-tile__name b')).toHaveCount(0);
+  });
+});
+
+test.describe('grouping and merging', () => {
+  test('a drag of an occupied room onto another asks, and "组合" groups them', async ({ page, backoffice }, info) => {
+    await openBoard(page, backoffice);
+    await drag(page, '101', '103');
+    const pair = dialog(page, '组合');
+    await expect(pair.locator('.rooms-pair__title')).toHaveText('101103');
+    await presented(page);
+    await shot(page, 'pair', info.project.name);
+    await pair.getByRole('button', { name: '组合' }).click();
+
+    await expect(tile(page, '101').locator('.room-tile__group')).toHaveText('组2');
+    await expect(tile(page, '103').locator('.room-tile__group')).toHaveText('组2');
+    const [sent] = await requestsTo(backoffice, 'reception/v1/grouproom.do');
+    expect(sent!.method).toBe('POST');
+    expect(sent!.query.slice(0, 4)).toEqual([
+      ['sourceRoomID', 'R1001-01'],
+      ['targetRoomID', 'R1001-03'],
+      ['checkInSN', 'SN1001101'],
+      ['targetCheckInSN', 'SN1001102'],
+    ]);
+    await expect(dialog(page, '组合')).toHaveCount(0);
+
+    // The badge lists the group's shown rooms.
+    await tile(page, '101').locator('.room-tile__group').click();
+    const names = page.locator('ion-popover.room-group-list li');
+    await expect(names).toHaveText(['101', '103']);
+    await expect(names.first()).toBeVisible();
+    await page.clock.runFor(500);
+    await shot(page, 'group-list', info.project.name);
+  });
+
+  test('"并入" moves the source into the target and leaves it dirty', async ({ page, backoffice }) => {
+    await openBoard(page, backoffice);
+    await drag(page, '101', '103');
+    await presented(page);
+    await dialog(page, '并入').getByRole('button', { name: '并入' }).click();
+    await expect(counts(page)).toHaveText('空12忙12脏6已约4已买4');
+    await expect(tile(page, '103').locator('.room-row')).toHaveText(['B03括8', 'B05排等待', 'A08排40', 'A12点-15']);
+    expect(await requestsTo(backoffice, 'reception/v1/mergeroom.do')).toHaveLength(1);
+  });
+
+  test('a tap outside the dialog sends nothing', async ({ page, backoffice }) => {
+    await openBoard(page, backoffice);
+    await drag(page, '101', '103');
+    await tapOutside(page);
+    await expect(dialog(page, '组合')).toHaveCount(0);
+    expect((await backoffice.requests()).filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  for (const [what, from, onto] of [
+    ['onto itself', '101', '101'],
+    ['onto an idle room', '101', '102'],
+    ['onto a paid room', '101', '107'],
+    ['of a dirty room onto an occupied one', '104', '103'],
+  ] as const) {
+    test(`a drag ${what} opens nothing`, async ({ page, backoffice }) => {
+      await openBoard(page, backoffice);
+      await drag(page, from, onto);
+      await page.clock.runFor(500);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      expect((await backoffice.requests()).filter((r) => r.method === 'POST')).toEqual([]);
+    });
+  }
+
+  test('a press shorter than 500 ms lifts nothing: moving on scrolls, and a drop opens nothing', async ({ page, backoffice }) => {
+    await openBoard(page, backoffice);
+    await longPressDrag(page, tile(page, '101'), tile(page, '103'), 300);
+    await page.clock.runFor(500);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    // The same gesture held long enough does lift the tile.
+    await drag(page, '101', '103');
+    await expect(dialog(page, '组合')).toHaveCount(1);
+  });
+});

@@ -1,0 +1,75 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../core/ionic/refresher';
+import { ellipsisVertical, funnelOutline } from 'ionicons/icons';
+import { memo } from 'react';
+import { useController, useRx, useTabController } from '../../core/hooks';
+import { KAppBar } from '../../kutils/k_appbar';
+import { RoomGrid } from './RoomGrid';
+import { roomsDialogs } from './rooms_dialogs';
+import { RoomsArea, RoomsUniversalController } from './RoomsUniversalController';
+import './rooms.css';
+
+const COUNTS: readonly { label: string; color: string; count(c: RoomsUniversalController): number }[] = [
+  { label: '空', color: '#9E9E9E', count: (c) => c.idleRoomC },
+  { label: '忙', color: '#4CAF50', count: (c) => c.occupiedRoomC },
+  { label: '脏', color: '#FF9800', count: (c) => c.dirtyRoomC },
+  { label: '已约', color: '#2196F3', count: (c) => c.bookingRoomC },
+  { label: '已买', color: '#A82E25', count: (c) => c.paidNotLeaveRoomC },
+];
+
+const CountLine = memo(function CountLine({ controller }: { controller: RoomsUniversalController }) {
+  const c = useController(controller, RoomsArea.counts);
+  return (
+    <div className="rooms__counts" role="status">
+      {COUNTS.map(({ label, color, count }) => (
+        <span key={label} className="rooms__count">
+          <span style={{ color }}>{label}</span>
+          <span className="rooms__count-value">{count(c)}</span>
+        </span>
+      ))}
+    </div>
+  );
+});
+
+/** Only the app bar follows the loading flag. */
+const BoardAppBar = memo(function BoardAppBar({ controller }: { controller: RoomsUniversalController }) {
+  const loading = useRx(controller.isLoading);
+  return (
+    <KAppBar
+      title="房间"
+      isLoading={loading}
+      actions={
+        <>
+          <IonButton fill="clear" aria-label="房间筛选" onClick={() => controller.showFilterView()}>
+            <IonIcon slot="icon-only" icon={funnelOutline} />
+          </IonButton>
+          <IonButton fill="clear" aria-label="页面显示设置" onClick={() => controller.showSetting()}>
+            <IonIcon slot="icon-only" icon={ellipsisVertical} />
+          </IonButton>
+        </>
+      }
+    />
+  );
+});
+
+/** The room board, the first home tab: counts, the grid of rooms, pull-to-refresh. */
+export default function RoomsUniversal() {
+  const controller = useTabController(RoomsUniversalController, () => new RoomsUniversalController(roomsDialogs));
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void controller.reloadData().finally(() => event.detail.complete());
+  };
+  return (
+    <div className="rooms">
+      <BoardAppBar controller={controller} />
+      <IonContent className="rooms__content">
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="rooms__body">
+          <CountLine controller={controller} />
+          <RoomGrid controller={controller} />
+        </div>
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,327 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { prefStore } from '../../kutils/storage_fakes';
+import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
+import type { Rooms } from '../../model/room_page_model';
+import { UserInfo } from '../../userInfo';
+import { AnalyticsUtil } from '../../util/analytics';
+import type { Envelope } from '../../util/request_manager/envelope';
+import { NetworkError } from '../../util/request_manager/errors';
+import { RequestManager } from '../../util/request_manager/request_manager';
+import { RoomsArea, RoomsUniversalController, type PairChoice, type RoomsDialogs } from './RoomsUniversalController';
+
+vi.mock('@capacitor/preferences', () => import('../../kutils/storage_fakes'));
+vi.mock('../../util/analytics', () => ({ AnalyticsUtil: { instance: { initAnalytics: vi.fn() } } }));
+vi.mock('../../util/request_manager/request_manager', () => ({
+  RequestManager: { listroomReception: vi.fn(), grouproomReception: vi.fn(), mergeroomReception: vi.fn() },
+}));
+
+const RM = vi.mocked(RequestManager);
+const ok = (content: unknown): Envelope => ({ type: 'success', content });
+
+type RoomRow = [name: string, status: string, category_id: string, group?: string];
+const roomMap = ([name, status, category_id, group]: RoomRow) => ({
+  id: `R-${name}`,
+  name,
+  status,
+  category_id,
+  group,
+  booking: '[]',
+  checkin: status === 'Occupied' ? { sn: `SN-${name}`, groupRoom: '', chanrging_scale: '' } : null,
+});
+const CATEGORIES = [
+  { id: 'C1', name: '包间' },
+  { id: 'C2', name: '大厅' },
+];
+const answer = (rows: RoomRow[], categories = CATEGORIES): Envelope => ok({ Rooms: rows.map(roomMap), RoomCategory: categories });
+
+// Server order; board order is 2, 9, 10, A1, B1.
+const ROWS: RoomRow[] = [
+  ['10', 'Occupied', 'C1', 'G'],
+  ['9', 'Idle', 'C2'],
+  ['B1', 'Dirty', 'C1'],
+  ['2', 'Occupied', 'C2', 'G'],
+  ['A1', 'Idle', 'C1'],
+];
+
+const names = (rooms: readonly Rooms[]): (string | undefined)[] => rooms.map((r) => r.name);
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+function fakeDialogs(choice?: PairChoice) {
+  return {
+    settings: vi.fn<RoomsDialogs['settings']>(),
+    filters: vi.fn<RoomsDialogs['filters']>(),
+    pairChoice: vi.fn<RoomsDialogs['pairChoice']>(async () => choice),
+  };
+}
+
+async function started(dialogs = fakeDialogs()): Promise<RoomsUniversalController> {
+  const c = new RoomsUniversalController(dialogs);
+  await c.onInit();
+  return c;
+}
+
+const chip = (c: RoomsUniversalController, status: string) => c.statusFilters.find((s) => s.status === status)!;
+const entry = (c: RoomsUniversalController, id: string) => c.categoryFilters.find((e) => e.id === id)!;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  prefStore.clear();
+  UserInfo.clear();
+  RM.listroomReception.mockResolvedValue(answer(ROWS));
+  RM.grouproomReception.mockResolvedValue(ok('组合成功'));
+  RM.mergeroomReception.mockResolvedValue(ok('并入成功'));
+});
+
+describe('start', () => {
+  it('sets analytics up, loads, sorts, and makes six unselected chips and the categories', async () => {
+    const c = await started();
+    expect(AnalyticsUtil.instance.initAnalytics).toHaveBeenCalledOnce();
+    expect(RM.listroomReception).toHaveBeenCalledWith();
+    expect(names(c.allRooms)).toEqual(['2', '9', '10', 'A1', 'B1']);
+    expect(c.displayedRooms).toEqual(c.allRooms);
+    expect(c.displayedRooms).not.toBe(c.allRooms);
+    expect(c.statusFilters.map((s) => [s.status, s.selected])).toEqual(
+      ['Idle', 'Occupied', 'Dirty', 'Booking', 'PaidNotLeave', 'Fixing'].map((s) => [s, false]),
+    );
+    expect(c.categoryFilters.map((e) => [e.id, e.name, e.selected])).toEqual([['C1', '包间', false], ['C2', '大厅', false]]);
+    expect(c.isLoading.value).toBe(false);
+  });
+
+  it.each<[string, Record<string, boolean>, Record<string, boolean>]>([
+    ['nothing stored: the defaults', {}, { displayHandCard: false, showMemo: true, showOpenTime: false, count4: false }],
+    ['stored values', { displayHandCard: true, showMemo: false, showOpenTime: true, count4: true }, { displayHandCard: true, showMemo: false, showOpenTime: true, count4: true }],
+  ])('reads the display settings: %s', async (_, stored, expected) => {
+    for (const [key, value] of Object.entries(stored)) await SharedPreferenceUtil.setBool(key, value);
+    const c = await started();
+    expect({ displayHandCard: c.displayHandCard, showMemo: c.showMemo, showOpenTime: c.showOpenTime, count4: c.count4 }).toEqual(expected);
+  });
+
+  it('takes the shop\'s mode when made', () => {
+    UserInfo.isHandCard = true;
+    const c = new RoomsUniversalController(fakeDialogs());
+    UserInfo.isHandCard = false;
+    expect(c.isHandCard).toBe(true);
+  });
+
+  it.each<[string, () => Promise<Envelope>]>([
+    ['an "error" answer', async () => ({ type: 'error', content: '系统繁忙' })],
+    ['a failed request', () => Promise.reject(new NetworkError('status', 500))],
+    ['content of another shape', async () => ok('[]')],
+    ['a rooms list that is no list', async () => ok({ Rooms: { id: 'R1' }, RoomCategory: [] })],
+  ])('after %s on the first load: no rooms, six chips, no categories, all counts 0', async (_, fails) => {
+    RM.listroomReception.mockImplementationOnce(fails);
+    const c = await started();
+    expect(c.displayedRooms).toEqual([]);
+    expect(c.statusFilters).toHaveLength(6);
+    expect(c.categoryFilters).toEqual([]);
+    expect([c.idleRoomC, c.occupiedRoomC, c.dirtyRoomC, c.bookingRoomC, c.paidNotLeaveRoomC]).toEqual([0, 0, 0, 0, 0]);
+    expect(c.isLoading.value).toBe(false);
+  });
+
+  it('skips the one room it cannot read and shows the others', async () => {
+    RM.listroomReception.mockResolvedValueOnce(
+      ok({ Rooms: [roomMap(['1', 'Idle', 'C1']), { id: 'R-bad', name: 7, status: 'Idle' }, { id: 'R-bad2', checkin: [] }, roomMap(['3', 'Dirty', 'C2'])], RoomCategory: CATEGORIES }),
+    );
+    const c = await started();
+    expect(names(c.displayedRooms)).toEqual(['1', '3']);
+  });
+
+  it('prepares the answer: an empty booking and empty check-in texts read as no value', async () => {
+    const c = await started();
+    const room = c.allRooms.find((r) => r.name === '10')!;
+    expect(room.booking).toBeUndefined();
+    expect(room.checkin).toMatchObject({ sn: 'SN-10', groupRoom: undefined, chanrging_scale: undefined });
+  });
+});
+
+describe('filters and counts', () => {
+  it.each<[string, string[], string[], string[], number[]]>([
+    ['nothing selected: every room, all counted', [], [], ['2', '9', '10', 'A1', 'B1'], [2, 2, 1, 0, 0]],
+    ['chips are OR\'d in chip order, whatever the tap order', ['Dirty', 'Idle'], [], ['9', 'A1', 'B1'], [2, 0, 1, 0, 0]],
+    ['a chip AND a category', ['Idle'], ['C1'], ['A1'], [1, 0, 0, 0, 0]],
+    ['two categories: the first entry\'s rooms first, whatever the tap order', [], ['C2', 'C1'], ['10', 'A1', 'B1', '2', '9'], [2, 2, 1, 0, 0]],
+    ['only "Occupied": the other counts are 0', ['Occupied'], [], ['2', '10'], [0, 2, 0, 0, 0]],
+  ])('%s', async (_, chips, categories, shown, counts) => {
+    const c = await started();
+    for (const s of chips) c.tapStatus(chip(c, s));
+    for (const id of categories) c.tapCategory(entry(c, id));
+    expect(names(c.displayedRooms)).toEqual(shown);
+    expect([c.idleRoomC, c.occupiedRoomC, c.dirtyRoomC, c.bookingRoomC, c.paidNotLeaveRoomC]).toEqual(counts);
+  });
+
+  it('a second tap unselects, and a tap repaints filters, counts and grid', async () => {
+    const c = await started();
+    const repainted = vi.fn();
+    for (const area of Object.values(RoomsArea)) c.subscribe(() => repainted(area), area);
+    c.tapStatus(chip(c, 'Idle'));
+    c.tapStatus(chip(c, 'Idle'));
+    expect(names(c.displayedRooms)).toHaveLength(5);
+    expect(new Set(repainted.mock.calls.flat())).toEqual(new Set(['filters', 'counts', 'grid']));
+  });
+
+  it('lists the shown members of a group, the same list object for each member', async () => {
+    const c = await started();
+    const [two, ten] = [c.allRooms[0]!, c.allRooms[2]!];
+    expect(c.sameGroupRoomsWith(ten)).toEqual(['2', '10']);
+    expect(c.sameGroupRoomsWith(ten)).toBe(c.sameGroupRoomsWith(two));
+    expect(c.sameGroupRoomsWith(c.allRooms[1]!)).toEqual(['9', 'A1', 'B1']);
+    c.tapCategory(entry(c, 'C1'));
+    expect(c.sameGroupRoomsWith(ten)).toEqual(['10']);
+  });
+});
+
+describe('reloadData', () => {
+  it('shows the new rooms with the selection as it stood, and keeps the first load\'s categories', async () => {
+    const c = await started();
+    c.tapStatus(chip(c, 'Idle'));
+    RM.listroomReception.mockResolvedValueOnce(answer([...ROWS, ['5', 'Idle', 'C3']], [...CATEGORIES, { id: 'C3', name: '新区' }]));
+    await c.reloadData();
+    expect(names(c.displayedRooms)).toEqual(['5', '9', 'A1']);
+    expect(c.categoryFilters.map((e) => e.id)).toEqual(['C1', 'C2']);
+    expect(chip(c, 'Idle').selected).toBe(true);
+  });
+
+  it.each<[string, () => Promise<Envelope>]>([
+    ['an "error" answer', async () => ({ type: 'error', content: '系统繁忙' })],
+    ['a failed request', () => Promise.reject(new NetworkError('timeout'))],
+  ])('keeps the filtered board after %s', async (_, fails) => {
+    const c = await started();
+    c.tapStatus(chip(c, 'Occupied'));
+    const shown = c.displayedRooms;
+    RM.listroomReception.mockImplementationOnce(fails);
+    await c.reloadData();
+    expect(c.displayedRooms).toBe(shown);
+    expect(c.occupiedRoomC).toBe(2);
+    expect(c.isLoading.value).toBe(false);
+  });
+
+  it.each([
+    ['the older ends last', [1, 0]],
+    ['the older ends first', [0, 1]],
+  ])('only the newest load applies its answer and clears the spinner: %s', async (_, order) => {
+    const c = await started();
+    const loads = [deferred<Envelope>(), deferred<Envelope>()];
+    RM.listroomReception.mockImplementationOnce(() => loads[0]!.promise).mockImplementationOnce(() => loads[1]!.promise);
+    const reloads = [c.reloadData(), c.reloadData()];
+    const answers = [answer([['old', 'Idle', 'C1']]), answer([['new', 'Idle', 'C1']])];
+    const ended: number[] = [];
+    for (const i of order) {
+      loads[i]!.resolve(answers[i]!);
+      ended.push(i);
+      await flush();
+      // The spinner runs until the newer load has ended, whichever ends first.
+      expect(c.isLoading.value).toBe(!ended.includes(1));
+    }
+    await Promise.all(reloads);
+    expect(names(c.allRooms)).toEqual(['new']);
+  });
+
+  it('a tab reload during the first load is not undone by it', async () => {
+    const first = deferred<Envelope>();
+    RM.listroomReception.mockImplementationOnce(() => first.promise).mockResolvedValueOnce(answer([['new', 'Idle', 'C1']]));
+    const c = new RoomsUniversalController(fakeDialogs());
+    const init = c.onInit();
+    await flush();
+    await c.reloadData();
+    first.resolve(answer([['old', 'Idle', 'C1']]));
+    await init;
+    expect(names(c.displayedRooms)).toEqual(['new']);
+    expect(c.statusFilters).toHaveLength(6);
+    expect(c.categoryFilters).toHaveLength(2);
+  });
+});
+
+describe('display settings', () => {
+  it.each(['displayHandCard', 'showMemo', 'showOpenTime', 'count4'] as const)('a switch inverts %s and stores it', async (key) => {
+    const c = await started();
+    const before = c[key];
+    const repainted = vi.fn();
+    c.subscribe(repainted, RoomsArea.settings);
+    c.toggleSetting(key);
+    await flush();
+    expect(c[key]).toBe(!before);
+    expect(await SharedPreferenceUtil.getBool(key)).toBe(!before);
+    expect(repainted).toHaveBeenCalledOnce();
+  });
+
+  it('"每行房间数 +1" adds a tile per row', async () => {
+    const c = await started();
+    const columns = c.crossRoomC;
+    c.toggleSetting('count4');
+    expect(c.crossRoomC).toBe(columns + 1);
+  });
+
+  it('opens the settings with the shop\'s mode, and the filters', async () => {
+    const dialogs = fakeDialogs();
+    const c = await started(dialogs);
+    c.showSetting();
+    c.showFilterView();
+    expect(dialogs.settings).toHaveBeenCalledWith(c, false);
+    expect(dialogs.filters).toHaveBeenCalledWith(c);
+  });
+});
+
+describe('dropping a room on another', () => {
+  const pair = (c: RoomsUniversalController) => [c.allRooms.find((r) => r.name === '10')!, c.allRooms.find((r) => r.name === '2')!] as const;
+
+  it.each<[PairChoice, 'grouproomReception' | 'mergeroomReception']>([
+    ['group', 'grouproomReception'],
+    ['merge', 'mergeroomReception'],
+  ])('"%s" sends the source and target serials and ids, then reloads', async (choice, request) => {
+    const c = await started(fakeDialogs(choice));
+    const [source, target] = pair(c);
+    RM.listroomReception.mockClear();
+    await c.dropRoom(source, target);
+    expect(RM[request]).toHaveBeenCalledWith('SN-10', 'R-10', 'SN-2', 'R-2');
+    expect(RM.listroomReception).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, (c: RoomsUniversalController) => [Rooms, Rooms]]>([
+    ['onto itself', (c) => [pair(c)[0], pair(c)[0]]],
+    ['onto an idle room', (c) => [pair(c)[0], c.allRooms.find((r) => r.name === '9')!]],
+    ['from an idle room', (c) => [c.allRooms.find((r) => r.name === '9')!, pair(c)[0]]],
+  ])('a drop %s asks nothing', async (_, rooms) => {
+    const dialogs = fakeDialogs('group');
+    const c = await started(dialogs);
+    await c.dropRoom(...rooms(c));
+    expect(dialogs.pairChoice).not.toHaveBeenCalled();
+    expect(RM.grouproomReception).not.toHaveBeenCalled();
+  });
+
+  it('a dismissed dialog sends nothing', async () => {
+    const c = await started(fakeDialogs(undefined));
+    await c.dropRoom(...pair(c));
+    expect(RM.grouproomReception).not.toHaveBeenCalled();
+    expect(RM.mergeroomReception).not.toHaveBeenCalled();
+  });
+
+  it('sends once while the first request runs', async () => {
+    const c = await started(fakeDialogs('group'));
+    const sent = deferred<Envelope>();
+    RM.grouproomReception.mockImplementationOnce(() => sent.promise);
+    const first = c.dropRoom(...pair(c));
+    await flush();
+    await c.dropRoom(...pair(c));
+    sent.resolve(ok('组合成功'));
+    await first;
+    expect(RM.grouproomReception).toHaveBeenCalledOnce();
+  });
+
+  it('reloads after an "error" answer, not after a failed request', async () => {
+    const c = await started(fakeDialogs('merge'));
+    RM.listroomReception.mockClear();
+    RM.mergeroomReception.mockResolvedValueOnce({ type: 'error', content: '房间状态已变化' });
+    await c.dropRoom(...pair(c));
+    expect(RM.listroomReception).toHaveBeenCalledOnce();
+    RM.mergeroomReception.mockRejectedValueOnce(new NetworkError('timeout'));
+    await c.dropRoom(...pair(c));
+    expect(RM.listroomReception).toHaveBeenCalledOnce();
+  });
+});

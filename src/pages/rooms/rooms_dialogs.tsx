@@ -1,0 +1,116 @@
+import { IonIcon } from '@ionic/react';
+import { IonToggle } from '../../core/ionic/toggle';
+import { albumsOutline, arrowForward, contractOutline, gridOutline, idCardOutline, peopleOutline, timeOutline } from 'ionicons/icons';
+import { useController } from '../../core/hooks';
+import { Nav, type CloseHandle } from '../../core/nav';
+import type { Rooms } from '../../model/room_page_model';
+import { DialogFrame } from '../mine/dialog_frame';
+import { CHIP_LABEL } from './room_chips';
+import { RoomsArea, type DisplaySetting, type PairChoice, type RoomsDialogs, type RoomsUniversalController } from './RoomsUniversalController';
+import './rooms_dialogs.css';
+
+interface SettingRow {
+  key: DisplaySetting;
+  title: string;
+  icon: string;
+  handCardOnly?: boolean;
+}
+
+const SETTING_ROWS: readonly SettingRow[] = [
+  { key: 'showMemo', title: '显示滚动备注', icon: albumsOutline },
+  { key: 'displayHandCard', title: '显示手牌', icon: idCardOutline, handCardOnly: true },
+  { key: 'showOpenTime', title: '显示开房时间', icon: timeOutline },
+  { key: 'count4', title: '每行房间数 +1', icon: gridOutline },
+];
+
+function SettingsDialog({ controller, isHandCard }: { controller: RoomsUniversalController; isHandCard: boolean }) {
+  const c = useController(controller, RoomsArea.settings);
+  return (
+    <DialogFrame className="rooms-settings" title="页面显示设置" actions={[]}>
+      {SETTING_ROWS.filter((row) => isHandCard || !row.handCardOnly).map(({ key, title, icon }) => (
+        <div key={key} className="rooms-settings__row">
+          <IonIcon icon={icon} className="rooms-settings__icon" aria-hidden="true" />
+          <div className="rooms-settings__text">
+            <span className="rooms-settings__title">{title}</span>
+            <span className="rooms-settings__value">{c[key] ? '开' : '关'}</span>
+          </div>
+          {/* The controller inverts its own value, whatever the switch reports. */}
+          <IonToggle checked={c[key]} aria-label={title} onIonChange={() => c.toggleSetting(key)} />
+        </div>
+      ))}
+    </DialogFrame>
+  );
+}
+
+function FilterDialog({ controller }: { controller: RoomsUniversalController }) {
+  const c = useController(controller, RoomsArea.filters);
+  return (
+    <div className="rooms-filter">
+      <div className="rooms-filter__heading">房间筛选</div>
+      <div className="rooms-filter__chips">
+        {c.statusFilters.map((chip) => {
+          const label = CHIP_LABEL[chip.status ?? ''];
+          return (
+            <button
+              key={chip.status}
+              type="button"
+              className={chip.selected ? 'rooms-filter__chip rooms-filter__chip--on' : 'rooms-filter__chip'}
+              style={{ color: chip.selected ? undefined : label?.color }}
+              aria-pressed={chip.selected}
+              onClick={() => c.tapStatus(chip)}
+            >
+              {label?.text ?? chip.status}
+            </button>
+          );
+        })}
+      </div>
+      <div className="rooms-filter__categories">
+        {c.categoryFilters.map((entry, i) => (
+          <button
+            key={`${entry.id}|${i}`}
+            type="button"
+            className={entry.selected ? 'rooms-filter__category rooms-filter__category--on' : 'rooms-filter__category'}
+            aria-pressed={entry.selected}
+            onClick={() => c.tapCategory(entry)}
+          >
+            {entry.name ?? ''}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function PairDialog({ source, target, close }: { source: Rooms; target: Rooms; close: CloseHandle<PairChoice> }) {
+  return (
+    <div className="rooms-pair">
+      <div className="rooms-pair__title">
+        <span>{source.name ?? ''}</span>
+        <IonIcon icon={arrowForward} aria-label="到" />
+        <span>{target.name ?? ''}</span>
+      </div>
+      <button type="button" className="rooms-pair__entry" onClick={() => close('group')}>
+        <IonIcon icon={peopleOutline} aria-hidden="true" />
+        组合
+      </button>
+      <button type="button" className="rooms-pair__entry" onClick={() => close('merge')}>
+        <IonIcon icon={contractOutline} aria-hidden="true" />
+        并入
+      </button>
+    </div>
+  );
+}
+
+/** The board's three dialogs on the navigation stack; a tap outside closes each. */
+export const roomsDialogs: RoomsDialogs = {
+  settings(controller, isHandCard) {
+    void Nav.showDialog(() => <SettingsDialog controller={controller} isHandCard={isHandCard} />, { className: 'rooms-settings-dialog' });
+  },
+  filters(controller) {
+    void Nav.showDialog(() => <FilterDialog controller={controller} />, { className: 'rooms-filter-dialog' });
+  },
+  pairChoice(source, target) {
+    // The first choice closes the dialog; a second tap while it leaves finds it closed.
+    return Nav.showDialog<PairChoice>((close) => <PairDialog source={source} target={target} close={close} />);
+  },
+};
