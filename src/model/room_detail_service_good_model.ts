@@ -1,0 +1,130 @@
+import { Fields, type JsonMap, type RecordInit } from './room/read';
+
+/** How a service line's technician was assigned, as the room detail labels it. */
+const CLOCK_KIND_LABELS: Readonly<Record<string, string>> = {
+  Arrangements: '排钟',
+  Specify: '点钟',
+  Choice: '选钟',
+  Call: '括钟',
+  Add: '加钟',
+};
+
+/** One ordered line of a check-in: a service item or goods already booked to it. */
+export class RoomDetailServiceGoodModel {
+  id?: string;
+  /** "ServItem" or "Goods". */
+  productType?: string;
+  name?: string;
+  fullName?: string;
+  unit?: string;
+  /** Yuan. */
+  price?: number;
+  concessionalRate?: number;
+  sn?: string;
+  isGift?: boolean;
+  groupType?: string;
+  isVoucher?: boolean;
+  isBargain?: boolean;
+  isMeterCard?: boolean;
+  isCompleted?: boolean;
+  quantity?: number;
+  returnQuantity?: number;
+  meterQuantity?: number;
+  /** A `ClockKind`: "Arrangements", "Specify", "Choice", "Call" or "Add". */
+  arrangeType?: string;
+  serviceStart?: number;
+  serviceEnd?: number;
+  subtotal?: number;
+  subtotalByOriginal?: number;
+  netQuantity?: number;
+  operater?: string;
+  operateTime?: number;
+  scale?: number;
+  salesman?: string;
+  servicePersonal?: string;
+  memo?: string;
+
+  constructor(fields: RecordInit<RoomDetailServiceGoodModel> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): RoomDetailServiceGoodModel {
+    const f = new Fields(json, 'RoomDetailServiceGoodModel');
+    return new RoomDetailServiceGoodModel({
+      id: f.text('id'),
+      productType: f.text('productType'),
+      name: f.text('name'),
+      fullName: f.text('fullName'),
+      unit: f.text('unit'),
+      price: f.real('price'),
+      concessionalRate: f.real('concessionalRate'),
+      sn: f.text('sn'),
+      isGift: f.flag('isGift'),
+      groupType: f.text('groupType'),
+      isVoucher: f.flag('isVoucher'),
+      isBargain: f.flag('isBargain'),
+      isMeterCard: f.flag('isMeterCard'),
+      isCompleted: f.flag('isCompleted'),
+      quantity: f.int('quantity'),
+      returnQuantity: f.int('returnQuantity'),
+      meterQuantity: f.int('meterQuantity'),
+      arrangeType: f.text('arrangeType'),
+      serviceStart: f.int('serviceStart'),
+      serviceEnd: f.int('serviceEnd'),
+      subtotal: f.real('subtotal'),
+      subtotalByOriginal: f.real('subtotalByOriginal'),
+      netQuantity: f.int('netQuantity'),
+      operater: f.text('operater'),
+      operateTime: f.int('operateTime'),
+      scale: f.real('scale'),
+      salesman: f.text('salesman'),
+      servicePersonal: f.text('servicePersonal'),
+      memo: f.text('memo'),
+    });
+  }
+
+  /** The 29 keys in wire order; no value is null. */
+  toJson(): JsonMap {
+    return {
+      id: this.id ?? null,
+      productType: this.productType ?? null,
+      name: this.name ?? null,
+      fullName: this.fullName ?? null,
+      unit: this.unit ?? null,
+      price: this.price ?? null,
+      concessionalRate: this.concessionalRate ?? null,
+      sn: this.sn ?? null,
+      isGift: this.isGift ?? null,
+      groupType: this.groupType ?? null,
+      isVoucher: this.isVoucher ?? null,
+      isBargain: this.isBargain ?? null,
+      isMeterCard: this.isMeterCard ?? null,
+      isCompleted: this.isCompleted ?? null,
+      quantity: this.quantity ?? null,
+      returnQuantity: this.returnQuantity ?? null,
+      meterQuantity: this.meterQuantity ?? null,
+      arrangeType: this.arrangeType ?? null,
+      serviceStart: this.serviceStart ?? null,
+      serviceEnd: this.serviceEnd ?? null,
+      subtotal: this.subtotal ?? null,
+      subtotalByOriginal: this.subtotalByOriginal ?? null,
+      netQuantity: this.netQuantity ?? null,
+      operater: this.operater ?? null,
+      operateTime: this.operateTime ?? null,
+      scale: this.scale ?? null,
+      salesman: this.salesman ?? null,
+      servicePersonal: this.servicePersonal ?? null,
+      memo: this.memo ?? null,
+    };
+  }
+
+  /** What is left of the line: ordered minus returned, a missing count being 0. */
+  get remainingQuantity(): number {
+    return (this.quantity ?? 0) - (this.returnQuantity ?? 0);
+  }
+
+  /** 排钟, 点钟, 选钟, 括钟 or 加钟; an unknown or missing kind reads as added time. */
+  get clockKindLabel(): string {
+    return (this.arrangeType !== undefined && Object.hasOwn(CLOCK_KIND_LABELS, this.arrangeType) ? CLOCK_KIND_LABELS[this.arrangeType] : undefined) ?? '加钟';
+  }
+}

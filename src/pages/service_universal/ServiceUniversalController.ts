@@ -1,0 +1,241 @@
+import { Controller, Rx } from '../../core/controller';
+import { categoriesOf, itemsOfCategory, OrderMode, readCatalogue, type ServiceGoodModel } from '../../model/service_good_model';
+import { isMap } from '../../model/room/read';
+import { UserInfo } from '../../userInfo';
+import { PermissionUtils } from '../../util/permission_utils';
+import type { Envelope } from '../../util/request_manager/envelope';
+import { RequestManager } from '../../util/request_manager/request_manager';
+import { fixupArgs, readArrangementResults, type ArrangementDraft, type ArrangementResult } from './arrangement';
+import { readOrderArgs } from './order_args';
+import { orderForm } from './order_form';
+
+export interface OrderDoneTexts {
+  title: string;
+  okText: string;
+  cancelText: string;
+}
+
+/** The dialogs and notices of the screen, so the rules run without a browser. */
+export interface ServiceUniversalUi {
+  notice(message: string): void;
+  /** The arrangement dialog; the draft as it stood at 确定, or undefined when dismissed. */
+  arrange(item: ServiceGoodModel): Promise<ArrangementDraft | undefined>;
+  confirmRemove(entry: ServiceGoodModel): Promise<boolean>;
+  confirmBusy(text: string): Promise<boolean>;
+  /** The result of an order; its confirm button leaves the screen. */
+  orderDone(texts: OrderDoneTexts): void;
+  /** The results of an arrangement; "安排完毕" leaves the screen. */
+  arrangeDone(results: ArrangementResult[]): void;
+}
+
+/** A request that got no answer, or that the gate kept back, ends the operation as an error. */
+async function answerOf(request: Promise<Envelope>): Promise<Envelope> {
+  try {
+    return await request;
+  } catch {
+    return { type: 'error', content: undefined };
+  }
+}
+
+const SERVING = '上钟';
+
+/** "/ServiceUniversal": the catalogue by category and the cart of one room or check-in. */
+export class ServiceUniversalController extends Controller {
+  readonly roomName: string;
+  readonly roomId: string;
+  readonly mode: OrderMode;
+  readonly checkinId?: string;
+  readonly checkinSN?: string;
+  readonly ospId: string;
+  emcode: string;
+  readonly lockCode: string;
+
+  allItems: ServiceGoodModel[] = [];
+  categories: string[] = [];
+  selectedCategory = 0;
+  shownItems: ServiceGoodModel[] = [];
+  commitList: ServiceGoodModel[] = [];
+  readonly isLoading = new Rx(false);
+
+  /** From 下单 until its commit has been answered: further taps do nothing. */
+  #committing = false;
+
+  constructor(
+    args: unknown,
+    private readonly ui: ServiceUniversalUi,
+  ) {
+    super();
+    const a = readOrderArgs(args);
+    this.roomName = a.roomName;
+    this.roomId = a.roomId;
+    this.mode = a.mode;
+    this.checkinId = a.checkinId;
+    this.checkinSN = a.checkinSN;
+    this.ospId = a.ospId;
+    this.emcode = a.emcode;
+    this.lockCode = a.lockCode;
+    // The card's number stands in for the missing technician, in the title and in the order alike.
+    if (this.mode === OrderMode.goods && UserInfo.isHandCard && this.emcode === '') this.emcode = this.lockCode;
+  }
+
+  override onInit(): void {
+    void this.loadCatalogue();
+  }
+
+  async loadCatalogue(): Promise<void> {
+    this.isLoading.value = true;
+    const answer = await answerOf(RequestManager.querybycategorypageReception(this.mode === OrderMode.goods ? 'Goods' : 'ServItem'));
+    this.isLoading.value = false;
+    if (answer.type === 'error') return;
+    this.allItems = readCatalogue(answer.content);
+    this.categories = categoriesOf(this.allItems);
+    this.shownItems = itemsOfCategory(this.allItems, this.categories[this.selectedCategory]);
+    this.update(['loadData', 'severGoodList', 'cart']);
+  }
+
+  getTitle(): string {
+    if (this.mode === OrderMode.arrange) return this.roomName;
+    return `${this.roomName}包厢    ${this.emcode}`;
+  }
+
+  get commitListIsEmpty(): boolean {
+    return this.commitList.length === 0;
+  }
+
+  tapLeftIndex(index: number): void {
+    if (index < 0 || index >= this.categories.length) return;
+    this.selectedCategory = index;
+    this.shownItems = itemsOfCategory(this.allItems, this.categories[index]);
+    this.update(['severGoodList']);
+  }
+
+  /** A catalogue tap: one more of the item in the cart, or the arrangement dialog. */
+  tapItem(item: ServiceGoodModel): void {
+    if (this.mode === OrderMode.arrange) {
+      void this.tapService(item);
+      return;
+    }
+    item.quantity = (item.quantity ?? 0) + 1;
+    if (!this.commitList.includes(item)) this.commitList.push(item);
+    this.update(['severGoodList', 'cart']);
+  }
+
+  /** A cart selector's count; at 0 the entry leaves the cart. */
+  changeQuantity(entry: ServiceGoodModel, quantity: number): void {
+    if (entry.quantity === quantity) return;
+    entry.quantity = quantity;
+    if (quantity <= 0) this.commitList = this.commitList.filter((e) => e !== entry);
+    this.update(['severGoodList', 'cart']);
+  }
+
+  async tapService(item: ServiceGoodModel): Promise<void> {
+    const draft = await this.ui.arrange(item);
+    if (!draft) return;
+    const refusal = draft.refusal();
+    if (refusal !== undefined) {
+      this.ui.notice(refusal);
+      return;
+    }
+    this.commitList.push(draft.entryFor(item));
+    this.update(['severGoodList', 'cart']);
+  }
+
+  /** Only an arrangement entry can be taken out by a tap; the others have their selector. */
+  async tapOrderedService(entry: ServiceGoodModel): Promise<void> {
+    if (this.mode !== OrderMode.arrange) return;
+    if (!(await this.ui.confirmRemove(entry))) return;
+    this.commitList = this.commitList.filter((e) => e !== entry);
+    this.update(['cart']);
+  }
+
+  private get mayCommit(): boolean {
+    return this.mode === OrderMode.arrange ? PermissionUtils.hasPermissionManagerService() : PermissionUtils.hasPermissionSellGoods();
+  }
+
+  /** 下单: asks first when a technician in the cart is serving, then commits. */
+  async canOrder(): Promise<void> {
+    if (this.#committing || this.commitListIsEmpty) return;
+    if (!this.mayCommit) {
+      this.ui.notice('没有权限');
+      return;
+    }
+    this.#committing = true;
+    try {
+      const busy: string[] = [];
+      for (const entry of [...this.commitList]) {
+        if (!entry.employees) continue;
+        const answer = await answerOf(RequestManager.getemployeestatusReception(entry.employees));
+        if (answer.type === 'error') return;
+        if (isMap(answer.content) && answer.content.status === SERVING) busy.push(entry.employees);
+      }
+      if (busy.length > 0 && !(await this.ui.confirmBusy(`${busy.map((codes) => `${codes} `).join('')}技师正在忙，要添加等待吗？`))) return;
+      await this.#commit();
+    } finally {
+      this.#committing = false;
+    }
+  }
+
+  /** The commit without the busy check (which `canOrder` runs first). */
+  async tapOrder(): Promise<void> {
+    if (this.#committing || this.commitListIsEmpty) return;
+    if (!this.mayCommit) {
+      this.ui.notice('没有权限');
+      return;
+    }
+    this.#committing = true;
+    try {
+      await this.#commit();
+    } finally {
+      this.#committing = false;
+    }
+  }
+
+  async #commit(): Promise<void> {
+    if (this.commitListIsEmpty) return;
+    if (this.mode === OrderMode.arrange) await this.#arrange();
+    else await this.#order();
+  }
+
+  async #order(): Promise<void> {
+    const goods = this.mode === OrderMode.goods;
+    const form = orderForm(this.commitList, {
+      isHandCard: UserInfo.isHandCard,
+      productType: goods ? 'Goods' : 'ServItem',
+      checkinId: this.checkinId,
+      checkinSN: this.checkinSN,
+      ospId: this.ospId,
+      emcode: this.emcode,
+      roomId: this.roomId,
+    });
+    const answer = await this.#loading(RequestManager.commitgoodsorderReception(form));
+    if (answer.type === 'error') return;
+    this.ui.orderDone({
+      title: `${this.emcode} ${goods ? '点单成功' : '加钟成功'}`,
+      okText: goods ? '点单完毕' : '加钟完毕',
+      cancelText: goods ? '继续点单' : '继续加钟',
+    });
+    for (const entry of this.commitList) entry.quantity = 0;
+    this.#emptyCart();
+  }
+
+  async #arrange(): Promise<void> {
+    const answer = await this.#loading(RequestManager.fixupReception(fixupArgs(this.commitList, this.roomId, UserInfo.emplCode)));
+    if (answer.type === 'error') return;
+    this.ui.arrangeDone(readArrangementResults(answer.content));
+    this.#emptyCart();
+  }
+
+  async #loading(request: Promise<Envelope>): Promise<Envelope> {
+    this.isLoading.value = true;
+    try {
+      return await answerOf(request);
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  #emptyCart(): void {
+    this.commitList = [];
+    this.update(['severGoodList', 'cart']);
+  }
+}
