@@ -1,0 +1,261 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { presented, tapOutside } from './support/dialogs';
+import { expect, roomShopUser, test, type Backoffice } from './support/fixtures';
+import { openSignedIn, ownPairs, queryMap, shown } from './support/signed_in';
+
+// Room 101 of the room-mode shop: its check-in has lines of 304 yuan, nothing paid yet.
+const ROOM = { id: 'R1001-01', name: '101', checkin: { id: 'CI1001101', sn: 'SN1001101', memo: '加热毯', ciTime: new Date(2026, 11, 21, 13, 30).getTime() } };
+const PAY = 'reception/v1/pay.do';
+const DELPAY = 'reception/v1/delpay.do';
+const PAYINFO = 'reception/v1/getpayinfo.do';
+const SETTLE = 'reception/v1/paythebill.do';
+
+// The authorising account is the stand-in's fixture; it is typed, never written down here.
+const manager = (
+  JSON.parse(readFileSync(new URL('../backoffice/fixtures/bills.json', import.meta.url), 'utf8')) as {
+    shops: Record<string, { managers: { username: string; password: string }[] }>;
+  }
+).shops['1001']!.managers[0]!;
+
+type UiModules = { Rooms: { fromJson(json: unknown): unknown } };
+
+/** Opens a bill route as the board's 结账 will: the chosen rooms and the check-in ids. */
+async function openRoute(page: Page, route: '/Bill' | '/Pay', room = ROOM): Promise<void> {
+  await page.evaluate(
+    async ({ route, room }) => {
+      const w = window as unknown as { __ui(): Promise<UiModules>; __nav: { toNamed(name: string, args: unknown): Promise<unknown> } };
+      const { Rooms } = await w.__ui();
+      void w.__nav.toNamed(route, [[Rooms.fromJson(room)], [room.checkin.id]]);
+    },
+    { route, room },
+  );
+  await page.clock.runFor(400);
+}
+
+const sent = async (backoffice: Backoffice, path: string) => (await backoffice.requests()).filter((r) => r.path === path);
+const count = async (backoffice: Backoffice, path: string) => (await sent(backoffice, path)).length;
+const pay = (page: Page) => page.locator('.pay-page');
+const due = (page: Page) => pay(page).locator('.pay-summary__due');
+const modeRow = (page: Page, name: string) => pay(page).locator('.pay-mode').filter({ hasText: name });
+const dialog = (page: Page) => page.locator('ion-modal').last();
+
+async function payDirect(page: Page, mode: string, amount: string): Promise<void> {
+  await modeRow(page, mode).getByRole('textbox').fill(amount);
+  await modeRow(page, mode).getByRole('button', { name: '确定' }).click();
+}
+
+async function openPay(page: Page, backoffice: Backoffice): Promise<void> {
+  await openSignedIn(page, roomShopUser);
+  await openRoute(page, '/Pay');
+  await expect(due(page)).toHaveText('还需支付  304');
+  void backoffice;
+}
+
+async function authorise(page: Page, password: string, amount: string): Promise<void> {
+  await modeRow(page, '生日免单').getByRole('button', { name: '授权' }).click();
+  await shown(page);
+  await dialog(page).getByLabel('授权账号').fill(manager.username);
+  await dialog(page).getByLabel('授权密码').fill(password);
+  await dialog(page).getByLabel('金额').fill(amount);
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+}
+
+test('a room is billed, paid part by 支付宝 and part by member card, one payment deleted, the rest settled in cash', async ({ page, backoffice }) => {
+  await openSignedIn(page, roomShopUser);
+  const tile101 = page.locator('.rooms .room-tile').filter({ has: page.locator('.room-tile__name', { hasText: /^101$/ }) });
+  await expect(tile101).not.toContainText('未离开');
+  await openRoute(page, '/Bill');
+
+  const bill = page.locator('.bill-page');
+  await expect(bill.locator('.bill-card__row')).toHaveText(['开房时间2026-12-21 13:30', '订单备注加热毯', '总消费304 元']);
+  await expect(bill.locator('.bill-line').first()).toHaveText(/中式足疗排:A08销售员:QT01折扣:1x 1￥128/);
+  await expect(bill.locator('.bill-line').nth(2)).toContainText('矿泉水');
+  await expect(bill.locator('.bill-line').nth(2).locator('.bill-line__assignment')).toHaveText('  ');
+  await bill.getByRole('button', { name: '付款' }).click();
+  await page.clock.runFor(400);
+
+  await expect(due(page)).toHaveText('还需支付  304');
+  await expect(pay(page).locator('.pay-mode__name')).toHaveText(['支付宝', '微信支付', '银行卡', '生日免单', '合作支付平台', '经理签单']);
+  await payDirect(page, '支付宝', '100');
+  await expect(due(page)).toHaveText('还需支付  204');
+  await expect(modeRow(page, '支付宝').getByRole('textbox')).toHaveValue('100');
+  expect(queryMap((await sent(backoffice, PAY)).at(-1)!.query)).toMatchObject({ payId: 'PM1001-01', paymentAmount: '100.0', checkInId: 'CI1001101' });
+
+  // Two payments from one member card, found by its number.
+  for (const amount of ['50', '20']) {
+    await pay(page).getByRole('button', { name: /会员卡/ }).click();
+    await shown(page);
+    await dialog(page).getByLabel('卡号').check();
+    await dialog(page).getByLabel('搜索内容').fill('VIP0001');
+    await dialog(page).getByRole('button', { name: '查询' }).click();
+    await dialog(page).getByRole('button', { name: '会员卡VIP0001' }).click();
+    await shown(page);
+    await expect(dialog(page).getByLabel('支付金额')).toHaveValue(amount === '50' ? '204.0' : '154.0');
+    await dialog(page).getByLabel('支付金额').fill(amount);
+    await dialog(page).getByRole('button', { name: '确认' }).click();
+    await page.clock.runFor(600);
+  }
+  const memberRows = pay(page).getByRole('list', { name: '会员卡付款记录' }).locator('li');
+  await expect(memberRows).toHaveText(['VIP000150', 'VIP000120']);
+  await expect(pay(page).getByLabel('会员卡已付')).toHaveText('70');
+  const memberPay = queryMap((await sent(backoffice, PAY)).at(-1)!.query);
+  expect(memberPay).toMatchObject({ payId: 'PM1001-04', paymentAmount: '20.0', card_id: 'M1001-01', member_id: 'M1001-01' });
+
+  await memberRows.nth(1).getByRole('button').click();
+  await expect(memberRows).toHaveText(['VIP000150']);
+  await expect(due(page)).toHaveText('还需支付  154');
+
+  await pay(page).getByRole('button', { name: '结账' }).click();
+  await shown(page);
+  await expect(dialog(page)).toContainText('剩余 154 将用现金支付?');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await page.clock.runFor(600);
+  await expect(pay(page)).toHaveCount(0);
+  await expect(bill).toHaveCount(0);
+  await expect(tile101).toContainText('未离开');
+  const [settle] = await sent(backoffice, SETTLE);
+  expect(ownPairs(settle!.query)).toEqual([['checkInId', 'CI1001101'], ['rounding', '0.0'], ['roomCost', '0'], ['cash', '154.0'], ['roomId', 'R1001-01']]);
+});
+
+test.describe('money buttons', () => {
+  test('结账 stays off until the amounts have loaded, and after a failed load', async ({ page, backoffice }) => {
+    await openSignedIn(page, roomShopUser);
+    await backoffice.failNext({ kind: 'error', message: '系统繁忙', path: PAYINFO });
+    await openRoute(page, '/Pay');
+    await expect(pay(page).locator('.pay-mode').first()).toBeVisible();
+    await expect(due(page)).toHaveText('还需支付  0');
+    await expect(pay(page).getByRole('button', { name: '结账' })).toBeDisabled();
+    await pay(page).getByRole('button', { name: '结账' }).click({ force: true });
+    expect(await count(backoffice, SETTLE)).toBe(0);
+  });
+
+  test('a refused delete stops before the payment and shows its message', async ({ page, backoffice }) => {
+    await openPay(page, backoffice);
+    await payDirect(page, '支付宝', '100');
+    await expect(due(page)).toHaveText('还需支付  204');
+    const pays = await count(backoffice, PAY);
+    await backoffice.failNext({ kind: 'error', message: '删除付款失败：记录已锁定', path: DELPAY });
+    await payDirect(page, '支付宝', '50');
+    await expect(page.locator('.k-notice')).toContainText('删除付款失败：记录已锁定');
+    await expect(modeRow(page, '支付宝').getByRole('textbox')).toHaveValue('100');
+    expect(await count(backoffice, PAY)).toBe(pays);
+  });
+
+  test('a double tap on 确定 sends one payment', async ({ page, backoffice }) => {
+    await openPay(page, backoffice);
+    await backoffice.failNext({ kind: 'slow', ms: 300, path: PAY });
+    await modeRow(page, '微信支付').getByRole('textbox').fill('30');
+    await modeRow(page, '微信支付').getByRole('button', { name: '确定' }).dblclick();
+    await expect(due(page)).toHaveText('还需支付  274');
+    expect(await count(backoffice, PAY)).toBe(1);
+  });
+
+  test('a dismissed 授权 deletes nothing; 确定 with the manager account replaces the mode\'s payment', async ({ page, backoffice }) => {
+    await openPay(page, backoffice);
+    await authorise(page, manager.password, '50');
+    await expect(due(page)).toHaveText('还需支付  254');
+    await modeRow(page, '生日免单').getByRole('button', { name: '授权' }).click();
+    await shown(page);
+    await tapOutside(page);
+    await page.clock.runFor(600);
+    expect(await count(backoffice, DELPAY)).toBe(0);
+    await expect(modeRow(page, '生日免单').getByRole('textbox')).toHaveValue('50');
+    await authorise(page, manager.password, '80');
+    await expect(due(page)).toHaveText('还需支付  224');
+    expect(await count(backoffice, DELPAY)).toBe(1);
+  });
+
+  test('a wrong authorisation password is refused with the server\'s message and never shown', async ({ page, backoffice }) => {
+    await openPay(page, backoffice);
+    await authorise(page, 'not-the-password', '50');
+    await expect(page.locator('.k-notice')).toContainText('授权账号或密码错误');
+    await expect(page.locator('body')).not.toContainText('not-the-password');
+    await expect(due(page)).toHaveText('还需支付  304');
+    await expect(page.locator('input[type=password]')).toHaveCount(0);
+  });
+
+  test('an overpaid bill shows the warning and 结账 sends nothing', async ({ page, backoffice }) => {
+    await openPay(page, backoffice);
+    await payDirect(page, '银行卡', '400');
+    await expect(due(page)).toHaveText('付多了，请重新输入');
+    await pay(page).getByRole('button', { name: '结账' }).click();
+    await expect(page.locator('.k-notice')).toContainText('付多了，请重新输入');
+    expect(await count(backoffice, SETTLE)).toBe(0);
+  });
+
+  test('a member payment refused by the server shows its message and the amount dialog stays', async ({ page, backoffice }) => {
+    await openPay(page, backoffice);
+    await pay(page).getByRole('button', { name: /会员卡/ }).click();
+    await shown(page);
+    await dialog(page).getByRole('button', { name: '查询' }).click();
+    await dialog(page).getByRole('button', { name: '会员卡VIP0002' }).click();
+    await shown(page);
+    await dialog(page).getByRole('button', { name: '确认' }).click();
+    await expect(page.locator('.k-notice')).toContainText('该卡不可用');
+    await expect(dialog(page).getByLabel('支付金额')).toBeVisible();
+    await expect(pay(page).getByLabel('会员卡已付')).toHaveText('0');
+  });
+});
+
+test('vouchers: chosen counts go one request per voucher, and the paid sum shows in the header', async ({ page, backoffice }) => {
+  await openPay(page, backoffice);
+  await pay(page).getByRole('button', { name: /代金券/ }).click();
+  await shown(page);
+  const choice = dialog(page);
+  await expect(choice.locator('.pay-vouchers__heading')).toHaveText(['店铺抵价券', '商品抵价券', '店铺打折券', '商品打折券']);
+  await expect(choice.getByLabel('满300减50')).toContainText('满300使用');
+  await expect(choice.getByLabel('20元抵价券')).toContainText('无门槛使用');
+  await choice.getByRole('button', { name: '全店九折加一' }).click();
+  await choice.getByRole('button', { name: '20元抵价券减一' }).click();
+  for (let i = 0; i < 2; i++) await choice.getByRole('button', { name: '20元抵价券加一' }).click();
+  await expect(choice.getByLabel('20元抵价券数量')).toHaveText('2');
+  await choice.getByRole('button', { name: '使用' }).click();
+  await page.clock.runFor(600);
+  const vouchers = (await sent(backoffice, PAY)).map((r) => ownPairs(r.query).filter(([k]) => k === 'CouponsId' || k.startsWith('num_')));
+  expect(vouchers).toEqual([
+    [['CouponsId', 'VC1001-01'], ['num_VC1001-01', '2']],
+    [['CouponsId', 'VC1001-04'], ['num_VC1001-04', '1']],
+  ]);
+  await expect(pay(page).getByLabel('代金券已付')).toHaveText('70.4');
+  await expect(pay(page).getByRole('list', { name: '代金券付款记录' }).locator('li')).toHaveCount(2);
+});
+
+test.describe('member card face', () => {
+  test.use({ timezoneId: 'Asia/Shanghai' });
+
+  test('without the right the phone is masked and the whole number reaches no part of the page', async ({ page, backoffice }) => {
+    await backoffice.patchState({ path: ['accounts', 'rights', 'R100101', '15、显示会员手机全号'], value: 'off' });
+    await openPay(page, backoffice);
+    await pay(page).getByRole('button', { name: /会员卡/ }).click();
+    await shown(page);
+    await dialog(page).getByLabel('卡号').check();
+    await dialog(page).getByLabel('搜索内容').fill('VIP');
+    await dialog(page).getByRole('button', { name: '查询' }).click();
+    const first = dialog(page).getByRole('button', { name: '会员卡VIP0001' });
+    await expect(first).toContainText('电话：139*****678');
+    await expect(first).toContainText('1289 元');
+    await expect(first).toContainText('通用');
+    expect(await page.content()).not.toContain('13912345678');
+    await expect(dialog(page).getByRole('button', { name: '会员卡VIP0003' })).toContainText('电话：*****');
+  });
+});
+
+test('choosing another search mode empties the field and the cards; a search finding nothing shows the card picture', async ({ page, backoffice }) => {
+  await openPay(page, backoffice);
+  await pay(page).getByRole('button', { name: /会员卡/ }).click();
+  await shown(page);
+  await dialog(page).getByLabel('搜索内容').fill('139');
+  await dialog(page).getByRole('button', { name: '查询' }).click();
+  await expect(dialog(page).getByRole('list', { name: '会员卡列表' })).toBeVisible();
+  await dialog(page).getByLabel('姓名').check();
+  await expect(dialog(page).getByLabel('搜索内容')).toHaveValue('');
+  await expect(dialog(page).getByRole('img', { name: '无会员卡' })).toBeVisible();
+  await dialog(page).getByLabel('搜索内容').fill('无此人');
+  await dialog(page).getByRole('button', { name: '查询' }).click();
+  await page.clock.runFor(300);
+  await expect(dialog(page).getByRole('img', { name: '无会员卡' })).toBeVisible();
+  const searches = (await sent(backoffice, 'reception/v1/getmemberlist.do')).map((r) => ownPairs(r.query));
+  expect(searches).toEqual([[['tele', '139']], [['memberName', '无此人']]]);
+  await presented(page);
+});

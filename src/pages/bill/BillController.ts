@@ -1,0 +1,74 @@
+import { format } from 'date-fns';
+import { Controller } from '../../core/controller';
+import { Nav } from '../../core/nav';
+import { readPayInfo, type BillLine, type PayInfo } from '../../model/pay_info';
+import { RequestManager } from '../../util/request_manager/request_manager';
+import { answerOf } from '../account/answer';
+import { firstRecordTimes, readBillArgs, type BillArgs } from './bill_args';
+import { exactAmount } from './money';
+
+/** "/Bill": what the check-ins have consumed, before they are paid. */
+export class BillController extends Controller {
+  readonly arguments: BillArgs;
+  /** None until the first successful load. */
+  payInfo?: PayInfo;
+  #loads = 0;
+
+  constructor(args: unknown) {
+    super();
+    this.arguments = readBillArgs(args);
+  }
+
+  override onInit(): void {
+    void this.loadAndDisplayData();
+  }
+
+  async loadAndDisplayData(): Promise<void> {
+    await this.loadData();
+    this.update();
+  }
+
+  /** Only the newest load applies; an error or a lost answer keeps what is shown. */
+  async loadData(): Promise<void> {
+    const seq = ++this.#loads;
+    const answer = await answerOf(RequestManager.getpayinfoReception(this.arguments[1]));
+    if (seq !== this.#loads || !answer || answer.type === 'error') return;
+    this.payInfo = readPayInfo(answer.content) ?? this.payInfo;
+  }
+
+  get createDate(): string {
+    return format(firstRecordTimes(this.arguments[0]).ciTime, 'yyyy-MM-dd HH:mm');
+  }
+
+  get memo(): string {
+    return firstRecordTimes(this.arguments[0]).memo;
+  }
+
+  /** The total as its shortest text; "0" while unknown. */
+  get xiaofeiheji(): string {
+    return exactAmount(this.payInfo?.countinfo?.consumeTotal ?? 0);
+  }
+
+  get buyList(): BillLine[] {
+    return this.payInfo?.orderitems ?? [];
+  }
+
+  toPay(): void {
+    void Nav.toNamed('/Pay', this.arguments);
+  }
+}
+
+const ARRANGE_LETTERS: Readonly<Record<string, string>> = {
+  Arrangements: '排',
+  Specify: '点',
+  Call: '括',
+  Add: '加',
+  Choice: '选',
+};
+
+/** The line's assignment: the kind letter, and for all but goods ":" and the technician. */
+export function assignmentText(line: BillLine): string {
+  const kind = line.arrangeType;
+  const letter = kind !== undefined && Object.hasOwn(ARRANGE_LETTERS, kind) ? ARRANGE_LETTERS[kind] : '  ';
+  return line.productType === 'Goods' ? letter : `${letter}:${line.servicePersonal ?? ''}`;
+}

@@ -1,0 +1,374 @@
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { HandCardModel } from '../../model/hand_card_model';
+import { Checkin, Rooms } from '../../model/room_page_model';
+import type { Envelope } from '../../util/request_manager/envelope';
+import { NetworkError } from '../../util/request_manager/errors';
+import { RequestManager } from '../../util/request_manager/request_manager';
+import { BAD_AMOUNT, OVERPAID, PayController, type PayPorts } from './PayController';
+
+vi.mock('../../util/request_manager/request_manager', () => ({
+  RequestManager: {
+    paymentReception: vi.fn(),
+    getpayinfoReception: vi.fn(),
+    payReceptionPost: vi.fn(),
+    payReceptionGet: vi.fn(),
+    delpayReception: vi.fn(),
+    paythebillReception: vi.fn(),
+  },
+}));
+const RM = vi.mocked(RequestManager);
+
+const ok = (content: unknown): Envelope => ({ type: 'success', content });
+const refused = (content: unknown): Envelope => ({ type: 'error', content });
+
+const MODES = {
+  PaymentModeCommon: [
+    { id: 'ALI', name: '支付宝', needAuthorize: false },
+    { id: 'MEM1', name: '会员卡', needAuthorize: false },
+    { id: 'VOU', name: '代金券', needAuthorize: false },
+    { name: '没有编号' },
+  ],
+  PaymentModeOther: [
+    { id: 'BIR', name: '生日免单', needAuthorize: true },
+    { id: 'MEM2', name: '会员卡', needAuthorize: false },
+    { id: 'X1', name: '随行付' },
+    { id: 'X2', name: '挂账', needAuthorize: true },
+    { id: 'X3', name: '美团验券' },
+  ],
+};
+const info = (balance: number | undefined, tpList: unknown[] = [], rounding = 0.05) =>
+  ok({ countinfo: { consumeTotal: 304, minConsume: 0, received: 304 - (balance ?? 0), balance, rounding }, tpList });
+const aliPaid = [
+  { id: 'P1', payModeName: '支付宝', realAmount: 30.0 },
+  { id: 'P2', payModeName: '支付宝', realAmount: 20.5 },
+  { id: 'P3', payModeName: '会员卡', realAmount: 50, voucherNo: 'VIP1' },
+];
+
+type Ports = { [K in keyof PayPorts]: Mock<PayPorts[K]> };
+const ports = (): Ports => ({
+  notice: vi.fn(),
+  askCash: vi.fn(),
+  openAuthorisation: vi.fn(),
+  openVouchers: vi.fn(),
+  settled: vi.fn(),
+});
+
+const rooms = [new Rooms({ id: 'R1', checkin: new Checkin({ id: 'CI1', sn: 'SN1' }) }), new Rooms({ id: 'R2', checkin: new Checkin({ id: 'CI2', sn: 'SN2' }) })];
+const IDS = ['CI1', 'CI2', 'CI3'];
+
+async function loaded(payInfo: Envelope = info(304, aliPaid), p = ports(), records: unknown[] = rooms) {
+  RM.getpayinfoReception.mockResolvedValue(payInfo);
+  const c = new PayController([records, IDS], p);
+  await c.loadAndDisplayData();
+  return { c, p };
+}
+
+/** A request that answers when told to. */
+function held() {
+  let answer: (envelope: Envelope) => void = () => {};
+  const promise = new Promise<Envelope>((resolve) => (answer = resolve));
+  return { promise, answer };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const calls = () =>
+  [...RM.delpayReception.mock.calls.map(([id]) => `del ${id}`), ...RM.payReceptionPost.mock.calls.map(([, payId]) => `pay ${payId}`)];
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  RM.paymentReception.mockResolvedValue(ok(MODES));
+  RM.payReceptionPost.mockResolvedValue(ok('付款成功'));
+  RM.delpayReception.mockResolvedValue(ok('删除成功'));
+  RM.paythebillReception.mockResolvedValue(ok('结账成功'));
+});
+
+describe('loading', () => {
+  it('before anything arrives shows zeros and cannot settle', () => {
+    const c = new PayController([rooms, IDS], ports());
+    expect([c.haixuzhifu, c.xiaofeiheji, c.zuidixiaofei, c.yishou, c.rounding, c.canSettle]).toEqual(['0', '0', '0', '0', 0, false]);
+    expect([c.paymentContain('会员卡'), c.tpList]).toEqual([false, []]);
+  });
+
+  it('reads the modes of the rooms, then the pay info of every check-in', async () => {
+    const { c } = await loaded();
+    expect(RM.paymentReception).toHaveBeenCalledWith(false, ['R1', 'R2'], { checkInSN: ['SN1', 'SN2'], ids: [] });
+    expect(RM.getpayinfoReception).toHaveBeenCalledWith(IDS);
+    expect(c.paymodeLIstc.map((m) => m.name)).toEqual(['支付宝', '生日免单']);
+    expect([c.haixuzhifu, c.hyk_tf_c, c.ddj_tf_c, c.canSettle]).toEqual(['304.0', '50', '0', true]);
+  });
+
+  it('for hand cards asks by card ids, with the group of the first card', async () => {
+    const cards = [new HandCardModel({ id: 'L1', groupNo: 3 }), new HandCardModel({ id: 'L2' })];
+    const { c } = await loaded(undefined, ports(), cards);
+    expect(RM.paymentReception).toHaveBeenCalledWith(true, [], { checkInSN: [], ids: ['L1', 'L2'] });
+    c.tapJieZhang();
+    expect(RM.paythebillReception).not.toHaveBeenCalled();
+  });
+
+  it('an error for the modes reads no pay info and leaves 结账 off', async () => {
+    RM.paymentReception.mockResolvedValue(refused('失败'));
+    const { c } = await loaded();
+    expect([RM.getpayinfoReception.mock.calls.length, c.paymentModes, c.canSettle]).toEqual([0, [], false]);
+  });
+
+  it.each<[string, Envelope]>([
+    ['an error', refused('失败')],
+    ['no countinfo', ok({ tpList: [] })],
+    ['a balance that is no number', info('x' as never)],
+  ])('pay info with %s keeps 结账 off', async (_, answer) => {
+    const { c } = await loaded(answer);
+    expect(c.canSettle).toBe(false);
+  });
+
+  it.each([
+    [[30.0, 20.5], '50.5'],
+    [[0.1, 0.2], '0.30000000000000004'],
+    [[], '0'],
+  ])('sums the payments of a mode %j as %s', async (amounts, text) => {
+    const { c } = await loaded(info(1, amounts.map((realAmount, i) => ({ id: `P${i}`, payModeName: '支付宝', realAmount }))));
+    expect(c.textFieldText('支付宝')).toBe(text);
+  });
+});
+
+describe('direct payment', () => {
+  it('deletes the earlier payments of the mode one by one, then pays the typed amount, then reloads', async () => {
+    const { c } = await loaded();
+    c.tapQueDing(false, 'ALI', '88.5', '支付宝');
+    await flush();
+    expect(calls()).toEqual(['del P1', 'del P2', 'pay ALI']);
+    expect(RM.payReceptionPost).toHaveBeenCalledWith(IDS, 'ALI', { paymentAmount: 88.5 });
+    expect(RM.getpayinfoReception).toHaveBeenCalledTimes(2);
+  });
+
+  it('an empty field pays 0', async () => {
+    const { c } = await loaded();
+    c.tapQueDing(false, 'ALI', '', '支付宝');
+    await flush();
+    expect(RM.payReceptionPost).toHaveBeenCalledWith(IDS, 'ALI', { paymentAmount: 0 });
+  });
+
+  it.each(['-5', 'abc', '1e3'])('a typed %j is refused with a notice and sends nothing', async (text) => {
+    const { c, p } = await loaded();
+    c.tapQueDing(false, 'ALI', text, '支付宝');
+    await flush();
+    expect([p.notice.mock.calls, calls()]).toEqual([[[BAD_AMOUNT]], []]);
+  });
+
+  it('a refused delete stops before the payment, shows its message and still reloads', async () => {
+    RM.delpayReception.mockResolvedValueOnce(refused('该单已结账'));
+    const { c, p } = await loaded();
+    c.tapQueDing(false, 'ALI', '10', '支付宝');
+    await flush();
+    expect(calls()).toEqual(['del P1']);
+    expect(p.notice).toHaveBeenCalledWith('该单已结账');
+    expect(RM.getpayinfoReception).toHaveBeenCalledTimes(2);
+  });
+
+  it('a lost delete stops quietly and reloads', async () => {
+    RM.delpayReception.mockRejectedValueOnce(new NetworkError('timeout'));
+    const { c, p } = await loaded();
+    c.tapQueDing(false, 'ALI', '10', '支付宝');
+    await flush();
+    expect([calls(), p.notice.mock.calls.length, RM.getpayinfoReception.mock.calls.length]).toEqual([['del P1'], 0, 2]);
+  });
+
+  it('a refused payment shows its message', async () => {
+    RM.payReceptionPost.mockResolvedValueOnce(refused('支付方式不存在'));
+    const { c, p } = await loaded(info(304));
+    c.tapQueDing(false, 'ALI', '10', '支付宝');
+    await flush();
+    expect(p.notice).toHaveBeenCalledWith('支付方式不存在');
+  });
+
+  it('a second tap while the first runs sends nothing, and 结账 waits for both the payment and its reload', async () => {
+    const pay = held();
+    RM.payReceptionPost.mockReturnValueOnce(pay.promise);
+    const { c } = await loaded(info(304));
+    c.tapQueDing(false, 'ALI', '10', '支付宝');
+    c.tapQueDing(false, 'ALI', '10', '支付宝');
+    await flush();
+    expect(c.canSettle).toBe(false);
+    const reload = held();
+    RM.getpayinfoReception.mockReturnValueOnce(reload.promise);
+    pay.answer(ok('付款成功'));
+    await flush();
+    c.tapQueDing(false, 'ALI', '10', '支付宝');
+    expect([RM.payReceptionPost.mock.calls.length, c.canSettle]).toEqual([1, false]);
+    reload.answer(info(294));
+    await flush();
+    expect([c.canSettle, c.haixuzhifu]).toEqual([true, '294.0']);
+  });
+});
+
+describe('authorised payment', () => {
+  it('asks first and deletes nothing until 确定', async () => {
+    const { c, p } = await loaded(info(304, [{ id: 'B1', payModeName: '生日免单', realAmount: 10 }]));
+    c.tapQueDing(true, 'BIR', '', '生日免单');
+    await flush();
+    expect(calls()).toEqual([]);
+    const submit = p.openAuthorisation.mock.calls[0]![0];
+    expect(await submit('DZ01', 'secret', '')).toBe(false);
+    expect(p.notice).toHaveBeenLastCalledWith('请输入金额');
+    expect(await submit('DZ01', 'secret', 'x')).toBe(false);
+    expect(calls()).toEqual([]);
+    expect(await submit('DZ01', 'secret', '50')).toBe(true);
+    expect(calls()).toEqual(['del B1', 'pay BIR']);
+    expect(RM.payReceptionPost).toHaveBeenCalledWith(IDS, 'BIR', { paymentAmount: 50, authUsername: 'DZ01', authpassword: 'secret' });
+  });
+
+  it('a refusal shows its message and reloads, so the deleted payment is not shown any more', async () => {
+    RM.payReceptionPost.mockResolvedValueOnce(refused('授权账号或密码错误'));
+    const { c, p } = await loaded();
+    c.tapQueDing(true, 'BIR', '', '生日免单');
+    expect(await p.openAuthorisation.mock.calls[0]![0]('DZ01', 'wrong', '50')).toBe(true);
+    await flush();
+    expect(p.notice).toHaveBeenCalledWith('授权账号或密码错误');
+    expect(RM.getpayinfoReception).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('member card', () => {
+  it('pays with the last mode of that name and the card id twice', async () => {
+    const { c } = await loaded();
+    expect(await c.memberPay('M1', '128.0')).toBe(true);
+    expect(RM.payReceptionPost).toHaveBeenCalledWith(IDS, 'MEM2', { paymentAmount: 128, card_id: 'M1' });
+    expect(RM.delpayReception).not.toHaveBeenCalled();
+  });
+
+  it.each([['0'], [''], ['-1'], ['abc']])('refuses the amount %j', async (text) => {
+    const { c, p } = await loaded();
+    expect(await c.memberPay('M1', text)).toBe(false);
+    expect([p.notice.mock.calls, calls()]).toEqual([[[BAD_AMOUNT]], []]);
+  });
+
+  it('refuses a card without an id', async () => {
+    const { c } = await loaded();
+    expect(await c.memberPay(undefined, '10')).toBe(false);
+    expect(calls()).toEqual([]);
+  });
+
+  it('a refusal shows its message, keeps the dialog and reloads', async () => {
+    RM.payReceptionPost.mockResolvedValueOnce(refused('卡内余额不足'));
+    const { c, p } = await loaded();
+    expect(await c.memberPay('M1', '10')).toBe(false);
+    await flush();
+    expect(p.notice).toHaveBeenCalledWith('卡内余额不足');
+    expect(RM.getpayinfoReception).toHaveBeenCalledTimes(2);
+  });
+
+  it('a delete mark deletes that record and reloads; a second tap meanwhile sends nothing', async () => {
+    const { c } = await loaded();
+    c.memberDele('P3');
+    c.memberDele('P3');
+    await flush();
+    expect(calls()).toEqual(['del P3']);
+    expect(RM.getpayinfoReception).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('vouchers', () => {
+  const lists = {
+    viAllList: [{ id: 'V1', name: '20元券', issueQuantity: 5 }],
+    viSpecifyList: [],
+    viAllRebateList: [{ id: 'V3', name: '九折' }],
+  };
+
+  async function opened(answer: Envelope = ok(lists)) {
+    RM.payReceptionGet.mockResolvedValue(answer);
+    const loadedScreen = await loaded();
+    await loadedScreen.c.tapDjj();
+    return loadedScreen;
+  }
+
+  it('asks for the first check-in only and opens with every count at 0, a missing kind empty', async () => {
+    const { p } = await opened();
+    expect(RM.payReceptionGet).toHaveBeenCalledWith('CI1', 'VOU');
+    const [shown] = p.openVouchers.mock.calls[0]!;
+    expect([shown.viAllList[0]!.selectedCount, shown.viSpecifyRebateList]).toEqual([0, []]);
+  });
+
+  it.each<[string, Envelope]>([
+    ['an error', refused('失败')],
+    ['a text', ok('none')],
+  ])('%s opens nothing', async (_, answer) => {
+    const { p } = await opened(answer);
+    expect(p.openVouchers).not.toHaveBeenCalled();
+  });
+
+  it('pays each chosen voucher once with its count, shop-wide cash first, with every check-in', async () => {
+    const { p } = await opened();
+    const [shown, use] = p.openVouchers.mock.calls[0]!;
+    shown.viAllRebateList[0]!.selectedCount = 1;
+    shown.viAllList[0]!.selectedCount = 3;
+    await use();
+    expect(RM.payReceptionPost.mock.calls).toEqual([
+      [IDS, 'VOU', { CouponsId: 'V1', CouponsIdCount: 3 }],
+      [IDS, 'VOU', { CouponsId: 'V3', CouponsIdCount: 1 }],
+    ]);
+  });
+
+  it('nothing chosen sends nothing and does not reload', async () => {
+    const { p } = await opened();
+    await p.openVouchers.mock.calls[0]![1]();
+    expect([calls(), RM.getpayinfoReception.mock.calls.length]).toEqual([[], 1]);
+  });
+
+  it('a refused voucher shows its message, the next still goes, then the screen reloads', async () => {
+    RM.payReceptionPost.mockResolvedValueOnce(refused('代金券剩余张数不足'));
+    const { p } = await opened();
+    const [shown, use] = p.openVouchers.mock.calls[0]!;
+    shown.viAllList[0]!.selectedCount = 9;
+    shown.viAllRebateList[0]!.selectedCount = 1;
+    await use();
+    await flush();
+    expect(RM.payReceptionPost).toHaveBeenCalledTimes(2);
+    expect(p.notice).toHaveBeenCalledWith('代金券剩余张数不足');
+    expect(RM.getpayinfoReception).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('settlement', () => {
+  it('asks about the cash, then settles with the balance and the rounding', async () => {
+    const { c, p } = await loaded(info(128.5));
+    c.tapJieZhang();
+    const [question, settle] = p.askCash.mock.calls[0]!;
+    expect(question).toBe('剩余 128.5 将用现金支付?');
+    expect(await settle()).toBe(true);
+    expect(RM.paythebillReception).toHaveBeenCalledWith(128.5, IDS, ['R1', 'R2'], 0.05);
+    expect(p.settled).toHaveBeenCalledTimes(1);
+  });
+
+  it('a zero balance settles without the question', async () => {
+    const { c, p } = await loaded(info(0));
+    c.tapJieZhang();
+    await flush();
+    expect([p.askCash.mock.calls.length, RM.paythebillReception.mock.calls[0]?.[0]]).toEqual([0, 0]);
+  });
+
+  it('an overpaid bill is refused with a notice and sends nothing', async () => {
+    const { c, p } = await loaded(info(-10));
+    expect(c.overpaid).toBe(true);
+    c.tapJieZhang();
+    await flush();
+    expect([p.notice.mock.calls, p.askCash.mock.calls.length, RM.paythebillReception.mock.calls.length]).toEqual([[[OVERPAID]], 0, 0]);
+  });
+
+  it('a refusal shows its message, keeps the screen and reloads', async () => {
+    RM.paythebillReception.mockResolvedValueOnce(refused('现金金额与应付不符'));
+    const { c, p } = await loaded(info(10));
+    expect(await c.settle()).toBe(false);
+    await flush();
+    expect([p.notice.mock.calls, p.settled.mock.calls.length, RM.getpayinfoReception.mock.calls.length]).toEqual([[['现金金额与应付不符']], 0, 2]);
+  });
+
+  it('a second 确定 while the first runs sends nothing', async () => {
+    const bill = held();
+    RM.paythebillReception.mockReturnValueOnce(bill.promise);
+    const { c, p } = await loaded(info(10));
+    const first = c.settle();
+    expect(await c.settle()).toBe(false);
+    bill.answer(ok('结账成功'));
+    expect(await first).toBe(true);
+    expect([RM.paythebillReception.mock.calls.length, p.settled.mock.calls.length]).toEqual([1, 1]);
+  });
+});
