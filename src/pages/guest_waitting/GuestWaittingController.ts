@@ -1,0 +1,170 @@
+import { Controller } from '../../core/controller';
+import { Nav } from '../../core/nav';
+import { GuestWaittingModel, WaitKind, waitKindName } from '../../model/guest_waitting_model';
+import { isMap } from '../../model/room/read';
+import { PermissionUtils } from '../../util/permission_utils';
+import { RequestManager } from '../../util/request_manager/request_manager';
+import { ListLoad } from './list_load';
+import { orNoText } from './texts';
+import { AddWaitForm, ArrangeWaitForm, EditWaitForm, type WaitForm, type WaitFormPorts } from './wait_forms';
+
+const WAIT_RIGHT = '6、顾客等待操作';
+const hasWaitRight = () => Object.hasOwn(PermissionUtils.permissionMap, WAIT_RIGHT);
+
+/** The badge of a wait on the list: an unknown kind reads 选钟. */
+export const waitBadge = (wait: GuestWaittingModel): string => waitKindName(wait.fixupType, '选钟');
+
+/** The codes, "- -" for none; a rotation wait adds the gender it asks for. */
+export function technicianText(wait: GuestWaittingModel): string {
+  const codes = orNoText(wait.emplCode);
+  if (wait.fixupType !== WaitKind.Arrange) return codes;
+  return codes + (wait.gender === 0 ? '（男）' : wait.gender === 1 ? '（女）' : '');
+}
+
+/** What the waiting-guest screen asks of the views around it. */
+export interface GuestWaittingPorts {
+  /** The menu of one wait: 安排, 修改, 删除. */
+  showMenu(wait: GuestWaittingModel): void;
+  /** "确定将当前等待删除吗？": true for 确定. */
+  confirmDelete(): Promise<boolean>;
+  /** Opens the dialog of the form that `create` builds with the dialog's own close handle. */
+  showForm(create: (close: () => void) => WaitForm): void;
+  pickItem: WaitFormPorts['pickItem'];
+  pickRoom: WaitFormPorts['pickRoom'];
+  snack(text: string): void;
+  notice(text: string): void;
+}
+
+/** "/GuestWaitting": the waiting guests, their totals and the operations on them. */
+export class GuestWaittingController extends Controller {
+  /** The last successful load held no wait. */
+  isEmpty = false;
+  /** The first load failed and none has succeeded since. */
+  loadFailed = false;
+  waits: GuestWaittingModel[] = [];
+  #loaded = false;
+  #busy = false;
+  readonly #load = new ListLoad();
+
+  constructor(private readonly ports: GuestWaittingPorts) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.loadInitDisplayData();
+  }
+
+  readonly loadInitDisplayData = async (): Promise<void> => {
+    await this.loadAndInitData();
+    this.update();
+  };
+
+  async loadAndInitData(): Promise<void> {
+    const answer = await this.#load.run(() => RequestManager.getlistDueuewaiting(), GuestWaittingModel.fromJson);
+    if (answer.kind === 'stale') return;
+    if (answer.kind === 'failed') {
+      this.loadFailed = !this.#loaded;
+      return;
+    }
+    this.#loaded = true;
+    this.loadFailed = false;
+    this.waits = answer.list;
+    this.isEmpty = this.waits.length === 0;
+  }
+
+  get totalRoom(): string {
+    return String(this.waits.length);
+  }
+
+  /** A wait without a head count adds nothing. */
+  get totalPeople(): string {
+    return String(this.waits.reduce((sum, wait) => sum + (wait.fixupNum ?? 0), 0));
+  }
+
+  get mayManage(): boolean {
+    return PermissionUtils.hasPermissionGuestWaittingManager();
+  }
+
+  tapAddWaitting(): void {
+    this.ports.showForm((close) => new AddWaitForm(this.#formPorts(close)));
+  }
+
+  tapCard(wait: GuestWaittingModel): void {
+    this.ports.showMenu(wait);
+  }
+
+  /** 安排 in the menu: without the right the menu stays with "没有权限". */
+  async tapArrange(wait: GuestWaittingModel, closeMenu: () => void): Promise<void> {
+    if (!hasWaitRight()) {
+      this.ports.snack('没有权限');
+      return;
+    }
+    closeMenu();
+    await this.#once(() => this.tapanpai(wait));
+  }
+
+  /** 修改 in the menu. */
+  tapEdit(wait: GuestWaittingModel, closeMenu: () => void): void {
+    if (!hasWaitRight()) {
+      this.ports.snack('没有权限');
+      return;
+    }
+    closeMenu();
+    this.tapxiugai(wait);
+  }
+
+  /** 删除 in the menu: asks first whatever the rights, then sends once. */
+  async tapDelete(wait: GuestWaittingModel, closeMenu: () => void): Promise<void> {
+    closeMenu();
+    if (!(await this.ports.confirmDelete())) return;
+    if (!hasWaitRight()) {
+      this.ports.snack('没有权限');
+      return;
+    }
+    await this.#once(async () => {
+      try {
+        const answer = await RequestManager.deleteDueuewaiting(wait.id ?? '');
+        if (answer.type === 'error') this.ports.notice(typeof answer.content === 'string' && answer.content !== '' ? answer.content : '删除失败');
+      } catch {
+        // A lost answer: the reload shows whether the wait went.
+      }
+      await this.loadInitDisplayData();
+    });
+  }
+
+  toHistory(): void {
+    void Nav.toNamed('/GuestwaittingCancel');
+  }
+
+  tapxiugai(wait: GuestWaittingModel): void {
+    this.ports.showForm((close) => new EditWaitForm(wait, this.#formPorts(close)));
+  }
+
+  /** The arrange dialog opens only with the server's answer on whether codes may be typed. */
+  async tapanpai(wait: GuestWaittingModel): Promise<void> {
+    let isManual: boolean;
+    try {
+      const answer = await RequestManager.manualDueuewaitingGet(wait.id ?? '');
+      if (answer.type === 'error') return;
+      isManual = isMap(answer.content) && answer.content.isManual === true;
+    } catch {
+      return;
+    }
+    this.ports.showForm((close) => new ArrangeWaitForm(wait, isManual, this.#formPorts(close)));
+  }
+
+  async #once(run: () => Promise<void>): Promise<void> {
+    if (this.#busy) return;
+    this.#busy = true;
+    try {
+      await run();
+    } finally {
+      this.#busy = false;
+    }
+  }
+
+  #formPorts(close: () => void): WaitFormPorts {
+    const { notice, pickItem, pickRoom } = this.ports;
+    return { close, notice, pickItem, pickRoom, reload: this.loadInitDisplayData };
+  }
+}

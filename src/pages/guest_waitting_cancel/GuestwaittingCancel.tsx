@@ -1,0 +1,84 @@
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { format } from 'date-fns';
+import { arrowUndo } from 'ionicons/icons';
+import { useScreenController } from '../../core/hooks';
+import { IonFab, IonFabButton } from '../../core/ionic/fab';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../core/ionic/refresher';
+import { Nav } from '../../core/nav';
+import { KAppBar } from '../../kutils/k_appbar';
+import { waitKindNameOfText } from '../../model/guest_waitting_model';
+import type { GuestwaittingCancelModel } from '../../model/guest_waitting_cancel_model';
+import { EmptyView } from '../guest_waitting/empty_view';
+import { Badge, WaitColumns } from '../guest_waitting/wait_parts';
+import { NO_TEXT } from '../../model/reservation_model';
+import { LOAD_FAILED, orNoText } from '../guest_waitting/texts';
+import { GuestwaittingCancelController } from './GuestwaittingCancelController';
+import '../guest_waitting/guest_waitting.css';
+import './guest_waitting_cancel.css';
+
+const time = (ms: number | undefined) => (ms === undefined ? NO_TEXT : format(ms, 'MM-dd HH:mm:ss'));
+
+/** "/GuestwaittingCancel": the cancelled waits, as the server keeps them. */
+export default function GuestwaittingCancel() {
+  const controller = useScreenController(() => new GuestwaittingCancelController());
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void controller.loadInitDisplayData().finally(() => event.detail.complete());
+  };
+  const waiting = !controller.loaded && !controller.loadFailed;
+  return (
+    <div className="guest-waitting">
+      <KAppBar title="等待取消记录" />
+      <IonContent className="guest-waitting__content">
+        {waiting ? (
+          <div className="wait-log__spinner">
+            <IonSpinner name="circular" aria-label="加载中" />
+          </div>
+        ) : (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={refresh}>
+              <IonRefresherContent />
+            </IonRefresher>
+            {controller.loadFailed ? (
+              <EmptyView text={`${LOAD_FAILED}，请下拉重试`} failed />
+            ) : controller.isEmpty ? (
+              <EmptyView text="当前时段暂无数据" />
+            ) : (
+              <div className="wait-list wait-log">
+                {controller.cancelledWaits.map((entry, index) => (
+                  <LogTile key={entry.id ?? index} entry={entry} />
+                ))}
+              </div>
+            )}
+          </>
+        )}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton aria-label="返回" onClick={() => Nav.back()}>
+            <IonIcon icon={arrowUndo} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </div>
+  );
+}
+
+function LogTile({ entry }: { entry: GuestwaittingCancelModel }) {
+  return (
+    <article className="wait-tile wait-log__tile">
+      <div className="wait-tile__top">
+        <Badge text={waitKindNameOfText(entry.fixupType)} />
+        <span className="wait-tile__item">
+          {orNoText(entry.itemName)}
+          {entry.priority !== 0 && <Badge text="优" />}
+        </span>
+        <span className="wait-tile__time">{time(entry.operateTime)}</span>
+      </div>
+      <div className="wait-tile__divider" />
+      <WaitColumns room={orNoText(entry.roomCode)} codes={entry.emplCode ?? ''} people={entry.fixupNum === undefined ? NO_TEXT : String(entry.fixupNum)} />
+      <div className="wait-tile__divider" />
+      <div className="wait-tile__foot">
+        <span>{`取消时间：${time(entry.createDate)}`}</span>
+        <span>{`操作员：${entry.operator ?? ''}`}</span>
+      </div>
+    </article>
+  );
+}

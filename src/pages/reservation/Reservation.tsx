@@ -1,0 +1,117 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { add, createOutline, homeOutline, personOutline, search } from 'ionicons/icons';
+import { format } from 'date-fns';
+import { useScreenController } from '../../core/hooks';
+import { Nav } from '../../core/nav';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../core/ionic/refresher';
+import { KAppBar } from '../../kutils/k_appbar';
+import { showNotice } from '../../kutils/notice';
+import { NO_TEXT, type ReservationModel } from '../../model/reservation_model';
+import { DialogFrame } from '../mine/dialog_frame';
+import { EmptyView } from '../guest_waitting/empty_view';
+import { LOAD_FAILED, orNoText } from '../guest_waitting/texts';
+import { ReservationController } from './ReservationController';
+import './reservation.css';
+
+const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+const askCancel = () =>
+  Nav.showDialog<boolean>((close) => (
+    <DialogFrame
+      actions={[
+        { label: '取消', onTap: () => close(false) },
+        { label: '确定', onTap: () => close(true) },
+      ]}
+    >
+      确定取消预约吗？
+    </DialogFrame>
+  )).then((yes) => yes === true);
+
+/** "/Reservation": the bookings, earliest first, and their operations. */
+export default function Reservation() {
+  const controller = useScreenController(() => new ReservationController({ askCancel, notice: (m) => showNotice(m), blur }));
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void controller.loadInitDisplayData().finally(() => event.detail.complete());
+  };
+  return (
+    <div className="reservation">
+      <KAppBar
+        title="预约管理"
+        actions={
+          <IonButton fill="clear" aria-label="新增预约" onClick={() => controller.tapAddNewReservation()}>
+            <IonIcon slot="icon-only" icon={add} />
+          </IonButton>
+        }
+      />
+      <IonContent className="reservation__content">
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {controller.isEmpty ? (
+          <EmptyView text="暂无预约" />
+        ) : (
+          <div className="reservation__body">
+            <label className="reservation__search">
+              <IonIcon icon={search} aria-hidden="true" />
+              <input
+                className="reservation__input"
+                inputMode="numeric"
+                placeholder="请输入技师编号"
+                aria-label="请输入技师编号"
+                defaultValue={controller.searchKey}
+                onChange={(e) => controller.keyChaneged(e.target.value)}
+              />
+            </label>
+            {controller.loadFailed ? (
+              <EmptyView text={`${LOAD_FAILED}，请下拉重试`} failed />
+            ) : (
+              controller.shownList.map((booking, index) => <BookingCard key={booking.id ?? index} booking={booking} controller={controller} />)
+            )}
+          </div>
+        )}
+      </IonContent>
+    </div>
+  );
+}
+
+function BookingCard({ booking, controller }: { booking: ReservationModel; controller: ReservationController }) {
+  const memo = booking.memo ?? '';
+  return (
+    <article className="booking-card" aria-label={orNoText(booking.bookingName)} onClick={blur}>
+      <div className="booking-card__head">
+        <div className="booking-card__who">
+          <span className="booking-card__name">{`姓名：${orNoText(booking.bookingName)}`}</span>
+          <span className="booking-card__phone">{`电话：${orNoText(booking.telephone)}`}</span>
+        </div>
+        <IonButton fill="clear" className="booking-card__edit" aria-label="修改预约" onClick={() => controller.tapEdit(booking)}>
+          <IonIcon slot="icon-only" icon={createOutline} />
+        </IonButton>
+      </div>
+      <div className="booking-card__divider" />
+      <div className="booking-card__halves">
+        <span className="booking-card__half" aria-label="房间">
+          <IonIcon icon={homeOutline} aria-hidden="true" />
+          {orNoText(booking.roomCode)}
+        </span>
+        <span className="booking-card__half" aria-label="技师">
+          <IonIcon icon={personOutline} aria-hidden="true" />
+          {orNoText(booking.empls)}
+        </span>
+      </div>
+      <div className="booking-card__foot">
+        <div className="booking-card__when">
+          <span>{`预约时间：${booking.arrivalTime === undefined ? NO_TEXT : format(booking.arrivalTime, 'MM-dd HH:mm')}`}</span>
+          <span className="booking-card__memo">{memo === NO_TEXT ? '' : memo}</span>
+        </div>
+        <div className="booking-card__actions">
+          <button type="button" className="booking-card__cancel" onClick={() => void controller.tapCancel(booking.id)}>
+            取消预约
+          </button>
+          <button type="button" className="booking-card__arrive" onClick={() => controller.tapArrive(booking)}>
+            确认到达
+          </button>
+        </div>
+      </div>
+    </article>
+  );
+}

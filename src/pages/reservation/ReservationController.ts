@@ -1,0 +1,138 @@
+import { Controller } from '../../core/controller';
+import { ReservationModel } from '../../model/reservation_model';
+import { PermissionUtils } from '../../util/permission_utils';
+import { RequestManager } from '../../util/request_manager/request_manager';
+import { confirmArrival, showAddReserVation, showFixReserVation } from '../../widgets/reservation_dialog';
+import { ListLoad } from '../guest_waitting/list_load';
+import { orNoText } from '../guest_waitting/texts';
+
+const BOOKING_RIGHT = '1、预约';
+
+/** What the booking list asks of the screen around it. */
+export interface ReservationPorts {
+  /** "确定取消预约吗？": true for 确定. */
+  askCancel(): Promise<boolean>;
+  notice(message: string): void;
+  /** Takes the focus off the search field, so the keyboard closes. */
+  blur(): void;
+}
+
+/** Bookings with the typed code inside their joined codes ("12" is in "112+7", not in "1+2"), earliest first. */
+export function filterAndSort(all: readonly ReservationModel[], searchKey: string): ReservationModel[] {
+  // A booking without a time sorts last; the sort is stable, so equal times keep the list's order.
+  const time = (b: ReservationModel) => b.arrivalTime ?? Number.POSITIVE_INFINITY;
+  return all.filter((b) => (b.empls ?? '').includes(searchKey)).sort((a, b) => time(a) - time(b));
+}
+
+/** "/Reservation": the shop's bookings in arrival order, filtered by a technician code. */
+export class ReservationController extends Controller {
+  /** The last successful load held no booking. */
+  isEmpty = false;
+  /** The first load failed and none has succeeded since. */
+  loadFailed = false;
+  shownList: ReservationModel[] = [];
+  /** The last successful load, in the reverse of the server's order. */
+  allList: ReservationModel[] = [];
+  searchKey = '';
+  #loaded = false;
+  #cancelling = false;
+  readonly #load = new ListLoad();
+
+  constructor(private readonly ports: ReservationPorts) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.loadInitDisplayData();
+  }
+
+  /** The reload after every operation and on a pull; the search stays as typed. */
+  readonly loadInitDisplayData = async (): Promise<void> => {
+    await this.loadAndInitData();
+    this.operateData();
+    this.update();
+  };
+
+  async loadAndInitData(): Promise<void> {
+    const answer = await this.#load.run(() => RequestManager.getlistBooking(), ReservationModel.fromJson, 'iData');
+    if (answer.kind === 'stale') return;
+    if (answer.kind === 'failed') {
+      this.loadFailed = !this.#loaded;
+      return;
+    }
+    this.#loaded = true;
+    this.loadFailed = false;
+    this.isEmpty = answer.list.length === 0;
+    this.allList = answer.list.reverse();
+    this.shownList = this.allList;
+  }
+
+  operateData(): void {
+    this.shownList = filterAndSort(this.allList, this.searchKey);
+  }
+
+  keyChaneged(text: string): void {
+    this.searchKey = text;
+    this.operateData();
+    this.update();
+  }
+
+  /** The save would be refused without the right, so the dialog is not offered then. */
+  tapAddNewReservation(): void {
+    this.ports.blur();
+    if (!Object.hasOwn(PermissionUtils.permissionMap, BOOKING_RIGHT)) {
+      this.ports.notice('没有权限');
+      return;
+    }
+    showAddReserVation(this.loadInitDisplayData, true);
+  }
+
+  tapEdit(booking: ReservationModel): void {
+    this.ports.blur();
+    showFixReserVation(
+      booking.arrivalTime ?? 0,
+      booking.id ?? '',
+      booking.bookingName ?? '',
+      this.loadInitDisplayData,
+      booking.empls ?? '',
+      orNoText(booking.roomCode),
+      booking.telephone ?? '',
+      booking.numberOfPeople,
+      booking.memo,
+    );
+  }
+
+  /** Asks first; one cancel at a time. A refusal shows its message; the list reloads either way. */
+  async tapCancel(id: string | undefined): Promise<void> {
+    this.ports.blur();
+    if (this.#cancelling) return;
+    this.#cancelling = true;
+    try {
+      if (!(await this.ports.askCancel())) return;
+      try {
+        const answer = await RequestManager.deleteBooking(id ?? '');
+        if (answer.type === 'error') this.ports.notice(typeof answer.content === 'string' && answer.content !== '' ? answer.content : '取消失败');
+      } catch {
+        // A lost answer: the reload shows whether the booking went.
+      }
+      await this.loadInitDisplayData();
+    } finally {
+      this.#cancelling = false;
+    }
+  }
+
+  tapArrive(booking: ReservationModel): void {
+    this.ports.blur();
+    confirmArrival(
+      booking.arrivalTime ?? 0,
+      booking.id ?? '',
+      booking.bookingName ?? '',
+      this.loadInitDisplayData,
+      true,
+      booking.empls,
+      orNoText(booking.roomCode),
+      booking.room_id,
+      booking.telephone ?? '',
+    );
+  }
+}
