@@ -9,6 +9,21 @@ export const failure = (message: string): Envelope => ({ type: 'error', content:
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
+const WRITTEN = '\u0000number:';
+const JSON_NUMBER = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
+// JSON.stringify writes the marker's NUL as the six characters \u0000.
+const WRITTEN_IN_ANSWER = /"\\u0000number:([-+.\deE]+)"/g;
+
+/**
+ * A number that goes into the answer exactly as `text` ("128.0", which JSON.stringify would
+ * write as 128), as a back office that keeps its decimals writes it.
+ */
+export function writtenNumber(text: string): { toJSON(): string } {
+  if (!JSON_NUMBER.test(text)) throw new Error(`not a JSON number: ${text}`);
+  return { toJSON: () => WRITTEN + text };
+}
+
 export function jsonResponse(body: unknown, status = 200): Response {
-  return new Response(JSON.stringify(body), { status, headers: { 'content-type': JSON_TYPE } });
+  const text = JSON.stringify(body).replace(WRITTEN_IN_ANSWER, '$1');
+  return new Response(text, { status, headers: { 'content-type': JSON_TYPE } });
 }

@@ -1,0 +1,55 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { home } from 'ionicons/icons';
+import { useScreenController } from '../../core/hooks';
+import { KAppBar } from '../../kutils/k_appbar';
+import type { BusinessReceipyModel } from '../../model/business_receipy_model';
+import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
+import { BusinessReceipyController } from './BusinessReceipyController';
+import { receiptDialogs } from './ReceiptDetailDialog';
+import { isReturned, statusText, yuan } from './receipt_view_model';
+import './business_receipt.css';
+
+/** "/BusinessReceipy": the shop's settled bills, one card each. */
+export default function BusinessReceipy() {
+  const controller = useScreenController(() => new BusinessReceipyController(receiptDialogs));
+  return (
+    <div className="receipts">
+      <KAppBar title="营业单据" />
+      <IonContent className="receipts__content">
+        {controller.failure !== undefined ? (
+          <LoadFailedView text={controller.failure} />
+        ) : controller.noReceipts ? (
+          <NoDataView text="当前时段暂无数据" />
+        ) : (
+          <div className="receipts__list">
+            {controller.receiptList.map((receipt, i) => (
+              <ReceiptCard key={i} receipt={receipt} onTap={() => controller.tapCard(receipt)} />
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </div>
+  );
+}
+
+function ReceiptCard({ receipt, onTap }: { receipt: BusinessReceipyModel; onTap: () => void }) {
+  return (
+    <button type="button" className="receipt-card" onClick={onTap}>
+      <span className="receipt-card__header">
+        <IonIcon icon={home} className="receipt-card__house" />
+        <span className="receipt-card__room">{`  ${receipt.roomCode ?? ''}`}</span>
+        <img src="lib/images/biaoshi1.png" alt="" className="receipt-card__mark" />
+      </span>
+      <span className="receipt-card__body">
+        <span className="receipt-card__cell">
+          状态：<span className={isReturned(receipt) ? 'receipt-card__returned' : undefined}>{statusText(receipt)}</span>
+        </span>
+        <span className="receipt-card__cell">消费：{yuan(receipt, 'cost')}</span>
+        <span className="receipt-card__cell">人数：{receipt.personNum ?? 0}</span>
+        <span className="receipt-card__cell">
+          操作员：<span className="receipt-card__operator">{receipt.operator ?? ''}</span>
+        </span>
+      </span>
+    </button>
+  );
+}

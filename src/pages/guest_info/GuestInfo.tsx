@@ -1,0 +1,81 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { useScreenController } from '../../core/hooks';
+import { KAppBar } from '../../kutils/k_appbar';
+import type { MemberSearchMode } from '../../model/guest_info_model';
+import { MemberCardFace } from '../../widgets/member_card_face';
+import { NoDataView } from '../../widgets/no_data_view';
+import { guestInfoDialogs } from './CountedItemsDialog';
+import { GuestInfoController, SEARCH_MODES } from './GuestInfoController';
+import './guest_info.css';
+
+const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur();
+
+/** "/GuestInfo": member cards found by phone number, card number or name. */
+export default function GuestInfo() {
+  const controller = useScreenController(() => new GuestInfoController(guestInfoDialogs));
+  const choose = (mode: MemberSearchMode) => {
+    hideKeyboard();
+    controller.selectMode(mode);
+  };
+  const searchNow = () => {
+    hideKeyboard();
+    void controller.searchWithNum(controller.searchText, controller.searchMode);
+  };
+  return (
+    <div className="guest-info">
+      <KAppBar title="会员信息" />
+      <form
+        className="guest-info__search"
+        role="search"
+        onSubmit={(e) => {
+          e.preventDefault();
+          searchNow();
+        }}
+      >
+        <IonIcon icon={search} className="guest-info__search-icon" />
+        <input
+          className="guest-info__input"
+          aria-label="查询内容"
+          inputMode={controller.inputMode}
+          type={controller.inputMode === 'tel' ? 'tel' : 'text'}
+          value={controller.searchText}
+          onChange={(e) => {
+            controller.setSearchText(e.target.value);
+            controller.update();
+          }}
+        />
+        <button type="submit" className="guest-info__search-button">
+          查询
+        </button>
+      </form>
+      <div className="guest-info__modes" role="tablist">
+        {SEARCH_MODES.map(({ label, mode }) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={controller.searchMode === mode}
+            className={controller.searchMode === mode ? 'guest-info__mode guest-info__mode--on' : 'guest-info__mode'}
+            onClick={() => choose(mode)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <IonContent className="guest-info__content">
+        {controller.isEmpty ? (
+          <NoDataView text="没有数据" />
+        ) : (
+          <div className="guest-info__list">
+            {controller.members.map((card, i) => (
+              <div key={i} role="button" tabIndex={0} className="guest-info__card" onClick={() => controller.tapCard(card)}>
+                <MemberCardFace card={card} variant="search" onShowCountedItems={() => void controller.tapCountedItems(card)} />
+              </div>
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,95 @@
+import { Controller } from '../../core/controller';
+import { Nav } from '../../core/nav';
+import { MemberSearchMode, readMemberList, type GuestInfoModel } from '../../model/guest_info_model';
+import { isMap, readList } from '../../model/room/read';
+import { RequestManager } from '../../util/request_manager/request_manager';
+import { answerOf } from '../waiters/answer';
+import { CountedCardItem } from './counted_card_item';
+
+/** The screen's dialog and snack bar; the view draws them. */
+export interface GuestInfoDialogs {
+  /** "记次项目". */
+  showCountedItems(items: CountedCardItem[]): void;
+  snack(text: string): void;
+}
+
+/** The mode buttons, in their order. */
+export const SEARCH_MODES: readonly { label: string; mode: MemberSearchMode }[] = [
+  { label: '手机号', mode: MemberSearchMode.phone },
+  { label: '卡号', mode: MemberSearchMode.cardNo },
+  { label: '姓名', mode: MemberSearchMode.name },
+];
+
+/** The member search: nothing is loaded until the first search. */
+export class GuestInfoController extends Controller {
+  searchMode: MemberSearchMode = MemberSearchMode.phone;
+  members: GuestInfoModel[] = [];
+  isEmpty = true;
+  /** The search field's text. */
+  searchText = '';
+
+  #searches = 0;
+  #openingItems = false;
+
+  constructor(private readonly dialogs: GuestInfoDialogs) {
+    super();
+  }
+
+  /** The field's keyboard: digits for phone and card numbers, letters for names. */
+  get inputMode(): 'tel' | 'text' {
+    return this.searchMode === MemberSearchMode.name ? 'text' : 'tel';
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+  }
+
+  /** A new mode starts over: empty field, no cards, and a search still on its way is dropped. */
+  selectMode(mode: MemberSearchMode): void {
+    this.#searches++;
+    this.searchMode = mode;
+    this.searchText = '';
+    this.members = [];
+    this.isEmpty = true;
+    this.update();
+  }
+
+  async searchWithNum(text: string, mode: MemberSearchMode): Promise<void> {
+    if (text === '') return;
+    await this.loadInitDisplayData(text, mode);
+  }
+
+  async loadInitDisplayData(text: string, mode: MemberSearchMode): Promise<void> {
+    await this.loadAndInitData(text, mode);
+    this.update();
+  }
+
+  /** Only the newest search applies its answer; a failed one leaves the screen as it was. */
+  async loadAndInitData(text: string, mode: MemberSearchMode): Promise<void> {
+    const search = ++this.#searches;
+    const answer = await answerOf(RequestManager.getmemberlistReception(mode, text));
+    if (search !== this.#searches || answer.type === 'error') return;
+    this.members = readMemberList(answer.content);
+    this.isEmpty = this.members.length === 0;
+  }
+
+  tapCard(card: GuestInfoModel): void {
+    void Nav.toNamed('/GuestInfoDetail', card.id ?? '');
+  }
+
+  /** A counted card's chip; taps while its items are on their way are ignored. */
+  async tapCountedItems(card: GuestInfoModel): Promise<void> {
+    if (this.#openingItems) return;
+    this.#openingItems = true;
+    try {
+      const answer = await answerOf(RequestManager.getdeposithistorymeterReception(card.id ?? ''));
+      const list = answer.type !== 'error' && isMap(answer.content) ? answer.content.iData : undefined;
+      if (!Array.isArray(list)) return;
+      const items = readList(list, CountedCardItem.fromJson);
+      if (items.length > 0) this.dialogs.showCountedItems(items);
+      else this.dialogs.snack('该卡没有记次项目');
+    } finally {
+      this.#openingItems = false;
+    }
+  }
+}

@@ -1,0 +1,59 @@
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { arrowForwardCircle } from 'ionicons/icons';
+import { useRouteArgs, useScreenController } from '../../core/hooks';
+import { KAppBar } from '../../kutils/k_appbar';
+import type { GuestDetailInfoModel } from '../../model/guest_detail_info_model';
+import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
+import { LOAD_FAILED } from '../guest_waitting/list_load';
+import { GuestInfoDetailController } from './GuestInfoDetailController';
+import { transactionDialogs } from './transaction_dialogs';
+import { balanceText, billNumber, debitText, memoText, timeLine } from './transaction_text';
+import './guest_info_detail.css';
+
+/** "/GuestInfoDetail": the recharges and consumptions of one member card. */
+export default function GuestInfoDetail() {
+  const memberId = useRouteArgs<unknown>();
+  const controller = useScreenController(() => new GuestInfoDetailController(typeof memberId === 'string' ? memberId : '', transactionDialogs));
+  return (
+    <div className="trades">
+      <KAppBar title="消费记录" />
+      <IonContent className="trades__content">
+        {controller.failed ? (
+          <LoadFailedView text={LOAD_FAILED} />
+        ) : !controller.loaded ? (
+          <div className="trades__spinner">
+            <IonSpinner name="circular" aria-label="加载中" />
+          </div>
+        ) : controller.isEmpty ? (
+          <NoDataView text="当前时段暂无数据" />
+        ) : (
+          <div className="trades__list">
+            {controller.transactions.map((t, i) => (
+              <TransactionTile key={i} transaction={t} onTap={() => void controller.tapTransaction(t)} />
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </div>
+  );
+}
+
+function TransactionTile({ transaction: t, onTap }: { transaction: GuestDetailInfoModel; onTap: () => void }) {
+  return (
+    <button type="button" className="trade-tile" onClick={onTap}>
+      <span className="trade-tile__bar">
+        <span>{billNumber(t)}</span>
+        <span>{debitText(t)}</span>
+      </span>
+      <span className="trade-tile__line trade-tile__when">{timeLine(t)}</span>
+      <span className="trade-tile__line">
+        <span className={t.isRecharge ? 'trade-tile__kind trade-tile__kind--recharge' : 'trade-tile__kind'}>{t.isRecharge ? '充值' : '消费'}</span>
+        <IonIcon icon={arrowForwardCircle} className="trade-tile__arrow" />
+      </span>
+      <span className="trade-tile__line">
+        <span className="trade-tile__memo">{memoText(t)}</span>
+        <span className="trade-tile__balance">{balanceText(t)}</span>
+      </span>
+    </button>
+  );
+}

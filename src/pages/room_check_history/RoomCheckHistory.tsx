@@ -1,0 +1,76 @@
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useScreenController } from '../../core/hooks';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../core/ionic/refresher';
+import { KAppBar } from '../../kutils/k_appbar';
+import type { RoomCheckHistoryModel } from '../../model/room_check_history_model';
+import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
+import { LOAD_FAILED } from '../guest_waitting/list_load';
+import { Figure, patrolDialogs } from './patrol_dialogs';
+import { PATROL_PERIODS } from './patrol_period';
+import { RoomCheckHistoryController } from './RoomCheckHistoryController';
+import './room_check_history.css';
+
+/** "/RoomCheckHistory": the patrol schedules of a chosen period. */
+export default function RoomCheckHistory() {
+  const controller = useScreenController(() => new RoomCheckHistoryController(patrolDialogs));
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void controller.loadInitDisplayData().finally(() => void event.detail.complete());
+  };
+  return (
+    <div className="patrol">
+      <KAppBar title="巡房记录" />
+      <IonContent className="patrol__content">
+        {controller.failed ? (
+          <LoadFailedView text={LOAD_FAILED} />
+        ) : !controller.loaded ? (
+          <div className="patrol__spinner">
+            <IonSpinner name="circular" aria-label="加载中" />
+          </div>
+        ) : (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={refresh}>
+              <IonRefresherContent />
+            </IonRefresher>
+            <div className="patrol__chips" role="tablist">
+              {PATROL_PERIODS.map((label, i) => (
+                <button
+                  key={label}
+                  type="button"
+                  role="tab"
+                  aria-selected={controller.periodIndex === i}
+                  className={controller.periodIndex === i ? 'patrol__chip patrol__chip--on' : 'patrol__chip'}
+                  onClick={() => void controller.tapTime(i)}
+                >
+                  {label}
+                </button>
+              ))}
+            </div>
+            {controller.isEmpty ? (
+              <NoDataView text="当前时段暂无数据" />
+            ) : (
+              <div className="patrol__list">
+                {controller.schedules.map((schedule, i) => (
+                  <ScheduleTile key={i} schedule={schedule} onTap={() => void controller.tapCard(schedule.id ?? '')} />
+                ))}
+              </div>
+            )}
+          </>
+        )}
+      </IonContent>
+    </div>
+  );
+}
+
+function ScheduleTile({ schedule, onTap }: { schedule: RoomCheckHistoryModel; onTap: () => void }) {
+  return (
+    <button type="button" className="schedule-tile" onClick={onTap}>
+      <span className="schedule-tile__day">{schedule.scheduleDayName ?? ''}</span>
+      <span className="schedule-tile__figures">
+        <Figure value={schedule.needPatrol ?? 0} label="房间数" />
+        <Figure value={schedule.patrolCount ?? 0} label="巡查数" />
+      </span>
+      <IonIcon icon={chevronForward} className="schedule-tile__arrow" />
+    </button>
+  );
+}
