@@ -6,6 +6,7 @@ import { answerDistribution } from './distribution';
 import { failure, jsonResponse } from './envelope';
 import { failWith, FailureQueue } from './failures';
 import { routes } from './handlers';
+import { photoResponse } from './handlers/waiters';
 import { loadFixtures, type State } from './state';
 import { boundaryOf, isSigned, parseMultipart, parseQuery, WireError, type FormField, type QueryPair } from './wire';
 
@@ -74,9 +75,10 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
   app.all(`${BACKEND}*`, (c) => {
     const path = new URL(c.req.url).pathname.slice(BACKEND.length);
     return receive(c, path, (query, form) => {
-      const route = routes[path];
-      if (!route) return undefined;
-      if (c.req.method !== route.method) return jsonResponse(failure('请求方法不支持'), 405);
+      const answering = routes.get(path);
+      if (!answering) return undefined;
+      const route = answering.find((candidate) => candidate.method === c.req.method);
+      if (!route) return jsonResponse(failure('请求方法不支持'), 405);
       // A real back office refuses an unsigned request with a normal answer, not a status.
       if (!isSigned(query)) return jsonResponse(failure('签名错误'));
       return jsonResponse(route.handle({ query, form, state }));
@@ -86,6 +88,7 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
     const endpoint = new URL(c.req.url).pathname.slice(DISTRIBUTION.length);
     return receive(c, `distribution/${endpoint}`, (query) => answerDistribution(endpoint, c.req.method, query, state));
   });
+  app.get('/photos/:file', (c) => photoResponse(c.req.param('file')) ?? c.notFound());
   app.notFound(() => jsonResponse(failure('接口不存在'), 404));
 
   return { app, reset, records: copyOfRecords };

@@ -1,16 +1,46 @@
 import { readFileSync } from 'node:fs';
 import type { DistributionState } from './distribution';
 import type { AccountsState } from './handlers/accounts';
+import type { BillsState } from './handlers/bills';
+import type { BookingsState } from './handlers/bookings';
+import type { CatalogueState } from './handlers/catalogue';
+import type { MembersState } from './handlers/members';
+import type { OrdersState } from './handlers/orders';
+import type { PatrolState } from './handlers/patrol';
+import type { ReceiptsState } from './handlers/receipts';
+import type { RoomsState } from './handlers/rooms';
+import type { WaitersState } from './handlers/waiters';
+import type { WaitsState } from './handlers/waits';
 
 /** The whole in-memory back office, one section per area, each seeded from its fixture file. */
 export interface State {
   accounts: AccountsState;
+  bills: BillsState;
+  bookings: BookingsState;
+  catalogue: CatalogueState;
   distribution: DistributionState;
+  members: MembersState;
+  orders: OrdersState;
+  patrol: PatrolState;
+  receipts: ReceiptsState;
+  rooms: RoomsState;
+  waiters: WaitersState;
+  waits: WaitsState;
 }
 
 const FIXTURE_FILES: { [Section in keyof State]: string } = {
   accounts: 'accounts.json',
+  bills: 'bills.json',
+  bookings: 'bookings.json',
+  catalogue: 'catalogue.json',
   distribution: 'distribution.json',
+  members: 'members.json',
+  orders: 'orders.json',
+  patrol: 'patrol.json',
+  receipts: 'receipts.json',
+  rooms: 'rooms.json',
+  waiters: 'waiters.json',
+  waits: 'waits.json',
 };
 
 /** A fresh copy of every section as its fixture file holds it (read anew, so edited fixtures apply on reset). */

@@ -7,6 +7,7 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { Nav } from './core/nav';
+import { platform } from './core/platform';
 import { routeTable } from './routes';
 import './theme/variables.css';
 import { AppUtils } from './util/app_utils';
@@ -28,8 +29,13 @@ async function main(): Promise<void> {
         import('./widgets/fullScreenImageViewer'),
         import('./kutils/k_appbar'),
         import('./kutils/k_quantity_selector'),
+        import('./widgets/reservation_dialog'),
+        import('./widgets/order_dialog'),
+        // The bill's records, so a test can open "/Bill" with real rooms or cards.
+        import('./model/room_page_model'),
+        import('./model/hand_card_model'),
       ]).then((modules) => Object.assign({ h: createElement }, ...modules));
-    Object.assign(window, { __nav: Nav, __appUtils: AppUtils, __ui: ui });
+    Object.assign(window, { __nav: Nav, __appUtils: AppUtils, __ui: ui, __platform: platform() });
   }
 }
 
