@@ -74,6 +74,16 @@ export const roomShopUser: StoredUser = {
   emplCode: 'QT01',
 };
 
+/** The same account signed in to the hand-card shop. */
+export const handCardShopUser: StoredUser = {
+  ...roomShopUser,
+  tenantId: '1002',
+  tenantName: '禾露养生馆·城西店',
+  isHandCard: true,
+  id: 'R100201',
+  emplCode: 'QT08',
+};
+
 /** Seeds the preference store before the app's first script runs. */
 export async function storeUser(page: Page, user: StoredUser): Promise<void> {
   await page.addInitScript((values) => {

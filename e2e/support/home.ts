@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, roomShopUser, storeUser, type Backoffice, type RecordedRequest, type StoredUser } from './fixtures';
 
-/** The same account signed in to the hand-card shop. */
-export const handCardShopUser: StoredUser = {
-  ...roomShopUser,
-  tenantId: '1002',
-  tenantName: '禾露养生馆·城西店',
-  isHandCard: true,
-  id: 'R100201',
-  emplCode: 'QT08',
-};
+export { handCardShopUser } from './fixtures';
 
 /** The route's page while it is the one shown. */
 export const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not(.nav-hidden)`);

@@ -2,17 +2,7 @@ import type { Page } from '@playwright/test';
 import { presented } from './dialogs';
 import { expect, storeUser, type StoredUser } from './fixtures';
 
-/** The fixture account signed in to the hand-card shop as its front desk. */
-export const handCardShopUser: StoredUser = {
-  userID: 'U10001',
-  mobile: '13800000001',
-  tenantId: '1002',
-  tenantName: '禾露养生馆·城西店',
-  isHandCard: true,
-  id: 'R100201',
-  name: '林晓雯',
-  emplCode: 'QT08',
-};
+export { handCardShopUser } from './fixtures';
 
 /** The page's "now" in the screen tests of the dialogs: a Monday afternoon, local time. */
 export const NOW = new Date(2026, 11, 21, 14, 5, 42);
