@@ -54,12 +54,12 @@ test.describe('ordering goods', () => {
     await expect(cartRow(page, '矿泉水').locator('.k-qty__value')).toHaveText('3');
     await expect(cartRow(page, '柠檬红茶')).toContainText('￥ 12.3');
     await expect(cartRow(page, '柠檬红茶').locator('.k-qty__value')).toHaveText('2');
-    await page.screenshot({ path: `/tmp/order-goods-${info.project.name}.png` });
+    await page.screenshot({ path: `/tmp/shots-order/order-goods-${info.project.name}.png` });
 
     await tapOrder(page);
     await shown(page);
     await expect(resultDialog(page)).toContainText('QT01 点单成功');
-    await page.screenshot({ path: `/tmp/order-goods-done-${info.project.name}.png` });
+    await page.screenshot({ path: `/tmp/shots-order/order-goods-done-${info.project.name}.png` });
     const [request] = await sent(backoffice, 'reception/v1/commitgoodsorder.do');
     expect(request!.method).toBe('POST');
     expect(ownPairs(request!.query)).toEqual([]);
@@ -128,15 +128,26 @@ test.describe('ordering goods', () => {
     expect(await sent(backoffice, 'reception/v1/commitgoodsorder.do')).toHaveLength(2);
   });
 
-  test('without the right to sell goods it says so, sends nothing and keeps the cart', async ({ page, backoffice }) => {
-    await backoffice.patchState({ path: ['accounts', 'rights', 'R100101', '4、商品点单'], value: 'off' });
-    await openOrdering(page, roomShopUser, { ...ROOM_101, mode: 2, emcode: 'QT01' });
-    await item(page, '矿泉水').click();
-    await tapOrder(page);
-    await expect(notice(page)).toHaveText('没有权限');
-    await expect(cartRow(page, '矿泉水')).toBeVisible();
-    expect(await sent(backoffice, 'reception/v1/commitgoodsorder.do')).toEqual([]);
-  });
+  for (const [mode, right, path, name] of [
+    [2, '4、商品点单', 'reception/v1/commitgoodsorder.do', '矿泉水'],
+    [0, '3、安排技师', 'reception/v1/fixup.do', '中式足疗'],
+  ] as const) {
+    test(`without the right ${right} it says so, sends nothing and keeps the cart`, async ({ page, backoffice }) => {
+      await backoffice.patchState({ path: ['accounts', 'rights', 'R100101', right], value: 'off' });
+      await openOrdering(page, roomShopUser, { ...ROOM_101, mode, emcode: 'QT01' });
+      await item(page, name).click();
+      if (mode === 0) {
+        await shown(page);
+        await page.getByRole('dialog', { name }).getByRole('button', { name: '随机增加' }).click();
+        await page.getByRole('dialog', { name }).getByRole('button', { name: '确定' }).click();
+        await page.clock.runFor(500);
+      }
+      await tapOrder(page);
+      await expect(notice(page)).toHaveText('没有权限');
+      await expect(cartRow(page, name)).toBeVisible();
+      expect(await sent(backoffice, path)).toEqual([]);
+    });
+  }
 
   test('a card without a technician orders under its number in hand-card mode', async ({ page, backoffice }) => {
     await openOrdering(page, handCardShopUser, { roomName: '203', roomId: 'R1002-03', mode: 2, checkinId: 'CI1002119', checkinSN: '', emcode: '', lockCode: '112' });
@@ -159,6 +170,20 @@ test.describe('ordering goods', () => {
     ]);
   });
 
+  test('an empty catalogue says so, and one that failed to load too', async ({ page, backoffice }, info) => {
+    await backoffice.patchState({ path: ['catalogue', 'shops', '1001', 'items', 'Goods'], value: [] });
+    await openOrdering(page, roomShopUser, { ...ROOM_101, mode: 2, emcode: 'QT01' });
+    await expect(categories(page)).toHaveCount(0);
+    await expect(screen(page).getByText('暂无商品')).toBeVisible();
+    await expect(cart(page)).toContainText('购物车空闲');
+    await page.screenshot({ path: `/tmp/shots-order/order-empty-${info.project.name}.png` });
+
+    await backoffice.failNext({ kind: 'error', message: '服务器繁忙', path: 'reception/v1/querybycategorypage.do' });
+    await page.evaluate(() => void (window as unknown as NavWindow).__nav.toNamed('/ServiceUniversal', { roomName: '101', roomId: 'R1001-01', mode: 0 }));
+    await page.clock.runFor(600);
+    await expect(screen(page).last().getByText('加载失败')).toBeVisible();
+  });
+
   test('a catalogue entry without a price or a category shows what it can', async ({ page, backoffice }) => {
     await backoffice.patchState({
       path: ['catalogue', 'shops', '1001', 'items', 'Goods'],
@@ -173,17 +198,19 @@ test.describe('ordering goods', () => {
 });
 
 test.describe('adding time', () => {
-  test('sends the technician\'s line with the items as service items', async ({ page, backoffice }) => {
+  test('sends the technician\'s line with the items as service items', async ({ page, backoffice }, info) => {
     await openOrdering(page, roomShopUser, { ...ROOM_101, mode: 1, ospId: 'OSP-SN1001101-A08', emcode: 'A08' });
     expect(await title(page).textContent()).toBe('101包厢    A08');
     await expect(item(page, '足底反射疗法')).toContainText('￥128.4');
     await expect(item(page, '足底反射疗法')).toContainText('50分');
     await item(page, '足底反射疗法').click();
     await expect(cartRow(page, '足底反射疗法')).toContainText('￥ 128.4');
+    await page.screenshot({ path: `/tmp/shots-order/order-addclock-${info.project.name}.png` });
     await tapOrder(page);
     await shown(page);
     await expect(resultDialog(page)).toContainText('A08 加钟成功');
     await expect(resultDialog(page).getByRole('button')).toHaveText(['继续加钟', '加钟完毕']);
+    await page.screenshot({ path: `/tmp/shots-order/order-addclock-done-${info.project.name}.png` });
     const [request] = await sent(backoffice, 'reception/v1/commitgoodsorder.do');
     expect(formOf(request!)).toEqual([
       ['orderItems[0].product.id', 'SI103'],
@@ -196,6 +223,57 @@ test.describe('adding time', () => {
       ['orderItems[0].quantity', '1'],
       ['roomID', 'R1001-01'],
       ['checkInSN', 'SN1001101'],
+    ]);
+  });
+});
+
+test.describe('in a hand-card shop', () => {
+  const ROOM_203 = { roomName: '203', roomId: 'R1002-03', checkinId: 'CI1002119', checkinSN: 'SN1002119' };
+
+  test('added time names the check-in in every entry and no room at the end', async ({ page, backoffice }) => {
+    await openOrdering(page, handCardShopUser, { ...ROOM_203, mode: 1, ospId: 'OSP-SN1002119-H03', emcode: 'H03' });
+    await item(page, '养生足浴').click();
+    await item(page, '中药泡脚').click();
+    await tapOrder(page);
+    await shown(page);
+    await expect(resultDialog(page)).toContainText('H03 加钟成功');
+    const [request] = await sent(backoffice, 'reception/lock/v1/commitgoodsorder.do');
+    const group = (i: number, id: string, name: string) => [
+      [`orderItems[${i}].checkIn.id`, 'CI1002119'],
+      [`orderItems[${i}].product.id`, id],
+      [`orderItems[${i}].printMemo`, ' '],
+      [`orderItems[${i}].orderServicePersonal.id`, 'OSP-SN1002119-H03'],
+      [`orderItems[${i}].servicePersonal.code`, 'H03'],
+      [`orderItems[${i}].salesman.code`, 'H03'],
+      [`orderItems[${i}].name`, name],
+      [`orderItems[${i}].productType`, 'ServItem'],
+      [`orderItems[${i}].quantity`, '1'],
+    ];
+    expect(formOf(request!)).toEqual([...group(0, 'SI201', '养生足浴'), ...group(1, 'SI202', '中药泡脚')]);
+  });
+
+  test('an arrangement goes to the same path as in a room shop', async ({ page, backoffice }) => {
+    await openOrdering(page, handCardShopUser, { ...ROOM_203, mode: 0 });
+    await item(page, '养生足浴').click();
+    await shown(page);
+    const dialog = page.getByRole('dialog', { name: '养生足浴' });
+    await dialog.getByRole('button', { name: '随机增加' }).click();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await page.clock.runFor(500);
+    await tapOrder(page);
+    await shown(page);
+    await expect(resultDialog(page).locator('.arrange-results__line--ok')).toHaveCount(1);
+    const [request] = await sent(backoffice, 'reception/v1/fixup.do');
+    expect(ownPairs(request!.query)).toEqual([
+      ['isAutoArrange', 'false'],
+      ['servItemID', 'SI201'],
+      ['employees', ''],
+      ['maleNum', '0'],
+      ['femaleNum', '0'],
+      ['randomNum', '1'],
+      ['salesman', 'QT08'],
+      ['roomID', 'R1002-03'],
+      ['isCall', 'false'],
     ]);
   });
 });
@@ -227,13 +305,13 @@ test.describe('arranging technicians', () => {
     await openArrange(page);
     await expect(arrangeDialog(page).getByRole('radio')).toHaveText(['排钟', '点钟', '选钟', '括钟']);
     await arrangeDialog(page).getByRole('button', { name: '女技师增加' }).click();
-    await page.screenshot({ path: `/tmp/order-arrange-dialog-${info.project.name}.png` });
+    await page.screenshot({ path: `/tmp/shots-order/order-arrange-dialog-${info.project.name}.png` });
     await confirm(page);
     await byCodes(page, '点钟', 'A04');
     await expect(cart(page).locator('.item-row')).toHaveCount(2);
     await expect(cart(page).locator('.item-row').nth(0)).toContainText('1位');
     await expect(cart(page).locator('.item-row').nth(1)).toContainText('A04');
-    await page.screenshot({ path: `/tmp/order-arrange-cart-${info.project.name}.png` });
+    await page.screenshot({ path: `/tmp/shots-order/order-arrange-cart-${info.project.name}.png` });
 
     await tapOrder(page);
     await shown(page);
@@ -257,7 +335,7 @@ test.describe('arranging technicians', () => {
     await expect(resultDialog(page).locator('.result-dialog__mark--warning')).toBeVisible();
     await expect(resultDialog(page).locator('.arrange-results__line--ok')).toHaveText('中式足疗：A04 安排成功');
     await expect(resultDialog(page).locator('.arrange-results__line--failed')).toHaveText('中式足疗：技师A04不是空闲状态');
-    await page.screenshot({ path: `/tmp/order-arrange-result-${info.project.name}.png` });
+    await page.screenshot({ path: `/tmp/shots-order/order-arrange-result-${info.project.name}.png` });
     await expect(cart(page)).toContainText('购物车空闲');
 
     await resultDialog(page).getByRole('button', { name: '安排完毕' }).click();
@@ -302,7 +380,7 @@ test.describe('arranging technicians', () => {
     await openArrange(page);
     await arrangeDialog(page).getByRole('radio', { name: '点钟' }).click();
     await arrangeDialog(page).getByPlaceholder('请输入技师编号').fill('A08');
-    await page.screenshot({ path: `/tmp/order-arrange-codes-${info.project.name}.png` });
+    await page.screenshot({ path: `/tmp/shots-order/order-arrange-codes-${info.project.name}.png` });
     await confirm(page);
     await byCodes(page, '选钟', 'A04');
     await byCodes(page, '括钟', 'A12');
@@ -311,7 +389,7 @@ test.describe('arranging technicians', () => {
     const question = page.locator('.order-confirm');
     await expect(question).toContainText('注意');
     await expect(question).toContainText('A08 A12 技师正在忙，要添加等待吗？');
-    await page.screenshot({ path: `/tmp/order-arrange-busy-${info.project.name}.png` });
+    await page.screenshot({ path: `/tmp/shots-order/order-arrange-busy-${info.project.name}.png` });
     await question.getByRole('button', { name: '取消' }).click();
     await page.clock.runFor(500);
     expect(await sent(backoffice, 'reception/v1/fixup.do')).toEqual([]);
@@ -332,7 +410,7 @@ test.describe('arranging technicians', () => {
     await expect(cart(page).locator('.item-row')).toContainText('A10');
   });
 
-  test('an answer that is not a list shows an empty warning and never crashes', async ({ page, backoffice }) => {
+  test('an answer that is not a list gives a warning without lines and never crashes', async ({ page, backoffice }) => {
     await openOrdering(page, roomShopUser, { ...ROOM_101, mode: 0 });
     await byCodes(page, '点钟', 'A04');
     await backoffice.failNext({ kind: 'html', path: 'reception/v1/fixup.do' });
@@ -340,6 +418,7 @@ test.describe('arranging technicians', () => {
     await shown(page);
     await expect(resultDialog(page).locator('.result-dialog__mark--warning')).toBeVisible();
     await expect(resultDialog(page).locator('.arrange-results__line')).toHaveCount(0);
+    await expect(resultDialog(page)).toContainText('未收到安排结果，请查看房间状态');
     await resultDialog(page).getByRole('button', { name: '继续安排' }).click();
     await page.clock.runFor(500);
     await expect(resultDialog(page)).toHaveCount(0);

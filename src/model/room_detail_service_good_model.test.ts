@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { RoomDetailServiceGoodModel } from './room_detail_service_good_model';
-import { RecordError } from './room/read';
 
 const line = (json: Record<string, unknown>) => RoomDetailServiceGoodModel.fromJson(json);
 
@@ -40,7 +39,13 @@ describe('RoomDetailServiceGoodModel', () => {
     expect(line(json)).toEqual(read);
   });
 
-  it.each([[{ quantity: '3' }], [{ price: '12.5' }], [{ isCompleted: 'true' }], ['行']])('refuses %j as a whole, for the list to skip', (json) => {
-    expect(() => RoomDetailServiceGoodModel.fromJson(json)).toThrow(RecordError);
+  it.each([
+    [{ name: '矿泉水', quantity: '3' }, { name: '矿泉水', quantity: undefined }],
+    [{ name: '矿泉水', price: '12.5' }, { name: '矿泉水', price: undefined }],
+    [{ name: 7, isCompleted: 'true', returnQuantity: 1.5 }, { name: undefined, isCompleted: undefined, returnQuantity: undefined }],
+    ['行', { name: undefined }],
+    [null, { name: undefined }],
+  ])('reads %j as %j: a value of the wrong kind is only that value missing', (json, expected) => {
+    expect(RoomDetailServiceGoodModel.fromJson(json)).toMatchObject(expected);
   });
 });

@@ -1,4 +1,5 @@
-import { Fields, type JsonMap, type RecordInit } from './room/read';
+import { flagOf, intOf, mapOf, realOf, textOf } from './json_values';
+import type { JsonMap, RecordInit } from './room/read';
 
 /** How a service line's technician was assigned, as the room detail labels it. */
 const CLOCK_KIND_LABELS: Readonly<Record<string, string>> = {
@@ -48,38 +49,42 @@ export class RoomDetailServiceGoodModel {
     Object.assign(this, fields);
   }
 
+  /**
+   * A line is read where it is drawn, one at a time: a value of the wrong kind is only that
+   * value missing, and anything but a map gives an empty line.
+   */
   static fromJson(json: unknown): RoomDetailServiceGoodModel {
-    const f = new Fields(json, 'RoomDetailServiceGoodModel');
+    const m = mapOf(json) ?? {};
     return new RoomDetailServiceGoodModel({
-      id: f.text('id'),
-      productType: f.text('productType'),
-      name: f.text('name'),
-      fullName: f.text('fullName'),
-      unit: f.text('unit'),
-      price: f.real('price'),
-      concessionalRate: f.real('concessionalRate'),
-      sn: f.text('sn'),
-      isGift: f.flag('isGift'),
-      groupType: f.text('groupType'),
-      isVoucher: f.flag('isVoucher'),
-      isBargain: f.flag('isBargain'),
-      isMeterCard: f.flag('isMeterCard'),
-      isCompleted: f.flag('isCompleted'),
-      quantity: f.int('quantity'),
-      returnQuantity: f.int('returnQuantity'),
-      meterQuantity: f.int('meterQuantity'),
-      arrangeType: f.text('arrangeType'),
-      serviceStart: f.int('serviceStart'),
-      serviceEnd: f.int('serviceEnd'),
-      subtotal: f.real('subtotal'),
-      subtotalByOriginal: f.real('subtotalByOriginal'),
-      netQuantity: f.int('netQuantity'),
-      operater: f.text('operater'),
-      operateTime: f.int('operateTime'),
-      scale: f.real('scale'),
-      salesman: f.text('salesman'),
-      servicePersonal: f.text('servicePersonal'),
-      memo: f.text('memo'),
+      id: textOf(m.id),
+      productType: textOf(m.productType),
+      name: textOf(m.name),
+      fullName: textOf(m.fullName),
+      unit: textOf(m.unit),
+      price: realOf(m.price),
+      concessionalRate: realOf(m.concessionalRate),
+      sn: textOf(m.sn),
+      isGift: flagOf(m.isGift),
+      groupType: textOf(m.groupType),
+      isVoucher: flagOf(m.isVoucher),
+      isBargain: flagOf(m.isBargain),
+      isMeterCard: flagOf(m.isMeterCard),
+      isCompleted: flagOf(m.isCompleted),
+      quantity: intOf(m.quantity),
+      returnQuantity: intOf(m.returnQuantity),
+      meterQuantity: intOf(m.meterQuantity),
+      arrangeType: textOf(m.arrangeType),
+      serviceStart: intOf(m.serviceStart),
+      serviceEnd: intOf(m.serviceEnd),
+      subtotal: realOf(m.subtotal),
+      subtotalByOriginal: realOf(m.subtotalByOriginal),
+      netQuantity: intOf(m.netQuantity),
+      operater: textOf(m.operater),
+      operateTime: intOf(m.operateTime),
+      scale: realOf(m.scale),
+      salesman: textOf(m.salesman),
+      servicePersonal: textOf(m.servicePersonal),
+      memo: textOf(m.memo),
     });
   }
 

@@ -4,6 +4,7 @@ import { IonFab, IonFabButton } from '../../core/ionic/fab';
 import { KAppBar } from '../../kutils/k_appbar';
 import { OrderMode, type ServiceGoodModel } from '../../model/service_good_model';
 import { GoodsWidget } from '../../widgets/goods_widget';
+import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
 import { ServiceWidget } from '../../widgets/service_widget';
 import { ServiceCart } from './ServiceCart';
 import { ServiceUniversalController } from './ServiceUniversalController';
@@ -51,8 +52,10 @@ function Catalogue({ controller }: { controller: ServiceUniversalController }) {
         ))}
       </div>
       <div className="service-universal__items" aria-label="商品列表">
+        {controller.catalogueState === 'failed' && <LoadFailedView text="加载失败" />}
+        {controller.catalogueState === 'loaded' && controller.categories.length === 0 && <NoDataView text={controller.mode === OrderMode.goods ? '暂无商品' : '暂无服务项目'} />}
         {controller.shownItems.map((item, index) => (
-          <CatalogueRow key={item.id ?? index} mode={controller.mode} item={item} onTap={() => controller.tapItem(item)} />
+          <CatalogueRow key={`${index}:${item.id ?? ''}`} mode={controller.mode} item={item} onTap={() => controller.tapItem(item)} />
         ))}
       </div>
     </div>

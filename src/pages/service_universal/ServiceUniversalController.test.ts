@@ -91,13 +91,13 @@ describe('the catalogue', () => {
   });
 
   it.each([
-    ['an error', () => RM.querybycategorypageReception.mockResolvedValue(error())],
-    ['no list', () => RM.querybycategorypageReception.mockResolvedValue(ok({ iData: 'none' }))],
-    ['a lost answer', () => RM.querybycategorypageReception.mockRejectedValue(new NetworkError('timeout'))],
-  ])('stays empty after %s', async (_, answer) => {
+    ['an error', () => RM.querybycategorypageReception.mockResolvedValue(error()), 'failed'],
+    ['no list', () => RM.querybycategorypageReception.mockResolvedValue(ok({ iData: 'none' })), 'loaded'],
+    ['a lost answer', () => RM.querybycategorypageReception.mockRejectedValue(new NetworkError('timeout')), 'failed'],
+  ])('stays empty after %s', async (_, answer, state) => {
     answer();
     const { c } = await opened({ mode: OrderMode.goods });
-    expect([c.allItems, c.categories, c.shownItems, c.commitListIsEmpty]).toEqual([[], [], [], true]);
+    expect([c.allItems, c.categories, c.shownItems, c.commitListIsEmpty, c.catalogueState]).toEqual([[], [], [], true, state]);
   });
 });
 
@@ -289,6 +289,16 @@ describe('the arrangement', () => {
     expect(c.commitList).toHaveLength(3);
     ui.confirmBusy.mockResolvedValue(true);
     await c.canOrder();
+    expect(RM.fixupReception).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([[{}], [{ status: '空闲' }], ['上钟'], [null], [[{ status: '上钟' }]]])('a status answer %j, without "book" or "waiting", counts as not serving', async (content) => {
+    RM.getemployeestatusReception.mockResolvedValue(ok(content));
+    const ui = fakeUi({ arrange: vi.fn(async () => byNumber12) });
+    const { c } = await opened({ mode: OrderMode.arrange }, ui);
+    await c.tapService(c.shownItems[0]!);
+    await c.canOrder();
+    expect(ui.confirmBusy).not.toHaveBeenCalled();
     expect(RM.fixupReception).toHaveBeenCalledTimes(1);
   });
 

@@ -56,6 +56,8 @@ export class ServiceUniversalController extends Controller {
   shownItems: ServiceGoodModel[] = [];
   commitList: ServiceGoodModel[] = [];
   readonly isLoading = new Rx(false);
+  /** How the catalogue load ended, so an empty catalogue is told apart from one still coming. */
+  catalogueState: 'loading' | 'loaded' | 'failed' = 'loading';
 
   /** From 下单 until its commit has been answered: further taps do nothing. */
   #committing = false;
@@ -86,7 +88,12 @@ export class ServiceUniversalController extends Controller {
     this.isLoading.value = true;
     const answer = await answerOf(RequestManager.querybycategorypageReception(this.mode === OrderMode.goods ? 'Goods' : 'ServItem'));
     this.isLoading.value = false;
-    if (answer.type === 'error') return;
+    if (answer.type === 'error') {
+      this.catalogueState = 'failed';
+      this.update(['severGoodList']);
+      return;
+    }
+    this.catalogueState = 'loaded';
     this.allItems = readCatalogue(answer.content);
     this.categories = categoriesOf(this.allItems);
     this.shownItems = itemsOfCategory(this.allItems, this.categories[this.selectedCategory]);

@@ -62,7 +62,8 @@ export function serviceUniversalUi(page: Entry): ServiceUniversalUi {
     arrangeDone: (results) =>
       showResultDialog({
         kind: results.length > 0 && results.every((r) => r.ok) ? 'success' : 'warning',
-        title: '',
+        // An answer without result lines leaves the outcome to the room's own state.
+        title: results.length === 0 ? '未收到安排结果，请查看房间状态' : '',
         body: <ResultLines results={results} />,
         width: 500,
         okText: '安排完毕',
