@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { presented, tapOutside } from './support/dialogs';
-import { expect, roomShopUser, test, type Backoffice } from './support/fixtures';
+import { expect, handCardShopUser, roomShopUser, test, type Backoffice } from './support/fixtures';
 import { openSignedIn, ownPairs, queryMap, shown } from './support/signed_in';
 
 // Room 101 of the room-mode shop: its check-in has lines of 304 yuan, nothing paid yet.
@@ -18,17 +18,21 @@ const manager = (
   }
 ).shops['1001']!.managers[0]!;
 
-type UiModules = { Rooms: { fromJson(json: unknown): unknown } };
+type UiModules = Record<'Rooms' | 'HandCardModel', { fromJson(json: unknown): unknown }>;
 
-/** Opens a bill route as the board's 结账 will: the chosen rooms and the check-in ids. */
+/** Opens a bill route as its openers do: the chosen rooms (or hand cards) and the check-in ids. */
 async function openRoute(page: Page, route: '/Bill' | '/Pay', room = ROOM): Promise<void> {
+  await openWith(page, route, 'Rooms', [room], [room.checkin.id]);
+}
+
+async function openWith(page: Page, route: string, kind: keyof UiModules, records: unknown[], ids: string[]): Promise<void> {
   await page.evaluate(
-    async ({ route, room }) => {
+    async ({ route, kind, records, ids }) => {
       const w = window as unknown as { __ui(): Promise<UiModules>; __nav: { toNamed(name: string, args: unknown): Promise<unknown> } };
-      const { Rooms } = await w.__ui();
-      void w.__nav.toNamed(route, [[Rooms.fromJson(room)], [room.checkin.id]]);
+      const record = (await w.__ui())[kind];
+      void w.__nav.toNamed(route, [records.map((json) => record.fromJson(json)), ids]);
     },
-    { route, room },
+    { route, kind, records, ids },
   );
   await page.clock.runFor(400);
 }
@@ -49,6 +53,7 @@ async function openPay(page: Page, backoffice: Backoffice): Promise<void> {
   await openSignedIn(page, roomShopUser);
   await openRoute(page, '/Pay');
   await expect(due(page)).toHaveText('还需支付  304');
+  await expect(pay(page)).not.toContainText('未能读取');
   void backoffice;
 }
 
@@ -118,6 +123,27 @@ test('a room is billed, paid part by 支付宝 and part by member card, one paym
   expect(ownPairs(settle!.query)).toEqual([['checkInId', 'CI1001101'], ['rounding', '0.0'], ['roomCost', '0'], ['cash', '154.0'], ['roomId', 'R1001-01']]);
 });
 
+test('a hand card is billed and settled on the card paths, without a room id', async ({ page, backoffice }) => {
+  await openSignedIn(page, handCardShopUser);
+  const card = { id: 'LK1002-001', code: '001', groupNo: null, checkIn_Id: 'HC10021', memo: '', ciTime: new Date(2026, 11, 21, 13, 0).getTime() };
+  await openWith(page, '/Bill', 'HandCardModel', [card], [card.checkIn_Id]);
+  const bill = page.locator('.bill-page');
+  await expect(bill.locator('.bill-card__row')).toHaveText(['开房时间2026-12-21 13:00', '订单备注', '总消费98 元']);
+  await bill.getByRole('button', { name: '付款' }).click();
+  await page.clock.runFor(400);
+  await expect(due(page)).toHaveText('还需支付  98');
+  const [modes] = await sent(backoffice, 'reception/lock/v1/payment.do');
+  expect(ownPairs(modes!.query)).toEqual([['ids', 'LK1002-001'], ['isGroup', 'false']]);
+
+  await pay(page).getByRole('button', { name: '结账' }).click();
+  await shown(page);
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await page.clock.runFor(600);
+  await expect(bill).toHaveCount(0);
+  const [settle] = await sent(backoffice, 'reception/lock/v1/paythebill.do');
+  expect(ownPairs(settle!.query)).toEqual([['checkInId', 'HC10021'], ['rounding', '0.0'], ['roomCost', '0'], ['cash', '98.0']]);
+});
+
 test.describe('money buttons', () => {
   test('结账 stays off until the amounts have loaded, and after a failed load', async ({ page, backoffice }) => {
     await openSignedIn(page, roomShopUser);
@@ -125,6 +151,7 @@ test.describe('money buttons', () => {
     await openRoute(page, '/Pay');
     await expect(pay(page).locator('.pay-mode').first()).toBeVisible();
     await expect(due(page)).toHaveText('还需支付  0');
+    await expect(pay(page)).toContainText('未能读取应付金额，暂不能结账');
     await expect(pay(page).getByRole('button', { name: '结账' })).toBeDisabled();
     await pay(page).getByRole('button', { name: '结账' }).click({ force: true });
     expect(await count(backoffice, SETTLE)).toBe(0);
@@ -142,13 +169,22 @@ test.describe('money buttons', () => {
     expect(await count(backoffice, PAY)).toBe(pays);
   });
 
-  test('a double tap on 确定 sends one payment', async ({ page, backoffice }) => {
+  test('a double tap on 确定, on 结账 and on its question sends one request each', async ({ page, backoffice }) => {
     await openPay(page, backoffice);
     await backoffice.failNext({ kind: 'slow', ms: 300, path: PAY });
     await modeRow(page, '微信支付').getByRole('textbox').fill('30');
     await modeRow(page, '微信支付').getByRole('button', { name: '确定' }).dblclick();
     await expect(due(page)).toHaveText('还需支付  274');
     expect(await count(backoffice, PAY)).toBe(1);
+
+    await pay(page).getByRole('button', { name: '结账' }).dblclick();
+    await shown(page);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await backoffice.failNext({ kind: 'slow', ms: 300, path: SETTLE });
+    await dialog(page).getByRole('button', { name: '确定' }).dblclick();
+    await page.clock.runFor(600);
+    await expect(pay(page)).toHaveCount(0);
+    expect(await count(backoffice, SETTLE)).toBe(1);
   });
 
   test('a dismissed 授权 deletes nothing; 确定 with the manager account replaces the mode\'s payment', async ({ page, backoffice }) => {
@@ -188,6 +224,9 @@ test.describe('money buttons', () => {
     await openPay(page, backoffice);
     await pay(page).getByRole('button', { name: /会员卡/ }).click();
     await shown(page);
+    // A lost card: the stand-in's member centre refuses it.
+    await dialog(page).getByLabel('卡号').check();
+    await dialog(page).getByLabel('搜索内容').fill('VIP0002');
     await dialog(page).getByRole('button', { name: '查询' }).click();
     await dialog(page).getByRole('button', { name: '会员卡VIP0002' }).click();
     await shown(page);
@@ -204,21 +243,22 @@ test('vouchers: chosen counts go one request per voucher, and the paid sum shows
   await shown(page);
   const choice = dialog(page);
   await expect(choice.locator('.pay-vouchers__heading')).toHaveText(['店铺抵价券', '商品抵价券', '店铺打折券', '商品打折券']);
-  await expect(choice.getByLabel('满300减50')).toContainText('满300使用');
-  await expect(choice.getByLabel('20元抵价券')).toContainText('无门槛使用');
+  await expect(choice.getByLabel('满300减50', { exact: true })).toContainText('满300使用');
+  await expect(choice.getByLabel('20元抵价券', { exact: true })).toContainText('无门槛使用');
   await choice.getByRole('button', { name: '全店九折加一' }).click();
   await choice.getByRole('button', { name: '20元抵价券减一' }).click();
   for (let i = 0; i < 2; i++) await choice.getByRole('button', { name: '20元抵价券加一' }).click();
   await expect(choice.getByLabel('20元抵价券数量')).toHaveText('2');
   await choice.getByRole('button', { name: '使用' }).click();
   await page.clock.runFor(600);
-  const vouchers = (await sent(backoffice, PAY)).map((r) => ownPairs(r.query).filter(([k]) => k === 'CouponsId' || k.startsWith('num_')));
+  await expect(pay(page).getByLabel('代金券已付')).toHaveText('70.4');
+  await expect(pay(page).getByRole('list', { name: '代金券付款记录' }).locator('li')).toHaveCount(2);
+  const posts = (await sent(backoffice, PAY)).filter((r) => r.method === 'POST');
+  const vouchers = posts.map((r) => ownPairs(r.query).filter(([k]) => k === 'CouponsId' || k.startsWith('num_')));
   expect(vouchers).toEqual([
     [['CouponsId', 'VC1001-01'], ['num_VC1001-01', '2']],
     [['CouponsId', 'VC1001-04'], ['num_VC1001-04', '1']],
   ]);
-  await expect(pay(page).getByLabel('代金券已付')).toHaveText('70.4');
-  await expect(pay(page).getByRole('list', { name: '代金券付款记录' }).locator('li')).toHaveCount(2);
 });
 
 test.describe('member card face', () => {
@@ -236,7 +276,11 @@ test.describe('member card face', () => {
     await expect(first).toContainText('电话：139*****678');
     await expect(first).toContainText('1289 元');
     await expect(first).toContainText('通用');
-    expect(await page.content()).not.toContain('13912345678');
+    // The payment screen and its dialogs, texts and attributes alike (the board below may show
+    // a booking's own phone).
+    const html = await page.locator('[data-route="/Pay"], ion-modal').evaluateAll((els) => els.map((el) => el.outerHTML).join(''));
+    expect(html).toContain('139*****678');
+    expect(html).not.toContain('13912345678');
     await expect(dialog(page).getByRole('button', { name: '会员卡VIP0003' })).toContainText('电话：*****');
   });
 });

@@ -19,6 +19,7 @@ export default function Bill() {
             <SummaryRow label="开房时间" value={controller.createDate} />
             <SummaryRow label="订单备注" value={controller.memo} />
             <SummaryRow label="总消费" value={`${controller.xiaofeiheji} 元`} />
+            {controller.totalUnknown && <p className="bill-card__unknown">未能读取消费金额，请返回后重试</p>}
           </section>
           <section className="bill-lines" aria-label="消费明细">
             <div className="bill-lines__header">消费详情</div>

@@ -51,6 +51,18 @@ describe('BillController', () => {
     expect([c.xiaofeiheji, c.buyList]).toEqual(['0', []]);
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['an error', { type: 'error', content: '失败' }, true],
+    ['no countinfo', { type: 'success', content: { orderitems: [] } }, true],
+    ['a total of 0', { type: 'success', content: { countinfo: { consumeTotal: 0 } } }, false],
+  ])('after %s the total reads as unknown: %s', async (_, answer, unknown) => {
+    RM.getpayinfoReception.mockResolvedValue(answer as never);
+    const c = new BillController([[room('R1')], ['CI1']]);
+    expect(c.totalUnknown).toBe(false);
+    await c.loadAndDisplayData();
+    expect(c.totalUnknown).toBe(unknown);
+  });
+
   it('applies only the newest load', async () => {
     let answerFirst: (v: unknown) => void = () => {};
     RM.getpayinfoReception.mockReturnValueOnce(new Promise((r) => (answerFirst = r)) as never);

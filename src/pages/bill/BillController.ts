@@ -13,6 +13,7 @@ export class BillController extends Controller {
   /** None until the first successful load. */
   payInfo?: PayInfo;
   #loads = 0;
+  #loaded = false;
 
   constructor(args: unknown) {
     super();
@@ -24,8 +25,17 @@ export class BillController extends Controller {
   }
 
   async loadAndDisplayData(): Promise<void> {
-    await this.loadData();
-    this.update();
+    try {
+      await this.loadData();
+    } finally {
+      this.#loaded = true;
+      this.update();
+    }
+  }
+
+  /** The load has ended without a total: the 0 shown is no amount. */
+  get totalUnknown(): boolean {
+    return this.#loaded && this.payInfo?.countinfo?.consumeTotal === undefined;
   }
 
   /** Only the newest load applies; an error or a lost answer keeps what is shown. */

@@ -50,6 +50,7 @@ const ports = (): Ports => ({
   askCash: vi.fn(),
   openAuthorisation: vi.fn(),
   openVouchers: vi.fn(),
+  openMemberPayment: vi.fn(),
   settled: vi.fn(),
 });
 
@@ -224,6 +225,40 @@ describe('authorised payment', () => {
     await flush();
     expect(p.notice).toHaveBeenCalledWith('授权账号或密码错误');
     expect(RM.getpayinfoReception).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('one dialog at a time', () => {
+  it.each<[string, (c: PayController) => unknown, keyof PayPorts]>([
+    ['授权', (c) => c.tapQueDing(true, 'BIR', '', '生日免单'), 'openAuthorisation'],
+    ['结账', (c) => c.tapJieZhang(), 'askCash'],
+    ['the member header', (c) => c.tapMember(), 'openMemberPayment'],
+    ['the voucher header', (c) => c.tapDjj(), 'openVouchers'],
+  ])('a second tap on %s while its dialog is open opens none, and one opens again after it closed', async (_, tap, port) => {
+    RM.payReceptionGet.mockResolvedValue(ok({ viAllList: [] }));
+    const p = ports();
+    const dialog = held();
+    (p[port] as Mock).mockReturnValueOnce(dialog.promise);
+    const { c } = await loaded(info(10), p);
+    tap(c);
+    await flush();
+    tap(c);
+    await flush();
+    expect(p[port]).toHaveBeenCalledTimes(1);
+    dialog.answer(ok(null));
+    await flush();
+    tap(c);
+    await flush();
+    expect(p[port]).toHaveBeenCalledTimes(2);
+  });
+
+  it('the member dialogs pay through memberPay, prefilled with what is still due', async () => {
+    const { c, p } = await loaded(info(128));
+    c.tapMember();
+    const [pay, due] = p.openMemberPayment.mock.calls[0]!;
+    expect(due()).toBe('128.0');
+    expect(await pay('M1', '28')).toBe(true);
+    expect(RM.payReceptionPost).toHaveBeenCalledWith(IDS, 'MEM2', { paymentAmount: 28, card_id: 'M1' });
   });
 });
 

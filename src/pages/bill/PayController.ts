@@ -16,15 +16,23 @@ const NO_ROW_MODES: readonly string[] = [MEMBER_MODE, VOUCHER_MODE, '随行付',
 export const BAD_AMOUNT = '请输入正确的金额';
 export const OVERPAID = '付多了，请重新输入';
 
-/** What the payment screen asks of the screen around it: notices and its dialogs. */
+/**
+ * What the payment screen asks of the screen around it: notices and its dialogs. Each dialog
+ * resolves once it has closed, however it was closed.
+ */
 export interface PayPorts {
   notice(message: string): void;
   /** The cash question; `settle` answers whether the settlement went through. */
-  askCash(question: string, settle: () => Promise<boolean>): void;
+  askCash(question: string, settle: () => Promise<boolean>): Promise<void>;
   /** The authorisation dialog; `submit` answers whether the dialog is done. */
-  openAuthorisation(submit: (account: string, password: string, amountText: string) => Promise<boolean>): void;
+  openAuthorisation(submit: (account: string, password: string, amountText: string) => Promise<boolean>): Promise<void>;
   /** The voucher choice; `use` pays the chosen vouchers and resolves when the dialog may close. */
-  openVouchers(lists: VoucherLists, use: () => Promise<void>): void;
+  openVouchers(lists: VoucherLists, use: () => Promise<void>): Promise<void>;
+  /**
+   * The member-card search, then the amount dialog for the card picked, prefilled with `due()`;
+   * `pay` answers whether the payment went through (the amount dialog then closes).
+   */
+  openMemberPayment(pay: (cardId: string | undefined, amountText: string) => Promise<boolean>, due: () => string): Promise<void>;
   /** The bill is settled: close the question, this screen and the bill, reload the board. */
   settled(): void;
 }
@@ -40,7 +48,8 @@ export class PayController extends Controller {
   #busy = false;
   #reloads = 0;
   #loads = 0;
-  #fetchingVouchers = false;
+  /** A dialog of this screen is opening or open. */
+  #dialog = false;
 
   constructor(
     args: unknown,
@@ -201,7 +210,9 @@ export class PayController extends Controller {
   tapQueDing(needAuthorize: boolean, id: string, text: string, name: string): void {
     if (this.isBusy) return;
     if (needAuthorize) {
-      this.ports.openAuthorisation((account, password, amountText) => this.#authorisedPay(id, name, account, password, amountText));
+      void this.#oneDialog(() =>
+        this.ports.openAuthorisation((account, password, amountText) => this.#authorisedPay(id, name, account, password, amountText)),
+      );
       return;
     }
     const amount = text.trim() === '' ? 0 : parseAmount(text);
@@ -252,6 +263,20 @@ export class PayController extends Controller {
     return answer !== undefined && answer.type !== 'error';
   }
 
+  /**
+   * One dialog at a time: a tap that lands while a dialog is still opening (its barrier lets
+   * taps through until it has come to rest) or is open opens no second one.
+   */
+  async #oneDialog(open: () => Promise<void>): Promise<void> {
+    if (this.#dialog) return;
+    this.#dialog = true;
+    try {
+      await open();
+    } finally {
+      this.#dialog = false;
+    }
+  }
+
   /** One money operation at a time; answers whether this one ran. */
   async #exclusive(operation: () => Promise<void>): Promise<boolean> {
     if (this.isBusy) return false;
@@ -273,6 +298,12 @@ export class PayController extends Controller {
       await this.#sent(RequestManager.delpayReception(id), '删除失败');
       void this.reloadAndDisplayData();
     });
+  }
+
+  /** The member-card header: search a card, then pay from it. */
+  tapMember(): void {
+    if (this.isBusy) return;
+    void this.#oneDialog(() => this.ports.openMemberPayment((cardId, amountText) => this.memberPay(cardId, amountText), () => this.haixuzhifu));
   }
 
   /**
@@ -300,16 +331,13 @@ export class PayController extends Controller {
 
   /** The voucher header: fetches what the first check-in may use and opens the choice. */
   async tapDjj(): Promise<void> {
-    if (this.#fetchingVouchers || this.isBusy) return;
-    this.#fetchingVouchers = true;
-    const payId = this.modeIdOf(VOUCHER_MODE);
-    try {
+    if (this.isBusy) return;
+    await this.#oneDialog(async () => {
+      const payId = this.modeIdOf(VOUCHER_MODE);
       const answer = await answerOf(RequestManager.payReceptionGet(this.checkinid ?? '', payId));
       const lists = answer && answer.type !== 'error' ? readVoucherLists(answer.content) : undefined;
-      if (lists) this.ports.openVouchers(lists, () => this.#useVouchers(lists, payId));
-    } finally {
-      this.#fetchingVouchers = false;
-    }
+      if (lists) await this.ports.openVouchers(lists, () => this.#useVouchers(lists, payId));
+    });
   }
 
   /**
@@ -349,7 +377,8 @@ export class PayController extends Controller {
       void this.settle();
       return;
     }
-    this.ports.askCash(`剩余 ${exactAmount(this.#count?.balance ?? 0)} 将用现金支付?`, () => this.settle());
+    const question = `剩余 ${exactAmount(this.#count?.balance ?? 0)} 将用现金支付?`;
+    void this.#oneDialog(() => this.ports.askCash(question, () => this.settle()));
   }
 
   /** Answers whether the bill was settled; a refusal shows its message and reloads. */

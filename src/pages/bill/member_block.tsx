@@ -2,38 +2,25 @@ import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useState } from 'react';
 import { useController } from '../../core/hooks';
-import { Nav } from '../../core/nav';
 import type { GuestInfoModel } from '../../model/guest_info_model';
 import { MemberCardFace } from '../../widgets/member_card_face';
 import { blurActive } from './mode_row';
-import { MemberSearchController, SEARCH_CHOICES } from './member_search_controller';
+import { SEARCH_CHOICES, type MemberSearchController } from './member_search_controller';
 import { BlockHeader, PaidList } from './paid_list';
 import type { PayController } from './PayController';
 
 /** The member-card block: the sum paid by member cards; a tap searches a card to pay with. */
 export function MemberBlock({ controller }: { controller: PayController }) {
-  const openSearch = () => {
-    if (controller.isBusy) return;
-    const searchState = new MemberSearchController();
-    void Nav.showDialog((close) => (
-      <MemberSearch
-        search={searchState}
-        pick={(card) => {
-          close();
-          openAmount(controller, card);
-        }}
-      />
-    ), { className: 'pay-dialog' });
-  };
   return (
     <section className="pay-card pay-block" aria-label="会员卡">
-      <BlockHeader picture="lib/images/huiyuan.png" label="会员卡" amount={controller.hyk_tf_c} onTap={openSearch} />
+      <BlockHeader picture="lib/images/huiyuan.png" label="会员卡" amount={controller.hyk_tf_c} onTap={() => controller.tapMember()} />
       <PaidList controller={controller} records={controller.memberTpList} label="会员卡" />
     </section>
   );
 }
 
-function MemberSearch({ search: state, pick }: { search: MemberSearchController; pick: (card: GuestInfoModel) => void }) {
+/** "手机 / 卡号 / 姓名", the search field and the cards found; a tap on a card picks it. */
+export function MemberSearch({ search: state, pick }: { search: MemberSearchController; pick: (card: GuestInfoModel) => void }) {
   useController(state);
   const [searching, setSearching] = useState(false);
   const find = async () => {
@@ -93,19 +80,24 @@ function MemberSearch({ search: state, pick }: { search: MemberSearchController;
   );
 }
 
-function openAmount(controller: PayController, card: GuestInfoModel): void {
-  void Nav.showDialog((close) => <MemberAmount controller={controller} card={card} close={close} />, { className: 'pay-dialog' });
+interface AmountProps {
+  card: GuestInfoModel;
+  /** What is still due when the dialog opens. */
+  initial: string;
+  pay: (cardId: string | undefined, amountText: string) => Promise<boolean>;
+  close: () => void;
 }
 
-function MemberAmount({ controller, card, close }: { controller: PayController; card: GuestInfoModel; close: () => void }) {
-  const [amount, setAmount] = useState(controller.haixuzhifu);
+/** The card and the amount to take from it; 确认 pays once and closes after a payment. */
+export function MemberAmount({ card, initial, pay, close }: AmountProps) {
+  const [amount, setAmount] = useState(initial);
   const [sending, setSending] = useState(false);
   const confirm = async () => {
     if (sending) return;
     setSending(true);
     let paid = false;
     try {
-      paid = await controller.memberPay(card.id, amount);
+      paid = await pay(card.id, amount);
     } finally {
       setSending(false);
     }
