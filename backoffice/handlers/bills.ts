@@ -1,9 +1,11 @@
 import { failure, success, type Envelope } from '../envelope';
 import type { State } from '../state';
 import { hasRight } from './bookings';
+import { cardCheckinAsRoom } from './hand_cards';
 import { payWithCard } from './members';
 import { orderLines } from './orders';
 import { addReceipt } from './receipts';
+import { roomPaymentFacts } from './room_states';
 import { setRoomStatus, shopRooms, type StoredRoom } from './rooms';
 import { param, type BackendRequest, type Route, type RouteTable } from './types';
 
@@ -104,7 +106,7 @@ function billOf(request: BackendRequest): Bill | Envelope {
   if (ids.length === 0) return failure('请选择消费单');
   const rooms: StoredRoom[] = [];
   for (const id of ids) {
-    const room = shop.rooms.find((r) => r.checkin?.id === id);
+    const room = shop.rooms.find((r) => r.checkin?.id === id) ?? cardCheckinAsRoom(request.state, tenantId, id);
     if (!room) return failure('消费单不存在');
     if (!rooms.includes(room)) rooms.push(room);
   }
@@ -177,7 +179,7 @@ const paymentModes: Route = {
     if (!bills || !shop) return failure('门店不存在');
     const roomIds = [...values(request, 'roomID'), ...values(request, 'room_Id')];
     if (roomIds.some((id) => !shop.rooms.some((room) => room.id === id))) return failure('房间不存在');
-    return success(bills.modes);
+    return success({ ...bills.modes, ...roomPaymentFacts(request) });
   },
 };
 

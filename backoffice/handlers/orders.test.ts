@@ -87,6 +87,15 @@ describe('the order form', () => {
     expect(brief(orderLines(state, '1002', 'CI1002119')).at(-1)).toEqual(['养生粥', 'Goods', 20, 3, null, 'A08']);
   });
 
+  it('in hand-card mode books to a card\'s own check-in and raises the card\'s cost', () => {
+    const card = () => state.handCards.shops['1002']!.find((c) => c.id === 'LK1002-002')!;
+    const before = card().checkin!.cost;
+    const answer = postForm('reception/lock/v1/commitgoodsorder.do', entry(0, 'GD201', '2', [['checkIn.id', 'HC10022']]), HAND_CARD);
+    expect(answer.type).toBe('success');
+    expect(brief(orderLines(state, '1002', 'HC10022')).at(-1)).toEqual(['红枣茶', 'Goods', 12, 2, null, 'A08']);
+    expect(card().checkin!.cost).toBe(before + 24);
+  });
+
   it.each<[string, string, Field[], QueryPair[], string]>([
     ['an unknown item', 'reception/v1/commitgoodsorder.do', [...entry(0, 'GD101', '1'), ...entry(1, 'GD999', '1'), ['roomID', 'R1001-01']], [], '商品ignored不存在'],
     ['a quantity of 0', 'reception/v1/commitgoodsorder.do', [...entry(0, 'GD101', '0'), ['roomID', 'R1001-01']], [], '矿泉水的数量不正确'],

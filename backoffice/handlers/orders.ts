@@ -2,6 +2,7 @@ import { failure, success, type Envelope } from '../envelope';
 import type { State } from '../state';
 import { hasRight } from './bookings';
 import { findItem, isProductType, type ProductType, type StoredItem } from './catalogue';
+import { cardCheckinAsRoom } from './hand_cards';
 import { findRoom, shopRooms, type StoredRoom } from './rooms';
 import { param, type BackendRequest, type Route, type RouteTable } from './types';
 
@@ -143,7 +144,9 @@ function roomOfForm(request: BackendRequest, tenantId: string): OpenRoom | strin
 
 /** Hand-card mode: the open room whose check-in the entry names. */
 function roomOfCheckin(state: State, tenantId: string, checkinId: string | undefined): OpenRoom | string {
-  const room = shopRooms(state, tenantId)?.rooms.find((candidate) => checkinId !== undefined && candidate.checkin?.id === checkinId);
+  const room =
+    shopRooms(state, tenantId)?.rooms.find((candidate) => checkinId !== undefined && candidate.checkin?.id === checkinId) ??
+    cardCheckinAsRoom(state, tenantId, checkinId);
   return isOpen(room) ? room : '请先开牌';
 }
 

@@ -7,17 +7,13 @@ import { HomeController, type TabItem, type TabKind } from './HomeController';
 import './home.css';
 
 const Mine = lazy(() => import('../mine/Mine'));
+const HandCards = lazy(() => import('../hand_cards/HandCards'));
 const RoomsUniversal = lazy(() => import('../rooms/RoomsUniversal'));
 const Waiters = lazy(() => import('../waiters/Waiters'));
 
-/** Until the room board, hand cards and technician board land, their tabs show the bare page. */
-function EmptyTabPage() {
-  return <div className="home__empty-page" />;
-}
-
 const PAGES: Readonly<Record<TabKind, ComponentType>> = {
   rooms: RoomsUniversal,
-  handCards: EmptyTabPage,
+  handCards: HandCards,
   waiters: Waiters,
   mine: Mine,
 };

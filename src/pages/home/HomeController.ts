@@ -35,7 +35,7 @@ interface Tab extends TabPage, TabItem {
 // The room board, hand cards and technician board bring their controllers with their screens.
 const TABS: readonly Tab[] = [
   { kind: 'rooms', label: '房间', icon: 'home', controller: () => import('../rooms/RoomsUniversalController').then((m) => m.RoomsUniversalController) },
-  { kind: 'handCards', label: '手牌', icon: 'contacts', handCardOnly: true },
+  { kind: 'handCards', label: '手牌', icon: 'contacts', handCardOnly: true, controller: () => import('../hand_cards/HandCardsController').then((m) => m.HandCardsController) },
   { kind: 'waiters', label: '技师', icon: 'people', controller: () => import('../waiters/WaitersController').then((m) => m.WaitersController) },
   { kind: 'mine', label: '店铺', icon: 'house', controller: () => import('../mine/MyController').then((m) => m.MyController) },
 ];

@@ -1,4 +1,5 @@
 import type { ControllerClass } from '../../core/controller';
+import { HandCardsController } from '../hand_cards/HandCardsController';
 import { MyController } from '../mine/MyController';
 import { RoomsUniversalController } from '../rooms/RoomsUniversalController';
 import { WaitersController } from '../waiters/WaitersController';
@@ -8,5 +9,5 @@ import { WaitersController } from '../waiters/WaitersController';
  * home page starts every tab afresh. A tab whose page is not built registers nothing.
  */
 export function tabControllerClasses(): ControllerClass[] {
-  return [RoomsUniversalController, WaitersController, MyController];
+  return [RoomsUniversalController, HandCardsController, WaitersController, MyController];
 }

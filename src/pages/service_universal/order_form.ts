@@ -9,6 +9,8 @@ export interface OrderFormContext {
   ospId: string;
   emcode: string;
   roomId: string;
+  /** Who sold it, when not the technician (the hand-card tab names the signed-in staff member). */
+  salesman?: string;
 }
 
 /**
@@ -26,7 +28,7 @@ export function orderForm(entries: readonly ServiceGoodModel[], ctx: OrderFormCo
     field('printMemo', ' ');
     field('orderServicePersonal.id', ctx.ospId);
     field('servicePersonal.code', ctx.emcode);
-    field('salesman.code', ctx.emcode);
+    field('salesman.code', ctx.salesman ?? ctx.emcode);
     field('name', entry.name);
     field('productType', ctx.productType);
     field('quantity', String(entry.quantity ?? 0));

@@ -1,0 +1,313 @@
+import type { Locator, Page } from '@playwright/test';
+import { back, presented } from './support/dialogs';
+import { expect, handCardShopUser, storeUser, test, type Backoffice, type RecordedRequest } from './support/fixtures';
+import { longPress, longPressDrag, pullDown } from './support/gestures';
+
+// The stand-in's fixture times are written around this moment (14:00 in Shanghai).
+const ANCHOR = Date.UTC(2026, 11, 21, 6, 0, 0);
+const WELCOME_MS = 4000;
+const LIST = 'reception/lock/v1/locklist.do';
+const SHOTS = process.env.HAND_CARDS_SHOT_DIR;
+const ADDED = new Set(['timeStamp', 'sign', 'tenantId', 'name', 'operator']);
+
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+const board = (page: Page) => page.locator('.hand-cards');
+const card = (page: Page, code: string) => board(page).getByRole('button', { name: new RegExp(`^手牌${code}( 空闲)?$`) });
+const tiles = (page: Page) => board(page).locator('.hand-card');
+const tileCodes = async (page: Page) =>
+  (await tiles(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''))).map((label) => label.replace(/^手牌/, '').replace(/ 空闲$/, ''));
+const dialog = (page: Page, text: string) => page.locator('ion-modal').filter({ hasText: text });
+const requestsTo = async (backoffice: Backoffice, path: string) => (await backoffice.requests()).filter((r) => r.path === path);
+const own = (r: RecordedRequest) => r.query.filter(([key]) => !ADDED.has(key));
+const lists = async (backoffice: Backoffice) => (await requestsTo(backoffice, LIST)).length;
+
+async function shot(page: Page, name: string, project: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}-${project}.png` });
+}
+
+/** The hand-card shop's home page at the anchor, on the 手牌 tab. */
+async function openTab(page: Page, backoffice: Backoffice): Promise<void> {
+  await backoffice.patchState({ path: ['rooms', 'clock', 'rebaseToNow'], value: false });
+  await page.clock.install({ time: ANCHOR - WELCOME_MS - 500 });
+  await storeUser(page, handCardShopUser);
+  const rights = page.waitForResponse((response) => response.url().includes('/v1/getrolepermission'));
+  await page.goto('/');
+  await expect(page.locator('.home')).toBeAttached();
+  await rights;
+  await page.clock.runFor(WELCOME_MS + 500);
+  await page.getByRole('tab', { name: '手牌', exact: true }).click();
+  await expect(card(page, '001')).toBeVisible();
+}
+
+/** A bottom sheet comes to rest on the page clock. */
+const settled = (page: Page) => page.clock.runFor(600);
+
+/** Taps a card and then an entry of its action sheet. */
+async function sheetEntry(page: Page, code: string, entry: string): Promise<Locator> {
+  await card(page, code).click();
+  const sheet = page.locator('.card-sheet');
+  await expect(sheet).toBeVisible();
+  await settled(page);
+  return sheet.getByRole('button', { name: entry, exact: true });
+}
+
+test('the 手牌 tab shows every card with its state, room, times and amount', async ({ page, backoffice }, info) => {
+  await openTab(page, backoffice);
+  await expect(tiles(page)).toHaveCount(60);
+  // Server order: the fixture's.
+  expect((await tileCodes(page)).slice(0, 3)).toEqual(['001', '002', '003']);
+  await expect(card(page, '001')).toContainText('- -');
+  await expect(card(page, '001')).toContainText('¥98');
+  await expect(card(page, '033')).toContainText('足7');
+  await expect(card(page, '086')).toContainText('201');
+  await expect(card(page, '021')).toHaveClass(/hand-card--free/);
+  await shot(page, 'tab', info.project.name);
+});
+
+test('sorting by amount puts open cards first; a search filters on every keystroke and a tab tap clears it', async ({ page, backoffice }, info) => {
+  await openTab(page, backoffice);
+  await board(page).getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '排序' }).click();
+  const sort = dialog(page, '排序类型');
+  await presented(page);
+  await shot(page, 'sort', info.project.name);
+  await sort.getByRole('button', { name: '消费金额' }).click();
+  await expect.poll(async () => (await tileCodes(page))[0]).toBe('008');
+  const amounts = await board(page).locator('.hand-card:not(.hand-card--free) .hand-card__lines > :last-child').allTextContents();
+  const yuan = amounts.map((text) => Number(text.replace('¥', '')));
+  expect(yuan).toEqual([...yuan].sort((a, b) => b - a));
+  const codes = await tileCodes(page);
+  // Free cards follow the open ones, in the server's order.
+  expect(codes.slice(codes.indexOf('010'), codes.indexOf('010') + 3)).toEqual(['010', '011', '013']);
+
+  const search = board(page).getByRole('searchbox', { name: '请输入手牌编号' });
+  await search.pressSequentially('2');
+  await expect.poll(() => tileCodes(page)).toEqual(['002', '012', '020', '021', '022', '023', '024', '025', '026', '027', '028', '029', '032', '042', '112', '120', '210', '240', '270', '102']);
+  await search.pressSequentially('1');
+  await expect.poll(() => tileCodes(page)).toEqual(['021', '210']);
+  await shot(page, 'search', info.project.name);
+  // An operation keeps the search and the server order.
+  await (await sheetEntry(page, '021', '开牌')).click();
+  await expect(card(page, '021')).not.toHaveClass(/hand-card--free/);
+  expect(await tileCodes(page)).toEqual(['021', '210']);
+  await expect(search).toHaveValue('21');
+  const before = await lists(backoffice);
+  await page.getByRole('tab', { name: '手牌', exact: true }).click();
+  await expect.poll(() => lists(backoffice)).toBeGreaterThan(before);
+  await expect(search).toHaveValue('');
+  await expect(tiles(page)).toHaveCount(60);
+  expect((await tileCodes(page))[0]).toBe('008');
+  const opened = await requestsTo(backoffice, 'reception/lock/v1/checkinlock.do');
+  expect(opened.map(own)).toEqual([[['ids', 'LK1002-021']]]);
+});
+
+test('the warning thresholds mark cards over time and over amount; 组合 and 并牌 only hint', async ({ page, backoffice }, info) => {
+  await openTab(page, backoffice);
+  await expect(board(page).locator('.hand-card__line--over-amount')).toHaveCount(0);
+  await board(page).getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: '预警' }).click();
+  const warn = dialog(page, '预警金额');
+  await presented(page);
+  const amount = warn.getByPlaceholder('请输入整数金额');
+  await amount.pressSequentially('12.');
+  await expect(amount).toHaveValue('');
+  await amount.pressSequentially('500');
+  await warn.getByPlaceholder('请输入整数时间').pressSequentially('5');
+  await shot(page, 'warnings', info.project.name);
+  await warn.getByRole('button', { name: '确定' }).click();
+  await expect(card(page, '008').locator('.hand-card__line--over-amount')).toHaveText('¥672');
+  await expect(card(page, '100').locator('.hand-card__line--over-amount')).toHaveText('¥500');
+  await expect(board(page).locator('.hand-card__line--over-amount')).toHaveCount(2);
+  // 5 h and more: 008 (5 h), 100 (7 h), 009 (26 h).
+  await expect(board(page).locator('.hand-card:has(.hand-card__line--over-time)')).toHaveCount(3);
+  expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.预警金额'), localStorage.getItem('CapacitorStorage.预警时间')])).toEqual(['s:500', 's:5']);
+  await shot(page, 'warned', info.project.name);
+
+  for (const entry of ['组合', '并牌']) {
+    await board(page).getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: entry }).click();
+    await expect(dialog(page, '提示！')).toContainText('请长按手牌拖动组合或并牌');
+    await presented(page);
+    await back(page);
+    await expect(page.locator('.card-hint')).toBeHidden();
+  }
+});
+
+test('dragging an open card onto another groups or merges them; other drops do nothing', async ({ page, backoffice }, info) => {
+  await openTab(page, backoffice);
+  const drag = async (from: string, onto: string) => {
+    await longPressDrag(page, card(page, from), card(page, onto));
+    await page.clock.runFor(100);
+  };
+  await drag('001', '010');
+  await drag('010', '001');
+  await drag('001', '001');
+  await expect(page.locator('.card-pair')).toHaveCount(0);
+  await drag('001', '002');
+  const pair = page.locator('.card-pair');
+  await expect(pair).toContainText('001');
+  await presented(page);
+  await shot(page, 'drop', info.project.name);
+  await pair.getByRole('button', { name: '组合' }).click();
+  await expect(card(page, '001').locator('.hand-card__group')).toHaveText('4');
+  await expect(card(page, '002').locator('.hand-card__group')).toHaveText('4');
+  await page.clock.runFor(600);
+  await drag('015', '001');
+  await page.locator('.card-pair').getByRole('button', { name: '并入' }).click();
+  await expect(card(page, '015').locator('.hand-card__merged')).toBeVisible();
+  const grouped = await requestsTo(backoffice, 'reception/lock/v1/grouplock.do');
+  expect(grouped.map(own)).toEqual([[['ids', 'LK1002-001'], ['ids', 'LK1002-002']]]);
+  const merged = await requestsTo(backoffice, 'reception/lock/v1/mergelock.do');
+  expect(merged.map(own)).toEqual([[['ids', 'LK1002-015'], ['masterId', 'LK1002-001']]]);
+});
+
+test('the detail lists services before goods, and a technician narrows them', async ({ page, backoffice }, info) => {
+  await openTab(page, backoffice);
+  await (await sheetEntry(page, '008', '手牌详情')).click();
+  const detail = page.locator('.card-detail');
+  await expect(detail).toContainText('008  手牌详情');
+  await presented(page);
+  await shot(page, 'detail', info.project.name);
+  await expect(detail.locator('.item-row__name')).toHaveText(['经络推拿', '小儿推拿', '红枣茶', '养生粥']);
+  // Goods carry no clock kind.
+  await expect(detail.locator('.item-row').nth(2)).not.toContainText('加钟');
+  await expect(detail.locator('.item-row').nth(1)).toContainText('加钟');
+  const chip = detail.locator('.card-detail__chip', { hasText: 'K03' });
+  await chip.click();
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  await expect(detail.locator('.item-row__name')).toHaveText(['经络推拿', '小儿推拿']);
+  const asked = await requestsTo(backoffice, 'reception/lock/v1/getroomdetails.do');
+  expect(asked.map(own)).toEqual([[['lockId', 'LK1002-008']], [['osp_id', 'OSP-HS10027-K03']]]);
+});
+
+test('goods ordered for a card go to its check-in with the staff member as salesman', async ({ page, backoffice }, info) => {
+  await openTab(page, backoffice);
+  await (await sheetEntry(page, '004', '商品点单')).click();
+  const order = page.locator('.card-order');
+  await expect(order).toContainText('商品');
+  await presented(page);
+  await expect(order.getByRole('button', { name: '不选' })).toHaveAttribute('aria-pressed', 'true');
+  await order.getByRole('button', { name: '红枣茶', exact: true }).click();
+  await order.getByRole('button', { name: '增加红枣茶' }).click();
+  await order.getByRole('button', { name: '小食', exact: true }).click();
+  await order.getByRole('button', { name: '养生粥', exact: true }).click();
+  await order.getByRole('button', { name: 'K02', exact: true }).click();
+  await shot(page, 'order', info.project.name);
+  await order.getByRole('button', { name: '购物车' }).click();
+  const cart = page.locator('.card-cart');
+  await expect(cart).toContainText('销售员 QT08');
+  await expect(cart.locator('.card-cart__name')).toHaveText(['红枣茶', '养生粥']);
+  await settled(page);
+  await shot(page, 'cart', info.project.name);
+  await back(page);
+  await expect(cart).toHaveCount(0);
+  const before = await lists(backoffice);
+  await order.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.k-notice__message', { hasText: '点单成功' })).toBeVisible();
+  await expect(order).toHaveCount(0);
+  await expect.poll(() => lists(backoffice)).toBeGreaterThan(before);
+  await expect(card(page, '004')).toContainText('¥212');
+  const [sent] = await requestsTo(backoffice, 'reception/lock/v1/commitgoodsorder.do');
+  expect(sent!.form!.map((f) => [f.name, f.value])).toEqual([
+    ['orderItems[0].checkIn.id', 'HC10024'],
+    ['orderItems[0].product.id', 'GD201'],
+    ['orderItems[0].printMemo', ' '],
+    ['orderItems[0].orderServicePersonal.id', 'OSP-HS10024-K02'],
+    ['orderItems[0].servicePersonal.code', 'K02'],
+    ['orderItems[0].salesman.code', 'QT08'],
+    ['orderItems[0].name', '红枣茶'],
+    ['orderItems[0].productType', 'Goods'],
+    ['orderItems[0].quantity', '2'],
+    ['orderItems[1].checkIn.id', 'HC10024'],
+    ['orderItems[1].product.id', 'GD202'],
+    ['orderItems[1].printMemo', ' '],
+    ['orderItems[1].orderServicePersonal.id', 'OSP-HS10024-K02'],
+    ['orderItems[1].servicePersonal.code', 'K02'],
+    ['orderItems[1].salesman.code', 'QT08'],
+    ['orderItems[1].name', '养生粥'],
+    ['orderItems[1].productType', 'Goods'],
+    ['orderItems[1].quantity', '1'],
+  ]);
+});
+
+test('the sheet offers per card; memo, change and split reach the stand-in and the grid reloads', async ({ page, backoffice }, info) => {
+  await openTab(page, backoffice);
+  await card(page, '003').click();
+  const sheet = page.locator('.card-sheet');
+  await expect(sheet.locator('.card-sheet__title')).toHaveText(['手牌详情', '服务加钟', '商品点单', '换牌', '长按拆分', '备注', '结账']);
+  await settled(page);
+  await shot(page, 'sheet', info.project.name);
+  // A tap on 长按拆分 does nothing; holding it splits.
+  await sheet.getByRole('button', { name: '长按拆分' }).click();
+  await expect(sheet).toBeVisible();
+  await longPress(page, sheet.getByRole('button', { name: '长按拆分' }));
+  await expect(card(page, '003').locator('.hand-card__group')).toHaveCount(0);
+  await settled(page);
+  await expect(sheet).toBeHidden();
+  await card(page, '010').click();
+  await expect(page.locator('.card-sheet__title')).toHaveText(['开牌']);
+  await settled(page);
+  await back(page);
+
+  await (await sheetEntry(page, '001', '备注')).click();
+  const memo = dialog(page, '提交');
+  await presented(page);
+  await memo.getByPlaceholder('备注信息').fill('会员 & 加热水');
+  await shot(page, 'memo', info.project.name);
+  await memo.getByRole('button', { name: '提交' }).click();
+  await expect(page.locator('.card-form')).toHaveCount(0);
+
+  await (await sheetEntry(page, '001', '换牌')).click();
+  const change = page.locator('.card-form');
+  await presented(page);
+  await change.getByRole('textbox').fill('999');
+  await change.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('没有找到手牌999')).toBeVisible();
+  await change.getByRole('textbox').fill('002');
+  await change.getByRole('button', { name: '提交' }).click();
+  // The stand-in refuses an open card as the target; its text shows and the dialog stays.
+  await expect(page.getByText('手牌002已在使用')).toBeVisible();
+  await expect(change).toBeVisible();
+  await change.getByRole('textbox').fill('010');
+  await change.getByRole('button', { name: '提交' }).click();
+  await expect(change).toHaveCount(0);
+  await expect(card(page, '001')).toHaveClass(/hand-card--free/);
+  await expect(card(page, '010')).toContainText('¥98');
+
+  const memos = await requestsTo(backoffice, 'reception/lock/v1/editlockmemo.do');
+  expect(memos.map(own)).toEqual([[['checkIn_Id', 'HC10021'], ['memo', '会员 & 加热水'], ['isRoom', 'false']]]);
+  const changes = await requestsTo(backoffice, 'reception/lock/v1/changelock.do');
+  expect(changes.map(own)).toEqual([[['sourceId', 'LK1002-001'], ['targetId', 'LK1002-002']], [['sourceId', 'LK1002-001'], ['targetId', 'LK1002-010']]]);
+  expect((await requestsTo(backoffice, 'reception/lock/v1/splitlock.do')).map(own)).toEqual([[['id', 'LK1002-003']]]);
+});
+
+test('a group check-out chooses among the shown cards of the group and opens the bill', async ({ page, backoffice }, info) => {
+  await openTab(page, backoffice);
+  await (await sheetEntry(page, '004', '结账')).click();
+  const chooser = page.locator('.card-group');
+  await expect(chooser).toContainText('请选择要结账的同组手牌');
+  await expect(chooser.locator('.hand-card__tick')).toHaveCount(3);
+  await presented(page);
+  await shot(page, 'group-checkout', info.project.name);
+  for (const code of ['003', '004', '005']) await chooser.getByRole('button', { name: `手牌${code}` }).click();
+  await expect(chooser.locator('.hand-card__tick')).toHaveCount(0);
+  await chooser.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('请至少选择一张手牌')).toBeVisible();
+  await expect(chooser).toBeVisible();
+  await chooser.getByRole('button', { name: '手牌003' }).click();
+  await chooser.getByRole('button', { name: '手牌005' }).click();
+  await chooser.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('[data-route="/Bill"]')).toBeVisible();
+  await expect.poll(async () => (await requestsTo(backoffice, 'reception/lock/v1/getpayinfo.do')).length).toBeGreaterThan(0);
+  const [info0] = await requestsTo(backoffice, 'reception/lock/v1/getpayinfo.do');
+  expect(info0!.query.filter(([k]) => k === 'checkInId').map(([, v]) => v)).toEqual(['HC10023', 'HC10025']);
+});
+
+test('pulling down reloads the cards', async ({ page, backoffice }) => {
+  await openTab(page, backoffice);
+  const before = await lists(backoffice);
+  await page.clock.runFor(100);
+  await pullDown(page, card(page, '001'));
+  await expect.poll(() => lists(backoffice)).toBeGreaterThan(before);
+});

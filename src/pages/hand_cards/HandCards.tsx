@@ -1,0 +1,140 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { ellipsisVertical, searchOutline } from 'ionicons/icons';
+import { memo, useState } from 'react';
+import { IonPopover } from '../../core/ionic/popover';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../core/ionic/refresher';
+import { useController, useRx, useTabController } from '../../core/hooks';
+import { CommonUtils } from '../../kutils/common_utils';
+import { KAppBar } from '../../kutils/k_appbar';
+import type { HandCardModel } from '../../model/hand_card_model';
+import { Menutils } from '../../util/menu_utils';
+import { menuIcon } from '../../util/menu_icons';
+import { LongPressDragBoard, useDragCell } from '../../widgets/long_press_drag';
+import { handCardsUi, tapBingPaiHuopaixu, tapHandCard, tapPaiXu, tapYuJing } from './hand_cards_dialogs';
+import { HandCardsController } from './HandCardsController';
+import { HandCardWidget } from './HandCardWidget';
+import './hand_cards.css';
+
+/** The popup's entries dispatch on their position: 0 预警, 1 排序, 2 组合 and 3 并牌 the same hint. */
+function chooseMenu(controller: HandCardsController, position: number): void {
+  if (position === 0) void tapYuJing(controller);
+  else if (position === 1) tapPaiXu(controller);
+  else if (position === 2 || position === 3) tapBingPaiHuopaixu();
+}
+
+function TopRightMenu({ controller }: { controller: HandCardsController }) {
+  const [opened, setOpened] = useState<Event>();
+  return (
+    <>
+      <IonButton fill="clear" aria-label="更多" onClick={(e) => setOpened(e.nativeEvent)}>
+        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+      </IonButton>
+      {opened && (
+        <IonPopover isOpen event={opened} className="hand-cards-menu" onIonPopoverDidDismiss={() => setOpened(undefined)}>
+          <div role="menu">
+            {Menutils.handCardTopRightMenuList.map((entry, i) => (
+              <button
+                key={entry.title}
+                type="button"
+                role="menuitem"
+                className="hand-cards-menu__entry"
+                onClick={() => {
+                  setOpened(undefined);
+                  chooseMenu(controller, i);
+                }}
+              >
+                <IonIcon icon={menuIcon(entry.icon)} aria-hidden="true" />
+                <span>{entry.title}</span>
+              </button>
+            ))}
+          </div>
+        </IonPopover>
+      )}
+    </>
+  );
+}
+
+const BoardAppBar = memo(function BoardAppBar({ controller }: { controller: HandCardsController }) {
+  const loading = useRx(controller.isLoading);
+  return <KAppBar title="手牌" isLoading={loading} actions={<TopRightMenu controller={controller} />} />;
+});
+
+const DraggableCard = memo(function DraggableCard({ id, card, warnTime, warnAmount, onTap }: { id: string; card: HandCardModel; warnTime: string; warnAmount: string; onTap(card: HandCardModel): void }) {
+  const { setNode, cellProps } = useDragCell(id, card);
+  return (
+    // The tile inside is the button staff tap; the cell is only the drag handle around it.
+    <div ref={setNode} className="hand-cards__cell" {...cellProps} role="none" tabIndex={-1} aria-roledescription={undefined} aria-describedby={undefined}>
+      <HandCardWidget card={card} warnTime={warnTime} warnAmount={warnAmount} onTap={onTap} />
+    </div>
+  );
+});
+
+/** One key per card: its id, made unique for a missing or repeated one. */
+function cardKeys(cards: readonly HandCardModel[]): string[] {
+  const seen = new Map<string, number>();
+  return cards.map((card) => {
+    const id = `card:${card.id ?? ''}`;
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}#${n}`;
+  });
+}
+
+function CardGrid({ controller }: { controller: HandCardsController }) {
+  const c = useController(controller);
+  const [tap] = useState(() => (card: HandCardModel) => tapHandCard(controller, card));
+  const columns = CommonUtils.crossRoomCount(4);
+  const keys = cardKeys(c.cardList);
+  return (
+    <LongPressDragBoard<HandCardModel> onDrop={(from, onto) => void c.dropCard(from, onto)} ghostClassName="hand-card-drag">
+      <div className="hand-cards__grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+        {c.cardList.map((card, i) => {
+          card.chooseMode = false;
+          return <DraggableCard key={keys[i]} id={keys[i]!} card={card} warnTime={c.warnTime ?? ''} warnAmount={c.warnAmount ?? ''} onTap={tap} />;
+        })}
+      </div>
+    </LongPressDragBoard>
+  );
+}
+
+function SearchBox({ controller }: { controller: HandCardsController }) {
+  const c = useController(controller);
+  return (
+    <label className="hand-cards__search">
+      <IonIcon icon={searchOutline} aria-hidden="true" />
+      <input
+        type="search"
+        inputMode="numeric"
+        placeholder="请输入手牌编号"
+        aria-label="请输入手牌编号"
+        value={c.searchController.text}
+        onChange={(e) => void c.filtWithKeyWord(e.target.value)}
+      />
+    </label>
+  );
+}
+
+/** The 手牌 tab: the shop's hand cards with search, pull-to-refresh and the top-right menu. */
+export default function HandCards() {
+  const [controller] = useState(() => {
+    let made: HandCardsController | undefined = undefined;
+    const ui = handCardsUi(() => made!);
+    return () => (made = new HandCardsController(ui));
+  });
+  const c = useTabController(HandCardsController, controller);
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void c.reloadData().finally(() => event.detail.complete());
+  };
+  return (
+    <div className="hand-cards">
+      <BoardAppBar controller={c} />
+      <SearchBox controller={c} />
+      <IonContent className="hand-cards__content">
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <CardGrid controller={c} />
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,194 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
+import { prefStore } from '../../kutils/storage_fakes';
+import type { Envelope } from '../../util/request_manager/envelope';
+import { RequestManager } from '../../util/request_manager/request_manager';
+import { HandCardsController, type HandCardsUi } from './HandCardsController';
+
+vi.mock('@capacitor/preferences', () => import('../../kutils/storage_fakes'));
+vi.mock('../../util/request_manager/request_manager', () => ({
+  RequestManager: {
+    locklistReception: vi.fn(),
+    checkinlockReception: vi.fn(),
+    changelockReception: vi.fn(),
+    editlockmemoReceptionPost: vi.fn(),
+    grouplockReception: vi.fn(),
+    mergelockReception: vi.fn(),
+  },
+}));
+const RM = vi.mocked(RequestManager);
+
+const ok = (content: unknown): Envelope => ({ type: 'success', content });
+const refused = (content = '手牌已在使用'): Envelope => ({ type: 'error', content });
+
+const CARDS = [
+  { id: 'L9', code: '9', checkIn_Id: 'C9', cost: 50, ciTime: 3000 },
+  { id: 'L120', code: '120' },
+  { id: 'L100', code: '100', checkIn_Id: 'C100', cost: 300, ciTime: 1000 },
+  { id: 'L12', code: '12', checkIn_Id: 'C12', cost: 10, ciTime: 2000, groupNo: 4 },
+  { id: 'L10', code: '10', checkIn_Id: 'C10', cost: 80, ciTime: 4000, groupNo: 4 },
+];
+
+function fakeUi(over: Partial<HandCardsUi> = {}) {
+  const ui = {
+    notice: vi.fn<HandCardsUi['notice']>(),
+    pairChoice: vi.fn<HandCardsUi['pairChoice']>(async () => undefined),
+    chooseGroup: vi.fn<HandCardsUi['chooseGroup']>(async (cards) => cards),
+    toBill: vi.fn<HandCardsUi['toBill']>(async () => undefined),
+  };
+  for (const [key, fn] of Object.entries(over)) ui[key as keyof HandCardsUi].mockImplementation(fn as never);
+  return ui;
+}
+
+const codes = (c: HandCardsController) => c.cardList.map((card) => card.code);
+const cacheKey = 'handCardList';
+
+async function loaded(ui = fakeUi()) {
+  const c = new HandCardsController(ui);
+  await c.loadInitDisplayData();
+  return { c, ui };
+}
+
+beforeEach(() => {
+  prefStore.clear();
+  vi.resetAllMocks();
+  RM.locklistReception.mockResolvedValue(ok(CARDS));
+});
+
+describe('the two refresh paths', () => {
+  it('keeps the search in server order after an operation, and a tab tap clears it and sorts', async () => {
+    const { c } = await loaded();
+    c.sortMode = 2;
+    await c.filtWithKeyWord('1');
+    expect(codes(c)).toEqual(['120', '100', '12', '10']);
+    await c.loadInitDisplayData();
+    expect(codes(c)).toEqual(['120', '100', '12', '10']);
+    await c.reloadData();
+    expect(c.searchController.text).toBe('');
+    expect(codes(c)).toEqual(['100', '10', '9', '12', '120']);
+  });
+
+  it('searches anywhere in the number: "2" finds 12 and 120; no match gives an empty grid', async () => {
+    const { c } = await loaded();
+    await c.filtWithKeyWord('2');
+    expect(codes(c)).toEqual(['120', '12']);
+    await c.filtWithKeyWord('77');
+    expect(codes(c)).toEqual([]);
+  });
+
+  it('applies only the newest of two overlapping loads', async () => {
+    let first!: (e: Envelope) => void;
+    RM.locklistReception.mockReturnValueOnce(new Promise((resolve) => (first = resolve))).mockResolvedValueOnce(ok([CARDS[0]]));
+    const c = new HandCardsController(fakeUi());
+    const older = c.reloadData();
+    await c.reloadData();
+    first(ok(CARDS));
+    await older;
+    expect(codes(c)).toEqual(['9']);
+    expect(c.isLoading.value).toBe(false);
+  });
+
+  it('reads the thresholds at every load; a failed load keeps the cards and the cache', async () => {
+    const { c } = await loaded();
+    await SharedPreferenceUtil.setString('预警时间', '3');
+    RM.locklistReception.mockResolvedValue(refused('服务器繁忙'));
+    await c.filtWithKeyWord('1');
+    await c.loadInitDisplayData();
+    expect(c.warnTime).toBe('3');
+    expect(c.warnAmount).toBe('');
+    expect(codes(c)).toEqual(['120', '100', '12', '10']);
+    // The cache still holds every card, not the filtered few.
+    expect((await SharedPreferenceUtil.getStringList(cacheKey))?.length).toBe(5);
+    RM.locklistReception.mockRejectedValue(new Error('offline'));
+    await c.reloadData();
+    expect(codes(c)).toEqual(['9', '120', '100', '12', '10']);
+  });
+});
+
+describe('the cache', () => {
+  it('is dropped with the controller, so the next shop never searches these cards', async () => {
+    const { c } = await loaded();
+    expect(prefStore.has(cacheKey)).toBe(true);
+    c.onClose();
+    await vi.waitFor(() => expect(prefStore.has(cacheKey)).toBe(false));
+    RM.locklistReception.mockResolvedValue(refused());
+    const next = new HandCardsController(fakeUi());
+    await next.loadInitDisplayData();
+    await next.filtWithKeyWord('1');
+    expect(codes(next)).toEqual([]);
+  });
+
+  it('a corrupt cache is ignored and rewritten with the cards it still holds', async () => {
+    await SharedPreferenceUtil.setStringList(cacheKey, ['{"id":"L5","code":"15"}', 'not a card', '7']);
+    RM.locklistReception.mockResolvedValue(refused());
+    const c = new HandCardsController(fakeUi());
+    await c.loadInitDisplayData();
+    await c.filtWithKeyWord('5');
+    expect(codes(c)).toEqual(['15']);
+    expect(await SharedPreferenceUtil.getStringList(cacheKey)).toHaveLength(1);
+    prefStore.set(cacheKey, 'garbage');
+    const d = new HandCardsController(fakeUi());
+    await d.filtWithKeyWord('');
+    expect(codes(d)).toEqual([]);
+  });
+});
+
+describe('card operations', () => {
+  it('shows a refusal and reloads after 开牌', async () => {
+    const { c, ui } = await loaded();
+    RM.checkinlockReception.mockResolvedValue(refused('手牌已开牌'));
+    await c.openCard(c.cardList[1]!);
+    expect(RM.checkinlockReception).toHaveBeenCalledWith('L120');
+    expect(ui.notice).toHaveBeenCalledWith('手牌已开牌');
+    await vi.waitFor(() => expect(RM.locklistReception).toHaveBeenCalledTimes(2));
+  });
+
+  it('换牌 goes to the shown card of exactly that number, and says so when there is none', async () => {
+    const { c, ui } = await loaded();
+    RM.changelockReception.mockResolvedValue(ok('换牌成功'));
+    await c.filtWithKeyWord('1');
+    expect(await c.changeCard(c.cardList[1]!, '9')).toBe(false);
+    expect(ui.notice).toHaveBeenCalledWith('没有找到手牌9');
+    expect(RM.changelockReception).not.toHaveBeenCalled();
+    expect(await c.changeCard(c.cardList[1]!, '120')).toBe(true);
+    expect(RM.changelockReception).toHaveBeenCalledWith('L100', 'L120');
+  });
+
+  it('备注 closes only after success and shows the server text either way', async () => {
+    const { c, ui } = await loaded();
+    RM.editlockmemoReceptionPost.mockResolvedValueOnce(refused('消费单不存在')).mockResolvedValueOnce(ok('备注成功'));
+    const card = c.cardList[0]!;
+    expect(await c.saveMemo(card, '加热水')).toBe(false);
+    expect(await c.saveMemo(card, '加热水')).toBe(true);
+    expect(RM.editlockmemoReceptionPost).toHaveBeenCalledWith('C9', false, true, '加热水');
+    expect(ui.notice.mock.calls).toEqual([['消费单不存在'], ['备注成功']]);
+  });
+
+  it.each([
+    ['group', 'grouplockReception', [['L9', 'L100']]],
+    ['merge', 'mergelockReception', ['L9', 'L100']],
+  ] as const)('a drop chosen as %s sends its request', async (choice, method, args) => {
+    const ui = fakeUi({ pairChoice: vi.fn(async () => choice) });
+    const { c } = await loaded(ui);
+    RM[method].mockResolvedValue(ok('成功'));
+    await c.dropCard(c.cardList[0]!, c.cardList[2]!);
+    expect(RM[method]).toHaveBeenCalledWith(...args);
+    await c.dropCard(c.cardList[0]!, c.cardList[1]!);
+    expect(ui.pairChoice).toHaveBeenCalledTimes(1);
+  });
+
+  it('checks out a card alone, or the ticked cards of its group, then reloads sorted', async () => {
+    const ui = fakeUi({ chooseGroup: vi.fn(async (cards) => cards.slice(1)) });
+    const { c } = await loaded(ui);
+    await c.checkout(c.cardList[0]!);
+    expect(ui.toBill).toHaveBeenLastCalledWith([[c.cardList[0]], ['C9']]);
+    const [twelve, ten] = [c.cardList[3]!, c.cardList[4]!];
+    await c.checkout(twelve);
+    expect(ui.chooseGroup).toHaveBeenCalledWith([twelve, ten]);
+    expect(twelve.selected).toBe(true);
+    expect(ui.toBill).toHaveBeenLastCalledWith([[ten], ['C10']]);
+    ui.chooseGroup.mockResolvedValueOnce(undefined);
+    await c.checkout(twelve);
+    expect(ui.toBill).toHaveBeenCalledTimes(2);
+  });
+});

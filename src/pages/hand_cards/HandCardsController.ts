@@ -1,0 +1,240 @@
+import { Controller, Rx } from '../../core/controller';
+import { PrefKeys } from '../../kutils/preference_keys';
+import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
+import type { HandCardModel } from '../../model/hand_card_model';
+import type { BillArgs } from '../bill/bill_args';
+import type { Envelope } from '../../util/request_manager/envelope';
+import { RequestManager } from '../../util/request_manager/request_manager';
+import { cacheTexts, filterCards, readCache, readCardList, sortCards, HandCardSortMode } from './hand_card_list';
+import { acceptsCardDrop } from './hand_card_tile_model';
+
+/** What a drop of one open card on another does. */
+export type CardPairChoice = 'group' | 'merge';
+
+/** The tab's dialogs and notices, drawn by the view layer, so the rules run without a browser. */
+export interface HandCardsUi {
+  notice(message: string): void;
+  /** "组合" or "并入" for `from` → `end`; undefined when dismissed. */
+  pairChoice(from: HandCardModel, end: HandCardModel): Promise<CardPairChoice | undefined>;
+  /** The chooser of a group check-out over the ticked cards; the cards chosen, or undefined when left. */
+  chooseGroup(cards: HandCardModel[]): Promise<HandCardModel[] | undefined>;
+  /** Opens "/Bill"; settles when the bill screen is left. */
+  toBill(args: BillArgs): Promise<unknown>;
+}
+
+/** A request that got no answer, or that the gate kept back, ends as an error without a message. */
+export async function answerOf(request: Promise<Envelope>): Promise<Envelope> {
+  try {
+    return await request;
+  } catch {
+    return { type: 'error', content: undefined };
+  }
+}
+
+/** The server's refusal as a notice; a lost answer has no text to show. */
+export function errorText(answer: Envelope): string | undefined {
+  return answer.type === 'error' && typeof answer.content === 'string' && answer.content !== '' ? answer.content : undefined;
+}
+
+type LoadOutcome = 'loaded' | 'failed' | 'overtaken';
+
+/**
+ * The hand-card tab: every card of the shop, the card-number search over the last full load,
+ * the sort mode, the warning thresholds and the card operations. Lives as long as the home page.
+ */
+export class HandCardsController extends Controller {
+  /** The cards the grid shows, in display order. */
+  cardList: HandCardModel[] = [];
+  /** The search box's text. */
+  readonly searchController = { text: '' };
+  warnTime?: string;
+  warnAmount?: string;
+  sortMode: number = HandCardSortMode.server;
+  readonly isLoading = new Rx(false);
+
+  /** The last full list loaded, in server order: what the search filters. */
+  #all?: HandCardModel[];
+  #loads = 0;
+  #filters = 0;
+  #sending = false;
+
+  constructor(private readonly ui: HandCardsUi) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.loadInitDisplayData();
+  }
+
+  /** Dropped by a shop or role switch: the next shop must never search this shop's cards. */
+  override onClose(): void {
+    this.#loads++;
+    void SharedPreferenceUtil.remove(PrefKeys.handCardList.key);
+  }
+
+  /** Reads the thresholds and fetches every card; only the newest of overlapping loads counts. */
+  async loadAndInitData(): Promise<LoadOutcome> {
+    this.warnTime = (await SharedPreferenceUtil.getString(PrefKeys.warnTime.key)) ?? '';
+    this.warnAmount = (await SharedPreferenceUtil.getString(PrefKeys.warnAmount.key)) ?? '';
+    const load = ++this.#loads;
+    this.isLoading.value = true;
+    const answer = await answerOf(RequestManager.locklistReception());
+    if (load !== this.#loads) return 'overtaken';
+    this.isLoading.value = false;
+    const cards = answer.type === 'error' ? undefined : readCardList(answer.content);
+    if (!cards) return 'failed';
+    this.cardList = cards;
+    this.#all = cards;
+    return 'loaded';
+  }
+
+  /** Writes the full list to the cache; only ever called right after a successful load. */
+  async saveOriginalData(): Promise<void> {
+    await SharedPreferenceUtil.setStringList(PrefKeys.handCardList.key, cacheTexts(this.cardList));
+  }
+
+  /** Shows the cards of the last full load whose number holds the text; the search box calls it on every change. */
+  async filtWithKeyWord(text: string): Promise<void> {
+    this.searchController.text = text;
+    // Without a load in memory the cache is read first; the box shows the text meanwhile.
+    if (!this.#all) this.update();
+    const filter = ++this.#filters;
+    const all = this.#all ?? (await this.#cached());
+    if (filter !== this.#filters) return;
+    this.cardList = filterCards(all, text);
+    this.update();
+  }
+
+  /** The cache as it stands: a cold start whose first load failed still searches the last cards; bad entries are dropped. */
+  async #cached(): Promise<HandCardModel[]> {
+    const texts = await SharedPreferenceUtil.getStringList(PrefKeys.handCardList.key);
+    const { cards, clean } = readCache(texts);
+    if (!clean || (texts === undefined && (await SharedPreferenceUtil.getString(PrefKeys.handCardList.key)) !== undefined)) {
+      await SharedPreferenceUtil.setStringList(PrefKeys.handCardList.key, cacheTexts(cards));
+    }
+    return cards;
+  }
+
+  sortWithsortMode(mode: number): void {
+    this.cardList = sortCards(this.cardList, mode);
+  }
+
+  /** Refresh keeping the search text, in server order: after every card operation and order. Bound for callbacks. */
+  readonly loadInitDisplayData = async (): Promise<void> => {
+    const outcome = await this.loadAndInitData();
+    if (outcome === 'overtaken') return;
+    if (outcome === 'loaded') await this.saveOriginalData();
+    await this.filtWithKeyWord(this.searchController.text);
+  };
+
+  /** Refresh with the search cleared, sorted by the mode: tab tap, pull-to-refresh, dialogs, the bill's return. */
+  readonly reloadData = async (): Promise<void> => {
+    const wasFiltered = this.searchController.text !== '';
+    this.searchController.text = '';
+    this.#filters++;
+    const outcome = await this.loadAndInitData();
+    if (outcome === 'overtaken') return;
+    if (outcome === 'loaded') await this.saveOriginalData();
+    // A failed load still clears the search: show the whole last list, not the filtered one.
+    else if (wasFiltered) this.cardList = [...(this.#all ?? (await this.#cached()))];
+    this.sortWithsortMode(this.sortMode);
+    this.update();
+  };
+
+  /** Stores the thresholds ("" switches one off) and reloads with them. */
+  async saveWarnings(amount: string, time: string): Promise<void> {
+    await SharedPreferenceUtil.setString(PrefKeys.warnAmount.key, amount);
+    await SharedPreferenceUtil.setString(PrefKeys.warnTime.key, time);
+    await this.reloadData();
+  }
+
+  /** Reads the stored thresholds for the warning dialog. */
+  async readWarnings(): Promise<{ amount: string; time: string }> {
+    this.warnTime = (await SharedPreferenceUtil.getString(PrefKeys.warnTime.key)) ?? '';
+    this.warnAmount = (await SharedPreferenceUtil.getString(PrefKeys.warnAmount.key)) ?? '';
+    return { amount: this.warnAmount, time: this.warnTime };
+  }
+
+  chooseSort(mode: number): Promise<void> {
+    this.sortMode = mode;
+    return this.reloadData();
+  }
+
+  /**
+   * Sends one card operation (a second while one runs is ignored), shows the server's refusal,
+   * and reloads whatever the answer. Undefined when it was not sent or got no answer.
+   */
+  async #operate(send: () => Promise<Envelope>, reload = true): Promise<Envelope | undefined> {
+    if (this.#sending) return undefined;
+    this.#sending = true;
+    let answer: Envelope;
+    try {
+      answer = await answerOf(send());
+    } finally {
+      this.#sending = false;
+    }
+    const refusal = errorText(answer);
+    if (refusal !== undefined) this.ui.notice(refusal);
+    if (reload) void this.loadInitDisplayData();
+    return answer;
+  }
+
+  /** 开牌 of a free card. */
+  async openCard(card: HandCardModel): Promise<void> {
+    if (card.id === undefined) return;
+    await this.#operate(() => RequestManager.checkinlockReception(card.id!));
+  }
+
+  /** 长按拆分: the card leaves its group. */
+  async splitCard(card: HandCardModel): Promise<void> {
+    if (card.id === undefined) return;
+    await this.#operate(() => RequestManager.splitlockReception(card.id!));
+  }
+
+  /**
+   * 换牌 to the shown card with exactly that number (the last one, should two share it).
+   * True when the change went through, so its dialog may close.
+   */
+  async changeCard(card: HandCardModel, code: string): Promise<boolean> {
+    const target = this.cardList.findLast((candidate) => candidate.code === code);
+    if (!target?.id || card.id === undefined) {
+      this.ui.notice(`没有找到手牌${code}`);
+      return false;
+    }
+    const answer = await this.#operate(() => RequestManager.changelockReception(card.id!, target.id!), false);
+    if (answer === undefined || answer.type === 'error') return false;
+    void this.loadInitDisplayData();
+    return true;
+  }
+
+  /** 备注 of the card's check-in; true after success, so its dialog may close. */
+  async saveMemo(card: HandCardModel, memo: string): Promise<boolean> {
+    if (card.checkInId === undefined) return false;
+    const answer = await this.#operate(() => RequestManager.editlockmemoReceptionPost(card.checkInId!, false, true, memo), false);
+    if (answer === undefined || answer.type === 'error') return false;
+    if (typeof answer.content === 'string' && answer.content !== '') this.ui.notice(answer.content);
+    void this.loadInitDisplayData();
+    return true;
+  }
+
+  /** A card dropped on a tile: for two different open cards, asks "组合" or "并入" and sends it. */
+  async dropCard(from: HandCardModel, end: HandCardModel): Promise<void> {
+    if (!acceptsCardDrop(end, from) || from.id === undefined || end.id === undefined) return;
+    const choice = await this.ui.pairChoice(from, end);
+    if (choice === 'group') await this.#operate(() => RequestManager.grouplockReception([from.id!, end.id!]));
+    else if (choice === 'merge') await this.#operate(() => RequestManager.mergelockReception(from.id!, end.id!));
+  }
+
+  /** 结账: the card alone, or the shown cards of its group through the chooser; the board reloads on return. */
+  async checkout(card: HandCardModel): Promise<void> {
+    const group = card.isOpen && card.groupNo !== undefined ? this.cardList.filter((other) => other.groupNo === card.groupNo) : [];
+    let chosen: HandCardModel[] | undefined = [card];
+    if (group.length > 0) {
+      for (const other of group) other.selected = true;
+      chosen = await this.ui.chooseGroup(group);
+    }
+    if (!chosen || chosen.length === 0) return;
+    await this.ui.toBill([chosen, chosen.map((c) => c.checkInId ?? '')]);
+    void this.reloadData();
+  }
+}

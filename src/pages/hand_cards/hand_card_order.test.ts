@@ -1,0 +1,125 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Rx } from '../../core/controller';
+import { UserInfo } from '../../userInfo';
+import type { Envelope } from '../../util/request_manager/envelope';
+import { RequestManager } from '../../util/request_manager/request_manager';
+import { HandCardOrder, NO_TECHNICIAN } from './hand_card_order';
+
+vi.mock('../../util/request_manager/request_manager', () => ({
+  RequestManager: {
+    querybycategorypageReception: vi.fn(),
+    getlocklistReception: vi.fn(),
+    getorderservicepersonalReception: vi.fn(),
+    commitgoodsorderReception: vi.fn(),
+  },
+}));
+const RM = vi.mocked(RequestManager);
+const ok = (content: unknown): Envelope => ({ type: 'success', content });
+
+const CATALOGUE = { iData: [{ id: 'S1', name: '足浴', pcname: '足浴', price: 98, duration: 60 }, { id: 'S2', name: '推拿', pcname: '推拿', price: 168 }, { id: 'S3', name: '泡脚', pcname: '足浴', price: 118 }] };
+const ROOM_CARDS = [
+  { id: 'R1', code: '201', CheckIn: { id: 'CIR', sn: 'SNR' } },
+  { lock: { id: 'L1', code: '086' }, CheckIn: { id: 'CI1', sn: 'SN1' } },
+  { lock: { id: 'L2', code: '087' }, CheckIn: { id: 'CI2', sn: 'SN2' } },
+];
+const LINES: Record<string, unknown[]> = { SN1: [{ emplCode: 'H01', osp_id: 'O1' }], SN2: [{ emplCode: 'H03', osp_id: 'O3' }, { emplCode: 'H05', osp_id: 'O5' }], OWN: [] };
+
+const ports = () => ({ isLoading: new Rx(false), notice: vi.fn() });
+const formOf = () => RM.commitgoodsorderReception.mock.calls[0]![0];
+
+beforeEach(() => {
+  vi.resetAllMocks();
+  UserInfo.emplCode = 'QT08';
+  RM.querybycategorypageReception.mockResolvedValue(ok(CATALOGUE));
+  RM.getlocklistReception.mockResolvedValue(ok(ROOM_CARDS));
+  RM.getorderservicepersonalReception.mockImplementation(async (sn) => ok(LINES[sn] ?? []));
+  RM.commitgoodsorderReception.mockResolvedValue(ok('点单成功'));
+});
+
+describe('the service dialog of a card in a room', () => {
+  it('chooses the card whose sheet was opened, with its technicians, and orders for it', async () => {
+    const callback = vi.fn();
+    const p = ports();
+    const o = (await HandCardOrder.load('ServItem', { roomID: 'R1', lockId: 'L2', checkinId: 'CI2', callback }, p))!;
+    expect(o.handCardEntries.map((e) => e.code)).toEqual(['086', '087']);
+    expect([o.selectedHandCard, o.selectedTechnician]).toEqual([1, 0]);
+    expect(RM.getorderservicepersonalReception).toHaveBeenCalledWith('SN2');
+    const [foot, , soak] = o.allItems;
+    o.plus(soak!);
+    o.plus(foot!);
+    o.plus(soak!);
+    o.tapTechnician(1);
+    expect(await o.commit()).toBe(true);
+    expect(formOf()).toEqual({
+      'orderItems[0].checkIn.id': 'CI2', 'orderItems[0].product.id': 'S3', 'orderItems[0].printMemo': ' ', 'orderItems[0].orderServicePersonal.id': 'O5',
+      'orderItems[0].servicePersonal.code': 'H05', 'orderItems[0].salesman.code': 'QT08', 'orderItems[0].name': '泡脚', 'orderItems[0].productType': 'ServItem', 'orderItems[0].quantity': '2',
+      'orderItems[1].checkIn.id': 'CI2', 'orderItems[1].product.id': 'S1', 'orderItems[1].printMemo': ' ', 'orderItems[1].orderServicePersonal.id': 'O5',
+      'orderItems[1].servicePersonal.code': 'H05', 'orderItems[1].salesman.code': 'QT08', 'orderItems[1].name': '足浴', 'orderItems[1].productType': 'ServItem', 'orderItems[1].quantity': '1',
+    });
+    expect(p.notice).toHaveBeenCalledWith('点单成功');
+    expect(callback).toHaveBeenCalledOnce();
+  });
+
+  it('another card brings its own technicians; a failed load keeps the earlier card and lines', async () => {
+    const o = (await HandCardOrder.load('ServItem', { roomID: 'R1', lockId: 'L2' }, ports()))!;
+    await o.tapHandCard(0);
+    expect([o.selectedHandCard, o.technicians.map((t) => t.emplCode), o.checkinId]).toEqual([0, ['H01'], 'CI1']);
+    RM.getorderservicepersonalReception.mockResolvedValueOnce({ type: 'error', content: '服务器繁忙' });
+    await o.tapHandCard(1);
+    expect([o.selectedHandCard, o.technicians.map((t) => t.emplCode)]).toEqual([0, ['H01']]);
+  });
+});
+
+describe('orders without a technician line', () => {
+  it.each(['ServItem', 'Goods'] as const)('%s: sends no technician when the check-in has none', async (kind) => {
+    const o = (await HandCardOrder.load(kind, { checkinSn: 'OWN', checkinId: 'CIO' }, ports()))!;
+    expect(o.selectedTechnician).toBe(NO_TECHNICIAN);
+    o.plus(o.allItems[1]!);
+    await o.commit();
+    expect(formOf()).toMatchObject({ 'orderItems[0].checkIn.id': 'CIO', 'orderItems[0].orderServicePersonal.id': '', 'orderItems[0].servicePersonal.code': '' });
+  });
+
+  it('goods start on 不选 even with technicians', async () => {
+    const o = (await HandCardOrder.load('Goods', { checkinSn: 'SN2', checkinId: 'CI2' }, ports()))!;
+    expect([o.selectedTechnician, o.technicians.length]).toEqual([NO_TECHNICIAN, 2]);
+  });
+});
+
+describe('the cart and the commit', () => {
+  it('keeps the cart across categories and lets the minus take a line out', async () => {
+    const o = (await HandCardOrder.load('ServItem', { checkinSn: 'SN1', checkinId: 'CI1' }, ports()))!;
+    const [foot] = o.shownItems;
+    o.plus(foot!);
+    o.plus(foot!);
+    o.plus(foot!);
+    o.minus(foot!);
+    o.tapCategory(1);
+    expect(o.shownItems.map((i) => i.name)).toEqual(['推拿']);
+    expect(o.commitList.map((i) => [i.name, i.quantity])).toEqual([['足浴', 2]]);
+    o.minus(foot!);
+    o.minus(foot!);
+    expect(o.commitList).toEqual([]);
+    expect(await o.commit()).toBe(false);
+    expect(RM.commitgoodsorderReception).not.toHaveBeenCalled();
+  });
+
+  it('a refused order shows the server text, keeps the cart and calls nothing back', async () => {
+    const callback = vi.fn();
+    const p = ports();
+    const o = (await HandCardOrder.load('Goods', { checkinSn: 'SN1', checkinId: 'CI1', callback }, p))!;
+    RM.commitgoodsorderReception.mockResolvedValue({ type: 'error', content: '没有权限' });
+    o.plus(o.allItems[0]!);
+    expect(await o.commit()).toBe(false);
+    expect(p.notice).toHaveBeenCalledWith('没有权限');
+    expect([o.commitList.length, callback.mock.calls.length, p.isLoading.value]).toEqual([1, 0, false]);
+  });
+
+  it.each([
+    ['the catalogue', 'querybycategorypageReception'],
+    ['the room cards', 'getlocklistReception'],
+    ['the technicians', 'getorderservicepersonalReception'],
+  ] as const)('opens nothing when %s cannot be loaded', async (_, method) => {
+    RM[method].mockResolvedValue({ type: 'error', content: 'x' });
+    expect(await HandCardOrder.load('ServItem', { roomID: 'R1', checkinSn: 'SN1' }, ports())).toBeUndefined();
+  });
+});

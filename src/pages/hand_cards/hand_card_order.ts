@@ -1,0 +1,190 @@
+import { Controller, type Rx } from '../../core/controller';
+import { mapOf, recordsOf, textOf } from '../../model/json_values';
+import { categoriesOf, itemsOfCategory, readCatalogue, type ServiceGoodModel } from '../../model/service_good_model';
+import { UserInfo } from '../../userInfo';
+import { RequestManager } from '../../util/request_manager/request_manager';
+import { orderForm } from '../service_universal/order_form';
+import { answerOf, errorText } from './HandCardsController';
+
+export type OrderKind = 'ServItem' | 'Goods';
+
+/** One hand card of the room, as the room's card list gives it. */
+export interface RoomCardEntry {
+  code: string;
+  lockId?: string;
+  checkinId?: string;
+  sn?: string;
+}
+
+/** A technician's service line on the check-in. */
+export interface TechnicianLine {
+  emplCode: string;
+  ospId?: string;
+}
+
+export interface HandCardOrderArgs {
+  checkinSn?: string;
+  checkinId?: string;
+  callback?: () => void;
+  /** The room the card is bound to (service dialog only): its cards can be chosen. */
+  roomID?: string;
+  /** The card whose sheet opened the dialog, chosen among the room's cards. */
+  lockId?: string;
+}
+
+/** Ports of the dialog: the tab's spinner and its notice. */
+export interface OrderPorts {
+  isLoading: Rx<boolean>;
+  notice(message: string): void;
+}
+
+/** The room's cards without the room's own first entry; the card's code in "lock", else on the entry itself. */
+export function readRoomCards(content: unknown): RoomCardEntry[] {
+  if (!Array.isArray(content)) return [];
+  return recordsOf(content.slice(1), (json) => {
+    const lock = mapOf(json.lock) ?? json;
+    const checkIn = mapOf(json.CheckIn);
+    return { code: textOf(lock.code) ?? '', lockId: textOf(lock.id), checkinId: textOf(checkIn?.id), sn: textOf(checkIn?.sn) };
+  });
+}
+
+export const readTechnicianLines = (content: unknown): TechnicianLine[] =>
+  recordsOf(content, (json) => ({ emplCode: textOf(json.emplCode) ?? '', ospId: textOf(json.osp_id) }));
+
+/** -1: no technician (不选). */
+export const NO_TECHNICIAN = -1;
+
+/**
+ * One opening of the service or goods dialog of a hand card: the catalogue by category, the
+ * cart (the catalogue's own records), the card and technician the order goes to.
+ */
+export class HandCardOrder extends Controller {
+  allItems: ServiceGoodModel[] = [];
+  categories: string[] = [];
+  selectedCategory = 0;
+  shownItems: ServiceGoodModel[] = [];
+  commitList: ServiceGoodModel[] = [];
+  handCardEntries: RoomCardEntry[] = [];
+  selectedHandCard = 0;
+  technicians: TechnicianLine[] = [];
+  selectedTechnician = NO_TECHNICIAN;
+  sending = false;
+  #cardLoads = 0;
+
+  private constructor(
+    readonly kind: OrderKind,
+    private readonly args: HandCardOrderArgs,
+    private readonly ports: OrderPorts,
+  ) {
+    super();
+  }
+
+  /** Loads everything the dialog needs, one request after another; undefined when any fails. */
+  static async load(kind: OrderKind, args: HandCardOrderArgs, ports: OrderPorts): Promise<HandCardOrder | undefined> {
+    const order = new HandCardOrder(kind, args, ports);
+    const catalogue = await answerOf(RequestManager.querybycategorypageReception(kind));
+    if (catalogue.type === 'error') return undefined;
+    order.allItems = readCatalogue(catalogue.content);
+    order.categories = categoriesOf(order.allItems);
+    order.shownItems = itemsOfCategory(order.allItems, order.categories[0]);
+    let sn = args.checkinSn;
+    if (kind === 'ServItem' && args.roomID !== undefined) {
+      const cards = await answerOf(RequestManager.getlocklistReception(args.roomID));
+      if (cards.type === 'error') return undefined;
+      order.handCardEntries = readRoomCards(cards.content);
+      // The card whose sheet was opened, not merely the room's first: the order must not land on another guest.
+      const own = order.handCardEntries.findIndex(
+        (e) => (args.lockId !== undefined && e.lockId === args.lockId) || (args.checkinId !== undefined && e.checkinId === args.checkinId),
+      );
+      order.selectedHandCard = Math.max(own, 0);
+      sn = order.handCardEntries[order.selectedHandCard]?.sn ?? sn;
+    }
+    if (sn !== undefined) {
+      const lines = await answerOf(RequestManager.getorderservicepersonalReception(sn));
+      if (lines.type === 'error') return undefined;
+      order.technicians = readTechnicianLines(lines.content);
+    }
+    order.selectedTechnician = kind === 'ServItem' && order.technicians.length > 0 ? 0 : NO_TECHNICIAN;
+    return order;
+  }
+
+  tapCategory(index: number): void {
+    if (index < 0 || index >= this.categories.length) return;
+    this.selectedCategory = index;
+    this.shownItems = itemsOfCategory(this.allItems, this.categories[index]);
+    this.update();
+  }
+
+  plus(item: ServiceGoodModel): void {
+    item.quantity = (item.quantity ?? 0) + 1;
+    if (!this.commitList.includes(item)) this.commitList.push(item);
+    this.update();
+  }
+
+  minus(item: ServiceGoodModel): void {
+    item.quantity = Math.max((item.quantity ?? 0) - 1, 0);
+    if (item.quantity === 0) this.commitList = this.commitList.filter((entry) => entry !== item);
+    this.update();
+  }
+
+  clear(): void {
+    for (const item of this.commitList) item.quantity = 0;
+    this.commitList = [];
+    this.update();
+  }
+
+  tapTechnician(index: number): void {
+    this.selectedTechnician = index >= 0 && index < this.technicians.length ? index : NO_TECHNICIAN;
+    this.update();
+  }
+
+  /** Another card of the room: its technicians are loaded; on failure the earlier card stays chosen with its own. */
+  async tapHandCard(index: number): Promise<void> {
+    const entry = this.handCardEntries[index];
+    if (!entry || index === this.selectedHandCard) return;
+    const load = ++this.#cardLoads;
+    const answer = entry.sn === undefined ? { type: 'success', content: [] } : await answerOf(RequestManager.getorderservicepersonalReception(entry.sn));
+    if (load !== this.#cardLoads || answer.type === 'error') return;
+    this.selectedHandCard = index;
+    this.technicians = readTechnicianLines(answer.content);
+    this.selectedTechnician = this.technicians.length > 0 ? 0 : NO_TECHNICIAN;
+    this.update();
+  }
+
+  /** The check-in the order goes to: the chosen card of the room, else the card's own. */
+  get checkinId(): string | undefined {
+    return this.handCardEntries.length > 0 ? this.handCardEntries[this.selectedHandCard]?.checkinId : this.args.checkinId;
+  }
+
+  /**
+   * Sends the cart as one order; true once the server took it, so the dialog may close. A
+   * refusal shows the server's text and keeps the cart.
+   */
+  async commit(): Promise<boolean> {
+    if (this.commitList.length === 0 || this.sending) return false;
+    const line = this.technicians[this.selectedTechnician];
+    const form = orderForm(this.commitList, {
+      isHandCard: true,
+      productType: this.kind,
+      checkinId: this.checkinId,
+      ospId: line?.ospId ?? '',
+      emcode: line?.emplCode ?? '',
+      roomId: '',
+      salesman: UserInfo.emplCode,
+    });
+    this.sending = true;
+    this.ports.isLoading.value = true;
+    this.update();
+    const answer = await answerOf(RequestManager.commitgoodsorderReception(form));
+    this.sending = false;
+    this.ports.isLoading.value = false;
+    this.update();
+    if (answer.type === 'error') {
+      this.ports.notice(errorText(answer) ?? '下单失败，请重试');
+      return false;
+    }
+    if (typeof answer.content === 'string') this.ports.notice(answer.content);
+    this.args.callback?.();
+    return true;
+  }
+}
