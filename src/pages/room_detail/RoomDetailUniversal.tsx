@@ -1,0 +1,144 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { ellipsisVertical, receiptOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { useRouteArgs, useScreenController } from '../../core/hooks';
+import { IonPopover } from '../../core/ionic/popover';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../core/ionic/refresher';
+import { KAppBar } from '../../kutils/k_appbar';
+import { menuIcon } from '../../util/menu_icons';
+import { GoodsWidget } from '../../widgets/goods_widget';
+import { ServiceWidget } from '../../widgets/service_widget';
+import { lineRow } from './room_detail_model';
+import { roomDetailUi } from './room_detail_ui';
+import { RoomPanel } from './room_panel';
+import { RoomDetailUniversalController } from './RoomDetailUniversalController';
+import './room_detail.css';
+
+/** "/RoomDetailUniversal": one room's technicians, hand cards and ordered lines. */
+export default function RoomDetailUniversal() {
+  const args = useRouteArgs<unknown>();
+  const controller = useScreenController(() => new RoomDetailUniversalController(args, roomDetailUi()));
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void controller.loadInitDisplayData().finally(() => void event.detail.complete());
+  };
+  const title = (
+    <span className="rd-title">
+      <span className="rd-title__room">{controller.room.name ?? ''}</span>
+      <span className="rd-title__opener">{`    ${controller.kaifangren}开房`}</span>
+    </span>
+  );
+  return (
+    <div className="room-detail">
+      <KAppBar title={title} isLoading={controller.isLoading} actions={<TopRightMenu controller={controller} />} />
+      <RoomPanel controller={controller} />
+      <IonContent className="rd-lines">
+        {!controller.isLoading && (
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        <Lines controller={controller} />
+      </IonContent>
+      <BottomBar controller={controller} />
+    </div>
+  );
+}
+
+function Lines({ controller }: { controller: RoomDetailUniversalController }) {
+  if (controller.isLoading) return null;
+  if (controller.detailItems.length === 0) {
+    return (
+      <div className="rd-lines__empty">
+        <IonIcon icon={receiptOutline} aria-label="暂无消费" />
+      </div>
+    );
+  }
+  return (
+    <div className="rd-lines__list">
+      {controller.detailItems.map((json, i) => {
+        const row = lineRow(json);
+        const onTap = () => controller.tabSerivce(row.model);
+        return row.goods ? (
+          <GoodsWidget key={i} name={row.name} quantityText={row.quantityText} priceText={row.priceText} salesman={row.salesman} onTap={onTap} showSelector={false} showBadge />
+        ) : (
+          <ServiceWidget
+            key={i}
+            name={row.name}
+            kindLabel={row.kindLabel}
+            quantityText={row.quantityText}
+            priceText={row.priceText}
+            salesman={row.salesman}
+            completed={row.completed}
+            onTap={onTap}
+            femaleNum={0}
+            maleNum={0}
+            randomNum={0}
+            employees=""
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+function BottomBar({ controller }: { controller: RoomDetailUniversalController }) {
+  return (
+    <div className="rd-bar" role="toolbar" aria-label="技师操作">
+      <div className="rd-bar__buttons">
+        {controller.barMenu.map((entry) => (
+          <button
+            key={entry.title}
+            type="button"
+            className="rd-bar__button"
+            disabled={entry.enable === false}
+            onClick={entry.enable === false ? undefined : () => controller.tapBar(entry.title)}
+          >
+            {entry.title}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function TopRightMenu({ controller }: { controller: RoomDetailUniversalController }) {
+  const [opened, setOpened] = useState<Event>();
+  const popover = useRef<HTMLIonPopoverElement>(null);
+  const chosen = useRef<string>(undefined);
+  // Rebuilt on each opening: the rights may have arrived since.
+  const entries = opened ? controller.topRightMenu : [];
+  const closed = () => {
+    setOpened(undefined);
+    const title = chosen.current;
+    chosen.current = undefined;
+    // The choice runs once the menu is gone, so its dialog is not under the menu.
+    if (title !== undefined) controller.tapTopRight(title);
+  };
+  return (
+    <>
+      <IonButton aria-label="更多" className="rd-more" onClick={(e) => setOpened(e.nativeEvent)}>
+        <IonIcon slot="icon-only" icon={ellipsisVertical} />
+      </IonButton>
+      {/* Kept mounted: Ionic still holds the element while it dismisses. */}
+      <IonPopover ref={popover} isOpen={opened !== undefined} event={opened} className="rd-menu" onIonPopoverDidDismiss={closed}>
+        <div className="rd-menu__list" role="menu">
+          {entries.map((entry) => (
+            <button
+              key={entry.title}
+              type="button"
+              role="menuitem"
+              className="rd-menu__entry"
+              onClick={() => {
+                chosen.current ??= entry.title;
+                void popover.current?.dismiss();
+              }}
+            >
+              <IonIcon icon={menuIcon(entry.icon)} aria-hidden="true" />
+              <span>{entry.title}</span>
+            </button>
+          ))}
+        </div>
+      </IonPopover>
+    </>
+  );
+}

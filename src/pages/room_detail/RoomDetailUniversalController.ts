@@ -1,0 +1,433 @@
+import { Controller } from '../../core/controller';
+import type { Emmodel } from '../../model/emmodel';
+import type { JsonMap } from '../../model/room/read';
+import type { RoomDetailServiceGoodModel } from '../../model/room_detail_service_good_model';
+import { Rooms } from '../../model/room_page_model';
+import { UserInfo } from '../../userInfo';
+import { Menutils, type MenuEntry } from '../../util/menu_utils';
+import { PermissionUtils } from '../../util/permission_utils';
+import type { Envelope } from '../../util/request_manager/envelope';
+import { RequestManager } from '../../util/request_manager/request_manager';
+import { answerOf } from '../waiters/answer';
+import { changeRequest } from '../waiters/waiter_operations';
+import type { RoomDetailUi } from './room_detail_ui_port';
+import {
+  chooseCard,
+  emmodelsOf,
+  isRoomLevel,
+  kaifangren,
+  orderedLines,
+  roomDetailsQuery,
+  splitCards,
+  textAt,
+  type HandCardEntry,
+  type Selection,
+} from './room_detail_model';
+
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** "/RoomDetailUniversal": one room's technicians, hand cards and ordered lines, and their operations. */
+export class RoomDetailUniversalController extends Controller {
+  readonly room: Rooms;
+  handCardEntries: HandCardEntry[] = [];
+  technicians: Emmodel[] = [];
+  detailItems: JsonMap[] = [];
+  selectedTechnician: Emmodel | undefined;
+  selectedEntry: HandCardEntry | undefined;
+  selectedCheckInSn = '';
+  selectedCheckInId = '';
+  isLoading = true;
+
+  /** Only the newest lines request applies its answer; likewise the two lists. */
+  #linesSeq = 0;
+  #entriesSeq = 0;
+  #techSeq = 0;
+  /** A state-changing request is running: taps on other sends are ignored until it ends. */
+  #sending = false;
+
+  constructor(
+    args: unknown,
+    private readonly ui: RoomDetailUi,
+  ) {
+    super();
+    this.room = args instanceof Rooms ? args : safeRoom(args);
+  }
+
+  get handCard(): boolean {
+    return UserInfo.isHandCard;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.loadInitDisplayData();
+  }
+
+  get kaifangren(): string {
+    return kaifangren(this.room);
+  }
+
+  /** The whole room is selected. */
+  get tapAlled(): boolean {
+    if (this.selectedTechnician) return false;
+    return this.selectedEntry === undefined || isRoomLevel(this.selectedEntry, this.room);
+  }
+
+  /** The hand-card row: a first entry without a card is not drawn. */
+  get shownEntries(): HandCardEntry[] {
+    const [first, ...rest] = this.handCardEntries;
+    return first !== undefined && first.lock === undefined ? rest : this.handCardEntries;
+  }
+
+  get sending(): boolean {
+    return this.#sending;
+  }
+
+  async loadInitDisplayData(): Promise<void> {
+    this.selectedTechnician = undefined;
+    this.selectedEntry = undefined;
+    const sn = this.room.checkin?.sn ?? '';
+    await Promise.all([
+      this.handCard ? this.getLockList(this.room.id ?? '') : Promise.resolve(),
+      this.getEmList(sn),
+      this.getRoomDetail(sn, this.room.id ?? ''),
+    ]);
+    this.isLoading = false;
+    this.update();
+  }
+
+  async getLockList(roomId: string): Promise<void> {
+    const seq = ++this.#entriesSeq;
+    const answer = await answerOf(RequestManager.getlocklistReception(roomId));
+    if (answer.type === 'error' || !Array.isArray(answer.content) || seq !== this.#entriesSeq) return;
+    const [first, ...rest] = answer.content.map((element) => (isObject(element) ? ({ ...element } as HandCardEntry) : ({} as HandCardEntry)));
+    for (const entry of rest) {
+      const lines = await answerOf(RequestManager.getorderservicepersonalReception(textAt(entry, 'CheckIn', 'sn') ?? ''));
+      entry.emList = lines.type === 'error' ? [] : emmodelsOf(lines.content);
+    }
+    if (seq !== this.#entriesSeq) return;
+    this.selectedEntry = first;
+    this.handCardEntries = rest;
+  }
+
+  async getEmList(checkInSn: string): Promise<void> {
+    const seq = ++this.#techSeq;
+    const answer = await answerOf(RequestManager.getorderservicepersonalReception(checkInSn));
+    if (answer.type === 'error' || seq !== this.#techSeq) return;
+    const technicians = emmodelsOf(answer.content);
+    for (const technician of technicians) {
+      const status = await answerOf(RequestManager.getemployeestatusReception(technician.emplCode ?? ''));
+      const gender = status.type === 'error' ? undefined : textAt(status.content, 'gender');
+      if (gender !== undefined) technician.gender = gender;
+    }
+    if (seq === this.#techSeq) this.technicians = technicians;
+  }
+
+  /** The lines of the whole room; the query follows the mode (the room's serial or its id). */
+  async getRoomDetail(_checkInSn: string, _roomId: string): Promise<void> {
+    await this.#loadLines({ kind: 'room' });
+  }
+
+  async #loadLines(selection: Selection): Promise<boolean> {
+    const seq = ++this.#linesSeq;
+    const answer = await answerOf(RequestManager.getroomdetailsReception(roomDetailsQuery(selection, this.room, this.handCard)));
+    if (answer.type === 'error' || seq !== this.#linesSeq) return false;
+    this.detailItems = orderedLines(answer.content);
+    return true;
+  }
+
+  async tapEm(checkInId: string | undefined, checkInSn: string | undefined, technician: Emmodel): Promise<void> {
+    this.selectedTechnician = technician;
+    this.selectedEntry = undefined;
+    if (checkInSn !== undefined) this.selectedCheckInSn = checkInSn;
+    if (checkInId !== undefined) this.selectedCheckInId = checkInId;
+    this.update();
+    if (await this.#loadLines({ kind: 'technician', technician })) this.update();
+  }
+
+  /** A technician tile of the room's own row. */
+  tapRoomTechnician(technician: Emmodel): Promise<void> {
+    return this.tapEm(this.room.checkin?.id, this.room.checkin?.sn, technician);
+  }
+
+  /** A technician tile under a hand card: that card's own check-in. */
+  tapCardTechnician(entry: HandCardEntry, technician: Emmodel): Promise<void> {
+    return this.tapEm(textAt(entry, 'lock', 'checkIn', 'id') ?? '', textAt(entry, 'lock', 'checkIn', 'sn') ?? '', technician);
+  }
+
+  async tapHandCard(entry: HandCardEntry): Promise<void> {
+    this.selectedEntry = entry;
+    this.selectedTechnician = undefined;
+    this.update();
+    if (await this.#loadLines({ kind: 'entry', entry })) this.update();
+  }
+
+  // ---- the bottom bar
+
+  get barMenu(): MenuEntry[] {
+    if (!this.handCard || this.selectedTechnician) return Menutils.tapEmployeeMenuInDetailRoom(this.selectedTechnician?.status ?? '');
+    return Menutils.tapHandCardInDetailRooom(this.selectedEntry === undefined || isRoomLevel(this.selectedEntry, this.room));
+  }
+
+  tapBar(title: string): void {
+    const technician = this.selectedTechnician;
+    switch (title) {
+      case '上钟':
+        if (technician) this.#startService(technician);
+        return;
+      case '下钟':
+        if (technician) this.#confirmed(technician, '确定下钟吗？', () => RequestManager.endserviceReceptionLock(technician.emplID ?? '', technician.osp_id ?? '', this.roomId));
+        return;
+      case '撤钟':
+        if (!technician) return;
+        if (!PermissionUtils.hasPermissionCancleService()) {
+          this.ui.snack('没有权限');
+          return;
+        }
+        this.#confirmed(technician, '确定撤钟吗？', () => RequestManager.revokefixupReception(technician.emplID ?? '', technician.osp_id ?? '', this.roomId));
+        return;
+      case '换技师':
+        if (technician) void this.#changeTechnician(technician);
+        return;
+      case '加钟':
+        if (technician) void this.#order(this.#addClockArgs(technician));
+        return;
+      case '商品':
+        if (technician) void this.#order(this.#goodsArgs(technician));
+        else if (this.selectedEntry && !isRoomLevel(this.selectedEntry, this.room)) void this.#order(this.#entryGoodsArgs(this.selectedEntry));
+        return;
+    }
+  }
+
+  private get roomId(): string {
+    return this.room.id ?? '';
+  }
+
+  /** Sends once: a tap while another send runs does nothing; the screen reloads afterwards. */
+  async #send(request: () => Promise<Envelope>): Promise<Envelope | undefined> {
+    if (this.#sending) return undefined;
+    this.#sending = true;
+    try {
+      return await answerOf(request());
+    } finally {
+      this.#sending = false;
+    }
+  }
+
+  /** A network failure ends the operation without a reload. */
+  async #sendAndReload(request: () => Promise<Envelope>): Promise<void> {
+    let failed = false;
+    const answer = await this.#send(() =>
+      request().catch((e: unknown) => {
+        failed = true;
+        throw e;
+      }),
+    );
+    if (answer && !failed) await this.loadInitDisplayData();
+  }
+
+  #confirmed(technician: Emmodel, text: string, request: () => Promise<Envelope>): void {
+    this.ui.confirm(`${technician.emplCode ?? ''}技师`, text, () => this.#sendAndReload(request));
+  }
+
+  #startService(technician: Emmodel): void {
+    if (!this.handCard) {
+      this.#confirmed(technician, '确定上钟吗？', () =>
+        RequestManager.seserveReception(this.room.checkin?.sn ?? '', technician.emplID ?? '', technician.osp_id ?? '', this.roomId),
+      );
+      return;
+    }
+    void this.chooseHandCard((card) => {
+      const lockId = textOf(card.id);
+      if (lockId === undefined) return;
+      void this.#sendAndReload(() => RequestManager.beginserviceReceptionLock(lockId, technician.osp_id ?? '', this.roomId));
+    });
+  }
+
+  async #changeTechnician(technician: Emmodel): Promise<void> {
+    if (this.#sending) return;
+    const choice = await this.ui.askChange(technician.emplCode ?? '');
+    if (!choice) return;
+    const { fixUpType, isgender } = changeRequest(choice);
+    const sn = this.handCard ? this.selectedCheckInSn : (this.room.checkin?.sn ?? '');
+    await this.#sendAndReload(() =>
+      RequestManager.changeservicepersonalReception(sn, technician.emplCode ?? '', fixUpType, isgender, this.roomId, choice.code),
+    );
+  }
+
+  #addClockArgs(technician: Emmodel): JsonMap {
+    return {
+      checkinId: this.handCard ? this.selectedCheckInId : this.room.checkin?.id,
+      checkinSN: this.selectedCheckInSn,
+      roomId: this.room.id,
+      roomName: this.room.name,
+      mode: 1,
+      ospId: technician.osp_id,
+      emcode: technician.emplCode,
+    };
+  }
+
+  #goodsArgs(technician: Emmodel): JsonMap {
+    return {
+      checkinId: this.room.checkin?.id,
+      checkinSN: this.room.checkin?.sn,
+      roomId: this.room.id,
+      roomName: this.room.name,
+      mode: 2,
+      ospId: technician.osp_id,
+      emcode: technician.emplCode,
+    };
+  }
+
+  #entryGoodsArgs(entry: HandCardEntry): JsonMap {
+    return {
+      checkinId: textAt(entry, 'CheckIn', 'id') ?? '',
+      checkinSN: textAt(entry, 'CheckIn', 'sn') ?? '',
+      roomId: this.room.id,
+      roomName: this.room.name,
+      mode: 2,
+      lockCode: textOf(entry.code) ?? '',
+    };
+  }
+
+  async #order(args: JsonMap): Promise<void> {
+    await this.ui.openOrdering(args);
+    await this.loadInitDisplayData();
+  }
+
+  /** The hand-card chooser; `onChosen` gets the chosen card, or the empty map. Nothing opens on "error". */
+  async chooseHandCard(onChosen: (card: JsonMap) => void): Promise<void> {
+    const answer = await answerOf(RequestManager.locklistReception());
+    if (answer.type === 'error') return;
+    const { free, inRoom } = splitCards(answer.content, this.room.name);
+    this.ui.chooseCard(inRoom, (typed, picked) => onChosen(chooseCard(free, inRoom, typed, picked)));
+  }
+
+  // ---- the line dialog and the top-right menu
+
+  /** The line dialog "该服务需要？". */
+  tabSerivce(line: RoomDetailServiceGoodModel): void {
+    const technician = this.selectedTechnician;
+    const canChange = technician !== undefined && PermissionUtils.hasPermissionChangeServiceItem();
+    // Nothing left to return: no 退单.
+    const canReturn = PermissionUtils.hasPermissionReturnGoods() && line.remainingQuantity > 0;
+    this.ui.lineDialog({
+      onChange: canChange ? () => void this.#changeItem(technician, line) : undefined,
+      onReturn: canReturn ? () => this.tabReturnGoods(line) : undefined,
+    });
+  }
+
+  async #changeItem(technician: Emmodel, line: RoomDetailServiceGoodModel): Promise<void> {
+    const item = await this.ui.pickService();
+    if (!item) return;
+    await this.#sendAndReload(() => RequestManager.changeitemReception(this.handCard, item.id ?? '', line.id ?? '', technician.osp_id ?? ''));
+  }
+
+  /** The return dialog, capped at what is left of the line; it stays open on a refusal. */
+  tabReturnGoods(line: RoomDetailServiceGoodModel): void {
+    this.ui.returnDialog(line.name ?? '', Math.max(line.remainingQuantity, 1), async (quantity, memo) => {
+      const answer = await this.#send(() => RequestManager.returngoodsReception(memo, line.id ?? '', quantity, UserInfo.userID));
+      if (!answer) return false;
+      if (answer.type === 'error') {
+        const message = textOf(answer.content);
+        if (message) this.ui.notice(message);
+        return false;
+      }
+      void this.loadInitDisplayData();
+      return true;
+    });
+  }
+
+  get topRightMenu(): MenuEntry[] {
+    return Menutils.tapTopRightInDetailRoomMenu(PermissionUtils.hasPermissionManagerService(), PermissionUtils.hasPermissionSellGoods(), this.handCard);
+  }
+
+  tapTopRight(title: string): void {
+    const checkin = this.room.checkin;
+    switch (title) {
+      case '添加手牌':
+        void this.chooseHandCard((card) => {
+          void this.#sendAndReload(() => RequestManager.lockjoinReception(textOf(card.id) === undefined ? [] : [card.id as string], this.roomId));
+        });
+        return;
+      case '安排技师':
+        void this.#order({ checkinId: checkin?.id, checkinSN: checkin?.sn, roomId: this.room.id, roomName: this.room.name, mode: 0 });
+        return;
+      case '商品点单':
+        void this.#order({ checkinSN: checkin?.sn, roomId: this.room.id, roomName: this.room.name, mode: 2, emcode: UserInfo.emplCode });
+        return;
+      case '房牌操作':
+        void this.#roomTags();
+        return;
+    }
+  }
+
+  async #roomTags(): Promise<void> {
+    const answer = await answerOf(
+      RequestManager.paymentReception(this.room.group !== undefined, [this.roomId], { checkInSN: [this.room.checkin?.sn ?? ''] }),
+    );
+    if (answer.type === 'error') return;
+    this.ui.roomTags(answer.content, {
+      bind: (code) => this.#bindTag(code),
+      release: (tag) => this.#releaseTag(tag),
+    });
+  }
+
+  /** True once the tag is bound. */
+  async #bindTag(code: string): Promise<boolean> {
+    let bound = false;
+    await this.#send(async () => {
+      const lock = await RequestManager.getlockReception(code);
+      if (lock.type === 'error') return lock;
+      const id = textAt(lock.content, 'id');
+      if (id === undefined) {
+        this.ui.notice('不存在当前手牌');
+        return lock;
+      }
+      const joined = await RequestManager.roomjoinlocksReception(id, this.roomId);
+      if (joined.type === 'error') this.ui.notice(textOf(joined.content) ?? '');
+      else bound = true;
+      return joined;
+    });
+    return bound;
+  }
+
+  async #releaseTag(tag: string): Promise<boolean> {
+    const answer = await this.#send(() => RequestManager.roomremovelocksReception(tag));
+    if (!answer) return false;
+    if (answer.type === 'error') {
+      this.ui.notice(textOf(answer.content) ?? '');
+      return false;
+    }
+    return true;
+  }
+
+  // ---- moving a technician
+
+  async tapChangeRoom(code: string, emplID: string): Promise<void> {
+    const answer = await answerOf(RequestManager.listroomReception());
+    if (answer.type === 'error') return;
+    this.ui.moveTechnician(code, answer.content, async (target) => {
+      const sent = await this.#send(() =>
+        RequestManager.changeroomReception(this.room.checkin?.sn ?? '', this.roomId, textOf(target.id) ?? '', { emplID }),
+      );
+      if (!sent) return false;
+      if (sent.type === 'error') {
+        this.ui.snack(textOf(sent.content) ?? '');
+        return false;
+      }
+      return true;
+    });
+  }
+}
+
+const isObject = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A route argument that is not a room record yet: read it as one, or show an empty room. */
+function safeRoom(args: unknown): Rooms {
+  try {
+    return Rooms.fromJson(args);
+  } catch {
+    return new Rooms();
+  }
+}
+

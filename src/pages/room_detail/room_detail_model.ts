@@ -1,0 +1,154 @@
+/** What the room detail derives from its answers: pure functions, tested apart from the screen. */
+import { Emmodel } from '../../model/emmodel';
+import { flagOf, intOf, mapOf, realOf, textOf } from '../../model/json_values';
+import { isMap, type JsonMap } from '../../model/room/read';
+import { RoomDetailServiceGoodModel } from '../../model/room_detail_service_good_model';
+import type { Rooms } from '../../model/room_page_model';
+import type { RoomDetailsQuery } from '../../util/request_manager/request_manager';
+import { NumberUtils } from '../../util/number_utils';
+
+/** One element of the room's lock list, as the server sent it, with the technicians of its check-in. */
+export type HandCardEntry = JsonMap & { emList?: Emmodel[] };
+
+export const MISSING = '- -';
+
+/** The text under a chain of keys; undefined when any step is missing or of another kind. */
+export function textAt(map: unknown, ...keys: string[]): string | undefined {
+  let value: unknown = map;
+  for (const key of keys) value = isMap(value) ? value[key] : undefined;
+  return textOf(value);
+}
+
+/** A service line of "getorderservicepersonal": its keys copied as they come, texts only. */
+export function emmodelOf(json: unknown): Emmodel | undefined {
+  const map = mapOf(json);
+  if (!map) return undefined;
+  return new Emmodel({
+    osp_id: textOf(map.osp_id),
+    emplID: textOf(map.emplID),
+    emplCode: textOf(map.emplCode),
+    status: textOf(map.status),
+    gender: textOf(map.gender),
+  });
+}
+
+export function emmodelsOf(content: unknown): Emmodel[] {
+  return Array.isArray(content) ? content.flatMap((element) => emmodelOf(element) ?? []) : [];
+}
+
+/** Who opened the room; "- -" without a check-in, an operator, or with the text "null". */
+export function kaifangren(room: Rooms): string {
+  const operator = room.checkin?.operator;
+  return operator === undefined || operator === '' || operator === 'null' ? MISSING : operator;
+}
+
+/** The entry stands for the room itself: its check-in is the room's own. */
+export function isRoomLevel(entry: HandCardEntry | undefined, room: Rooms): boolean {
+  return entry !== undefined && textAt(entry, 'CheckIn', 'sn') === room.checkin?.sn;
+}
+
+export type Selection =
+  | { kind: 'room' }
+  | { kind: 'technician'; technician: Emmodel }
+  | { kind: 'entry'; entry: HandCardEntry };
+
+/** The lines query of each selection, by the shop's mode. */
+export function roomDetailsQuery(selection: Selection, room: Rooms, handCard: boolean): RoomDetailsQuery {
+  const sn = room.checkin?.sn;
+  switch (selection.kind) {
+    case 'room':
+      return handCard ? { roomId: room.id ?? '' } : { checkInSN: sn };
+    case 'technician': {
+      const { osp_id, emplID } = selection.technician;
+      if (handCard) return { ospId: osp_id };
+      return emplID === undefined ? { checkInSN: sn } : { checkInSN: sn, emplID };
+    }
+    case 'entry':
+      return { lockId: textAt(selection.entry, 'lock', 'id') ?? '' };
+  }
+}
+
+/** Service items first, then goods, each in the answer's order; other kinds are not listed. */
+export function orderedLines(content: unknown): JsonMap[] {
+  const lines = Array.isArray(content) ? content.filter(isMap) : [];
+  return [...lines.filter((l) => l.productType === 'ServItem'), ...lines.filter((l) => l.productType === 'Goods')];
+}
+
+/** The line's record, read so that a value of the wrong kind is only that value missing. */
+export function lineModel(json: JsonMap): RoomDetailServiceGoodModel {
+  return new RoomDetailServiceGoodModel({
+    id: textOf(json.id),
+    productType: textOf(json.productType),
+    name: textOf(json.name),
+    price: realOf(json.price),
+    quantity: intOf(json.quantity),
+    returnQuantity: intOf(json.returnQuantity),
+    arrangeType: textOf(json.arrangeType),
+    isCompleted: flagOf(json.isCompleted),
+    salesman: textOf(json.salesman),
+  });
+}
+
+export interface LineRow {
+  goods: boolean;
+  name: string;
+  quantityText: string;
+  priceText: string;
+  salesman: string;
+  kindLabel: string;
+  completed: boolean;
+  model: RoomDetailServiceGoodModel;
+}
+
+/** What one line's row shows. */
+export function lineRow(json: JsonMap): LineRow {
+  const model = lineModel(json);
+  return {
+    goods: model.productType === 'Goods',
+    name: model.name ?? '',
+    quantityText: String(model.remainingQuantity),
+    priceText: model.price === undefined ? '' : NumberUtils.wholeYuan(model.price),
+    salesman: model.salesman ?? MISSING,
+    kindLabel: model.clockKindLabel,
+    completed: model.isCompleted ?? false,
+    model,
+  };
+}
+
+/** A chooser card's number: the last 5 characters go when it is longer than 5. */
+export function chooserCode(code: string): string {
+  return code.length > 5 ? code.slice(0, -5) : code;
+}
+
+/**
+ * The chooser's choice: the last card, free ones first and then this room's, whose number is
+ * the typed text; else the picked tile; else the empty map.
+ */
+export function chooseCard(free: readonly JsonMap[], inRoom: readonly JsonMap[], typed: string, picked: JsonMap | undefined): JsonMap {
+  const typedCard = [...free, ...inRoom].findLast((card) => card.code === typed);
+  return typedCard ?? picked ?? {};
+}
+
+/** The shop's cards split into free ones and those of this room, in the answer's order. */
+export function splitCards(content: unknown, roomName: string | undefined): { free: JsonMap[]; inRoom: JsonMap[] } {
+  const cards = Array.isArray(content) ? content.filter(isMap) : [];
+  const hasRoom = (card: JsonMap) => card.roomName !== undefined && card.roomName !== null;
+  return {
+    free: cards.filter((card) => !hasRoom(card)),
+    inRoom: cards.filter((card) => hasRoom(card) && card.roomName === roomName),
+  };
+}
+
+export type ChangeRoomFilter = 'Occupied' | 'Idle';
+
+/** The rooms of the move: occupied first, then idle, each in the answer's order. */
+export function moveRooms(content: unknown): JsonMap[] {
+  const rooms = isMap(content) && Array.isArray(content.Rooms) ? content.Rooms.filter(isMap) : [];
+  return [...rooms.filter((r) => r.status === 'Occupied'), ...rooms.filter((r) => r.status === 'Idle')];
+}
+
+/** The tag texts of the payment lookup's "shoeLable". */
+export function roomTags(content: unknown): string[] {
+  const label = isMap(content) ? textOf(content.shoeLable) : undefined;
+  return label === undefined || label === '' ? [] : label.split(',');
+}
