@@ -3,12 +3,12 @@ import { Controller } from '../core/controller';
 import { messageOf } from '../pages/account/answer';
 import { readChargeOffer, type ChargeScheme } from '../model/charge_scheme';
 import { bookedTechniciansOf, type BookedTechnician } from '../model/reservation_model';
-import { isMap } from '../model/room/read';
 import type { ServiceGoodModel } from '../model/service_good_model';
 import { UserInfo } from '../userInfo';
 import type { Envelope } from '../util/request_manager/envelope';
 import { RequestManager } from '../util/request_manager/request_manager';
 import type { Params } from '../util/request_manager/wire';
+import { lookUpLocks } from './lock_lookup';
 import { byName, readRoomChoices, type RoomChoice } from './room_choices';
 
 export interface ConfirmArrivalArgs {
@@ -188,17 +188,10 @@ export class ConfirmArrivalController extends Controller {
    */
   private async lookUpHandCards(): Promise<string[] | undefined> {
     if (!this.showHandCards) return [];
-    const ids: string[] = [];
-    for (const number of this.handCardText.split('+').filter((n) => n !== '')) {
-      const answer = await RequestManager.getlockReception(number);
-      const id = isMap(answer.content) && typeof answer.content.id === 'string' ? answer.content.id : undefined;
-      if (answer.type === 'error' || id === undefined) {
-        this.ports.notice(answer.type === 'error' ? (messageOf(answer) || '手牌不存在') : '手牌不存在');
-        return undefined;
-      }
-      ids.push(id);
-    }
-    return ids;
+    const found = await lookUpLocks(this.handCardText);
+    if (found.kind === 'found') return found.ids;
+    this.ports.notice(found.kind === 'error' ? messageOf(found.answer) || '手牌不存在' : '手牌不存在');
+    return undefined;
   }
 
   private form(lockIds: string[]): Params {

@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useController } from '../core/hooks';
 import { Nav } from '../core/nav';
 import { showNotice } from '../kutils/notice';
+import { ChargeMenu } from './charge_menu';
 import { ConfirmArrivalController, type ConfirmArrivalArgs } from './confirm_arrival_controller';
 import { showServiceList } from './order_dialog';
 import { showResultDialog } from './result_dialog';
@@ -57,42 +58,6 @@ function ChooseButton({ onTap, label }: { onTap: () => void; label: string }) {
   );
 }
 
-/** The room's charge schemes: an orange box that drops its orange menu down under itself. */
-function ChargeMenu({ controller }: { controller: ConfirmArrivalController }) {
-  const [open, setOpen] = useState(false);
-  const { chargeSchemes, chargeId, defaultScheme } = controller;
-  const chosen = chargeSchemes.find((scheme) => scheme.id === chargeId) ?? (defaultScheme.id === chargeId ? defaultScheme : undefined);
-  return (
-    <div className="confirm-arrival__charge">
-      <button type="button" className="confirm-arrival__charge-box" aria-haspopup="listbox" aria-expanded={open} onClick={() => setOpen(!open)}>
-        {chosen?.name ?? '- -'}
-      </button>
-      {open && (
-        <>
-          <div className="confirm-arrival__charge-catcher" onClick={() => setOpen(false)} />
-          <div role="listbox" aria-label="计费方案" className="confirm-arrival__charge-menu">
-            {chargeSchemes.map((scheme, index) => (
-              <button
-                key={scheme.id ?? index}
-                type="button"
-                role="option"
-                aria-selected={scheme.id === chargeId}
-                className="confirm-arrival__charge-option"
-                onClick={() => {
-                  setOpen(false);
-                  if (scheme.id !== undefined) controller.setCharge(scheme.id);
-                }}
-              >
-                {scheme.name ?? '- -'}
-              </button>
-            ))}
-          </div>
-        </>
-      )}
-    </div>
-  );
-}
-
 function ConfirmArrival({ controller }: { controller: ConfirmArrivalController }) {
   useController(controller);
   const { args, bookedTechnicians } = controller;
@@ -101,7 +66,14 @@ function ConfirmArrival({ controller }: { controller: ConfirmArrivalController }
     <div className="confirm-arrival">
       <div className="confirm-arrival__title-row">
         <span className="confirm-arrival__title">确认到达</span>
-        {controller.chargeId !== undefined && <ChargeMenu controller={controller} />}
+        {controller.chargeId !== undefined && (
+          <ChargeMenu
+            schemes={controller.chargeSchemes}
+            chargeId={controller.chargeId}
+            defaultScheme={controller.defaultScheme}
+            onChoose={(id) => controller.setCharge(id)}
+          />
+        )}
       </div>
       {args.showRoomChooser && (
         <Row label="包厢">

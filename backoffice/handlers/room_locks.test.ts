@@ -1,0 +1,171 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createBackoffice } from '../server';
+import { callBackend, postControl, signedQuery } from '../test_support';
+import type { QueryPair } from '../wire';
+import type { StoredRoom } from './rooms';
+
+let app: ReturnType<typeof createBackoffice>['app'];
+beforeEach(async () => {
+  ({ app } = createBackoffice());
+  await postControl(app, 'state', { path: ['rooms', 'clock', 'rebaseToNow'], value: false });
+});
+
+type Answer = { type: string; content: unknown };
+// The hand-card shop's front desk: its own tenant and staff code go first, so they are the ones read.
+const CARD_SHOP: QueryPair[] = [
+  ['tenantId', '1002'],
+  ['operator', 'QT08'],
+];
+const call = (method: 'GET' | 'POST', path: string, params: QueryPair[] = []) => callBackend(app, method, path, params) as Promise<Answer>;
+
+async function room(id: string, shop: QueryPair[] = []): Promise<StoredRoom> {
+  const answer = await call('GET', shop.length ? 'reception/lock/v1/listroom.do' : 'reception/v1/listroom.do', shop);
+  return (answer.content as { Rooms: StoredRoom[] }).Rooms.find((r) => r.id === id)!;
+}
+
+/** The open-room form, multipart as the app sends it. */
+async function checkin(path: string, fields: [string, string][], shop: QueryPair[] = []): Promise<Answer> {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  const response = await app.request(`/footmassage/appnative/${path}?${signedQuery(shop)}`, { method: 'POST', body: form });
+  return (await response.json()) as Answer;
+}
+
+const openForm = (roomId: string, extra: [string, string][] = []): [string, string][] => [
+  ...extra,
+  ['room.id', roomId],
+  ['personNum', '3'],
+  ['memo', '靠窗 & 100% 🌿'],
+  ['salesman', 'QT01'],
+];
+
+describe('opening a room', () => {
+  it('makes an idle room occupied with a new check-in holding its guests, memo, scheme and tags', async () => {
+    const answer = await checkin('reception/v1/checkin.do', openForm('R1001-02', [['locks', 'LK1001-S001'], ['locks', 'LK1001-S002']]).concat([['chanrging_id', 'CH2']]));
+    expect(answer).toEqual({ type: 'success', content: '开房成功' });
+    const opened = await room('R1001-02');
+    expect(opened.status).toBe('Occupied');
+    expect(opened.checkin).toMatchObject({ personNum: 3, memo: '靠窗 & 100% 🌿', chanrging_id: 'CH2' });
+    expect(opened.locks.map((l) => l.code)).toEqual(['S001', 'S002']);
+  });
+
+  it('binds hand cards sent as "lockIds" on the hand-card path', async () => {
+    const answer = await checkin('reception/lock/v1/checkin.do', openForm('R1002-02', [['lockIds', 'LK1002-005']]), CARD_SHOP);
+    expect(answer.type).toBe('success');
+    expect((await room('R1002-02', CARD_SHOP)).locks.map((l) => l.code)).toEqual(['005']);
+  });
+
+  it.each([
+    ['a room that is not idle', openForm('R1001-01'), '房间101当前不能开房'],
+    ['an unknown room', openForm('R1001-99'), '房间不存在'],
+    ['a tag already bound to an open room', openForm('R1001-02', [['locks', 'LK1001-S012']]), '房牌S012已在使用'],
+    ['the same tag twice', openForm('R1001-02', [['locks', 'LK1001-S001'], ['locks', 'LK1001-S001']]), '房牌S001已在使用'],
+    ['a lock id the shop does not own', openForm('R1001-02', [['locks', 'LK-none']]), '手牌不存在'],
+    ['no guests', [['room.id', 'R1001-02'], ['personNum', '0'], ['memo', ''], ['salesman', 'QT01']] as [string, string][], '人数必须是正整数'],
+  ])('refuses %s and changes nothing', async (_, fields, message) => {
+    const before = await room('R1001-02');
+    expect(await checkin('reception/v1/checkin.do', fields)).toEqual({ type: 'error', content: message });
+    expect(await room('R1001-02')).toEqual(before);
+  });
+
+  it('refuses a role without "2、开房" in a room shop', async () => {
+    const answer = await checkin('reception/v1/checkin.do', openForm('R1001-02'), [['operator', 'SX03']]);
+    expect(answer).toEqual({ type: 'error', content: '没有权限' });
+  });
+});
+
+describe('cards and tags of an open room', () => {
+  it('binds a hand card, lists it after the room entry, and lets it leave', async () => {
+    expect((await call('POST', 'reception/lock/v1/lockjoin.do', [...CARD_SHOP, ['roomId', 'R1002-03'], ['lockId', 'LK1002-009']])).type).toBe('success');
+    const list = await call('GET', 'reception/lock/v1/getlocklist.do', [...CARD_SHOP, ['roomId', 'R1002-03']]);
+    expect((list.content as { lock?: { code: string } }[]).map((e) => e.lock?.code)).toEqual([undefined, '112', '009']);
+    expect((await call('POST', 'reception/lock/v1/lockleft.do', [...CARD_SHOP, ['roomId', 'R1002-03'], ['lockId', 'LK1002-009']])).type).toBe('success');
+    expect((await room('R1002-03', CARD_SHOP)).locks.map((l) => l.code)).toEqual(['112']);
+  });
+
+  it.each([
+    ['a card bound elsewhere', 'lockjoin', [['roomId', 'R1002-03'], ['lockId', 'LK1002-086']], '手牌086已在使用'],
+    ['an idle room', 'lockjoin', [['roomId', 'R1002-02'], ['lockId', 'LK1002-009']], '房间202未开房'],
+    ['a card of another room leaving', 'lockleft', [['roomId', 'R1002-03'], ['lockId', 'LK1002-086']], '该手牌不在此房间'],
+  ] as [string, string, QueryPair[], string][])('refuses %s', async (_, op, params, message) => {
+    expect(await call('POST', `reception/lock/v1/${op}.do`, [...CARD_SHOP, ...params])).toEqual({ type: 'error', content: message });
+  });
+
+  it('lets no card leave for a role without "14、手牌离开"', async () => {
+    await postControl(app, 'state', { path: ['accounts', 'rights', 'R100201', '14、手牌离开'], value: 'off' });
+    const answer = await call('POST', 'reception/lock/v1/lockleft.do', [...CARD_SHOP, ['roomId', 'R1002-03'], ['lockId', 'LK1002-112']]);
+    expect(answer).toEqual({ type: 'error', content: '没有权限' });
+    expect((await room('R1002-03', CARD_SHOP)).locks.map((l) => l.code)).toEqual(['112']);
+  });
+
+  it('binds a room tag by its id and removes it by its code, which the payment answer lists', async () => {
+    expect((await call('POST', 'reception/v1/roomjoinlocks.do', [['room_Id', 'R1001-03'], ['locks', 'LK1001-T103']])).type).toBe('success');
+    const tags = async () => ((await call('GET', 'reception/v1/payment.do', [['roomID', 'R1001-03'], ['isGroup', 'false']])).content as { shoeLable: string }).shoeLable;
+    expect(await tags()).toBe('T103');
+    expect((await call('POST', 'reception/v1/roomremovelocks.do', [['locks', 'T103']])).type).toBe('success');
+    expect(await tags()).toBe('');
+    expect(await call('POST', 'reception/v1/roomremovelocks.do', [['locks', 'T103']])).toEqual({ type: 'error', content: '房牌未绑定' });
+  });
+});
+
+describe('memos', () => {
+  it('sets the room memo, exactly as sent', async () => {
+    const memo = '少冰 + 热茶 & 50% 😀';
+    expect((await call('POST', 'reception/v1/setroommemo.do', [['memo', memo], ['roomID', 'R1001-01']])).type).toBe('success');
+    expect((await room('R1001-01')).checkin?.memo).toBe(memo);
+    expect(await call('POST', 'reception/v1/setroommemo.do', [['memo', 'x'], ['roomID', 'R1001-02']])).toEqual({ type: 'error', content: '房间102未开房' });
+  });
+
+  it("answers a bound card's check-in; a free card has none", async () => {
+    const bound = await call('GET', 'reception/lock/v1/editlockmemo.do', [...CARD_SHOP, ['id', 'LK1002-112'], ['isRoom', 'false']]);
+    expect(bound.content).toMatchObject({ checkIn_Id: (await room('R1002-03', CARD_SHOP)).checkin?.id });
+    const free = await call('GET', 'reception/lock/v1/editlockmemo.do', [...CARD_SHOP, ['id', 'LK1002-009'], ['isRoom', 'false']]);
+    expect(free.type).toBe('error');
+  });
+});
+
+describe('changing rooms', () => {
+  it('lists the idle rooms only', async () => {
+    const idle = (await call('GET', 'reception/v1/getroomlistbyidle.do')).content as { id: string; status?: string }[];
+    expect(idle.map((r) => r.id)).toContain('R1001-02');
+    expect(idle.map((r) => r.id)).not.toContain('R1001-01');
+  });
+
+  it('moves the whole check-in with its tags to an idle room and leaves the source dirty', async () => {
+    const source = await room('R1001-01');
+    const answer = await call('POST', 'reception/v1/changeroom.do', [
+      ['checkInSN', source.checkin!.sn],
+      ['sourceRoomID', 'R1001-01'],
+      ['targetRoomID', 'R1001-02'],
+      ['emplID', null],
+      ['osp_id', null],
+    ]);
+    expect(answer).toEqual({ type: 'success', content: '换房成功' });
+    const [from, to] = [await room('R1001-01'), await room('R1001-02')];
+    expect(from).toMatchObject({ status: 'Dirty', checkin: null, locks: [] });
+    expect(to.status).toBe('Occupied');
+    expect(to.checkin?.sn).toBe(source.checkin!.sn);
+    expect(to.locks).toEqual(source.locks);
+    expect(to.occupied?.Employees).toEqual(source.occupied?.Employees);
+  });
+
+  it.each([
+    ['a target that is not idle', 'R1001-03', null, '房间103不是空闲房间'],
+    ['a serial of another check-in', 'R1001-02', 'SN-other', '消费单不存在'],
+  ])('refuses %s and moves nothing', async (_, target, sn, message) => {
+    const source = await room('R1001-01');
+    const params: QueryPair[] = [['checkInSN', sn ?? source.checkin!.sn], ['sourceRoomID', 'R1001-01'], ['targetRoomID', target], ['emplID', null], ['osp_id', null]];
+    expect(await call('POST', 'reception/v1/changeroom.do', params)).toEqual({ type: 'error', content: message });
+    expect(await room('R1001-01')).toEqual(source);
+  });
+
+  it("moves one technician's lines when a technician is named", async () => {
+    const source = await room('R1001-01');
+    const line = source.occupied!.Employees[0]!;
+    const emplID = line.EmplID ?? `E-${line.Employee}`;
+    const params: QueryPair[] = [['checkInSN', source.checkin!.sn], ['sourceRoomID', 'R1001-01'], ['targetRoomID', 'R1001-02'], ['emplID', emplID], ['osp_id', null]];
+    expect((await call('POST', 'reception/v1/changeroom.do', params)).type).toBe('success');
+    expect((await room('R1001-01')).occupied!.Employees).not.toContainEqual(line);
+    expect((await room('R1001-02')).occupied!.Employees).toContainEqual(line);
+  });
+});

@@ -1,0 +1,612 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { presented, tapOutside } from './support/dialogs';
+import { expect, roomShopUser, test, type Backoffice, type RecordedRequest, type StoredUser } from './support/fixtures';
+import { longPress } from './support/gestures';
+import { handCardShopUser, openSignedIn, ownPairs } from './support/signed_in';
+
+const SHOT_DIR = process.env.ROOM_OPS_SHOT_DIR ?? '/tmp/shots-roomops';
+const ROOM_LIST = 'reception/v1/listroom.do';
+const CARD_ROOM_LIST = 'reception/lock/v1/listroom.do';
+/** Spaces, "+", "&", "%", an emoji and Chinese: each must reach the stand-in as typed. */
+const AWKWARD = '靠窗 2位 + 茶&点 100% 🍵';
+
+const board = (page: Page) => page.locator('[data-route="/Home"] .rooms');
+const tile = (page: Page, name: string) => board(page).getByRole('button', { name, exact: true });
+const sheet = (page: Page) => page.locator('.room-ops');
+const openRoom = (page: Page) => page.locator('.open-room');
+const tags = (page: Page) => page.locator('.k-alert');
+const memo = (page: Page) => page.locator('.memo-dialog');
+const idle = (page: Page) => page.locator('.idle-rooms');
+const picker = (page: Page) => page.locator('.tech-picker');
+const notice = (page: Page) => page.locator('.k-notice__message');
+
+type Sent = [method: string, path: string, pairs: [string, string | null][]];
+const sent = (r: RecordedRequest): Sent => [r.method, r.path, ownPairs(r.query)];
+const formOf = (r: RecordedRequest | undefined) => r?.form?.map(({ name, value }) => [name, value]);
+const count = async (backoffice: Backoffice) => (await backoffice.requests()).length;
+const since = async (backoffice: Backoffice, from: number): Promise<RecordedRequest[]> => (await backoffice.requests()).slice(from);
+const sentSince = async (backoffice: Backoffice, from: number): Promise<Sent[]> => (await since(backoffice, from)).map(sent);
+
+async function shot(page: Page, name: string, info: TestInfo): Promise<void> {
+  await page.screenshot({ path: `${SHOT_DIR}/${name}-${info.project.name}.png` });
+}
+
+/** Signs in and waits until the home page's first loads have all been answered. */
+async function openBoard(page: Page, backoffice: Backoffice, user: StoredUser = roomShopUser): Promise<void> {
+  await openSignedIn(page, user);
+  let last = -1;
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(300);
+      const now = await count(backoffice);
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
+
+/** Taps a tile, then the sheet's entry, and waits for what the entry opens to come to rest. */
+async function runEntry(page: Page, room: string, entry: string): Promise<void> {
+  await tile(page, room).click();
+  await page.clock.runFor(600);
+  await expect(sheet(page)).toBeVisible();
+  // The sheet's barrier takes taps once its enter animation has let go of it.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const barrier = [...document.querySelectorAll('ion-modal.room-ops-modal')].at(-1)?.shadowRoot?.querySelector('ion-backdrop');
+        return !!barrier && getComputedStyle(barrier).pointerEvents !== 'none';
+      }),
+    )
+    .toBe(true);
+  await sheet(page).getByRole('button', { name: entry, exact: true }).click();
+  await page.clock.runFor(600);
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+async function rest(page: Page): Promise<void> {
+  await page.clock.runFor(600);
+  await presented(page);
+}
+
+/** The tile's state colour, to compare with a tile known to be in a state. */
+const colourOf = (page: Page, name: string) =>
+  tile(page, name)
+    .locator('.room-tile')
+    .evaluate((el) => getComputedStyle(el).getPropertyValue('--room-color'));
+
+/** The tile shows the same state as `like` (a room known to be in that state). */
+async function expectStateLike(page: Page, name: string, like: string): Promise<void> {
+  await expect.poll(async () => (await colourOf(page, name)) === (await colourOf(page, like))).toBe(true);
+}
+
+/** Adds locks with these codes to the shop's catalogue. */
+async function addLocks(backoffice: Backoffice, tenantId: string, codes: string[], type: string): Promise<void> {
+  const state = (await (await fetch(`${backoffice.url}__control/state`)).json()) as { catalogue: { shops: Record<string, { locks: unknown[] }> } };
+  const start = state.catalogue.shops[tenantId]!.locks.length;
+  for (const [i, code] of codes.entries()) {
+    await backoffice.patchState({ path: ['catalogue', 'shops', tenantId, 'locks', start + i], value: { id: `LK-${code}`, code, type, gender: 0 } });
+  }
+}
+
+/** The raw query of the requests to `path` the page sent, as they left the app. */
+function rawQueries(page: Page, path: string): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith(path)) urls.push(url.search.slice(1));
+  });
+  return urls;
+}
+
+/** Holds the app's requests to `path` until the returned function is called. */
+async function hold(page: Page, path: string): Promise<() => void> {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/${path}?**`, async (route) => {
+    await gate;
+    await route.fallback();
+  });
+  return release;
+}
+
+/** The pair as the form encoding writes it ("+" for a blank, every other reserved byte as %XX). */
+const encoded = (key: string, value: string) => new URLSearchParams([[key, value]]).toString();
+
+test.beforeEach(async ({ backoffice }) => {
+  await backoffice.patchState({ path: ['rooms', 'clock', 'rebaseToNow'], value: false });
+});
+
+test.describe('开房', () => {
+  const scheme = (id: string, name: string) => ({ id, name });
+  // Room 102 is of category 1 (标准间).
+  const category = ['rooms', 'shops', '1001', 'categories', 1];
+  for (const { title, schemes, shown, sentId } of [
+    { title: 'the default scheme', schemes: { normalChanrging: scheme('CH1', '标准计费'), general1Chanrging: scheme('CH2', '夜场计费') }, shown: '标准计费', sentId: 'CH1' },
+    { title: 'the first scheme without a default', schemes: { normalChanrging: null, general1Chanrging: scheme('CH2', '夜场计费'), general2Chanrging: scheme('CH3', '节日计费') }, shown: '夜场计费', sentId: 'CH2' },
+    { title: 'no scheme', schemes: { normalChanrging: null }, shown: undefined, sentId: undefined },
+  ]) {
+    test(`opens with ${title}, and the form goes out in order`, async ({ page, backoffice }, info) => {
+      for (const [key, value] of Object.entries(schemes)) await backoffice.patchState({ path: [...category, key], value });
+      await openBoard(page, backoffice);
+      await runEntry(page, '102', '开房');
+      await rest(page);
+      const box = openRoom(page).locator('.confirm-arrival__charge-box');
+      if (shown) await expect(box).toHaveText(shown);
+      else await expect(box).toHaveCount(0);
+      await expect(openRoom(page).getByPlaceholder('请输入鞋牌')).toBeVisible();
+      if (sentId === 'CH1') await shot(page, 'open-room', info);
+      const people = openRoom(page).getByLabel('人数', { exact: true });
+      await openRoom(page).getByRole('button', { name: '减少' }).click();
+      await expect(people).toHaveText('1');
+      for (let i = 0; i < 3; i++) await openRoom(page).getByRole('button', { name: '增加' }).click();
+      await expect(people).toHaveText('4');
+      await openRoom(page).getByPlaceholder('请输入鞋牌').fill('S001+S002');
+      await openRoom(page).getByPlaceholder('备注').fill(AWKWARD);
+      const before = await count(backoffice);
+      await openRoom(page).getByRole('button', { name: '确认开房' }).click();
+      await expect(openRoom(page)).toHaveCount(0);
+      await expect.poll(async () => (await sentSince(backoffice, before)).map(([m, p]) => `${m} ${p}`)).toEqual([
+        'GET reception/v1/getlock.do',
+        'GET reception/v1/getlock.do',
+        'POST reception/v1/checkin.do',
+        `GET ${ROOM_LIST}`,
+      ]);
+      const requests = await since(backoffice, before);
+      expect(requests.slice(0, 2).map((r) => ownPairs(r.query))).toEqual([[['id', 'S001']], [['id', 'S002']]]);
+      expect(formOf(requests[2])).toEqual([
+        ['locks', 'LK1001-S001'],
+        ['locks', 'LK1001-S002'],
+        ['room.id', 'R1001-02'],
+        ['personNum', '4'],
+        ['memo', AWKWARD],
+        ['salesman', 'QT01'],
+        ...(sentId ? [['chanrging_id', sentId]] : []),
+      ]);
+      // 103 is occupied.
+      await expectStateLike(page, '102', '103');
+    });
+  }
+
+  test('a chosen scheme is the one sent', async ({ page, backoffice }) => {
+    await backoffice.patchState({ path: [...category, 'general1Chanrging'], value: scheme('CH2', '夜场计费') });
+    await openBoard(page, backoffice);
+    await runEntry(page, '102', '开房');
+    await rest(page);
+    await openRoom(page).locator('.confirm-arrival__charge-box').click();
+    await page.getByRole('option', { name: '夜场计费' }).click();
+    await expect(openRoom(page).locator('.confirm-arrival__charge-box')).toHaveText('夜场计费');
+    const before = await count(backoffice);
+    await openRoom(page).getByRole('button', { name: '确认开房' }).click();
+    await expect(openRoom(page)).toHaveCount(0);
+    const checkin = (await since(backoffice, before)).find((r) => r.path === 'reception/v1/checkin.do');
+    expect(formOf(checkin)).toContainEqual(['chanrging_id', 'CH2']);
+  });
+
+  test.describe('hand cards', () => {
+    test.beforeEach(async ({ backoffice }) => {
+      await addLocks(backoffice, '1002', ['5', '8', '1'], 'HandCard');
+    });
+
+    for (const { typed, lookups, ids } of [
+      { typed: '5+8', lookups: ['5', '8'], ids: ['LK-5', 'LK-8'] },
+      { typed: '1+', lookups: ['1'], ids: ['LK-1'] },
+      { typed: '', lookups: [], ids: [] },
+    ]) {
+      test(`"${typed}" looks up ${lookups.length} and sends ${ids.length} as "lockIds"`, async ({ page, backoffice }) => {
+        await openBoard(page, backoffice, handCardShopUser);
+        await runEntry(page, '202', '开房');
+        await rest(page);
+        await openRoom(page).getByPlaceholder('请输入手牌').fill(typed);
+        const before = await count(backoffice);
+        await openRoom(page).getByRole('button', { name: '确认开房' }).click();
+        await expect(openRoom(page)).toHaveCount(0);
+        await expect.poll(async () => (await sentSince(backoffice, before)).at(-1)?.[1]).toBe(CARD_ROOM_LIST);
+        const requests = await since(backoffice, before);
+        expect(requests.filter((r) => r.path === 'reception/v1/getlock.do').map((r) => ownPairs(r.query))).toEqual(lookups.map((code) => [['id', code]]));
+        const checkin = requests.find((r) => r.path === 'reception/lock/v1/checkin.do');
+        expect(formOf(checkin)?.filter(([name]) => name === 'lockIds')).toEqual(ids.map((id) => ['lockIds', id]));
+        expect(formOf(checkin)?.find(([name]) => name === 'locks')).toBeUndefined();
+      });
+    }
+
+    test('an unknown card stops before anything is sent, says so and keeps what was typed', async ({ page, backoffice }, info) => {
+      await openBoard(page, backoffice, handCardShopUser);
+      await runEntry(page, '202', '开房');
+      await rest(page);
+      await openRoom(page).getByPlaceholder('请输入手牌').fill('5+99+8');
+      await openRoom(page).getByPlaceholder('备注').fill('老客');
+      const before = await count(backoffice);
+      await openRoom(page).getByRole('button', { name: '确认开房' }).click();
+      await expect(notice(page)).toHaveText('手牌不存在');
+      await shot(page, 'open-room-unknown-card', info);
+      // The third number is never looked up, and no check-in goes out.
+      expect((await sentSince(backoffice, before)).map(([, , pairs]) => pairs)).toEqual([[['id', '5']], [['id', '99']]]);
+      await expect(openRoom(page).getByPlaceholder('请输入手牌')).toHaveValue('5+99+8');
+      await expect(openRoom(page).getByPlaceholder('备注')).toHaveValue('老客');
+    });
+  });
+
+  test('a refusal shows its message and keeps the input; a second tap while the request runs sends nothing more', async ({ page, backoffice }, info) => {
+    await openBoard(page, backoffice);
+    await runEntry(page, '102', '开房');
+    await rest(page);
+    await openRoom(page).getByPlaceholder('备注').fill('生日');
+    await backoffice.failNext({ kind: 'error', message: '房间已被占用', path: 'reception/v1/checkin.do' });
+    const release = await hold(page, 'reception/v1/checkin.do');
+    const before = await count(backoffice);
+    const confirm = openRoom(page).getByRole('button', { name: '确认开房' });
+    await confirm.click();
+    await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+    await confirm.click({ force: true });
+    release();
+    await expect(notice(page)).toHaveText('房间已被占用');
+    await shot(page, 'open-room-refused', info);
+    await page.clock.runFor(100);
+    expect((await sentSince(backoffice, before)).filter(([m]) => m === 'POST')).toHaveLength(1);
+    await expect(openRoom(page).getByPlaceholder('备注')).toHaveValue('生日');
+  });
+
+  test('a tap outside closes it, sending nothing', async ({ page, backoffice }) => {
+    await openBoard(page, backoffice);
+    await runEntry(page, '102', '开房');
+    await rest(page);
+    const before = await count(backoffice);
+    await tapOutside(page);
+    await page.clock.runFor(600);
+    await expect(openRoom(page)).toHaveCount(0);
+    expect(await sentSince(backoffice, before)).toEqual([]);
+  });
+});
+
+test.describe('tag dialogs', () => {
+  const rows = (page: Page) => tags(page).locator('.room-tags__code');
+  const badge = (page: Page) => tags(page).locator('.k-alert__badge');
+  const field = (page: Page) => tags(page).getByPlaceholder('请输入房牌号');
+
+  test('房牌操作 binds a tag by its id, releases one by its code, and closing does not reload', async ({ page, backoffice }, info) => {
+    await openBoard(page, backoffice);
+    await runEntry(page, '101', '房牌操作');
+    await rest(page);
+    await expect(tags(page).locator('.k-alert__title')).toHaveText('101 房牌操作');
+    await expect(rows(page)).toHaveText(['S012', 'S013']);
+    await shot(page, 'room-tags', info);
+
+    let before = await count(backoffice);
+    await field(page).fill('S001');
+    await tags(page).getByRole('button', { name: '绑定' }).click();
+    await expect(rows(page)).toHaveText(['S012', 'S013', 'S001']);
+    await expect(field(page)).toHaveValue('');
+    const bound = await sentSince(backoffice, before);
+    expect(bound.slice(0, 2)).toEqual([
+      ['GET', 'reception/v1/getlock.do', [['id', 'S001']]],
+      ['POST', 'reception/v1/roomjoinlocks.do', [['room_Id', 'R1001-01'], ['locks', 'LK1001-S001']]],
+    ]);
+    expect(bound[2]?.[1]).toBe('reception/v1/payment.do');
+
+    before = await count(backoffice);
+    await page.clock.install();
+    await longPress(page, tags(page).locator('.room-tags__row', { hasText: 'S012' }));
+    await expect(rows(page)).toHaveText(['S013', 'S001']);
+    expect((await sentSince(backoffice, before))[0]).toEqual(['POST', 'reception/v1/roomremovelocks.do', [['locks', 'S012']]]);
+
+    before = await count(backoffice);
+    await tapOutside(page);
+    await page.clock.runFor(600);
+    await expect(tags(page)).toHaveCount(0);
+    expect(await sentSince(backoffice, before)).toEqual([]);
+  });
+
+  test('a tag the shop does not know shows "房牌不存在" and keeps the typed text, which went out unchanged', async ({ page, backoffice }, info) => {
+    await openBoard(page, backoffice);
+    const raw = rawQueries(page, 'reception/v1/getlock.do');
+    await runEntry(page, '101', '房牌操作');
+    await rest(page);
+    await field(page).fill(AWKWARD);
+    await tags(page).getByRole('button', { name: '绑定' }).click();
+    await expect(badge(page)).toHaveText('房牌不存在');
+    await shot(page, 'room-tags-badge', info);
+    await expect(field(page)).toHaveValue(AWKWARD);
+    expect(raw.at(-1)).toContain(encoded('id', AWKWARD));
+    const last = (await backoffice.requests()).at(-1)!;
+    expect(ownPairs(last.query)).toEqual([['id', AWKWARD]]);
+    await page.clock.runFor(2100);
+    await expect(badge(page)).toHaveCount(0);
+  });
+
+  test('手牌操作 lists the cards, binds one, refuses a release without "14、手牌离开", and reloads the board on closing', async ({ page, backoffice }, info) => {
+    await backoffice.patchState({ path: ['accounts', 'rights', 'R100201', '14、手牌离开'], value: 'off' });
+    await openBoard(page, backoffice, handCardShopUser);
+    await runEntry(page, '203', '手牌操作');
+    await rest(page);
+    await expect(tags(page).locator('.k-alert__title')).toHaveText('203 手牌操作');
+    await expect(rows(page)).toHaveText(['112']);
+
+    let before = await count(backoffice);
+    await field(page).fill('009');
+    await tags(page).getByRole('button', { name: '绑定' }).click();
+    await expect(rows(page)).toHaveText(['112', '009']);
+    expect((await sentSince(backoffice, before)).slice(0, 3)).toEqual([
+      ['GET', 'reception/v1/getlock.do', [['id', '009']]],
+      ['POST', 'reception/lock/v1/lockjoin.do', [['roomId', 'R1002-03'], ['lockId', 'LK1002-009']]],
+      ['GET', 'reception/lock/v1/getlocklist.do', [['roomId', 'R1002-03']]],
+    ]);
+    await shot(page, 'hand-cards', info);
+
+    before = await count(backoffice);
+    await page.clock.install();
+    await longPress(page, tags(page).locator('.room-tags__row', { hasText: '112' }));
+    await expect(badge(page)).toHaveText('没有权限');
+    expect(await sentSince(backoffice, before)).toEqual([]);
+
+    await tapOutside(page);
+    await page.clock.runFor(600);
+    await expect(tags(page)).toHaveCount(0);
+    await expect.poll(async () => (await sentSince(backoffice, before)).map(([, p]) => p)).toEqual([CARD_ROOM_LIST]);
+  });
+
+  test('a room opened without cards shows "暂无房牌"; an empty field is looked up as it is', async ({ page, backoffice }) => {
+    await openBoard(page, backoffice, handCardShopUser);
+    await runEntry(page, '202', '开房');
+    await rest(page);
+    await openRoom(page).getByRole('button', { name: '确认开房' }).click();
+    await expect(openRoom(page)).toHaveCount(0);
+    await page.clock.runFor(600);
+    await runEntry(page, '202', '手牌操作');
+    await rest(page);
+    await expect(tags(page).locator('.room-tags__empty')).toHaveText('暂无房牌');
+    const before = await count(backoffice);
+    await tags(page).getByRole('button', { name: '绑定' }).click();
+    await expect(badge(page)).toHaveText('手牌不存在');
+    expect(await sentSince(backoffice, before)).toEqual([['GET', 'reception/v1/getlock.do', [['id', '']]]]);
+  });
+});
+
+test.describe('备注', () => {
+  test('room mode saves the room memo only, and it comes back unchanged', async ({ page, backoffice }, info) => {
+    await openBoard(page, backoffice);
+    const raw = rawQueries(page, 'reception/v1/setroommemo.do');
+    await runEntry(page, '101', '备注');
+    await rest(page);
+    await shot(page, 'memo', info);
+    const roomMemo = memo(page).getByLabel('101', { exact: true });
+    await roomMemo.fill(AWKWARD);
+    const before = await count(backoffice);
+    await memo(page).getByRole('button', { name: '确定' }).click();
+    await expect(memo(page)).toHaveCount(0);
+    await expect.poll(async () => (await sentSince(backoffice, before)).map(([, p]) => p)).toEqual(['reception/v1/setroommemo.do', ROOM_LIST]);
+    expect((await sentSince(backoffice, before))[0]).toEqual(['POST', 'reception/v1/setroommemo.do', [['memo', AWKWARD], ['roomID', 'R1001-01']]]);
+    expect(raw[0]).toContain(encoded('memo', AWKWARD));
+    // Opened again, the dialog shows what the stand-in kept.
+    await runEntry(page, '101', '备注');
+    await rest(page);
+    await expect(memo(page).getByLabel('101', { exact: true })).toHaveValue(AWKWARD);
+  });
+
+  test("hand-card mode saves the room memo, then each card's memo through its check-in", async ({ page, backoffice }, info) => {
+    await openBoard(page, backoffice, handCardShopUser);
+    await runEntry(page, '201', '备注');
+    await rest(page);
+    await expect(memo(page).locator('.memo-dialog__label')).toHaveText(['201', '086', '087']);
+    await shot(page, 'memo-cards', info);
+    await memo(page).getByLabel('087', { exact: true }).fill('加热毛巾');
+    const before = await count(backoffice);
+    await memo(page).getByRole('button', { name: '确定' }).click();
+    await expect(memo(page)).toHaveCount(0);
+    await expect.poll(async () => (await sentSince(backoffice, before)).at(-1)?.[1]).toBe(CARD_ROOM_LIST);
+    const requests = await sentSince(backoffice, before);
+    expect(requests.map(([m, p]) => `${m} ${p}`)).toEqual([
+      'POST reception/lock/v1/editlockmemo.do',
+      'GET reception/v1/getlock.do',
+      'GET reception/lock/v1/editlockmemo.do',
+      'POST reception/lock/v1/editlockmemo.do',
+      'GET reception/v1/getlock.do',
+      'GET reception/lock/v1/editlockmemo.do',
+      'POST reception/lock/v1/editlockmemo.do',
+      `GET ${CARD_ROOM_LIST}`,
+    ]);
+    expect(requests[0]?.[2].map(([k]) => k)).toEqual(['checkIn_Id', 'memo', 'roomId']);
+    expect(requests[0]?.[2].slice(2)).toEqual([['roomId', 'R1002-01']]);
+    expect(requests[1]?.[2]).toEqual([['id', '086']]);
+    expect(requests[2]?.[2]).toEqual([['id', 'LK1002-086'], ['isRoom', 'false']]);
+    expect(requests[6]?.[2].slice(1)).toEqual([['memo', '加热毛巾'], ['isRoom', 'false']]);
+  });
+
+  test('a tap outside sends nothing', async ({ page, backoffice }) => {
+    await openBoard(page, backoffice);
+    await runEntry(page, '101', '备注');
+    await rest(page);
+    const before = await count(backoffice);
+    await tapOutside(page);
+    await page.clock.runFor(600);
+    await expect(memo(page)).toHaveCount(0);
+    expect(await sentSince(backoffice, before)).toEqual([]);
+  });
+});
+
+test.describe('换房', () => {
+  const cells = (page: Page) => idle(page).locator('.idle-rooms__cell');
+  const question = (page: Page) => page.locator('.change-room__question');
+
+  async function chooseTarget(page: Page, name: string): Promise<void> {
+    await runEntry(page, '101', '换房');
+    await rest(page);
+    await cells(page).getByText(name, { exact: true }).click();
+    await page.clock.runFor(600);
+    await expect(question(page)).toHaveText(`确定换房到  ${name}  吗?`);
+    await presented(page);
+  }
+
+  test('lists the idle rooms by name; 取消 sends nothing; 确定 moves the check-in and the board reloads', async ({ page, backoffice }, info) => {
+    await openBoard(page, backoffice);
+    await runEntry(page, '101', '换房');
+    await rest(page);
+    const names = await cells(page).allTextContents();
+    expect(names).toEqual([...names].sort());
+    expect(names).toContain('102');
+    await shot(page, 'idle-rooms', info);
+    await tapOutside(page);
+    await page.clock.runFor(600);
+
+    await chooseTarget(page, '102');
+    await shot(page, 'change-room-confirm', info);
+    let before = await count(backoffice);
+    await page.getByRole('button', { name: '取消' }).click();
+    await page.clock.runFor(600);
+    await expect(question(page)).toHaveCount(0);
+    expect(await sentSince(backoffice, before)).toEqual([]);
+
+    await chooseTarget(page, '102');
+    before = await count(backoffice);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(question(page)).toHaveCount(0);
+    await expect.poll(async () => (await sentSince(backoffice, before)).map(([, p]) => p)).toEqual(['reception/v1/changeroom.do', ROOM_LIST]);
+    const [move] = await sentSince(backoffice, before);
+    expect(move?.[2].map(([k]) => k)).toEqual(['checkInSN', 'sourceRoomID', 'targetRoomID', 'emplID', 'osp_id']);
+    expect(move?.[2].slice(1)).toEqual([['sourceRoomID', 'R1001-01'], ['targetRoomID', 'R1001-02'], ['emplID', null], ['osp_id', null]]);
+    // 104 waits for cleaning, 103 is occupied.
+    await expectStateLike(page, '101', '104');
+    await expectStateLike(page, '102', '103');
+  });
+
+  test('a refused move keeps the confirmation; a second tap while it runs sends nothing more', async ({ page, backoffice }) => {
+    await openBoard(page, backoffice);
+    await chooseTarget(page, '102');
+    await backoffice.failNext({ kind: 'error', message: '房间不能换入', path: 'reception/v1/changeroom.do' });
+    const release = await hold(page, 'reception/v1/changeroom.do');
+    const before = await count(backoffice);
+    const confirm = page.getByRole('button', { name: '确定' });
+    await confirm.click();
+    await confirm.click({ force: true });
+    release();
+    await page.clock.runFor(300);
+    await expect(question(page)).toBeVisible();
+    await expect(confirm).toBeEnabled();
+    expect((await sentSince(backoffice, before)).map(([, p]) => p)).toEqual(['reception/v1/changeroom.do']);
+  });
+});
+
+test('合并组合 explains how rooms are combined', async ({ page, backoffice }, info) => {
+  await openBoard(page, backoffice);
+  await runEntry(page, '101', '合并组合');
+  await rest(page);
+  await expect(page.locator('.mine-dialog__title')).toHaveText('提示！');
+  await expect(page.locator('.mine-dialog__content')).toHaveText('请长按房间拖动组合或者并入');
+  await shot(page, 'merge-hint', info);
+});
+
+test.describe('the technician picker', () => {
+  const service = (page: Page) => page.locator('[data-route="/ServiceUniversal"]');
+  const routeArgs = (page: Page) =>
+    page.evaluate(() => {
+      const nav = (window as unknown as { __nav: { state(): { stack: { kind: string; name?: string; args?: unknown }[] } } }).__nav;
+      return nav.state().stack.findLast((e) => e.kind === 'page')?.args;
+    });
+  const chip = (page: Page, code: string) => picker(page).locator('.tech-chip', { hasText: new RegExp(`^${code}$`) });
+
+  async function leaveOrdering(page: Page, backoffice: Backoffice, list = ROOM_LIST): Promise<void> {
+    const before = await count(backoffice);
+    await page.evaluate(() => (window as unknown as { __nav: { back(): void } }).__nav.back());
+    await page.clock.runFor(600);
+    await expect(service(page)).toHaveCount(0);
+    await expect.poll(async () => (await sentSince(backoffice, before)).map(([, p]) => p)).toContain(list);
+  }
+
+  test('room mode, 服务加钟: the chips coloured by state; a chip opens the ordering screen for that line', async ({ page, backoffice }, info) => {
+    await openBoard(page, backoffice);
+    const before = await count(backoffice);
+    await runEntry(page, '101', '服务加钟');
+    await rest(page);
+    await expect(picker(page).locator('.tech-picker__subtitle')).toHaveText('请选择加钟技师');
+    await expect(picker(page).getByRole('button', { name: '不选（销售人为自己）' })).toHaveCount(0);
+    const asked = (await sentSince(backoffice, before)).find(([, p]) => p === 'reception/lock/v1/getorderservicepersonal.do');
+    expect(asked?.[2][0]?.[0]).toBe('checkInSN');
+    await expect(picker(page).locator('.tech-chip')).toHaveText(['A08', 'A12']);
+    await shot(page, 'picker-room', info);
+    await chip(page, 'A12').click();
+    await page.clock.runFor(600);
+    await expect(service(page)).toBeVisible();
+    const args = (await routeArgs(page)) as Record<string, unknown>;
+    expect(args).toMatchObject({ roomId: 'R1001-01', roomName: '101', mode: 1, emcode: 'A12', lockCode: undefined });
+    expect(args.ospId).toMatch(/A12$/);
+    expect(args.checkinId).toBeTruthy();
+    await leaveOrdering(page, backoffice);
+  });
+
+  test('room mode, 商品点单: "不选（销售人为自己）" orders as the staff member', async ({ page, backoffice }) => {
+    await openBoard(page, backoffice);
+    await runEntry(page, '101', '商品点单');
+    await rest(page);
+    await expect(picker(page).locator('.tech-picker__subtitle')).toHaveText('请选择销售技师');
+    await picker(page).getByRole('button', { name: '不选（销售人为自己）' }).click();
+    await page.clock.runFor(600);
+    await expect(service(page)).toBeVisible();
+    const args = await routeArgs(page);
+    expect(args).toMatchObject({ roomId: 'R1001-01', mode: 2, emcode: 'QT01' });
+    expect(Object.keys(args as object)).toEqual(['checkinId', 'checkinSN', 'roomId', 'roomName', 'mode', 'ospId', 'emcode', 'lockCode']);
+    expect((args as { ospId?: string }).ospId).toBeUndefined();
+  });
+
+  test('hand-card mode: one row per card; in 服务加钟 a card number does nothing, in 商品点单 it orders for the card', async ({ page, backoffice }, info) => {
+    await openBoard(page, backoffice, handCardShopUser);
+    await runEntry(page, '201', '服务加钟');
+    await rest(page);
+    const cards = picker(page).locator('.tech-picker__card-button');
+    await expect(cards).toHaveText(['086', '087']);
+    await expect(picker(page).locator('.tech-picker__heading')).toHaveText('技师');
+    await shot(page, 'picker-cards', info);
+    await cards.first().click({ force: true });
+    await page.clock.runFor(600);
+    await expect(picker(page)).toBeVisible();
+    await tapOutside(page);
+    await page.clock.runFor(600);
+    await expect(picker(page)).toHaveCount(0);
+
+    await runEntry(page, '201', '商品点单');
+    await rest(page);
+    await expect(picker(page).locator('.tech-picker__heading')).toHaveText('技师(不选择技师请直接点击对应手牌)');
+    await picker(page).locator('.tech-picker__card-button').nth(1).click();
+    await page.clock.runFor(600);
+    await expect(service(page)).toBeVisible();
+    expect(await routeArgs(page)).toMatchObject({ roomId: 'R1002-01', mode: 2, emcode: 'QT08', lockCode: '087' });
+    await leaveOrdering(page, backoffice, CARD_ROOM_LIST);
+  });
+
+  test('hand-card mode: a room whose lock list holds only its own entry says "请先添加手牌"', async ({ page, backoffice }) => {
+    await openBoard(page, backoffice, handCardShopUser);
+    await page.route('**/reception/lock/v1/getlocklist.do?**', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ type: 'success', content: [{ id: 'R1002-03', code: '203' }] }) }),
+    );
+    await runEntry(page, '203', '商品点单');
+    await rest(page);
+    await expect(picker(page).locator('.tech-picker__empty')).toHaveText('请先添加手牌');
+  });
+
+  test('each chip takes the colour of its line state; an unknown state is black and still chooses', async ({ page, backoffice }) => {
+    const state = (await (await fetch(`${backoffice.url}__control/state`)).json()) as { rooms: { shops: Record<string, { rooms: { id: string }[] }> } };
+    const at = state.rooms.shops['1001']!.rooms.findIndex((r) => r.id === 'R1001-01');
+    const line = (Employee: string, Status: string) => ({ Employee, Status, ServiceStart: 0, Duration: 60 });
+    await backoffice.patchState({
+      path: ['rooms', 'shops', '1001', 'rooms', at, 'occupied', 'Employees'],
+      value: [line('F1', 'Finish'), line('W1', 'Working'), line('A1', 'Waiting'), line('Q1', 'DueueWaiting'), line('X1', 'Paused')],
+    });
+    await openBoard(page, backoffice);
+    await runEntry(page, '101', '服务加钟');
+    await rest(page);
+    for (const [code, colour] of [
+      ['F1', 'rgb(158, 158, 158)'],
+      ['W1', 'rgb(46, 125, 50)'],
+      ['A1', 'rgb(229, 57, 53)'],
+      ['Q1', 'rgb(30, 136, 229)'],
+      ['X1', 'rgb(0, 0, 0)'],
+    ]) {
+      await expect(chip(page, code!)).toHaveCSS('color', colour!);
+      await expect(chip(page, code!)).toHaveCSS('border-top-color', colour!);
+    }
+    await chip(page, 'X1').click();
+    await page.clock.runFor(600);
+    await expect(service(page)).toBeVisible();
+    expect(await routeArgs(page)).toMatchObject({ emcode: 'X1', mode: 1 });
+  });
+});

@@ -1,0 +1,41 @@
+/** 换房 and 合并组合. */
+import type { Rooms } from '../../model/room_page_model';
+import { textOf } from '../../model/json_values';
+import { isMap } from '../../model/room/read';
+import { RequestManager } from '../../util/request_manager/request_manager';
+import { answerOf } from '../waiters/answer';
+
+export interface IdleRoom {
+  id: string;
+  name: string;
+}
+
+/** Idle rooms by name, character by character ("10" before "9"); a room without an id cannot be moved to. */
+export function sortIdleRooms(content: unknown): IdleRoom[] {
+  const list = Array.isArray(content) ? content.filter(isMap) : [];
+  return list
+    .flatMap((room) => {
+      const id = textOf(room.id);
+      return id === undefined ? [] : [{ id, name: textOf(room.name) ?? '- -' }];
+    })
+    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+}
+
+/** The move of the whole check-in; true when it was not refused. */
+export async function changeRoom(room: Rooms, target: IdleRoom): Promise<boolean> {
+  const answer = await answerOf(RequestManager.changeroomReception(room.checkin?.sn ?? '', room.id ?? '', target.id));
+  return answer.type !== 'error';
+}
+
+/** The idle rooms, then the grid of them; an "error" answer opens nothing. */
+export async function tapChangeRoom(room: Rooms, reload: () => Promise<void>): Promise<void> {
+  const answer = await answerOf(RequestManager.getroomlistbyidleReception());
+  if (answer.type === 'error') return;
+  const { openIdleRooms } = await import('./change_room_dialog');
+  openIdleRooms(room, sortIdleRooms(answer.content), reload);
+}
+
+export async function showMergeRoom(): Promise<void> {
+  const { openMergeHint } = await import('./change_room_dialog');
+  openMergeHint();
+}

@@ -1,0 +1,156 @@
+/** 开房: the open-room dialog's state and its check-in, apart from how it is drawn. */
+import { Controller } from '../../core/controller';
+import { readChargeOffer, type ChargeScheme } from '../../model/charge_scheme';
+import type { Rooms } from '../../model/room_page_model';
+import { UserInfo } from '../../userInfo';
+import { lookUpLocks } from '../../widgets/lock_lookup';
+import type { Envelope } from '../../util/request_manager/envelope';
+import { RequestManager } from '../../util/request_manager/request_manager';
+import { int, type Params } from '../../util/request_manager/wire';
+import { messageOf } from '../account/answer';
+
+/** The check-in form, fields in the server's order; no "chanrging_id" without a scheme. */
+export function checkinForm(f: {
+  roomId: string;
+  people: number;
+  memo: string;
+  lockIds?: readonly string[];
+  isHandCard?: boolean;
+  chargeId?: string;
+  salesman?: string;
+}): Params {
+  const form: Params = {};
+  if (f.lockIds && f.lockIds.length > 0) form[f.isHandCard ? 'lockIds' : 'locks'] = f.lockIds;
+  form['room.id'] = f.roomId;
+  form.personNum = int(f.people);
+  form.memo = f.memo;
+  form.salesman = f.salesman ?? UserInfo.emplCode;
+  if (f.chargeId !== undefined) form.chanrging_id = f.chargeId;
+  return form;
+}
+
+/**
+ * Opens an idle room for one guest with nothing else, the staff name as the salesman: what
+ * arranging technicians on an idle room sends first.
+ */
+export function openRoomPlain(roomId: string): Promise<Envelope> {
+  return RequestManager.checkinReceptionPost(checkinForm({ roomId, people: 1, memo: '', salesman: UserInfo.name }));
+}
+
+export interface OpenRoomPorts {
+  notice(message: string): void;
+  /** The dialog's own close handle. */
+  close(): void;
+  reload(): void;
+}
+
+export class OpenRoomController extends Controller {
+  readonly schemes: ChargeScheme[];
+  readonly defaultScheme: ChargeScheme;
+  chargeId?: string;
+  people = 1;
+  codes = '';
+  memo = '';
+  #busy = false;
+
+  constructor(
+    readonly room: Rooms,
+    readonly isHandCard: boolean,
+    content: unknown,
+    private readonly ports: OpenRoomPorts,
+  ) {
+    super();
+    const offer = readChargeOffer(content);
+    this.schemes = offer.schemes;
+    this.defaultScheme = offer.defaultScheme;
+    this.chargeId = offer.chargeId;
+  }
+
+  get hint(): string {
+    return this.isHandCard ? '请输入手牌' : '请输入鞋牌';
+  }
+
+  /** True while a confirmation runs: 确认开房 ignores taps. */
+  get sending(): boolean {
+    return this.#busy;
+  }
+
+  /** The scheme the box shows; a default outside the list still shows by its own name. */
+  get chosenScheme(): ChargeScheme | undefined {
+    if (this.chargeId === undefined) return undefined;
+    return this.schemes.find((s) => s.id === this.chargeId) ?? (this.defaultScheme.id === this.chargeId ? this.defaultScheme : undefined);
+  }
+
+  minus(): void {
+    if (this.people <= 1) return;
+    this.people--;
+    this.update();
+  }
+
+  plus(): void {
+    this.people++;
+    this.update();
+  }
+
+  setCodes(text: string): void {
+    this.codes = text;
+  }
+
+  setMemo(text: string): void {
+    this.memo = text;
+  }
+
+  setCharge(id: string): void {
+    this.chargeId = id;
+    this.update();
+  }
+
+  /** 确认开房: the typed numbers looked up, then one check-in; a second tap while it runs is ignored. */
+  async confirm(): Promise<void> {
+    if (this.#busy) return;
+    this.#busy = true;
+    this.update();
+    try {
+      const found = await lookUpLocks(this.codes);
+      if (found.kind === 'error') return;
+      if (found.kind === 'unknown') {
+        this.ports.notice(this.isHandCard ? '手牌不存在' : '鞋牌不存在');
+        return;
+      }
+      const answer = await RequestManager.checkinReceptionPost(
+        checkinForm({
+          roomId: this.room.id ?? '',
+          people: this.people,
+          memo: this.memo,
+          lockIds: found.ids,
+          isHandCard: this.isHandCard,
+          chargeId: this.chargeId,
+        }),
+      );
+      if (answer.type !== 'success') {
+        this.ports.notice(messageOf(answer) || '开房失败');
+        return;
+      }
+      this.ports.close();
+      this.ports.reload();
+    } catch {
+      // A lost answer is no success: the dialog stays as typed.
+    } finally {
+      this.#busy = false;
+      this.update();
+    }
+  }
+}
+
+/** The room's schemes, then the dialog; an "error" answer or a failed request opens nothing. */
+export async function showOpenRoom(room: Rooms, isHandCard: boolean, reload: () => void): Promise<void> {
+  let answer: Envelope;
+  try {
+    answer = await RequestManager.checkinReceptionGet(room.id ?? '');
+  } catch {
+    return;
+  }
+  if (answer.type === 'error') return;
+  const { openRoomDialog } = await import('./open_room_dialog');
+  openRoomDialog((ports) => new OpenRoomController(room, isHandCard, answer.content, { ...ports, reload }));
+}
