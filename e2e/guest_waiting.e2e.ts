@@ -5,6 +5,12 @@ import { expect, roomShopUser, test, type Backoffice, type RecordedRequest } fro
 import { shown as pageShown, tab } from './support/home';
 import { openSignedIn, ownPairs, shown } from './support/signed_in';
 
+const SHOTS = process.env.SHOT_DIR;
+/** A picture for looking over the screen, when SHOT_DIR names a folder. */
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png` });
+};
+
 const screen = (page: Page) => pageShown(page, '/GuestWaitting');
 const logScreen = (page: Page) => pageShown(page, '/GuestwaittingCancel');
 const tiles = (page: Page) => screen(page).locator('.wait-tile');
@@ -47,7 +53,7 @@ test.beforeEach(async ({ backoffice }) => {
 });
 
 test.describe('the list', () => {
-  test('the shop page\'s 等待 opens the waits in the server\'s order with their totals', async ({ page }, info) => {
+  test('the shop page\'s 等待 opens the waits in the server\'s order with their totals', async ({ page }) => {
     await openWaits(page);
     await expect(screen(page).getByText('贵宾等待')).toBeVisible();
     await expect(tiles(page).locator('.wait-badge')).toHaveText(['点钟', '排钟', '选钟', '括钟']);
@@ -55,7 +61,7 @@ test.describe('the list', () => {
     await expect(bar(page)).toContainText('等待房间： 4');
     await expect(bar(page)).toContainText('等待人数： 6');
     await expect(bar(page).getByRole('button', { name: '添加等待' })).toBeVisible();
-    await page.screenshot({ path: `/tmp/waits-${info.project.name}.png` });
+    await shot(page, 'waits');
   });
 
   test('the badge and technician table', async ({ page }) => {
@@ -78,13 +84,13 @@ test.describe('the list', () => {
     await expect(bar(page)).toContainText('等待人数： 5');
   });
 
-  test('no wait shows the empty picture and both totals 0', async ({ page }, info) => {
+  test('no wait shows the empty picture and both totals 0', async ({ page }) => {
     await answerWaits(page, []);
     await openWaits(page);
     await expect(screen(page).getByText('当前时段暂无数据')).toBeVisible();
     await expect(bar(page)).toContainText('等待房间： 0');
     await expect(bar(page)).toContainText('等待人数： 0');
-    await page.screenshot({ path: `/tmp/waits-empty-${info.project.name}.png` });
+    await shot(page, 'waits-empty');
   });
 
   test('a failed first load says so instead of the empty picture; opening again loads again', async ({ page, backoffice }) => {
@@ -100,18 +106,18 @@ test.describe('the list', () => {
 });
 
 test.describe('the dialogs', () => {
-  test('添加等待 needs a room and an item, keeps a refusal open with its message, then adds the wait', async ({ page, backoffice }, info) => {
+  test('添加等待 needs a room and an item, keeps a refusal open with its message, then adds the wait', async ({ page, backoffice }) => {
     await openWaits(page);
     await bar(page).getByRole('button', { name: '添加等待' }).click();
     await shown(page);
     const add = dialog(page, '添加等待');
     await add.getByRole('button', { name: '确定' }).click();
     await expect(notice(page)).toHaveText('请选择房间');
-    await page.screenshot({ path: `/tmp/waits-add-${info.project.name}.png` });
+    await shot(page, 'waits-add');
 
     await add.getByRole('button', { name: '选择房间' }).click();
     await shown(page);
-    await page.screenshot({ path: `/tmp/waits-rooms-${info.project.name}.png` });
+    await shot(page, 'waits-rooms');
     await dialog(page, '房间列表').getByRole('button', { name: '101', exact: true }).click();
     await page.clock.runFor(600);
     await add.getByRole('button', { name: '确定' }).click();
@@ -146,7 +152,7 @@ test.describe('the dialogs', () => {
     ]);
   });
 
-  test('修改 turns a named wait into a rotation wait of three', async ({ page, backoffice }, info) => {
+  test('修改 turns a named wait into a rotation wait of three', async ({ page, backoffice }) => {
     await openWaits(page);
     await menu(page, 2, '修改');
     const edit = dialog(page, 'A2  房');
@@ -155,7 +161,7 @@ test.describe('the dialogs', () => {
     await expect(edit.getByRole('radio', { name: '男' })).toHaveAttribute('aria-checked', 'true');
     await edit.getByRole('button', { name: '增加' }).click();
     await expect(edit.getByRole('group', { name: '人数' })).toContainText('3');
-    await page.screenshot({ path: `/tmp/waits-edit-${info.project.name}.png` });
+    await shot(page, 'waits-edit');
     await edit.getByRole('button', { name: '确定' }).click();
     await page.clock.runFor(600);
     await expect(edit).toHaveCount(0);
@@ -193,13 +199,13 @@ test.describe('the dialogs', () => {
     expect(await posts(backoffice, 'dueuewaiting/v1/edit.do')).toHaveLength(1);
   });
 
-  test('安排 of a rotation wait puts the typed technicians on its room and the wait goes', async ({ page, backoffice }, info) => {
+  test('安排 of a rotation wait puts the typed technicians on its room and the wait goes', async ({ page, backoffice }) => {
     await openWaits(page);
     await menu(page, 1, '安排');
     const arrange = dialog(page, '103  房');
     await expect(arrange.locator('.wait-arrange__box')).toHaveText(['排钟', '等待  2']);
     await arrange.getByRole('textbox', { name: '技师编号' }).fill('A04+C05');
-    await page.screenshot({ path: `/tmp/waits-arrange-${info.project.name}.png` });
+    await shot(page, 'waits-arrange');
     await arrange.getByRole('button', { name: '确定' }).click();
     await page.clock.runFor(600);
     await expect(arrange).toHaveCount(0);
@@ -235,7 +241,7 @@ test.describe('the dialogs', () => {
     await expect(arrange).toBeVisible();
   });
 
-  test('删除 asks, removes the wait, and the log shows it first', async ({ page, backoffice }, info) => {
+  test('删除 asks, removes the wait, and the log shows it first', async ({ page, backoffice }) => {
     await openWaits(page);
     await menu(page, 0, '删除');
     await expect(page.getByText('确定将当前等待删除吗？')).toBeVisible();
@@ -250,7 +256,7 @@ test.describe('the dialogs', () => {
     const first = logScreen(page).locator('.wait-log__tile').first();
     await expect(first.locator('.wait-badge')).toHaveText('点钟');
     await expect(first.locator('.wait-tile__values span')).toHaveText(['101', 'A05', '1']);
-    await page.screenshot({ path: `/tmp/waits-log-${info.project.name}.png` });
+    await shot(page, 'waits-log');
     await logScreen(page).locator('ion-fab-button').click();
     await page.clock.runFor(500);
     await expect(screen(page)).toBeVisible();

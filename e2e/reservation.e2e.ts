@@ -5,6 +5,12 @@ import { expect, roomShopUser, test, type Backoffice, type RecordedRequest } fro
 import { shown as pageShown, tab } from './support/home';
 import { NOW, openSignedIn, ownPairs, queryMap, shown } from './support/signed_in';
 
+const SHOTS = process.env.SHOT_DIR;
+/** A picture for looking over the screen, when SHOT_DIR names a folder. */
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png` });
+};
+
 const screen = (page: Page) => pageShown(page, '/Reservation');
 const cards = (page: Page) => screen(page).locator('.booking-card');
 const card = (page: Page, name: string) => cards(page).filter({ hasText: `姓名：${name}` });
@@ -36,13 +42,13 @@ test.beforeEach(async ({ backoffice }) => {
   await backoffice.patchState({ path: ['rooms', 'clock', 'rebaseToNow'], value: false });
 });
 
-test('the shop page\'s 预约 opens the bookings, earliest first', async ({ page }, info) => {
+test('the shop page\'s 预约 opens the bookings, earliest first', async ({ page }) => {
   await openBookings(page);
   await expect(screen(page).getByText('预约管理')).toBeVisible();
   await expect(cards(page)).toHaveCount(8);
   const times = await cards(page).locator('.booking-card__when > span:first-child').allTextContents();
   expect(times).toEqual([...times].sort());
-  await page.screenshot({ path: `/tmp/reservation-${info.project.name}.png` });
+  await shot(page, 'reservation');
 });
 
 test.describe('what the cards show', () => {
@@ -84,20 +90,20 @@ test.describe('what the cards show', () => {
     }
   });
 
-  test('no booking shows only the empty picture, without the search field', async ({ page }, info) => {
+  test('no booking shows only the empty picture, without the search field', async ({ page }) => {
     await answerList(page, []);
     await openBookings(page);
     await expect(screen(page).getByText('暂无预约')).toBeVisible();
     await expect(screen(page).getByRole('textbox', { name: '请输入技师编号' })).toHaveCount(0);
-    await page.screenshot({ path: `/tmp/reservation-empty-${info.project.name}.png` });
+    await shot(page, 'reservation-empty');
   });
 
-  test('a failed first load says so instead of "暂无预约"; opening again loads again', async ({ page, backoffice }, info) => {
+  test('a failed first load says so instead of "暂无预约"; opening again loads again', async ({ page, backoffice }) => {
     await backoffice.failNext({ kind: 'error', message: '服务繁忙', path: 'booking/v1/getlist.do' });
     await openBookings(page);
     await expect(screen(page).getByText('加载失败，请下拉重试')).toBeVisible();
     await expect(screen(page).getByText('暂无预约')).toHaveCount(0);
-    await page.screenshot({ path: `/tmp/reservation-failed-${info.project.name}.png` });
+    await shot(page, 'reservation-failed');
     await back(page);
     await page.clock.runFor(500);
     await page.locator('.mine-tile', { hasText: '预约' }).click();
@@ -164,13 +170,13 @@ test.describe('the operations', () => {
     await expect(screen(page)).toBeVisible();
   });
 
-  test('取消预约 asks first; 取消 sends nothing, 确定 sends the id once and the card goes', async ({ page, backoffice }, info) => {
+  test('取消预约 asks first; 取消 sends nothing, 确定 sends the id once and the card goes', async ({ page, backoffice }) => {
     await openBookings(page);
     const cancel = card(page, '黄女士').getByRole('button', { name: '取消预约' });
     await cancel.click();
     await shown(page);
     await expect(page.getByText('确定取消预约吗？')).toBeVisible();
-    await page.screenshot({ path: `/tmp/reservation-cancel-${info.project.name}.png` });
+    await shot(page, 'reservation-cancel');
     await page.locator('.mine-dialog').getByRole('button', { name: '取消' }).click();
     await page.clock.runFor(500);
     expect(await requestsTo(backoffice, 'booking/v1/delete.do')).toEqual([]);

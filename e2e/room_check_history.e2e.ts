@@ -6,6 +6,12 @@ import { requestsTo } from './support/home';
 import { handCardShopUser, ownPairs, shown } from './support/signed_in';
 import { openFromShop } from './support/shop_tiles';
 
+const SHOTS = process.env.SHOT_DIR;
+/** A picture for looking over the screen, when SHOT_DIR names a folder. */
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png` });
+};
+
 // The dates a chip sends follow the shop's local calendar.
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -99,12 +105,14 @@ test.describe('the custom range', () => {
     await page.locator('.arrival-picker').getByRole('button', { name: '确定' }).click();
     await page.clock.runFor(600);
     await expect(range.getByRole('button').first()).toHaveText('2026-12-14');
-    await page.screenshot({ path: `/tmp/patrol-range-${test.info().project.name}.png` });
+    await shot(page, 'patrol-range');
     await range.getByRole('button', { name: '确定' }).click();
     await expect(tiles(page)).toHaveCount(5);
     expect(await lastList(backoffice)).toEqual(bounds('2026-12-14', ''));
     await expect(chip(page, '自定义')).toHaveAttribute('aria-selected', 'true');
+    // The dialog's closing animation runs on real time; a finger pulls once it has gone.
     await page.clock.runFor(600);
+    await expect(range).toHaveCount(0);
     await pullDown(page, page.locator('.patrol__list'));
     await page.clock.runFor(1500);
     await expect.poll(async () => (await requestsTo(backoffice, LIST)).length).toBe(3);
@@ -115,6 +123,8 @@ test.describe('the custom range', () => {
     await open(page);
     await expect(tiles(page)).toHaveCount(11);
     await chip(page, '自定义').click();
+    // A tap before the dialog has come to rest would fall through its opening animation.
+    await shown(page);
     await tapOutside(page);
     await page.clock.runFor(600);
     await expect(dialog(page, '请选择时间段')).toHaveCount(0);
@@ -135,7 +145,7 @@ test.describe('a schedule\'s patrols', () => {
       /^2026-12-20 {2}13:40:301房间数1巡查数$/,
     ]);
     expect(ownPairs((await requestsTo(backoffice, DETAIL))[0]!.query)).toEqual([['start', '0'], ['size', '2000'], ['schedule_id', 'PS1001-02']]);
-    await page.screenshot({ path: `/tmp/patrol-detail-${test.info().project.name}.png` });
+    await shot(page, 'patrol-detail');
   });
 
   test('a schedule without patrols opens the dialog with no lines; an error opens none', async ({ page, backoffice }) => {
@@ -153,8 +163,8 @@ test.describe('a schedule\'s patrols', () => {
   });
 });
 
-test('the screen at its size', async ({ page }, info) => {
+test('the screen at its size', async ({ page }) => {
   await open(page);
   await expect(tiles(page)).toHaveCount(11);
-  await page.screenshot({ path: `/tmp/patrol-${info.project.name}.png` });
+  await shot(page, 'patrol');
 });

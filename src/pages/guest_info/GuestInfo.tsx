@@ -4,7 +4,7 @@ import { useScreenController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';
 import type { MemberSearchMode } from '../../model/guest_info_model';
 import { MemberCardFace } from '../../widgets/member_card_face';
-import { NoDataView } from '../../widgets/no_data_view';
+import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
 import { guestInfoDialogs } from './CountedItemsDialog';
 import { GuestInfoController, SEARCH_MODES } from './GuestInfoController';
 import './guest_info.css';
@@ -64,7 +64,9 @@ export default function GuestInfo() {
         ))}
       </div>
       <IonContent className="guest-info__content">
-        {controller.isEmpty ? (
+        {controller.searchFailed ? (
+          <LoadFailedView text="查询失败，请重试" />
+        ) : controller.isEmpty ? (
           <NoDataView text="没有数据" />
         ) : (
           <div className="guest-info__list">

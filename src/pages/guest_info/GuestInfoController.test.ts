@@ -63,7 +63,20 @@ describe('search', () => {
     await c.searchWithNum('139', 0);
     fail();
     await c.searchWithNum('1391', 0);
-    expect([c.isEmpty, c.members.map((m) => m.id)]).toEqual([false, ['M1']]);
+    expect([c.isEmpty, c.members.map((m) => m.id), c.searchFailed]).toEqual([false, ['M1'], false]);
+  });
+
+  it('a failed search with no card shown says so, never "没有数据"; the next success or a mode change clears it', async () => {
+    search.mockResolvedValueOnce(error).mockResolvedValueOnce(cards());
+    const { c } = make();
+    await c.searchWithNum('139', 0);
+    expect([c.searchFailed, c.members]).toEqual([true, []]);
+    await c.searchWithNum('139', 0);
+    expect([c.searchFailed, c.isEmpty]).toEqual([false, true]);
+    search.mockResolvedValueOnce(error);
+    await c.searchWithNum('139', 0);
+    c.selectMode(1);
+    expect(c.searchFailed).toBe(false);
   });
 
   it('a mode change empties the field and the list, and drops an answer still on its way', async () => {

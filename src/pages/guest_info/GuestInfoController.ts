@@ -25,6 +25,8 @@ export class GuestInfoController extends Controller {
   searchMode: MemberSearchMode = MemberSearchMode.phone;
   members: GuestInfoModel[] = [];
   isEmpty = true;
+  /** The last search failed with no cards on screen: "没有数据" would tell staff there is no such member. */
+  searchFailed = false;
   /** The search field's text. */
   searchText = '';
 
@@ -51,6 +53,7 @@ export class GuestInfoController extends Controller {
     this.searchText = '';
     this.members = [];
     this.isEmpty = true;
+    this.searchFailed = false;
     this.update();
   }
 
@@ -64,13 +67,18 @@ export class GuestInfoController extends Controller {
     this.update();
   }
 
-  /** Only the newest search applies its answer; a failed one leaves the screen as it was. */
+  /** Only the newest search applies its answer; a failed one leaves the cards shown before. */
   async loadAndInitData(text: string, mode: MemberSearchMode): Promise<void> {
     const search = ++this.#searches;
     const answer = await answerOf(RequestManager.getmemberlistReception(mode, text));
-    if (search !== this.#searches || answer.type === 'error') return;
+    if (search !== this.#searches) return;
+    if (answer.type === 'error') {
+      this.searchFailed = this.members.length === 0;
+      return;
+    }
     this.members = readMemberList(answer.content);
     this.isEmpty = this.members.length === 0;
+    this.searchFailed = false;
   }
 
   tapCard(card: GuestInfoModel): void {

@@ -4,14 +4,13 @@ import { timeOutline } from 'ionicons/icons';
 import { useScreenController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';
 import type { GuestWaittingModel } from '../../model/guest_waitting_model';
-import { EmptyView } from './empty_view';
+import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
 import { Badge, WaitColumns } from './wait_parts';
 import { GuestWaittingController, technicianText, waitBadge } from './GuestWaittingController';
 import { guestWaittingPorts } from './guest_waitting_dialogs';
 import { LOAD_FAILED, orNoText } from './texts';
 import { NO_TEXT } from '../../model/reservation_model';
 import './guest_waitting.css';
-
 
 /** "/GuestWaitting": the waits in the server's order, the totals and 添加等待. */
 export default function GuestWaitting() {
@@ -28,9 +27,9 @@ export default function GuestWaitting() {
       />
       <IonContent className="guest-waitting__content">
         {controller.loadFailed ? (
-          <EmptyView text={`${LOAD_FAILED}，请返回后重新进入`} failed />
+          <LoadFailedView text={`${LOAD_FAILED}，请返回后重新进入`} />
         ) : controller.isEmpty ? (
-          <EmptyView text="当前时段暂无数据" />
+          <NoDataView text="当前时段暂无数据" />
         ) : (
           <div className="wait-list">
             {controller.waits.map((wait, index) => (

@@ -8,8 +8,7 @@ import { ListLoad } from './list_load';
 import { orNoText } from './texts';
 import { AddWaitForm, ArrangeWaitForm, EditWaitForm, type WaitForm, type WaitFormPorts } from './wait_forms';
 
-const WAIT_RIGHT = '6、顾客等待操作';
-const hasWaitRight = () => Object.hasOwn(PermissionUtils.permissionMap, WAIT_RIGHT);
+const hasWaitRight = () => PermissionUtils.hasPermissionGuestWaittingManager();
 
 /** The badge of a wait on the list: an unknown kind reads 选钟. */
 export const waitBadge = (wait: GuestWaittingModel): string => waitKindName(wait.fixupType, '选钟');
@@ -82,7 +81,7 @@ export class GuestWaittingController extends Controller {
   }
 
   get mayManage(): boolean {
-    return PermissionUtils.hasPermissionGuestWaittingManager();
+    return hasWaitRight();
   }
 
   tapAddWaitting(): void {

@@ -8,7 +8,7 @@ import { Nav } from '../../core/nav';
 import { KAppBar } from '../../kutils/k_appbar';
 import { waitKindNameOfText } from '../../model/guest_waitting_model';
 import type { GuestwaittingCancelModel } from '../../model/guest_waitting_cancel_model';
-import { EmptyView } from '../guest_waitting/empty_view';
+import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
 import { Badge, WaitColumns } from '../guest_waitting/wait_parts';
 import { NO_TEXT } from '../../model/reservation_model';
 import { LOAD_FAILED, orNoText } from '../guest_waitting/texts';
@@ -39,9 +39,9 @@ export default function GuestwaittingCancel() {
               <IonRefresherContent />
             </IonRefresher>
             {controller.loadFailed ? (
-              <EmptyView text={`${LOAD_FAILED}，请下拉重试`} failed />
+              <LoadFailedView text={`${LOAD_FAILED}，请下拉重试`} />
             ) : controller.isEmpty ? (
-              <EmptyView text="当前时段暂无数据" />
+              <NoDataView text="当前时段暂无数据" />
             ) : (
               <div className="wait-list wait-log">
                 {controller.cancelledWaits.map((entry, index) => (

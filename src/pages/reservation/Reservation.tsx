@@ -8,7 +8,7 @@ import { KAppBar } from '../../kutils/k_appbar';
 import { showNotice } from '../../kutils/notice';
 import { NO_TEXT, type ReservationModel } from '../../model/reservation_model';
 import { DialogFrame } from '../mine/dialog_frame';
-import { EmptyView } from '../guest_waitting/empty_view';
+import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
 import { LOAD_FAILED, orNoText } from '../guest_waitting/texts';
 import { ReservationController } from './ReservationController';
 import './reservation.css';
@@ -48,7 +48,7 @@ export default function Reservation() {
           <IonRefresherContent />
         </IonRefresher>
         {controller.isEmpty ? (
-          <EmptyView text="暂无预约" />
+          <NoDataView text="暂无预约" />
         ) : (
           <div className="reservation__body">
             <label className="reservation__search">
@@ -63,7 +63,7 @@ export default function Reservation() {
               />
             </label>
             {controller.loadFailed ? (
-              <EmptyView text={`${LOAD_FAILED}，请下拉重试`} failed />
+              <LoadFailedView text={`${LOAD_FAILED}，请下拉重试`} />
             ) : (
               controller.shownList.map((booking, index) => <BookingCard key={booking.id ?? index} booking={booking} controller={controller} />)
             )}

@@ -6,8 +6,6 @@ import { confirmArrival, showAddReserVation, showFixReserVation } from '../../wi
 import { ListLoad } from '../guest_waitting/list_load';
 import { orNoText } from '../guest_waitting/texts';
 
-const BOOKING_RIGHT = '1、预约';
-
 /** What the booking list asks of the screen around it. */
 export interface ReservationPorts {
   /** "确定取消预约吗？": true for 确定. */
@@ -80,7 +78,7 @@ export class ReservationController extends Controller {
   /** The save would be refused without the right, so the dialog is not offered then. */
   tapAddNewReservation(): void {
     this.ports.blur();
-    if (!Object.hasOwn(PermissionUtils.permissionMap, BOOKING_RIGHT)) {
+    if (!PermissionUtils.hasPermissionResevation()) {
       this.ports.notice('没有权限');
       return;
     }
