@@ -34,7 +34,8 @@ export function generatedVenue(count: number, now: number): ShopRooms {
       room.checkin = { id: `GCI${i + 1}`, sn, ciTime: now - 90 * 60_000, cost: 88 + i, memo: i % 4 === 0 ? `第${i + 1}号房的备注，客人需要热毛巾` : '' };
       room.occupied = { Employees: lines, CheckIn: { cost: 88 + i, id: `GCI${i + 1}`, sn }, Finish: { Minute: 0, AllFinish: false } };
       room.locks = i % 3 === 0 ? [{ code: `S${i}`, gender: 1, ciTime: now - 80 * 60_000, memo: '' }] : [];
-      if (i % 20 === 0) room.group = `组${i / 20 + 1}`;
+      // Two occupied rooms in every twenty make a group.
+      if (i % 20 === 0 || i % 20 === 2) room.group = `组${Math.floor(i / 20) + 1}`;
     }
     if (status === 'Booking') {
       room.booking = { id: `GB${i}`, bookingName: '预约客人', telephone: '13800000000', arrivalTime: now + 30 * 60_000, numberOfPeople: 2 };

@@ -4,6 +4,7 @@ import type { AccountsState } from './handlers/accounts';
 import type { BillsState } from './handlers/bills';
 import type { BookingsState } from './handlers/bookings';
 import type { CatalogueState } from './handlers/catalogue';
+import { seedCardLines, type HandCardsState } from './handlers/hand_cards';
 import type { MembersState } from './handlers/members';
 import type { OrdersState } from './handlers/orders';
 import type { PatrolState } from './handlers/patrol';
@@ -19,6 +20,7 @@ export interface State {
   bookings: BookingsState;
   catalogue: CatalogueState;
   distribution: DistributionState;
+  handCards: HandCardsState;
   members: MembersState;
   orders: OrdersState;
   patrol: PatrolState;
@@ -34,6 +36,7 @@ const FIXTURE_FILES: { [Section in keyof State]: string } = {
   bookings: 'bookings.json',
   catalogue: 'catalogue.json',
   distribution: 'distribution.json',
+  handCards: 'hand_cards.json',
   members: 'members.json',
   orders: 'orders.json',
   patrol: 'patrol.json',
@@ -49,7 +52,7 @@ export function loadFixtures(): State {
     section,
     JSON.parse(readFileSync(new URL(`./fixtures/${file}`, import.meta.url), 'utf8')) as unknown,
   ]);
-  return Object.fromEntries(sections) as State;
+  return seedCardLines(Object.fromEntries(sections) as State);
 }
 
 export class StatePathError extends Error {}

@@ -144,7 +144,9 @@ test.describe('the board', () => {
     // A room without bound cards keeps its technicians.
     await expect(tile(page, '足7').locator('.room-locks__row')).toHaveCount(0);
     await expect(tile(page, '足7').locator('.room-row')).toHaveText(['K07排34']);
+    await shot(page, 'hand-card-settings', info.project.name);
     await tapOutside(page);
+    await expect(dialog(page, '页面显示设置')).toHaveCount(0);
     await shot(page, 'hand-cards', info.project.name);
   });
 });

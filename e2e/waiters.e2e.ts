@@ -408,16 +408,19 @@ test.describe('booking, picking and refreshing', () => {
 
   test('closing the room choice or the confirmation by a tap outside sends nothing', async ({ page, backoffice }) => {
     await openBoard(page);
+    // The tiles show once the start's load is in; the tab tap's reload (queue, then rooms) may
+    // still run and must not count as sent by the dialogs.
+    await expect(board(page).locator('.k-appbar__spinner')).toHaveCount(0);
     const before = (await backoffice.requests()).length;
     for (const stopAt of ['rooms', 'confirm'] as const) {
       await openDetail(page, 'A04');
       await detail(page).getByRole('button', { name: '选钟' }).click();
       await presented(page);
-    await page.locator('.service-list').getByRole('button', { name: /中式足疗/ }).click();
+      await page.locator('.service-list').getByRole('button', { name: /中式足疗/ }).click();
       await expect(dialog(page, '房间')).toBeVisible();
       if (stopAt === 'confirm') {
         await presented(page);
-    await dialog(page, '房间').getByRole('button', { name: /^102/ }).click();
+        await dialog(page, '房间').getByRole('button', { name: /^102/ }).click();
         await expect(page.locator('ion-modal').getByRole('alertdialog', { name: '注意' })).toBeVisible();
       }
       await tapOutside(page);

@@ -34,6 +34,6 @@ export const routeTable: RouteTable = {
   '/Pay': lazyPage(() => import('./pages/bill/Pay')),
   '/RoomsUniversal': restartPage,
   '/ServiceUniversal': lazyPage(() => import('./pages/service_universal/ServiceUniversal')),
-  '/DevelopScreen': restartPage,
-  '/RoomDetailUniversal': restartPage,
+  '/DevelopScreen': lazyPage(() => import('./pages/develop/DevelopScreen')),
+  '/RoomDetailUniversal': lazyPage(() => import('./pages/room_detail/RoomDetailUniversal')),
 };

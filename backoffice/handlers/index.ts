@@ -2,16 +2,20 @@ import { accountRoutes } from './accounts';
 import { billRoutes, voucherRoutes } from './bills';
 import { bookingRoutes } from './bookings';
 import { catalogueRoutes } from './catalogue';
+import { handCardRoutes } from './hand_cards';
 import { memberRoutes } from './members';
 import { orderRoutes } from './orders';
 import { patrolRoutes } from './patrol';
 import { receiptRoutes } from './receipts';
+import { roomDetailRoutes } from './room_detail';
+import { roomStateRoutes } from './room_states';
+import { roomLockRoutes } from './room_locks';
 import { roomRoutes } from './rooms';
 import type { Route, RouteTable } from './types';
 import { waiterRoutes } from './waiters';
 import { waitRoutes, waitWriteRoutes } from './waits';
 
-const AREAS: readonly RouteTable[] = [accountRoutes, billRoutes, voucherRoutes, bookingRoutes, catalogueRoutes, orderRoutes, roomRoutes, waiterRoutes, waitRoutes, waitWriteRoutes, memberRoutes, patrolRoutes, receiptRoutes];
+const AREAS: readonly RouteTable[] = [accountRoutes, billRoutes, voucherRoutes, bookingRoutes, catalogueRoutes, orderRoutes, roomRoutes, roomStateRoutes, roomDetailRoutes, waiterRoutes, waitRoutes, waitWriteRoutes, memberRoutes, patrolRoutes, receiptRoutes, handCardRoutes, roomLockRoutes];
 
 /**
  * Every backend path the stand-in answers, with one route per method (a path such as a

@@ -12,6 +12,8 @@ export interface StoredLine {
   RemainTime?: number;
   EmplID?: string;
   ArrangeType?: string;
+  /** Hand-card shops: the card the service was started on. */
+  lockCode?: string;
 }
 
 export interface StoredCheckin {

@@ -5,6 +5,8 @@ import { hasRight } from './bookings';
 import { findServiceItem } from './catalogue';
 import { addOrderLine, type OpenRoom } from './orders';
 import { checkInRoom, findRoom, shopRooms, type StoredLine, type StoredRoom } from './rooms';
+import { cardEntries, cardOfSerial, completeServiceLines, lockCodeOf } from './room_detail';
+import { cardTechnicians } from './hand_cards';
 import { param, type BackendRequest, type Route, type RouteTable } from './types';
 
 /** The current service of a busy technician. */
@@ -153,7 +155,7 @@ const cancelPauseAfter = withTechnician((t) => {
 });
 
 /** What a technician becomes when the service ends: the pending action decides. */
-function freeTechnician(t: StoredWaiter, served: boolean): void {
+export function freeTechnician(t: StoredWaiter, served: boolean): void {
   t.status = t.afterDo === 2 ? 'Pause' : t.afterDo === 3 ? 'Booking' : 'Idle';
   t.afterDo = null;
   t.fixuptype = '';
@@ -172,7 +174,7 @@ const endServe = withTechnician((t, shop) => {
 
 // ---- service lines on check-ins
 
-const ospId = (sn: string, code: string): string => `OSP-${sn}-${code}`;
+export const ospId = (sn: string, code: string): string => `OSP-${sn}-${code}`;
 
 interface Found {
   room: StoredRoom;
@@ -189,11 +191,15 @@ function lineByOsp(request: BackendRequest, tenantId: string): Found | undefined
 }
 
 function serviceLines(shop: Shop, request: BackendRequest): Envelope {
-  const sn = param(request, 'checkInSN');
-  const room = shopRooms(request.state, shop.tenantId)?.rooms.find((r) => r.occupied?.CheckIn.sn === sn);
-  if (!room || sn === undefined) return success([]);
+  const asked = param(request, 'checkInSN');
+  const card = cardOfSerial(shop.state, shop.tenantId, asked);
+  const sn = card?.sn ?? asked;
+  const room = card?.room ?? shopRooms(request.state, shop.tenantId)?.rooms.find((r) => r.occupied?.CheckIn.sn === sn);
+  // A hand card opened on its own carries its technicians on its own check-in.
+  if (!room || sn === undefined) return success(cardTechnicians(request.state, shop.tenantId, asked) ?? []);
+  const lines = room.occupied!.Employees.filter((line) => !card || line.lockCode === card.code);
   return success(
-    room.occupied!.Employees.map((line) => ({
+    lines.map((line) => ({
       osp_id: ospId(sn, line.Employee),
       emplID: line.EmplID ?? `E-${line.Employee}`,
       emplCode: line.Employee,
@@ -210,9 +216,23 @@ function beginService(shop: Shop, request: BackendRequest): Envelope {
   if (found.line.Status !== 'Waiting') return failure('该服务已开始');
   found.line.Status = 'Working';
   found.line.ServiceStart = Date.now();
+  const card = lockCodeOf(request.state, shop.tenantId, param(request, 'lockId'));
+  if (card !== undefined) found.line.lockCode = card;
   const t = byCode(shop, found.line.Employee);
   if (t?.service) t.service.begintime = dateTime(Date.now());
   return success('上钟成功');
+}
+
+/** 下钟 of a room's line: it ends, its ordered service is complete, the technician goes by its after-service flag. */
+function endServiceLine(shop: Shop, request: BackendRequest): Envelope {
+  const found = lineByOsp(request, shop.tenantId);
+  if (!found) return failure('服务不存在');
+  if (found.line.Status !== 'Working') return failure('该服务没有在进行');
+  found.line.Status = 'Finish';
+  completeServiceLines(shop.state, shop.tenantId, found.room, found.line.Employee);
+  const t = byCode(shop, found.line.Employee);
+  if (t) freeTechnician(t, true);
+  return success('下钟成功');
 }
 
 function revokeFixup(shop: Shop, request: BackendRequest): Envelope {
@@ -363,7 +383,7 @@ function lockList(shop: Shop, request: BackendRequest): Envelope {
   const room = findRoom(request.state, shop.tenantId, param(request, 'roomId'));
   if (!room) return failure('房间不存在');
   const entry = { id: room.id, code: room.name ?? '', CheckIn: room.checkin && { id: room.checkin.id, sn: room.checkin.sn } };
-  return success([entry, ...room.locks.map((lock) => ({ ...lock, CheckIn: null }))]);
+  return success([entry, ...cardEntries(request.state, shop.tenantId, room)]);
 }
 
 // ---- a technician's state, photos and hand cards
@@ -519,6 +539,7 @@ export const waiterRoutes: RouteTable = {
   'reception/v1/seserve.do': route('POST', beginService, STATE_RIGHT),
   'reception/lock/v1/beginservice.do': route('POST', beginService, STATE_RIGHT),
   'reception/lock/v1/revokefixup.do': route('POST', revokeFixup, '10、撤钟'),
+  'reception/lock/v1/endservice.do': route('POST', endServiceLine),
   'reception/v1/changeservicepersonal.do': route('POST', changeTechnician),
   'reception/v1/fixup.do': route('POST', fixup, '3、安排技师'),
   'halvora/massagiststatus/getlist.do': route('GET', levelCounts),

@@ -1,25 +1,9 @@
-import {
-  DndContext,
-  DragOverlay,
-  PointerSensor,
-  pointerWithin,
-  useDraggable,
-  useDroppable,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-  type DragStartEvent,
-} from '@dnd-kit/core';
-import { memo, useCallback, useEffect, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { memo } from 'react';
 import { useController } from '../../core/hooks';
 import type { Rooms } from '../../model/room_page_model';
+import { LongPressDragBoard, useDragCell } from '../../widgets/long_press_drag';
 import { RoomWidget, type RoomWidgetProps } from './RoomWidget';
 import { RoomsArea, type RoomsUniversalController } from './RoomsUniversalController';
-
-/** A press held this long lifts a tile; moving earlier scrolls the board instead. */
-const LIFT_DELAY_MS = 500;
-const LIFT_TOLERANCE_PX = 8;
 
 const NO_NAMES: readonly string[] = [];
 
@@ -37,67 +21,27 @@ function roomKeys(rooms: readonly Rooms[]): string[] {
   });
 }
 
-interface DragData {
-  room: Rooms;
-}
-
 /**
  * The drag source and drop target around a tile. It repaints as a drag moves; the tile inside
  * is memoised and does not.
  */
 const DraggableRoom = memo(function DraggableRoom({ id, ...props }: RoomWidgetProps & { id: string }) {
-  const data: DragData = { room: props.room };
-  const drag = useDraggable({ id, data });
-  const drop = useDroppable({ id, data });
-  const { setNodeRef: setDragNode } = drag;
-  const { setNodeRef: setDropNode } = drop;
-  const ref = useCallback(
-    (node: HTMLElement | null) => {
-      setDragNode(node);
-      setDropNode(node);
-    },
-    [setDragNode, setDropNode],
-  );
+  const cell = useDragCell(id, props.room);
   return (
-    <div ref={ref} className="room-grid__cell" {...drag.attributes} {...drag.listeners} aria-label={props.room.name ?? ''} aria-roledescription="房间">
+    <div ref={cell.setNode} className="room-grid__cell" {...cell.cellProps} aria-label={props.room.name ?? ''} aria-roledescription="房间">
       <RoomWidget {...props} />
     </div>
   );
 });
 
-/** While a tile is lifted the finger drags it, never the page. */
-function useNoPanWhileDragging(dragging: boolean): void {
-  useEffect(() => {
-    if (!dragging) return;
-    const hold = (event: TouchEvent) => {
-      if (event.cancelable) event.preventDefault();
-    };
-    document.addEventListener('touchmove', hold, { passive: false });
-    return () => document.removeEventListener('touchmove', hold);
-  }, [dragging]);
-}
-
 /** The grid of the shown rooms, `crossRoomC` per row; a long press drags one onto another. */
 export const RoomGrid = memo(function RoomGrid({ controller }: { controller: RoomsUniversalController }) {
   const c = useController(controller, RoomsArea.grid);
-  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { delay: LIFT_DELAY_MS, tolerance: LIFT_TOLERANCE_PX } }));
-  const [lifted, setLifted] = useState<{ width: number; height: number }>();
-  useNoPanWhileDragging(lifted !== undefined);
   const keys = roomKeys(c.displayedRooms);
-
-  const start = (event: DragStartEvent) => {
-    const rect = event.active.rect.current.initial;
-    setLifted({ width: rect?.width ?? 0, height: rect?.height ?? 0 });
-  };
-  const end = (event: DragEndEvent) => {
-    setLifted(undefined);
-    const from = (event.active.data.current as DragData | undefined)?.room;
-    const onto = (event.over?.data.current as DragData | undefined)?.room;
-    if (from && onto) void c.dropRoom(from, onto);
-  };
+  const drop = (from: Rooms, onto: Rooms) => void c.dropRoom(from, onto);
 
   return (
-    <DndContext sensors={sensors} collisionDetection={pointerWithin} onDragStart={start} onDragEnd={end} onDragCancel={() => setLifted(undefined)}>
+    <LongPressDragBoard onDrop={drop} ghostClassName="room-drag">
       <div className="room-grid" style={{ gridTemplateColumns: `repeat(${c.crossRoomC}, minmax(0, 1fr))` }}>
         {c.displayedRooms.map((room, i) => {
           // Only an occupied tile draws the settings and only a grouped one its names: the
@@ -118,12 +62,6 @@ export const RoomGrid = memo(function RoomGrid({ controller }: { controller: Roo
           );
         })}
       </div>
-      {createPortal(
-        <DragOverlay dropAnimation={null}>
-          {lifted && <div className="room-drag" style={{ width: lifted.width - 5, height: lifted.height - 5 }} />}
-        </DragOverlay>,
-        document.body,
-      )}
-    </DndContext>
+    </LongPressDragBoard>
   );
 });

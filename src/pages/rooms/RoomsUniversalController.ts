@@ -10,6 +10,13 @@ import { RequestManager } from '../../util/request_manager/request_manager';
 import { filterRooms, groupNames, noCounts, type GroupKey } from './room_filters';
 import { sortRooms } from './room_sort';
 import { acceptsDrop } from './room_tile_model';
+import { loadShoesLocks, RoomOperations } from './room_state_ops';
+import { showTagDialog, handCardKind, roomTagKind } from './room_tags';
+import { showSetMeMoDialog } from './room_memo';
+import { showMergeRoom, tapChangeRoom } from './change_room';
+import { showOpenRoom } from './open_room';
+import * as picker from './technician_picker';
+import type { JsonMap } from '../../model/room_page_model';
 
 /**
  * The parts of the board a view subscribes to with `useController(controller, area)`. A load
@@ -242,11 +249,15 @@ export class RoomsUniversalController extends Controller {
     this.dialogs.filters(this);
   }
 
-  /**
-   * A tap on a tile. The room's action sheet arrives with the room operations; until then a
-   * tap does nothing. Bound, so every tile takes the same function.
-   */
-  readonly tapRoom = (_room: Rooms): void => {};
+  readonly #roomOps = new RoomOperations(this);
+
+  /** A tap on a tile: the room's action sheet. Bound, so every tile takes the same function. */
+  readonly tapRoom = (room: Rooms): void => this.#roomOps.tapRoom(room);
+
+  /** The codes of the room and shoe tags (hand cards) bound to the room; none on any failure. */
+  loadShoesLocks(checkInSN: string, isGroup: boolean, roomId: string): Promise<string[]> {
+    return loadShoesLocks(checkInSN, isGroup, roomId);
+  }
 
   /** A room dropped on a tile: for two different occupied rooms, asks "组合" or "并入" and sends it. */
   async dropRoom(source: Rooms, target: Rooms): Promise<void> {
@@ -288,5 +299,60 @@ export class RoomsUniversalController extends Controller {
       this.#pairing = false;
     }
     void this.reloadData();
+  }
+
+  // ---- Room operations of the action sheet; their dialogs load on first use ----
+
+  /** 开房: the room's charge schemes, then the open-room dialog. */
+  showOpenRoom(room: Rooms): Promise<void> {
+    return showOpenRoom(room, this.isHandCard, () => void this.reloadData());
+  }
+
+  /** 手牌操作: the room's hand cards, then their dialog; the board reloads when it closes. */
+  loadLocks(room: Rooms): Promise<void> {
+    return showTagDialog(room, handCardKind(room, () => void this.reloadData()));
+  }
+
+  /** 房牌操作: the room's tag codes, then their dialog. */
+  loadRoomLocks(room: Rooms): Promise<void> {
+    return showTagDialog(room, roomTagKind(room));
+  }
+
+  /** 备注: the room's memo and its locks' memos. */
+  showSetMeMoDialog(room: Rooms): Promise<void> {
+    return showSetMeMoDialog(room, this.isHandCard, this.reloadData);
+  }
+
+  /** 换房: the idle rooms, a confirmation, the move. */
+  tapChangeRoom(room: Rooms): Promise<void> {
+    return tapChangeRoom(room, this.reloadData);
+  }
+
+  /** 合并组合: how rooms are combined. */
+  showMergeRoom(): Promise<void> {
+    return showMergeRoom();
+  }
+
+  /** The picker of 服务加钟 (mode 1) and 商品点单 (mode 2); returns without waiting for a choice. */
+  showOrder(list: readonly JsonMap[], mode: picker.PickerMode, cards: readonly picker.LockEm[], room: Rooms, title: string): void {
+    picker.showOrder({
+      lines: list,
+      mode,
+      cards,
+      room,
+      title,
+      isHandCard: this.isHandCard,
+      choose: (opts) => this.toServiceUniversal(mode, room, opts),
+    });
+  }
+
+  /** The room's hand cards with their technicians; undefined when a request failed. */
+  getLockEmList(roomId: string): Promise<picker.LockEm[] | undefined> {
+    return picker.getLockEmList(roomId);
+  }
+
+  /** Opens "/ServiceUniversal"; the board reloads when it is left. */
+  toServiceUniversal(mode: number, room: Rooms, opts: picker.ServiceUniversalOpts = {}): void {
+    picker.toServiceUniversal(mode, room, opts, this.reloadData);
   }
 }

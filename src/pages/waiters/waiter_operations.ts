@@ -9,7 +9,7 @@ import type { Rooms } from '../../model/room_page_model';
 import { UserInfo } from '../../userInfo';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { int } from '../../util/request_manager/wire';
+import { openRoomPlain } from '../rooms/open_room';
 import { answerOf } from './answer';
 import type { WaiterDetailData } from './waiter_detail_load';
 
@@ -208,7 +208,7 @@ export class WaiterOperations {
       if (!ok) return;
       const roomId = room.id ?? '';
       if (room.status === 'Idle') {
-        const opened = await answerOf(RequestManager.checkinReceptionPost({ 'room.id': roomId, personNum: int(1), memo: '', salesman: UserInfo.name }));
+        const opened = await answerOf(openRoomPlain(roomId));
         if (opened.type === 'error') return;
       }
       await answerOf(
