@@ -7,7 +7,7 @@ import { addOrderLine, type OpenRoom } from './orders';
 import { checkInRoom, findRoom, shopRooms, type StoredLine, type StoredRoom } from './rooms';
 import { cardEntries, cardOfSerial, completeServiceLines, lockCodeOf } from './room_detail';
 import { cardTechnicians } from './hand_cards';
-import { param, type BackendRequest, type Route, type RouteTable } from './types';
+import { param, shopRoutes, type BackendRequest, type Route, type RouteTable } from './types';
 
 /** The current service of a busy technician. */
 export interface StoredService {
@@ -76,18 +76,7 @@ function shopOf(request: BackendRequest): Shop | undefined {
   return waiters && { waiters, tenantId, state: request.state };
 }
 
-/** Refuses a request of an unknown shop, or of a role without `right`; otherwise runs `act`. */
-function route(method: 'GET' | 'POST', act: (shop: Shop, request: BackendRequest) => Envelope, right?: string): Route {
-  return {
-    method,
-    handle(request) {
-      const shop = shopOf(request);
-      if (!shop) return failure('门店不存在');
-      if (right !== undefined && !hasRight(request, right)) return failure('没有权限');
-      return act(shop, request);
-    },
-  };
-}
+const route = shopRoutes((request) => shopOf(request) ?? { refusal: '门店不存在' }, hasRight);
 
 const STATE_RIGHT = '7、技师状态操作';
 
