@@ -166,15 +166,44 @@ test.describe('开房', () => {
       ]);
       // 103 is occupied.
       await expectStateLike(page, '102', '103');
+      if (sentId !== 'CH1') return;
+      // The memo comes back from the stand-in as typed.
+      await runEntry(page, '102', '备注');
+      await rest(page);
+      await expect(memo(page).getByLabel('102', { exact: true })).toHaveValue(AWKWARD);
     });
   }
 
-  test('a chosen scheme is the one sent', async ({ page, backoffice }) => {
+  test('a scheme answer without lists opens the dialog without a box, and the form has no "chanrging_id"', async ({ page, backoffice }) => {
+    await openBoard(page, backoffice);
+    await page.route('**/reception/v1/checkin.do?**', (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({ contentType: 'application/json', body: JSON.stringify({ type: 'success', content: { defaCharge: '' } }) })
+        : route.fallback(),
+    );
+    await runEntry(page, '102', '开房');
+    await rest(page);
+    await expect(openRoom(page).locator('.open-room__title')).toHaveText('102');
+    await expect(openRoom(page).locator('.confirm-arrival__charge-box')).toHaveCount(0);
+    const before = await count(backoffice);
+    await openRoom(page).getByRole('button', { name: '确认开房' }).click();
+    await expect(openRoom(page)).toHaveCount(0);
+    const checkin = (await since(backoffice, before)).find((r) => r.path === 'reception/v1/checkin.do');
+    expect(formOf(checkin)).toEqual([
+      ['room.id', 'R1001-02'],
+      ['personNum', '1'],
+      ['memo', ''],
+      ['salesman', 'QT01'],
+    ]);
+  });
+
+  test('a chosen scheme is the one sent', async ({ page, backoffice }, info) => {
     await backoffice.patchState({ path: [...category, 'general1Chanrging'], value: scheme('CH2', '夜场计费') });
     await openBoard(page, backoffice);
     await runEntry(page, '102', '开房');
     await rest(page);
     await openRoom(page).locator('.confirm-arrival__charge-box').click();
+    await shot(page, 'open-room-schemes', info);
     await page.getByRole('option', { name: '夜场计费' }).click();
     await expect(openRoom(page).locator('.confirm-arrival__charge-box')).toHaveText('夜场计费');
     const before = await count(backoffice);
@@ -210,23 +239,29 @@ test.describe('开房', () => {
         expect(formOf(checkin)?.find(([name]) => name === 'locks')).toBeUndefined();
       });
     }
+  });
 
-    test('an unknown card stops before anything is sent, says so and keeps what was typed', async ({ page, backoffice }, info) => {
-      await openBoard(page, backoffice, handCardShopUser);
-      await runEntry(page, '202', '开房');
+  for (const { mode, user, room, hint, typed, lookups, message } of [
+    { mode: 'hand-card', user: handCardShopUser, room: '202', hint: '请输入手牌', typed: '5+99+8', lookups: ['5', '99'], message: '手牌不存在' },
+    { mode: 'room', user: roomShopUser, room: '102', hint: '请输入鞋牌', typed: 'S001+S999+S002', lookups: ['S001', 'S999'], message: '鞋牌不存在' },
+  ]) {
+    test(`${mode} mode: an unknown number stops before anything is sent, says so and keeps what was typed`, async ({ page, backoffice }, info) => {
+      if (user === handCardShopUser) await addLocks(backoffice, '1002', ['5', '8'], 'HandCard');
+      await openBoard(page, backoffice, user);
+      await runEntry(page, room, '开房');
       await rest(page);
-      await openRoom(page).getByPlaceholder('请输入手牌').fill('5+99+8');
+      await openRoom(page).getByPlaceholder(hint).fill(typed);
       await openRoom(page).getByPlaceholder('备注').fill('老客');
       const before = await count(backoffice);
       await openRoom(page).getByRole('button', { name: '确认开房' }).click();
-      await expect(notice(page)).toHaveText('手牌不存在');
-      await shot(page, 'open-room-unknown-card', info);
+      await expect(notice(page)).toHaveText(message);
+      await shot(page, `open-room-unknown-${mode}`, info);
       // The third number is never looked up, and no check-in goes out.
-      expect((await sentSince(backoffice, before)).map(([, , pairs]) => pairs)).toEqual([[['id', '5']], [['id', '99']]]);
-      await expect(openRoom(page).getByPlaceholder('请输入手牌')).toHaveValue('5+99+8');
+      expect(await sentSince(backoffice, before)).toEqual(lookups.map((code) => ['GET', 'reception/v1/getlock.do', [['id', code]]]));
+      await expect(openRoom(page).getByPlaceholder(hint)).toHaveValue(typed);
       await expect(openRoom(page).getByPlaceholder('备注')).toHaveValue('老客');
     });
-  });
+  }
 
   test('a refusal shows its message and keeps the input; a second tap while the request runs sends nothing more', async ({ page, backoffice }, info) => {
     await openBoard(page, backoffice);
@@ -559,9 +594,13 @@ test.describe('the technician picker', () => {
     await cards.first().click({ force: true });
     await page.clock.runFor(600);
     await expect(picker(page)).toBeVisible();
+    const before = await count(backoffice);
     await tapOutside(page);
     await page.clock.runFor(600);
     await expect(picker(page)).toHaveCount(0);
+    // Closed without a choice: no ordering screen and no reload.
+    await expect(service(page)).toHaveCount(0);
+    expect(await sentSince(backoffice, before)).toEqual([]);
 
     await runEntry(page, '201', '商品点单');
     await rest(page);
@@ -570,6 +609,33 @@ test.describe('the technician picker', () => {
     await page.clock.runFor(600);
     await expect(service(page)).toBeVisible();
     expect(await routeArgs(page)).toMatchObject({ roomId: 'R1002-01', mode: 2, emcode: 'QT08', lockCode: '087' });
+    await leaveOrdering(page, backoffice, CARD_ROOM_LIST);
+  });
+
+  test("hand-card mode: each card shows its own technicians, and a chip passes on that card's line", async ({ page, backoffice }) => {
+    const state = (await (await fetch(`${backoffice.url}__control/state`)).json()) as { rooms: { shops: Record<string, { rooms: { id: string }[] }> } };
+    const at = state.rooms.shops['1002']!.rooms.findIndex((r) => r.id === 'R1002-01');
+    const line = (Employee: string, Status: string, lockCode: string) => ({ Employee, Status, lockCode, ServiceStart: 0, Duration: 60 });
+    await backoffice.patchState({
+      path: ['rooms', 'shops', '1002', 'rooms', at, 'occupied', 'Employees'],
+      value: [line('H01', 'Working', '086'), line('H02', 'Waiting', '087'), line('H03', 'Finish', '087')],
+    });
+    await openBoard(page, backoffice, handCardShopUser);
+    const before = await count(backoffice);
+    await runEntry(page, '201', '服务加钟');
+    await rest(page);
+    const asked = (await sentSince(backoffice, before)).filter(([, p]) => p === 'reception/lock/v1/getorderservicepersonal.do');
+    expect(asked.map(([, , pairs]) => pairs[0]?.[0])).toEqual(['checkInSN', 'checkInSN']);
+    const row = (code: string) => picker(page).locator('.tech-picker__row', { has: page.getByRole('button', { name: code, exact: true }) });
+    await expect(row('086').locator('.tech-chip')).toHaveText(['H01']);
+    await expect(row('087').locator('.tech-chip')).toHaveText(['H02', 'H03']);
+    await row('087').locator('.tech-chip', { hasText: 'H03' }).click();
+    await page.clock.runFor(600);
+    await expect(service(page)).toBeVisible();
+    const args = (await routeArgs(page)) as Record<string, unknown>;
+    expect(args).toMatchObject({ roomId: 'R1002-01', mode: 1, emcode: 'H03', lockCode: undefined });
+    expect(args.ospId).toMatch(/H03$/);
+    expect(args.checkinId).toBeTruthy();
     await leaveOrdering(page, backoffice, CARD_ROOM_LIST);
   });
 

@@ -16,7 +16,7 @@ export function sortIdleRooms(content: unknown): IdleRoom[] {
   return list
     .flatMap((room) => {
       const id = textOf(room.id);
-      return id === undefined ? [] : [{ id, name: textOf(room.name) ?? '- -' }];
+      return id === undefined ? [] : [{ id, name: textOf(room.name) ?? '' }];
     })
     .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }

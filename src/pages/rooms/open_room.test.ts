@@ -97,6 +97,17 @@ describe('confirming', () => {
   });
 });
 
+it('confirming again after a refusal sends only the numbers typed now', async () => {
+  const { c, ports } = make(true);
+  rm.checkinReceptionPost.mockResolvedValueOnce(refused('手牌3已在使用'));
+  c.setCodes('3+4');
+  await c.confirm();
+  c.setCodes('5');
+  await c.confirm();
+  expect(rm.checkinReceptionPost.mock.calls.map(([form]) => form.lockIds)).toEqual([['L3', 'L4'], ['L5']]);
+  expect(ports.close).toHaveBeenCalledOnce();
+});
+
 describe('the preselection', () => {
   it.each([
     ['the default', { defaCharge: { id: 'C9', name: '夜场' }, listCharge: [{ id: 'C1', name: '标准' }] }, 'C9', '夜场'],

@@ -54,10 +54,13 @@ describe('saving memos', () => {
     expect(reload).toHaveBeenCalledOnce();
   });
 
-  it('a lost answer still ends with the board reloaded', async () => {
-    rm.editlockmemoReceptionPost.mockRejectedValue(new Error('offline'));
+  it('a lost answer ends the save: nothing more goes out and the board keeps what it shows', async () => {
+    rm.getlockReception.mockRejectedValueOnce(new Error('offline'));
     const reload = vi.fn(async () => {});
     await saveMemos(ROOM, memoDraft(ROOM), true, reload);
-    expect(reload).toHaveBeenCalledOnce();
+    expect(rm.getlockReception).toHaveBeenCalledOnce();
+    expect(rm.editlockmemoReceptionGet).not.toHaveBeenCalled();
+    expect(rm.editlockmemoReceptionPost).toHaveBeenCalledOnce();
+    expect(reload).not.toHaveBeenCalled();
   });
 });

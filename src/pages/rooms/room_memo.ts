@@ -4,7 +4,6 @@ import { textOf } from '../../model/json_values';
 import { isMap } from '../../model/room/read';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { lockIdOf } from '../../widgets/lock_lookup';
-import { answerOf } from '../waiters/answer';
 
 export interface MemoField {
   code: string;
@@ -39,23 +38,27 @@ export function memoDraft(room: Rooms): MemoDraft {
 /**
  * 确定: the room memo, then each card's memo, one after another, then the board. A room-mode
  * shop saves the room memo only: its memo request has no lock to carry, so a tag's memo would
- * overwrite the room's. A card the server does not know is skipped.
+ * overwrite the room's. A card the server does not know is skipped. Answers are not tested; a
+ * lost one ends the save before the rest is sent.
  */
 export async function saveMemos(room: Rooms, draft: MemoDraft, isHandCard: boolean, reload: () => Promise<void>): Promise<void> {
   const roomID = room.id ?? '';
-  if (isHandCard) {
-    await answerOf(RequestManager.editlockmemoReceptionPost(room.checkin?.id ?? '', true, true, draft.room, { roomID }));
-    for (const field of draft.locks) {
-      const lock = await answerOf(RequestManager.getlockReception(field.code));
-      const lockId = lockIdOf(lock);
-      if (lockId === undefined) continue;
-      const memo = await answerOf(RequestManager.editlockmemoReceptionGet(lockId));
-      const checkInId = isMap(memo.content) ? textOf(memo.content.checkIn_Id) : undefined;
-      if (checkInId === undefined) continue;
-      await answerOf(RequestManager.editlockmemoReceptionPost(checkInId, false, true, field.text));
+  try {
+    if (!isHandCard) {
+      await RequestManager.editlockmemoReceptionPost('', true, false, draft.room, { roomID });
+    } else {
+      await RequestManager.editlockmemoReceptionPost(room.checkin?.id ?? '', true, true, draft.room, { roomID });
+      for (const field of draft.locks) {
+        const lockId = lockIdOf(await RequestManager.getlockReception(field.code));
+        if (lockId === undefined) continue;
+        const memo = await RequestManager.editlockmemoReceptionGet(lockId);
+        const checkInId = isMap(memo.content) ? textOf(memo.content.checkIn_Id) : undefined;
+        if (checkInId === undefined) continue;
+        await RequestManager.editlockmemoReceptionPost(checkInId, false, true, field.text);
+      }
     }
-  } else {
-    await answerOf(RequestManager.editlockmemoReceptionPost('', true, false, draft.room, { roomID }));
+  } catch {
+    return;
   }
   await reload();
 }

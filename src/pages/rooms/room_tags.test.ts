@@ -39,6 +39,19 @@ describe('the lists', () => {
     expect((await fetchHandCards('R1'))?.map((e) => (e.lock as { code: string }).code)).toEqual(codes);
   });
 
+  it("the board's spinner is on while a room's cards load, and off after a failed load too", async () => {
+    const loading = { value: false };
+    const seen: boolean[] = [];
+    rm.getlocklistReception.mockImplementation(async () => {
+      seen.push(loading.value);
+      return seen.length === 1 ? ok([]) : refused('x');
+    });
+    const kind = handCardKind(ROOM, vi.fn(), loading);
+    expect(await kind.load()).toEqual([]);
+    expect(await kind.load()).toBeUndefined();
+    expect([...seen, loading.value]).toEqual([true, true, false]);
+  });
+
   it('room tags come from "shoeLable", asked for by the room, its serial and its group', async () => {
     rm.paymentReception.mockResolvedValueOnce(ok({ shoeLable: 'S1,S2' })).mockResolvedValueOnce(ok({})).mockResolvedValueOnce(refused('x'));
     expect(await fetchRoomTags(ROOM)).toEqual(['S1', 'S2']);
@@ -84,6 +97,22 @@ describe('binding and releasing', () => {
     expect(status).toHaveBeenLastCalledWith({ errorMsg: badge });
     expect(model.field).toBe('087');
     expect(model.rows).toHaveLength(1);
+  });
+
+  it('a second bind or release while one runs sends nothing more', async () => {
+    const model = await handCards();
+    let answer!: (e: Envelope) => void;
+    rm.getlockReception.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    rm.lockjoinReception.mockResolvedValue(ok('绑定成功'));
+    model.setField('087');
+    const first = model.bind(status);
+    await model.bind(status);
+    await model.release(model.rows[0]!, status);
+    answer(ok({ id: 'L2' }));
+    await first;
+    expect(rm.getlockReception).toHaveBeenCalledOnce();
+    expect(rm.lockjoinReception).toHaveBeenCalledOnce();
+    expect(rm.lockleftReception).not.toHaveBeenCalled();
   });
 
   it('a release without "14、手牌离开" sends nothing', async () => {

@@ -49,13 +49,21 @@ export interface TagKind {
   onClose(): void;
 }
 
-export function handCardKind(room: Rooms, reload: () => void): TagKind {
+/** `loading` is the board's spinner, on while the room's cards load. */
+export function handCardKind(room: Rooms, reload: () => void, loading?: { value: boolean }): TagKind {
   const roomId = room.id ?? '';
   return {
     title: '手牌操作',
     notFound: '手牌不存在',
-    load: async () =>
-      (await fetchHandCards(roomId))?.map((entry) => ({ code: textAt(entry, 'lock', 'code') ?? '', lockId: textAt(entry, 'lock', 'id') })),
+    load: async () => {
+      if (loading) loading.value = true;
+      try {
+        const entries = await fetchHandCards(roomId);
+        return entries?.map((entry) => ({ code: textAt(entry, 'lock', 'code') ?? '', lockId: textAt(entry, 'lock', 'id') }));
+      } finally {
+        if (loading) loading.value = false;
+      }
+    },
     bind: (lockId) => RequestManager.lockjoinReception([lockId], roomId),
     release: (row) => RequestManager.lockleftReception(row.lockId ?? '', roomId),
     mayRelease: () => PermissionUtils.hasPermissionLeaveHandCard(),
@@ -79,6 +87,8 @@ export function roomTagKind(room: Rooms): TagKind {
 export class TagDialogModel extends Controller {
   rows: TagRow[] = [];
   field = '';
+  /** A bind or release under way: taps meanwhile are ignored, so nothing is sent twice. */
+  #busy = false;
 
   constructor(readonly kind: TagKind) {
     super();
@@ -97,27 +107,41 @@ export class TagDialogModel extends Controller {
   }
 
   /** 绑定: the typed number as it stands, even empty. */
-  async bind(status: StatusUpdater): Promise<void> {
-    status({ isLoading: true });
-    const found = await answerOf(RequestManager.getlockReception(this.field));
-    if (found.type === 'error') return status({ errorMsg: '请检查网络' });
-    const id = lockIdOf(found);
-    if (id === undefined) return status({ errorMsg: this.kind.notFound });
-    const bound = await answerOf(this.kind.bind(id));
-    if (bound.type === 'error') return status({ errorMsg: messageOf(bound) || '绑定失败' });
-    await this.load();
-    status();
-    this.setField('');
+  bind(status: StatusUpdater): Promise<void> {
+    return this.#once(async () => {
+      status({ isLoading: true });
+      const found = await answerOf(RequestManager.getlockReception(this.field));
+      if (found.type === 'error') return status({ errorMsg: '请检查网络' });
+      const id = lockIdOf(found);
+      if (id === undefined) return status({ errorMsg: this.kind.notFound });
+      const bound = await answerOf(this.kind.bind(id));
+      if (bound.type === 'error') return status({ errorMsg: messageOf(bound) || '绑定失败' });
+      await this.load();
+      status();
+      this.setField('');
+    });
   }
 
   /** A long press on a row. */
-  async release(row: TagRow, status: StatusUpdater): Promise<void> {
-    if (!this.kind.mayRelease()) return status({ errorMsg: '没有权限' });
-    status({ isLoading: true });
-    const left = await answerOf(this.kind.release(row));
-    if (left.type === 'error') return status({ errorMsg: messageOf(left) || '解绑失败' });
-    await this.load();
-    status();
+  release(row: TagRow, status: StatusUpdater): Promise<void> {
+    return this.#once(async () => {
+      if (!this.kind.mayRelease()) return status({ errorMsg: '没有权限' });
+      status({ isLoading: true });
+      const left = await answerOf(this.kind.release(row));
+      if (left.type === 'error') return status({ errorMsg: messageOf(left) || '解绑失败' });
+      await this.load();
+      status();
+    });
+  }
+
+  async #once(work: () => Promise<void>): Promise<void> {
+    if (this.#busy) return;
+    this.#busy = true;
+    try {
+      await work();
+    } finally {
+      this.#busy = false;
+    }
   }
 }
 
