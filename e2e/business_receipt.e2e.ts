@@ -72,8 +72,9 @@ test.describe('nothing to list', () => {
   test('a failed load says so instead of a blank page; opening again loads again', async ({ page, backoffice }) => {
     await backoffice.failNext({ kind: 'error', message: '系统繁忙', path: LIST });
     await open(page);
-    await expect(screen(page).getByRole('alert')).toHaveText('加载失败');
+    await expect(screen(page).getByRole('alert')).toHaveText('加载失败，请返回后重新进入');
     await expect(screen(page).getByText('当前时段暂无数据')).toHaveCount(0);
+    await shot(page, 'receipts-failed');
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await pageShown(page, '/Home').locator('.mine-tile', { hasText: '报表' }).click();
     await expect(cards(page)).toHaveCount(5);

@@ -143,7 +143,7 @@ test.describe('a card\'s transactions', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await backoffice.failNext({ kind: 'error', message: '系统繁忙', path: TRADES });
     await cards(page).first().click();
-    await expect(trades(page).getByRole('alert')).toHaveText('加载失败');
+    await expect(trades(page).getByRole('alert')).toHaveText('加载失败，请返回后重新进入');
     await expect(trades(page).getByText('当前时段暂无数据')).toHaveCount(0);
   });
 });

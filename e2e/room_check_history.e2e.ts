@@ -44,8 +44,9 @@ test.describe('the list', () => {
   test('a failed first load says so instead of showing no schedules; opening again loads again', async ({ page, backoffice }) => {
     await backoffice.failNext({ kind: 'error', message: '系统繁忙', path: LIST });
     const screen = await open(page);
-    await expect(screen.getByRole('alert')).toHaveText('加载失败');
+    await expect(screen.getByRole('alert')).toHaveText('加载失败，请返回后重新进入');
     await expect(screen.getByText('当前时段暂无数据')).toHaveCount(0);
+    await shot(page, 'patrol-failed');
     await back(page);
     await page.locator('.mine-tile', { hasText: '巡房' }).click();
     await expect(tiles(page)).toHaveCount(11);

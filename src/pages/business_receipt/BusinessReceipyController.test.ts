@@ -44,7 +44,7 @@ describe('the load', () => {
     answer();
     const { c } = make();
     await c.loadInitDisplayData();
-    expect([c.noReceipts, c.failure, c.receiptList]).toEqual([false, '加载失败', []]);
+    expect([c.noReceipts, c.failure, c.receiptList]).toEqual([false, '加载失败，请返回后重新进入', []]);
   });
 
   it('a role without "5、营业单据" is told so and sends nothing', async () => {

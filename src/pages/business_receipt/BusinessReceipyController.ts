@@ -1,10 +1,9 @@
 import { Controller } from '../../core/controller';
 import { BusinessReceipyModel } from '../../model/business_receipy_model';
-import { isMap, readList } from '../../model/room/read';
 import { PermissionUtils } from '../../util/permission_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { LOAD_FAILED } from '../guest_waitting/list_load';
-import { answerOf } from '../waiters/answer';
+import { ListLoad } from '../../util/list_load';
+import { LOAD_FAILED_REOPEN } from '../guest_waitting/texts';
 
 const NO_RIGHT = '没有权限';
 
@@ -19,8 +18,9 @@ export interface ReceiptDialogs {
 export class BusinessReceipyController extends Controller {
   receiptList: BusinessReceipyModel[] = [];
   noReceipts = false;
-  /** Why there is no list to show (a failed load, a missing right): shown in place of a blank page. */
-  failure: string | undefined = undefined;
+  #noRight = false;
+  // An answer without its "data" list leaves nothing to show, as a refusal does.
+  readonly #load = new ListLoad('failed');
 
   constructor(private readonly dialogs: ReceiptDialogs) {
     super();
@@ -30,6 +30,11 @@ export class BusinessReceipyController extends Controller {
     void this.loadInitDisplayData();
   }
 
+  /** Why there is no list to show (a failed load, a missing right): shown in place of a blank page. */
+  get failure(): string | undefined {
+    return this.#noRight ? NO_RIGHT : this.#load.loadFailed ? LOAD_FAILED_REOPEN : undefined;
+  }
+
   async loadInitDisplayData(): Promise<void> {
     await this.loadAndInitData();
     this.update();
@@ -37,20 +42,15 @@ export class BusinessReceipyController extends Controller {
 
   /** A role without "5、营业单据" is told so and nothing is asked of the server. */
   async loadAndInitData(): Promise<void> {
-    if (!PermissionUtils.hasPermissionReportPager()) {
-      this.failure = NO_RIGHT;
+    this.#noRight = !PermissionUtils.hasPermissionReportPager();
+    if (this.#noRight) {
       this.dialogs.notice(NO_RIGHT);
       return;
     }
-    const answer = await answerOf(RequestManager.billlistReception());
-    const data = answer.type !== 'error' && isMap(answer.content) ? answer.content.data : undefined;
-    if (!Array.isArray(data)) {
-      this.failure = LOAD_FAILED;
-      return;
-    }
-    this.receiptList = readList(data, BusinessReceipyModel.fromJson);
-    this.noReceipts = this.receiptList.length === 0;
-    this.failure = undefined;
+    const receipts = await this.#load.run(() => RequestManager.billlistReception(), BusinessReceipyModel.fromJson, 'data');
+    if (!receipts) return;
+    this.receiptList = receipts;
+    this.noReceipts = receipts.length === 0;
   }
 
   tapCard(receipt: BusinessReceipyModel): void {

@@ -1,8 +1,10 @@
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/nav';
 import { MemberSearchMode, readMemberList, type GuestInfoModel } from '../../model/guest_info_model';
-import { isMap, readList } from '../../model/room/read';
+import { readList } from '../../model/room/read';
 import { RequestManager } from '../../util/request_manager/request_manager';
+import { listOf } from '../../util/list_load';
+import { OneAtATime } from '../../util/one_at_a_time';
 import { answerOf } from '../waiters/answer';
 import { CountedCardItem } from './counted_card_item';
 
@@ -31,7 +33,7 @@ export class GuestInfoController extends Controller {
   searchText = '';
 
   #searches = 0;
-  #openingItems = false;
+  readonly #openingItems = new OneAtATime();
 
   constructor(private readonly dialogs: GuestInfoDialogs) {
     super();
@@ -87,17 +89,12 @@ export class GuestInfoController extends Controller {
 
   /** A counted card's chip; taps while its items are on their way are ignored. */
   async tapCountedItems(card: GuestInfoModel): Promise<void> {
-    if (this.#openingItems) return;
-    this.#openingItems = true;
-    try {
-      const answer = await answerOf(RequestManager.getdeposithistorymeterReception(card.id ?? ''));
-      const list = answer.type !== 'error' && isMap(answer.content) ? answer.content.iData : undefined;
-      if (!Array.isArray(list)) return;
+    await this.#openingItems.run(async () => {
+      const list = listOf(await answerOf(RequestManager.getdeposithistorymeterReception(card.id ?? '')), 'iData');
+      if (!list) return;
       const items = readList(list, CountedCardItem.fromJson);
       if (items.length > 0) this.dialogs.showCountedItems(items);
       else this.dialogs.snack('该卡没有记次项目');
-    } finally {
-      this.#openingItems = false;
-    }
+    });
   }
 }

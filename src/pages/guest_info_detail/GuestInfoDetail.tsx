@@ -4,7 +4,7 @@ import { useRouteArgs, useScreenController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';
 import type { GuestDetailInfoModel } from '../../model/guest_detail_info_model';
 import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
-import { LOAD_FAILED } from '../guest_waitting/list_load';
+import { LOAD_FAILED_REOPEN } from '../guest_waitting/texts';
 import { GuestInfoDetailController } from './GuestInfoDetailController';
 import { transactionDialogs } from './transaction_dialogs';
 import { balanceText, billNumber, debitText, memoText, timeLine } from './transaction_text';
@@ -18,8 +18,8 @@ export default function GuestInfoDetail() {
     <div className="trades">
       <KAppBar title="消费记录" />
       <IonContent className="trades__content">
-        {controller.failed ? (
-          <LoadFailedView text={LOAD_FAILED} />
+        {controller.loadFailed ? (
+          <LoadFailedView text={LOAD_FAILED_REOPEN} />
         ) : !controller.loaded ? (
           <div className="trades__spinner">
             <IonSpinner name="circular" aria-label="加载中" />

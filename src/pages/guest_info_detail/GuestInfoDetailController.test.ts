@@ -48,7 +48,7 @@ describe('the load', () => {
     fail();
     const { c } = make();
     await c.loadInitDisplayData();
-    expect([c.loaded, c.failed, c.isEmpty]).toEqual([false, true, false]);
+    expect([c.loaded, c.loadFailed, c.isEmpty]).toEqual([false, true, false]);
   });
 
   it('a card without an id asks for nothing and shows the empty state', async () => {

@@ -2,6 +2,8 @@ import { Controller } from '../../core/controller';
 import { ConsumptionDetailLine, GuestDetailInfoModel } from '../../model/guest_detail_info_model';
 import { isMap, readList } from '../../model/room/read';
 import { RequestManager } from '../../util/request_manager/request_manager';
+import { ListLoad } from '../../util/list_load';
+import { OneAtATime } from '../../util/one_at_a_time';
 import { answerOf } from '../waiters/answer';
 
 /** The transaction details; the view draws them. */
@@ -15,12 +17,10 @@ export interface TransactionDialogs {
 /** The transactions of one member card, loaded once when the screen opens. */
 export class GuestInfoDetailController extends Controller {
   transactions: GuestDetailInfoModel[] = [];
-  loaded = false;
-  /** The load failed: a short text instead of the spinner. */
-  failed = false;
   isEmpty = false;
 
-  #opening = false;
+  readonly #opening = new OneAtATime();
+  readonly #load = new ListLoad('failed');
 
   constructor(
     /** The card's id, the route argument. */
@@ -34,6 +34,16 @@ export class GuestInfoDetailController extends Controller {
     void this.loadInitDisplayData();
   }
 
+  /** A card without an id has nothing to wait for. */
+  get loaded(): boolean {
+    return this.memberId === '' || this.#load.loaded;
+  }
+
+  /** The load failed: a short text instead of the spinner. */
+  get loadFailed(): boolean {
+    return this.#load.loadFailed;
+  }
+
   async loadInitDisplayData(): Promise<void> {
     await this.loadAndInitData();
     this.update();
@@ -42,32 +52,25 @@ export class GuestInfoDetailController extends Controller {
   /** A card without an id has no transactions to ask for. */
   async loadAndInitData(): Promise<void> {
     if (this.memberId === '') {
-      this.loaded = this.isEmpty = true;
+      this.isEmpty = true;
       return;
     }
-    const answer = await answerOf(RequestManager.tradedetailReception(this.memberId));
-    const list = answer.type !== 'error' && isMap(answer.content) ? answer.content.iData : undefined;
-    if (!Array.isArray(list)) {
-      this.failed = true;
-      return;
-    }
-    this.transactions = readList(list, GuestDetailInfoModel.fromJson);
-    this.isEmpty = this.transactions.length === 0;
-    this.loaded = true;
+    const transactions = await this.#load.run(() => RequestManager.tradedetailReception(this.memberId), GuestDetailInfoModel.fromJson, 'iData');
+    if (!transactions) return;
+    this.transactions = transactions;
+    this.isEmpty = transactions.length === 0;
   }
 
   /** A transaction tile; taps while a detail is on its way are ignored. */
   async tapTransaction(transaction: GuestDetailInfoModel): Promise<void> {
-    if (this.#opening || transaction.id === undefined) return;
-    this.#opening = true;
-    try {
-      const answer = await answerOf(RequestManager.getdepositdetailinfoReception(transaction.id));
+    const { id } = transaction;
+    if (id === undefined) return;
+    await this.#opening.run(async () => {
+      const answer = await answerOf(RequestManager.getdepositdetailinfoReception(id));
       if (answer.type === 'error' || !isMap(answer.content)) return;
       const { depositoperator, hItem } = answer.content;
       if (transaction.isRecharge) this.dialogs.showRecharge(typeof depositoperator === 'string' ? depositoperator : '');
       else this.dialogs.showConsumption(Array.isArray(hItem) ? readList(hItem, ConsumptionDetailLine.fromJson) : []);
-    } finally {
-      this.#opening = false;
-    }
+    });
   }
 }

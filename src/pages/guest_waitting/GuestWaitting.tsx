@@ -8,7 +8,7 @@ import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
 import { Badge, WaitColumns } from './wait_parts';
 import { GuestWaittingController, technicianText, waitBadge } from './GuestWaittingController';
 import { guestWaittingPorts } from './guest_waitting_dialogs';
-import { LOAD_FAILED, orNoText } from './texts';
+import { LOAD_FAILED_REOPEN, orNoText } from './texts';
 import { NO_TEXT } from '../../model/reservation_model';
 import './guest_waitting.css';
 
@@ -27,7 +27,7 @@ export default function GuestWaitting() {
       />
       <IonContent className="guest-waitting__content">
         {controller.loadFailed ? (
-          <LoadFailedView text={`${LOAD_FAILED}，请返回后重新进入`} />
+          <LoadFailedView text={LOAD_FAILED_REOPEN} />
         ) : controller.isEmpty ? (
           <NoDataView text="当前时段暂无数据" />
         ) : (

@@ -4,7 +4,9 @@ import { GuestWaittingModel, WaitKind, waitKindName } from '../../model/guest_wa
 import { isMap } from '../../model/room/read';
 import { PermissionUtils } from '../../util/permission_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { ListLoad } from './list_load';
+import { messageOf } from '../account/answer';
+import { ListLoad } from '../../util/list_load';
+import { OneAtATime } from '../../util/one_at_a_time';
 import { orNoText } from './texts';
 import { AddWaitForm, ArrangeWaitForm, EditWaitForm, type WaitForm, type WaitFormPorts } from './wait_forms';
 
@@ -38,11 +40,8 @@ export interface GuestWaittingPorts {
 export class GuestWaittingController extends Controller {
   /** The last successful load held no wait. */
   isEmpty = false;
-  /** The first load failed and none has succeeded since. */
-  loadFailed = false;
   waits: GuestWaittingModel[] = [];
-  #loaded = false;
-  #busy = false;
+  readonly #busy = new OneAtATime();
   readonly #load = new ListLoad();
 
   constructor(private readonly ports: GuestWaittingPorts) {
@@ -53,21 +52,20 @@ export class GuestWaittingController extends Controller {
     void this.loadInitDisplayData();
   }
 
+  /** The first load failed and none has succeeded since. */
+  get loadFailed(): boolean {
+    return this.#load.loadFailed;
+  }
+
   readonly loadInitDisplayData = async (): Promise<void> => {
     await this.loadAndInitData();
     this.update();
   };
 
   async loadAndInitData(): Promise<void> {
-    const answer = await this.#load.run(() => RequestManager.getlistDueuewaiting(), GuestWaittingModel.fromJson);
-    if (answer.kind === 'stale') return;
-    if (answer.kind === 'failed') {
-      this.loadFailed = !this.#loaded;
-      return;
-    }
-    this.#loaded = true;
-    this.loadFailed = false;
-    this.waits = answer.list;
+    const waits = await this.#load.run(() => RequestManager.getlistDueuewaiting(), GuestWaittingModel.fromJson);
+    if (!waits) return;
+    this.waits = waits;
     this.isEmpty = this.waits.length === 0;
   }
 
@@ -99,7 +97,7 @@ export class GuestWaittingController extends Controller {
       return;
     }
     closeMenu();
-    await this.#once(() => this.tapanpai(wait));
+    await this.#busy.run(() => this.tapanpai(wait));
   }
 
   /** 修改 in the menu. */
@@ -120,10 +118,10 @@ export class GuestWaittingController extends Controller {
       this.ports.snack('没有权限');
       return;
     }
-    await this.#once(async () => {
+    await this.#busy.run(async () => {
       try {
         const answer = await RequestManager.deleteDueuewaiting(wait.id ?? '');
-        if (answer.type === 'error') this.ports.notice(typeof answer.content === 'string' && answer.content !== '' ? answer.content : '删除失败');
+        if (answer.type === 'error') this.ports.notice(messageOf(answer) || '删除失败');
       } catch {
         // A lost answer: the reload shows whether the wait went.
       }
@@ -150,16 +148,6 @@ export class GuestWaittingController extends Controller {
       return;
     }
     this.ports.showForm((close) => new ArrangeWaitForm(wait, isManual, this.#formPorts(close)));
-  }
-
-  async #once(run: () => Promise<void>): Promise<void> {
-    if (this.#busy) return;
-    this.#busy = true;
-    try {
-      await run();
-    } finally {
-      this.#busy = false;
-    }
   }
 
   #formPorts(close: () => void): WaitFormPorts {

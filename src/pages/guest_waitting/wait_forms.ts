@@ -4,6 +4,9 @@ import { genderText, waitKindText, WaitKind, type GuestWaittingModel } from '../
 import { isMap } from '../../model/room/read';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
+import { answerOf, messageOf } from '../account/answer';
+import { listOf } from '../../util/list_load';
+import { OneAtATime } from '../../util/one_at_a_time';
 
 /** What a wait dialog asks of the screen around it. */
 export interface WaitFormPorts {
@@ -18,16 +21,13 @@ export interface WaitFormPorts {
   reload(): Promise<void>;
 }
 
-const messageOf = (answer: Envelope, fallback: string): string =>
-  typeof answer.content === 'string' && answer.content !== '' ? answer.content : fallback;
-
 /**
  * A wait dialog's values and its one send: the dialog closes and the screen reloads only once
  * the server took the wait; a refusal keeps the dialog with its message.
  */
 export abstract class WaitForm extends Controller {
-  #sending = false;
-  #picking = false;
+  readonly #sending = new OneAtATime();
+  readonly #picking = new OneAtATime();
 
   protected constructor(protected readonly ports: WaitFormPorts) {
     super();
@@ -41,7 +41,7 @@ export abstract class WaitForm extends Controller {
   protected abstract send(): Promise<Envelope>;
 
   get sending(): boolean {
-    return this.#sending;
+    return this.#sending.running;
   }
 
   /** Changes one value of the dialog and repaints it. */
@@ -58,41 +58,38 @@ export abstract class WaitForm extends Controller {
   }
 
   async tapItem(): Promise<void> {
-    if (this.#picking) return;
-    this.#picking = true;
-    try {
-      await this.ports.pickItem((name) => {
+    await this.#picking.run(() =>
+      this.ports.pickItem((name) => {
         this.item = name;
         this.update();
-      });
-    } finally {
-      this.#picking = false;
-    }
+      }),
+    );
   }
 
   async tapOk(): Promise<void> {
-    if (this.#sending) return;
+    if (this.#sending.running) return;
     const missing = this.missing();
     if (missing !== undefined) {
       this.ports.notice(missing);
       return;
     }
-    this.#sending = true;
-    this.update();
-    try {
-      const answer = await this.send();
-      if (answer.type === 'error') {
-        this.ports.notice(messageOf(answer, '操作失败'));
-        return;
+    const sent = this.#sending.run(async () => {
+      try {
+        const answer = await this.send();
+        if (answer.type === 'error') {
+          this.ports.notice(messageOf(answer) || '操作失败');
+          return;
+        }
+        this.ports.close();
+        void this.ports.reload();
+      } catch {
+        // A lost answer is no success: the dialog stays for another try.
       }
-      this.ports.close();
-      void this.ports.reload();
-    } catch {
-      // A lost answer is no success: the dialog stays for another try.
-    } finally {
-      this.#sending = false;
-      this.update();
-    }
+    });
+    // The button shows the send as under way until it has ended.
+    this.update();
+    await sent;
+    this.update();
   }
 }
 
@@ -121,7 +118,7 @@ export class AddWaitForm extends WaitForm {
   genderCell: 0 | 1 = 0;
   room: string | undefined;
   item = '';
-  #choosingRoom = false;
+  readonly #choosingRoom = new OneAtATime();
 
   constructor(ports: WaitFormPorts) {
     super(ports);
@@ -132,25 +129,20 @@ export class AddWaitForm extends WaitForm {
   }
 
   async tapRoom(): Promise<void> {
-    if (this.#choosingRoom) return;
-    this.#choosingRoom = true;
-    try {
-      const answer = await RequestManager.addDueuewaitingGet();
+    await this.#choosingRoom.run(async () => {
+      const answer = await answerOf(RequestManager.addDueuewaitingGet());
+      if (!answer) return;
       if (answer.type === 'error') {
-        this.ports.notice(messageOf(answer, '房间列表加载失败'));
+        this.ports.notice(messageOf(answer) || '房间列表加载失败');
         return;
       }
-      const list = isMap(answer.content) && Array.isArray(answer.content.roomList) ? answer.content.roomList : [];
-      const names = list.flatMap((room) => (isMap(room) && typeof room.name === 'string' && room.name !== '' ? [room.name] : []));
+      const rooms = listOf(answer, 'roomList') ?? [];
+      const names = rooms.flatMap((room) => (isMap(room) && typeof room.name === 'string' && room.name !== '' ? [room.name] : []));
       const name = await this.ports.pickRoom(names);
       if (name === undefined) return;
       this.room = name;
       this.update();
-    } catch {
-      // A lost answer ends the choice.
-    } finally {
-      this.#choosingRoom = false;
-    }
+    });
   }
 
   protected missing(): string | undefined {

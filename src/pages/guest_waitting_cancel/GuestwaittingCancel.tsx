@@ -11,7 +11,7 @@ import type { GuestwaittingCancelModel } from '../../model/guest_waitting_cancel
 import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
 import { Badge, WaitColumns } from '../guest_waitting/wait_parts';
 import { NO_TEXT } from '../../model/reservation_model';
-import { LOAD_FAILED, orNoText } from '../guest_waitting/texts';
+import { LOAD_FAILED_PULL, orNoText } from '../guest_waitting/texts';
 import { GuestwaittingCancelController } from './GuestwaittingCancelController';
 import '../guest_waitting/guest_waitting.css';
 import './guest_waitting_cancel.css';
@@ -39,7 +39,7 @@ export default function GuestwaittingCancel() {
               <IonRefresherContent />
             </IonRefresher>
             {controller.loadFailed ? (
-              <LoadFailedView text={`${LOAD_FAILED}，请下拉重试`} />
+              <LoadFailedView text={LOAD_FAILED_PULL} />
             ) : controller.isEmpty ? (
               <NoDataView text="当前时段暂无数据" />
             ) : (

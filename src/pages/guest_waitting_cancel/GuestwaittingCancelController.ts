@@ -1,14 +1,10 @@
 import { Controller } from '../../core/controller';
 import { GuestwaittingCancelModel } from '../../model/guest_waitting_cancel_model';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { ListLoad } from '../guest_waitting/list_load';
+import { ListLoad } from '../../util/list_load';
 
 /** "/GuestwaittingCancel": the read-only log of cancelled waits. */
 export class GuestwaittingCancelController extends Controller {
-  /** A load has succeeded. */
-  loaded = false;
-  /** The first load failed and none has succeeded since: no endless spinner. */
-  loadFailed = false;
   isEmpty = false;
   cancelledWaits: GuestwaittingCancelModel[] = [];
   readonly #load = new ListLoad();
@@ -17,21 +13,25 @@ export class GuestwaittingCancelController extends Controller {
     void this.loadInitDisplayData();
   }
 
+  /** A load has succeeded. */
+  get loaded(): boolean {
+    return this.#load.loaded;
+  }
+
+  /** The first load failed and none has succeeded since: no endless spinner. */
+  get loadFailed(): boolean {
+    return this.#load.loadFailed;
+  }
+
   readonly loadInitDisplayData = async (): Promise<void> => {
     await this.loadAndInitData();
     this.update();
   };
 
   async loadAndInitData(): Promise<void> {
-    const answer = await this.#load.run(() => RequestManager.getlistLogDueuewaiting(), GuestwaittingCancelModel.fromJson, 'iData');
-    if (answer.kind === 'stale') return;
-    if (answer.kind === 'failed') {
-      this.loadFailed = !this.loaded;
-      return;
-    }
-    this.cancelledWaits = answer.list;
-    this.isEmpty = answer.list.length === 0;
-    this.loaded = true;
-    this.loadFailed = false;
+    const entries = await this.#load.run(() => RequestManager.getlistLogDueuewaiting(), GuestwaittingCancelModel.fromJson, 'iData');
+    if (!entries) return;
+    this.cancelledWaits = entries;
+    this.isEmpty = entries.length === 0;
   }
 }

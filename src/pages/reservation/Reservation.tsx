@@ -9,7 +9,7 @@ import { showNotice } from '../../kutils/notice';
 import { NO_TEXT, type ReservationModel } from '../../model/reservation_model';
 import { DialogFrame } from '../mine/dialog_frame';
 import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
-import { LOAD_FAILED, orNoText } from '../guest_waitting/texts';
+import { LOAD_FAILED_PULL, orNoText } from '../guest_waitting/texts';
 import { ReservationController } from './ReservationController';
 import './reservation.css';
 
@@ -63,7 +63,7 @@ export default function Reservation() {
               />
             </label>
             {controller.loadFailed ? (
-              <LoadFailedView text={`${LOAD_FAILED}，请下拉重试`} />
+              <LoadFailedView text={LOAD_FAILED_PULL} />
             ) : (
               controller.shownList.map((booking, index) => <BookingCard key={booking.id ?? index} booking={booking} controller={controller} />)
             )}

@@ -3,7 +3,9 @@ import { ReservationModel } from '../../model/reservation_model';
 import { PermissionUtils } from '../../util/permission_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { confirmArrival, showAddReserVation, showFixReserVation } from '../../widgets/reservation_dialog';
-import { ListLoad } from '../guest_waitting/list_load';
+import { messageOf } from '../account/answer';
+import { ListLoad } from '../../util/list_load';
+import { OneAtATime } from '../../util/one_at_a_time';
 import { orNoText } from '../guest_waitting/texts';
 
 /** What the booking list asks of the screen around it. */
@@ -26,14 +28,11 @@ export function filterAndSort(all: readonly ReservationModel[], searchKey: strin
 export class ReservationController extends Controller {
   /** The last successful load held no booking. */
   isEmpty = false;
-  /** The first load failed and none has succeeded since. */
-  loadFailed = false;
   shownList: ReservationModel[] = [];
   /** The last successful load, in the reverse of the server's order. */
   allList: ReservationModel[] = [];
   searchKey = '';
-  #loaded = false;
-  #cancelling = false;
+  readonly #cancel = new OneAtATime();
   readonly #load = new ListLoad();
 
   constructor(private readonly ports: ReservationPorts) {
@@ -44,6 +43,11 @@ export class ReservationController extends Controller {
     void this.loadInitDisplayData();
   }
 
+  /** The first load failed and none has succeeded since. */
+  get loadFailed(): boolean {
+    return this.#load.loadFailed;
+  }
+
   /** The reload after every operation and on a pull; the search stays as typed. */
   readonly loadInitDisplayData = async (): Promise<void> => {
     await this.loadAndInitData();
@@ -52,16 +56,10 @@ export class ReservationController extends Controller {
   };
 
   async loadAndInitData(): Promise<void> {
-    const answer = await this.#load.run(() => RequestManager.getlistBooking(), ReservationModel.fromJson, 'iData');
-    if (answer.kind === 'stale') return;
-    if (answer.kind === 'failed') {
-      this.loadFailed = !this.#loaded;
-      return;
-    }
-    this.#loaded = true;
-    this.loadFailed = false;
-    this.isEmpty = answer.list.length === 0;
-    this.allList = answer.list.reverse();
+    const list = await this.#load.run(() => RequestManager.getlistBooking(), ReservationModel.fromJson, 'iData');
+    if (!list) return;
+    this.isEmpty = list.length === 0;
+    this.allList = list.reverse();
     this.shownList = this.allList;
   }
 
@@ -103,20 +101,16 @@ export class ReservationController extends Controller {
   /** Asks first; one cancel at a time. A refusal shows its message; the list reloads either way. */
   async tapCancel(id: string | undefined): Promise<void> {
     this.ports.blur();
-    if (this.#cancelling) return;
-    this.#cancelling = true;
-    try {
+    await this.#cancel.run(async () => {
       if (!(await this.ports.askCancel())) return;
       try {
         const answer = await RequestManager.deleteBooking(id ?? '');
-        if (answer.type === 'error') this.ports.notice(typeof answer.content === 'string' && answer.content !== '' ? answer.content : '取消失败');
+        if (answer.type === 'error') this.ports.notice(messageOf(answer) || '取消失败');
       } catch {
         // A lost answer: the reload shows whether the booking went.
       }
       await this.loadInitDisplayData();
-    } finally {
-      this.#cancelling = false;
-    }
+    });
   }
 
   tapArrive(booking: ReservationModel): void {

@@ -5,7 +5,7 @@ import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '..
 import { KAppBar } from '../../kutils/k_appbar';
 import type { RoomCheckHistoryModel } from '../../model/room_check_history_model';
 import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
-import { LOAD_FAILED } from '../guest_waitting/list_load';
+import { LOAD_FAILED_REOPEN } from '../guest_waitting/texts';
 import { Figure, patrolDialogs } from './patrol_dialogs';
 import { PATROL_PERIODS } from './patrol_period';
 import { RoomCheckHistoryController } from './RoomCheckHistoryController';
@@ -21,8 +21,8 @@ export default function RoomCheckHistory() {
     <div className="patrol">
       <KAppBar title="巡房记录" />
       <IonContent className="patrol__content">
-        {controller.failed ? (
-          <LoadFailedView text={LOAD_FAILED} />
+        {controller.loadFailed ? (
+          <LoadFailedView text={LOAD_FAILED_REOPEN} />
         ) : !controller.loaded ? (
           <div className="patrol__spinner">
             <IonSpinner name="circular" aria-label="加载中" />

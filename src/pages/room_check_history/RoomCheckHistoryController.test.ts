@@ -65,7 +65,7 @@ describe('loads', () => {
     else list.mockResolvedValue(answer);
     const { c } = make();
     await c.loadInitDisplayData();
-    expect([c.loaded, c.failed, c.isEmpty]).toEqual([false, true, false]);
+    expect([c.loaded, c.loadFailed, c.isEmpty]).toEqual([false, true, false]);
   });
 
   it('a later failure keeps the list shown before', async () => {
@@ -73,7 +73,7 @@ describe('loads', () => {
     const { c } = make();
     await c.loadInitDisplayData();
     await c.tapTime(1);
-    expect([c.failed, c.periodIndex, c.schedules.map((s) => s.id)]).toEqual([false, 1, ['S1']]);
+    expect([c.loadFailed, c.periodIndex, c.schedules.map((s) => s.id)]).toEqual([false, 1, ['S1']]);
   });
 
   it('an empty answer shows the empty state', async () => {

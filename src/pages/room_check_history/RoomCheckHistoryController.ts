@@ -1,8 +1,9 @@
 import { Controller } from '../../core/controller';
 import { PatrolDetail, RoomCheckHistoryModel } from '../../model/room_check_history_model';
-import { isMap, readList } from '../../model/room/read';
-import type { Envelope } from '../../util/request_manager/envelope';
+import { readList } from '../../model/room/read';
 import { RequestManager } from '../../util/request_manager/request_manager';
+import { ListLoad, listOf } from '../../util/list_load';
+import { OneAtATime } from '../../util/one_at_a_time';
 import { answerOf } from '../waiters/answer';
 import { CUSTOM_PERIOD, periodBounds, type PeriodBounds } from './patrol_period';
 
@@ -14,27 +15,16 @@ export interface PatrolDialogs {
   showPatrols(patrols: PatrolDetail[]): void;
 }
 
-/** The "iData" list of a successful answer; undefined for an "error" or one without it. */
-function listOf(answer: Envelope): unknown[] | undefined {
-  if (answer.type === 'error' || !isMap(answer.content)) return undefined;
-  const list = answer.content.iData;
-  return Array.isArray(list) ? list : undefined;
-}
-
 /** The room-patrol schedules of the chosen period, and the patrols of one schedule. */
 export class RoomCheckHistoryController extends Controller {
-  /** A load has succeeded: the spinner gives way to the list. */
-  loaded = false;
-  /** The first load failed: a short text instead of the spinner. */
-  failed = false;
   isEmpty = false;
   periodIndex = 0;
   beginDate = '';
   endDate = '';
   schedules: RoomCheckHistoryModel[] = [];
 
-  #loads = 0;
-  #opening = false;
+  readonly #opening = new OneAtATime();
+  readonly #load = new ListLoad('failed');
 
   constructor(
     private readonly dialogs: PatrolDialogs,
@@ -47,6 +37,16 @@ export class RoomCheckHistoryController extends Controller {
     void this.loadInitDisplayData();
   }
 
+  /** A load has succeeded: the spinner gives way to the list. */
+  get loaded(): boolean {
+    return this.#load.loaded;
+  }
+
+  /** The first load failed: a short text instead of the spinner. */
+  get loadFailed(): boolean {
+    return this.#load.loadFailed;
+  }
+
   /** The first load and the pull-to-refresh: the current bounds again. */
   async loadInitDisplayData(): Promise<void> {
     await this.loadAndInitData(this.beginDate, this.endDate);
@@ -55,17 +55,10 @@ export class RoomCheckHistoryController extends Controller {
 
   /** Only the newest load applies its answer; a failed one keeps the list shown before. */
   async loadAndInitData(beginDate: string, endDate: string): Promise<void> {
-    const load = ++this.#loads;
-    const list = listOf(await answerOf(RequestManager.getlistschedule(beginDate, endDate)));
-    if (load !== this.#loads) return;
-    if (!list) {
-      this.failed = !this.loaded;
-      return;
-    }
-    this.schedules = readList(list, RoomCheckHistoryModel.fromJson);
-    this.isEmpty = this.schedules.length === 0;
-    this.loaded = true;
-    this.failed = false;
+    const schedules = await this.#load.run(() => RequestManager.getlistschedule(beginDate, endDate), RoomCheckHistoryModel.fromJson, 'iData');
+    if (!schedules) return;
+    this.schedules = schedules;
+    this.isEmpty = schedules.length === 0;
   }
 
   /** A period chip: it shows as chosen at once; the custom range waits for its dialog. */
@@ -82,13 +75,9 @@ export class RoomCheckHistoryController extends Controller {
 
   /** A schedule tile; taps while its patrols are on their way are ignored. */
   async tapCard(id: string): Promise<void> {
-    if (this.#opening) return;
-    this.#opening = true;
-    try {
-      const list = listOf(await answerOf(RequestManager.getlistscheduledetail(id)));
+    await this.#opening.run(async () => {
+      const list = listOf(await answerOf(RequestManager.getlistscheduledetail(id)), 'iData');
       if (list) this.dialogs.showPatrols(readList(list, PatrolDetail.fromJson));
-    } finally {
-      this.#opening = false;
-    }
+    });
   }
 }

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import type { Envelope } from './request_manager/envelope';
+import { RecordError } from '../model/room/read';
+import { ListLoad } from './list_load';
+
+const ok = (content: unknown): Envelope => ({ type: 'success', content });
+const refused: Envelope = { type: 'error', content: '门店不存在' };
+const lost = new Error('timeout');
+const readId = (json: unknown): string => {
+  const id = (json as { id?: unknown }).id;
+  if (typeof id !== 'string') throw new RecordError('Entry', 'id');
+  return id;
+};
+
+/** Runs the answers one load after another; each load's entries, then the flags. */
+async function loads(absent: 'empty' | 'failed', answers: (Envelope | Error)[], key?: string) {
+  const load = new ListLoad(absent);
+  const lists = [];
+  for (const answer of answers) {
+    lists.push(await load.run(() => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)), readId, key));
+  }
+  return { lists, loaded: load.loaded, loadFailed: load.loadFailed };
+}
+
+describe('a screen list load', () => {
+  it.each<[string, 'empty' | 'failed', (Envelope | Error)[], Awaited<ReturnType<typeof loads>>]>([
+    ['reads the named list, a bad entry left out', 'empty', [ok({ iData: [{ id: 'a' }, { id: 1 }, { id: 'b' }] })], { lists: [['a', 'b']], loaded: true, loadFailed: false }],
+    ['a list left out reads as none', 'empty', [ok({})], { lists: [[]], loaded: true, loadFailed: false }],
+    ['or as a failure where the screen says so', 'failed', [ok({ data: [] })], { lists: [undefined], loaded: false, loadFailed: true }],
+    ['a refused first load fails', 'empty', [refused], { lists: [undefined], loaded: false, loadFailed: true }],
+    ['a lost first load fails', 'empty', [lost], { lists: [undefined], loaded: false, loadFailed: true }],
+    ['a failure after a success is no failure to show', 'empty', [ok({ iData: [{ id: 'a' }] }), refused], { lists: [['a'], undefined], loaded: true, loadFailed: false }],
+    ['a success after a failure clears it', 'failed', [lost, ok({ iData: [] })], { lists: [undefined, []], loaded: true, loadFailed: false }],
+  ])('%s', async (_, absent, answers, expected) => {
+    expect(await loads(absent, answers, 'iData')).toEqual(expected);
+  });
+
+  it('reads the content itself as the list when no key names it', async () => {
+    expect((await loads('empty', [ok([{ id: 'w' }])])).lists).toEqual([['w']]);
+  });
+
+  it('an answer overtaken by a newer load applies nothing, even a failure', async () => {
+    const load = new ListLoad();
+    let answerOld = (_: Envelope) => {};
+    const old = load.run(() => new Promise<Envelope>((resolve) => (answerOld = resolve)), readId, 'iData');
+    expect(await load.run(() => Promise.resolve(ok({ iData: [{ id: 'new' }] })), readId, 'iData')).toEqual(['new']);
+    answerOld(refused);
+    expect([await old, load.loaded, load.loadFailed]).toEqual([undefined, true, false]);
+  });
+});

@@ -1,0 +1,55 @@
+import { isMap, readList } from '../model/room/read';
+import type { Envelope } from './request_manager/envelope';
+import { answerOf } from '../pages/waiters/answer';
+
+/** The list of a successful answer: the content itself, or the content's `key`; undefined otherwise. */
+export function listOf(answer: Envelope, key?: string): unknown[] | undefined {
+  if (answer.type === 'error') return undefined;
+  const content = key === undefined ? answer.content : isMap(answer.content) ? answer.content[key] : undefined;
+  return Array.isArray(content) ? content : undefined;
+}
+
+/**
+ * The loads of one screen's list. Only the newest load started applies its answer, so a slow
+ * older answer never overwrites a newer one. An "error" answer and a lost one fail the load;
+ * a failure keeps what the screen shows, and before any success it is `loadFailed`, which the
+ * screens show as a short text: an empty picture would tell staff there is nothing.
+ */
+export class ListLoad {
+  #loads = 0;
+  #loaded = false;
+  #failed = false;
+
+  constructor(
+    /** A successful answer without its list: no entries ('empty'), or a failed load. */
+    private readonly absent: 'empty' | 'failed' = 'empty',
+  ) {}
+
+  /** A load has succeeded. */
+  get loaded(): boolean {
+    return this.#loaded;
+  }
+
+  /** Every load so far has failed. */
+  get loadFailed(): boolean {
+    return this.#failed;
+  }
+
+  /**
+   * The entries the newest load read (those `read` rejects left out); undefined when the load
+   * failed or a newer one has started. `key` names the list inside the content.
+   */
+  async run<T>(request: () => Promise<Envelope>, read: (json: unknown) => T, key?: string): Promise<T[] | undefined> {
+    const load = ++this.#loads;
+    const answer = await answerOf(request());
+    if (load !== this.#loads) return undefined;
+    const list = listOf(answer, key) ?? (answer.type === 'error' || this.absent === 'failed' ? undefined : []);
+    if (!list) {
+      this.#failed = !this.#loaded;
+      return undefined;
+    }
+    this.#loaded = true;
+    this.#failed = false;
+    return readList(list, read);
+  }
+}
