@@ -70,7 +70,7 @@ test.describe('the add dialog', () => {
     await field(page, '姓名').fill('林先生');
     await field(page, '手机').fill('13812345678');
     await field(page, '人数').fill('2');
-    await field(page, '技师号').fill('A05');
+    await field(page, '技师号').fill('A02');
     await field(page, '备注').fill('靠窗 & 100% 安静 🙂+');
 
     await form(page).getByRole('button', { name: '选择' }).click();
@@ -88,7 +88,7 @@ test.describe('the add dialog', () => {
     await expect(form(page)).toHaveCount(0);
     expect(await pageLog(page)).toEqual(['done']);
     const [status] = await requestsTo(backoffice, 'reception/v1/getemployeestatus.do');
-    expect(ownPairs(status!.query)).toEqual([['emplCode', 'A05']]);
+    expect(ownPairs(status!.query)).toEqual([['emplCode', 'A02']]);
     const [save] = await requestsTo(backoffice, 'booking/v1/save.do');
     expect([save!.method, ownPairs(save!.query)]).toEqual([
       'POST',
@@ -99,7 +99,7 @@ test.describe('the add dialog', () => {
         ['keepMinute', '30'],
         ['numberOfPeople', '2'],
         ['roomCode', '102'],
-        ['empls', 'A05'],
+        ['empls', 'A02'],
         ['guestServiceName', 'QT01'],
         ['memo', '靠窗 & 100% 安静 🙂+'],
       ],
@@ -142,30 +142,32 @@ test.describe('the add dialog', () => {
     expect(await pageLog(page)).toEqual(['done']);
   });
 
-  test('a technician already booked asks first; 取消 keeps the dialog, 确定 books', async ({ page, backoffice }, info) => {
-    await openAdd(page, true, { empls: 'A12' });
-    await shown(page);
-    await expect(field(page, 'A12')).toHaveValue('');
-    const question = page.getByText('该技师已有预约或是等待，确定继续添加预约吗？');
-    await form(page).getByRole('button', { name: '确定' }).click();
-    await shown(page);
-    await expect(question).toBeVisible();
-    await page.screenshot({ path: `/tmp/booking-question-${info.project.name}.png` });
-    await page.getByRole('button', { name: '取消' }).last().click();
-    await page.clock.runFor(500);
-    await expect(question).toHaveCount(0);
-    await expect(form(page)).toBeVisible();
-    expect(await requestsTo(backoffice, 'booking/v1/save.do')).toEqual([]);
+  for (const [why, code] of [['already booked', 'A12'], ['asked for by a waiting guest', 'C02']] as const) {
+    test(`a technician ${why} asks first; 取消 keeps the dialog, 确定 books`, async ({ page, backoffice }, info) => {
+      await openAdd(page, true, { empls: code });
+      await shown(page);
+      await expect(field(page, code)).toHaveValue('');
+      const question = page.getByText('该技师已有预约或是等待，确定继续添加预约吗？');
+      await form(page).getByRole('button', { name: '确定' }).click();
+      await shown(page);
+      await expect(question).toBeVisible();
+      await page.screenshot({ path: `/tmp/booking-question-${code}-${info.project.name}.png` });
+      await page.getByRole('button', { name: '取消' }).last().click();
+      await page.clock.runFor(500);
+      await expect(question).toHaveCount(0);
+      await expect(form(page)).toBeVisible();
+      expect(await requestsTo(backoffice, 'booking/v1/save.do')).toEqual([]);
 
-    await form(page).getByRole('button', { name: '确定' }).click();
-    await shown(page);
-    await page.locator('.mine-dialog').getByRole('button', { name: '确定' }).click();
-    await page.clock.runFor(500);
-    await expect(form(page)).toHaveCount(0);
-    const [save] = await requestsTo(backoffice, 'booking/v1/save.do');
-    expect(save!.query).toContainEqual(['empls', 'A12']);
-    expect(await pageLog(page)).toEqual(['done']);
-  });
+      await form(page).getByRole('button', { name: '确定' }).click();
+      await shown(page);
+      await page.locator('.mine-dialog').getByRole('button', { name: '确定' }).click();
+      await page.clock.runFor(500);
+      await expect(form(page)).toHaveCount(0);
+      const [save] = await requestsTo(backoffice, 'booking/v1/save.do');
+      expect(save!.query).toContainEqual(['empls', code]);
+      expect(await pageLog(page)).toEqual(['done']);
+    });
+  }
 
   test('from the room board: no room field, and the board\'s room is booked', async ({ page, backoffice }) => {
     await openAdd(page, false, { roomCode: '105' });

@@ -113,6 +113,12 @@ describe('state, photos and the status overview', () => {
     expect((await app.request('/photos/..%2Fwaiters.json')).status).toBe(404);
   });
 
+  it('lists the waits that ask for the technician under "waiting", each code of a "+" list on its own', async () => {
+    const waiting = async (code: string) => ((await status(code)).waiting as { emplCode: string }[]).map((w) => w.emplCode);
+    expect(await waiting('B03')).toEqual(['A03+B03']);
+    expect(await waiting('A01')).toEqual([]);
+  });
+
   it('lists the busy technicians of a window, the overdue ones in the first', async () => {
     const codes = async (s: string, e: string) =>
       ((await call('GET', 'halvora/massagiststatus/getmassagiststatuslist.do', [['s', s], ['e', e]])).content as { data: { code: string }[] }).data.map((t) => t.code);

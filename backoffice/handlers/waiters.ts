@@ -7,6 +7,7 @@ import { addOrderLine, type OpenRoom } from './orders';
 import { checkInRoom, findRoom, shopRooms, type StoredLine, type StoredRoom } from './rooms';
 import { cardEntries, cardOfSerial, completeServiceLines, lockCodeOf } from './room_detail';
 import { cardTechnicians } from './hand_cards';
+import { waitsOf } from './waits';
 import { param, shopRoutes, type BackendRequest, type Route, type RouteTable } from './types';
 
 /** The current service of a busy technician. */
@@ -404,7 +405,7 @@ function employeeStatus(shop: Shop, request: BackendRequest): Envelope {
     status: DETAIL_STATUS[t.status] ?? '其他',
     room_Id: service?.room_Id ?? '',
     book: bookingsOf(shop, t.code),
-    waiting: [],
+    waiting: waitsOf(request.state, shop.tenantId, t.code),
   });
 }
 
