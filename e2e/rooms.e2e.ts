@@ -110,27 +110,36 @@ test.describe('the board', () => {
     await expect(tile(page, '106')).toContainText('王先生13912345678221日 14:40');
     await expect(tile(page, '105')).toContainText('请至Velmora确认');
     await expect(tile(page, '111')).toContainText('未离开');
+    // A paid room counts its minutes as an occupied one does.
+    await expect(tile(page, 'A6').locator('.room-row')).toHaveText(['A20排10', 'A21括5']);
     await expect(tile(page, '108').getByRole('img', { name: '待维修' })).toBeVisible();
     await expect(tile(page, 'A10').getByRole('img', { name: '已开房' })).toBeVisible();
     await expect(tile(page, '109').locator('.room-tile__cost')).toHaveText('¥457');
     await shot(page, 'board', info.project.name);
+    await tile(page, '$8').scrollIntoViewIfNeeded();
+    await shot(page, 'board-end', info.project.name);
   });
 
   test('types a memo slice by slice, never splitting a character', async ({ page, backoffice }) => {
     await openBoard(page, backoffice);
+    // Time moves only when told, so each step below is one tick of the strip.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const memo = tile(page, 'A1').locator('.room-memo');
     await memo.scrollIntoViewIfNeeded();
-    const text = '生日聚会🎂请准备果盘和热茶，十点前结束  手牌押金已收';
     const slices = ['生日聚会🎂请准备果', '盘和热茶，十点前结', '束  手牌押金已收'];
-    expect(slices.join('')).toBe(text);
-    const seen = new Set<string>();
-    // Three slices, each typed at 200 ms a character and held 1 s: one round is 8.4 s.
-    for (let i = 0; i < 60; i++) {
-      seen.add(await memo.innerText());
+    // Each slice starts from nothing, gains a character every 200 ms and stays whole for 1 s.
+    const round = slices.flatMap((slice) => {
+      const chars = [...new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(slice)].map((s) => s.segment);
+      return [...chars.map((_, i) => chars.slice(0, i).join('')), ...Array<string>(5).fill(slice)];
+    });
+    const seen: string[] = [];
+    for (let i = 0; i < round.length * 2; i++) {
+      seen.push(await memo.innerText());
       await page.clock.runFor(200);
     }
-    for (const slice of slices) expect(seen).toContain(slice);
-    expect([...seen].filter((shown) => !slices.some((slice) => slice.startsWith(shown)))).toEqual([]);
+    // Whatever moment the strip started at, what it showed is the round, repeated.
+    const offset = round.findIndex((_, at) => seen.every((shown, i) => shown === round[(at + i) % round.length]));
+    expect(offset, `frames: ${seen.join(' | ')}`).toBeGreaterThanOrEqual(0);
   });
 
   test('the hand-card shop loads on its own path and offers its hand cards', async ({ page, backoffice }, info) => {
@@ -199,6 +208,8 @@ test.describe('filters', () => {
 
 test.describe('display settings', () => {
   test('room mode offers three switches; each applies at once and is kept', async ({ page, backoffice }, info) => {
+    // A check-in without an opening time shows none.
+    await backoffice.patchState({ path: ['rooms', 'shops', '1001', 'rooms', await roomIndex(backoffice, 'R1001-03'), 'checkin', 'ciTime'], value: null });
     await openBoard(page, backoffice);
     const columns = () => board(page).locator('.room-grid').evaluate((grid) => getComputedStyle(grid).gridTemplateColumns.split(' ').length);
     const before = await columns();
@@ -212,6 +223,7 @@ test.describe('display settings', () => {
     await expect(settings.locator('.rooms-settings__value')).toHaveText(['关', '开', '开']);
     expect(await columns()).toBe(before + 1);
     await expect(tile(page, '101').locator('.room-open-time')).toHaveText('21日 13:25 开房');
+    await expect(tile(page, '103').locator('.room-open-time')).toHaveText('');
     await expect(tile(page, '101').locator('.room-memo')).toHaveCount(0);
     await shot(page, 'settings', info.project.name);
 
@@ -262,13 +274,14 @@ test.describe('reloading', () => {
     });
   }
 
-  test('a first load it cannot read shows an empty board that a pull fills', async ({ page, backoffice }) => {
+  test('a first load it cannot read shows an empty board that a pull fills', async ({ page, backoffice }, info) => {
     const rooms = (await stateOf(backoffice)).rooms.shops['1001']!.rooms;
     await backoffice.patchState({ path: ['rooms', 'shops', '1001', 'rooms'], value: 'not a list' });
     await openBoard(page, backoffice, roomShopUser, '');
     await expect.poll(() => roomLists(backoffice)).toBeGreaterThan(0);
     await expect(counts(page)).toHaveText('空0忙0脏0已约0已买0');
     await expect(tiles(page)).toHaveCount(0);
+    await shot(page, 'empty', info.project.name);
     await backoffice.patchState({ path: ['rooms', 'shops', '1001', 'rooms'], value: rooms });
     await pull(page);
     await expect(tiles(page)).toHaveCount(40);
@@ -290,7 +303,16 @@ test.describe('reloading', () => {
 test.describe('grouping and merging', () => {
   test('a drag of an occupied room onto another asks, and "组合" groups them', async ({ page, backoffice }, info) => {
     await openBoard(page, backoffice);
-    await drag(page, '101', '103');
+    const cell = (await tile(page, '101').boundingBox())!;
+    await longPressDrag(page, tile(page, '101'), tile(page, '103'), 600, async () => {
+      // A box 5 smaller than the tile follows the finger.
+      const ghost = (await page.locator('.room-drag').boundingBox())!;
+      expect(ghost.width).toBeCloseTo(cell.width - 5, 0);
+      expect(ghost.height).toBeCloseTo(cell.height - 5, 0);
+      expect(Math.hypot(ghost.x - cell.x, ghost.y - cell.y)).toBeGreaterThan(20);
+      await shot(page, 'drag', info.project.name);
+    });
+    await page.clock.runFor(100);
     const pair = dialog(page, '组合');
     await expect(pair.locator('.rooms-pair__title')).toHaveText('101103');
     await presented(page);
@@ -341,10 +363,13 @@ test.describe('grouping and merging', () => {
     ['onto an idle room', '101', '102'],
     ['onto a paid room', '101', '107'],
     ['of a dirty room onto an occupied one', '104', '103'],
+    ['straight down onto a paid room', '7', '111'],
   ] as const) {
     test(`a drag ${what} opens nothing`, async ({ page, backoffice }) => {
       await openBoard(page, backoffice);
       await drag(page, from, onto);
+      // It was the tile that moved, not the board: nothing was pulled.
+      expect(await board(page).locator('ion-refresher').getAttribute('class')).not.toMatch(/refresher-(active|pulling)/);
       await page.clock.runFor(500);
       await expect(page.locator('ion-modal')).toHaveCount(0);
       expect((await backoffice.requests()).filter((r) => r.method === 'POST')).toEqual([]);
@@ -359,5 +384,14 @@ test.describe('grouping and merging', () => {
     // The same gesture held long enough does lift the tile.
     await drag(page, '101', '103');
     await expect(dialog(page, '组合')).toHaveCount(1);
+    await tapOutside(page);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    // A short tap is a tap: the room's sheet, not the pair dialog.
+    await tile(page, '101').tap();
+    await page.clock.runFor(600);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await expect(page.locator('ion-modal')).toContainText('房间详情');
+    await expect(page.locator('ion-modal').getByRole('button', { name: '并入' })).toHaveCount(0);
   });
 });

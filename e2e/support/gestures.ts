@@ -46,13 +46,16 @@ export async function longPress(page: Page, target: Locator, holdMs = 600): Prom
   await touch(page, 'touchEnd');
 }
 
-/** Long-press the source (to lift it), move onto the target and drop there. */
-export async function longPressDrag(page: Page, source: Locator, target: Locator, holdMs = 600): Promise<void> {
+/** Long-press the source (to lift it), move onto the target and drop there; `halfway` runs mid-move. */
+export async function longPressDrag(page: Page, source: Locator, target: Locator, holdMs = 600, halfway?: () => Promise<void>): Promise<void> {
   const from = await centre(source);
   const to = await centre(target);
+  const mid = { x: (from.x + to.x) / 2, y: (from.y + to.y) / 2 };
   await touch(page, 'touchStart', from);
   await page.clock.runFor(holdMs);
-  await moveTo(page, from, to, 12);
+  await moveTo(page, from, mid, 6);
+  await halfway?.();
+  await moveTo(page, mid, to, 6);
   await page.clock.runFor(50);
   await touch(page, 'touchEnd');
 }

@@ -8,9 +8,8 @@ import {
   useSensor,
   useSensors,
   type DragEndEvent,
-  type DragStartEvent,
 } from '@dnd-kit/core';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
 /** A press held this long lifts a tile; moving earlier scrolls the board instead. */
@@ -59,34 +58,34 @@ interface BoardProps<T> {
   onDrop(from: T, onto: T): void;
   /** The picture that follows the finger: a box 5 px smaller than the lifted cell. */
   ghostClassName: string;
+  /** Told when a cell is lifted and let go, so the page can hold its own gestures (a pull) meanwhile. */
+  onLift?(lifted: boolean): void;
 }
 
-/** A grid whose cells a long press lifts and drops onto one another (pointer events: touch and mouse). */
-export function LongPressDragBoard<T>({ children, onDrop, ghostClassName }: BoardProps<T>) {
-  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { delay: LIFT_DELAY_MS, tolerance: LIFT_TOLERANCE_PX } }));
-  const [lifted, setLifted] = useState<{ width: number; height: number }>();
-  useNoPanWhileDragging(lifted !== undefined);
+// The overlay takes the lifted cell's size; the ghost keeps 2.5 px off each of its edges.
+const GHOST_STYLE: CSSProperties = { width: 'calc(100% - 5px)', height: 'calc(100% - 5px)', margin: '2.5px' };
 
-  const start = (event: DragStartEvent) => {
-    const rect = event.active.rect.current.initial;
-    setLifted({ width: rect?.width ?? 0, height: rect?.height ?? 0 });
+/** A grid whose cells a long press lifts and drops onto one another (pointer events: touch and mouse). */
+export function LongPressDragBoard<T>({ children, onDrop, ghostClassName, onLift }: BoardProps<T>) {
+  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { delay: LIFT_DELAY_MS, tolerance: LIFT_TOLERANCE_PX } }));
+  const [lifted, setLifted] = useState(false);
+  useNoPanWhileDragging(lifted);
+
+  const lift = (now: boolean) => {
+    setLifted(now);
+    onLift?.(now);
   };
   const end = (event: DragEndEvent) => {
-    setLifted(undefined);
+    lift(false);
     const from = event.active.data.current as DragData<T> | undefined;
     const onto = event.over?.data.current as DragData<T> | undefined;
     if (from && onto) onDrop(from.item, onto.item);
   };
 
   return (
-    <DndContext sensors={sensors} collisionDetection={pointerWithin} onDragStart={start} onDragEnd={end} onDragCancel={() => setLifted(undefined)}>
+    <DndContext sensors={sensors} collisionDetection={pointerWithin} onDragStart={() => lift(true)} onDragEnd={end} onDragCancel={() => lift(false)}>
       {children}
-      {createPortal(
-        <DragOverlay dropAnimation={null}>
-          {lifted && <div className={ghostClassName} style={{ width: lifted.width - 5, height: lifted.height - 5 }} />}
-        </DragOverlay>,
-        document.body,
-      )}
+      {createPortal(<DragOverlay dropAnimation={null}>{lifted && <div className={ghostClassName} style={GHOST_STYLE} />}</DragOverlay>, document.body)}
     </DndContext>
   );
 }

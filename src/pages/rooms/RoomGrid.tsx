@@ -34,14 +34,20 @@ const DraggableRoom = memo(function DraggableRoom({ id, ...props }: RoomWidgetPr
   );
 });
 
+interface GridProps {
+  controller: RoomsUniversalController;
+  /** Told when a tile is lifted and let go. */
+  onLift(lifted: boolean): void;
+}
+
 /** The grid of the shown rooms, `crossRoomC` per row; a long press drags one onto another. */
-export const RoomGrid = memo(function RoomGrid({ controller }: { controller: RoomsUniversalController }) {
+export const RoomGrid = memo(function RoomGrid({ controller, onLift }: GridProps) {
   const c = useController(controller, RoomsArea.grid);
   const keys = roomKeys(c.displayedRooms);
   const drop = (from: Rooms, onto: Rooms) => void c.dropRoom(from, onto);
 
   return (
-    <LongPressDragBoard onDrop={drop} ghostClassName="room-drag">
+    <LongPressDragBoard onDrop={drop} ghostClassName="room-drag" onLift={onLift}>
       <div className="room-grid" style={{ gridTemplateColumns: `repeat(${c.crossRoomC}, minmax(0, 1fr))` }}>
         {c.displayedRooms.map((room, i) => {
           // Only an occupied tile draws the settings and only a grouped one its names: the

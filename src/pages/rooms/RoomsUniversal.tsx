@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../core/ionic/refresher';
 import { ellipsisVertical, funnelOutline } from 'ionicons/icons';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { useController, useRx, useTabController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';
 import { RoomGrid } from './RoomGrid';
@@ -55,6 +55,8 @@ const BoardAppBar = memo(function BoardAppBar({ controller }: { controller: Room
 /** The room board, the first home tab: counts, the grid of rooms, pull-to-refresh. */
 export default function RoomsUniversal() {
   const controller = useTabController(RoomsUniversalController, () => new RoomsUniversalController(roomsDialogs));
+  // A lifted tile moving down must not pull the board too.
+  const [dragging, setDragging] = useState(false);
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void controller.reloadData().finally(() => event.detail.complete());
   };
@@ -62,12 +64,12 @@ export default function RoomsUniversal() {
     <div className="rooms">
       <BoardAppBar controller={controller} />
       <IonContent className="rooms__content">
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresher slot="fixed" disabled={dragging} onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
         <div className="rooms__body">
           <CountLine controller={controller} />
-          <RoomGrid controller={controller} />
+          <RoomGrid controller={controller} onLift={setDragging} />
         </div>
       </IonContent>
     </div>

@@ -310,7 +310,7 @@ export class RoomsUniversalController extends Controller {
 
   /** 手牌操作: the room's hand cards, then their dialog; the board reloads when it closes. */
   loadLocks(room: Rooms): Promise<void> {
-    return showTagDialog(room, handCardKind(room, () => void this.reloadData()));
+    return showTagDialog(room, handCardKind(room, () => void this.reloadData(), this.isLoading));
   }
 
   /** 房牌操作: the room's tag codes, then their dialog. */

@@ -13,16 +13,19 @@ describe('sliceText', () => {
 });
 
 describe('typedFrame', () => {
-  // "abc" then "d": 3 typed + 5 held, then 1 typed + 5 held.
+  // "abc" then "d": each starts from nothing, is typed a character a tick and held 5 ticks.
   const slices = [['a', 'b', 'c'], ['d']];
   it.each<[number, string]>([
-    [0, 'a'],
-    [1, 'ab'],
-    [2, 'abc'],
+    [0, ''],
+    [1, 'a'],
+    [2, 'ab'],
+    [3, 'abc'],
     [7, 'abc'],
-    [8, 'd'],
+    [8, ''],
+    [9, 'd'],
     [13, 'd'],
-    [14, 'a'],
+    [14, ''],
+    [15, 'a'],
   ])('tick %d shows "%s"', (tick, shown) => {
     expect(typedFrame(slices, tick)).toBe(shown);
   });

@@ -1,7 +1,8 @@
 /**
  * The memo strip's typewriter: the text cut into slices of 9 characters as the user sees them
- * (so an emoji or a combined character is never split), each typed at one character per tick,
- * held for 5 ticks (1 s), then the next; after the last slice the first comes again.
+ * (so an emoji or a combined character is never split), each typed from nothing at one
+ * character per tick, held whole for 5 ticks (1 s), then the next; after the last slice the
+ * first comes again.
  */
 export const TYPING_TICK_MS = 200;
 export const SLICE_LENGTH = 9;
@@ -24,7 +25,7 @@ export function typedFrame(slices: readonly (readonly string[])[], tick: number)
   let at = ((tick % cycle) + cycle) % cycle;
   for (const slice of slices) {
     const span = slice.length + HOLD_TICKS;
-    if (at < span) return slice.slice(0, Math.min(at + 1, slice.length)).join('');
+    if (at < span) return slice.slice(0, Math.min(at, slice.length)).join('');
     at -= span;
   }
   return '';
