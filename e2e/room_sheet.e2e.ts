@@ -1,0 +1,537 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { back, presented, tapOutside } from './support/dialogs';
+import { expect, handCardShopUser, roomShopUser, test, type Backoffice, type RecordedRequest, type StoredUser } from './support/fixtures';
+import { longPress } from './support/gestures';
+import { openSignedIn, ownPairs } from './support/signed_in';
+
+const SHOT_DIR = process.env.SHEET_SHOT_DIR;
+const ROOM_LIST = 'reception/v1/listroom.do';
+const CARD_ROOM_LIST = 'reception/lock/v1/listroom.do';
+
+const OCCUPIED_ROOM_MODE = ['安排技师', '服务加钟', '商品点单', '房间详情', '房牌操作', '合并组合', '换房', '备注', '长按拆分', '关房', '结账'];
+const IDLE = ['开房', '安排技师', '预约', '需要打扫'];
+const DIRTY = ['客人未离开', '打扫'];
+const PAID = ['客人已离开'];
+const BOOKING = ['确认到达', '取消预约'];
+
+const board = (page: Page) => page.locator('[data-route="/Home"] .rooms');
+const tile = (page: Page, name: string) => board(page).getByRole('button', { name, exact: true });
+const sheet = (page: Page) => page.locator('.room-ops');
+const cell = (page: Page, title: string) => sheet(page).getByRole('button', { name: title, exact: true });
+const alert = (page: Page) => page.locator('.k-alert');
+const picker = (page: Page) => page.locator('.room-checkout');
+const notice = (page: Page) => page.locator('.k-notice__message');
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not(.nav-hidden)`);
+
+type Sent = [method: string, path: string, pairs: [string, string | null][]];
+const sent = (r: RecordedRequest): Sent => [r.method, r.path, ownPairs(r.query)];
+const mark = async (backoffice: Backoffice) => (await backoffice.requests()).length;
+const since = async (backoffice: Backoffice, from: number) => (await backoffice.requests()).slice(from);
+const pathsSince = async (backoffice: Backoffice, from: number) => (await since(backoffice, from)).map((r) => `${r.method} ${r.path}`);
+
+/** With SHEET_SHOT_DIR set, keeps a picture of the screen to look at. */
+async function shot(page: Page, name: string, info: TestInfo): Promise<void> {
+  if (!SHOT_DIR) return;
+  mkdirSync(SHOT_DIR, { recursive: true });
+  await page.screenshot({ path: `${SHOT_DIR}/${name}-${info.project.name}.png` });
+}
+
+/** Requests the page has sent that have not ended, per page. */
+const inFlight = new WeakMap<Page, Set<object>>();
+
+function trackRequests(page: Page): void {
+  const open = new Set<object>();
+  inFlight.set(page, open);
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+}
+
+/** Lets the page clock run until nothing is on the way and the stand-in has heard nothing new for one step. */
+async function quiet(page: Page, backoffice: Backoffice): Promise<void> {
+  let seen = -1;
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(300);
+      const now = await mark(backoffice);
+      const same = now === seen && inFlight.get(page)?.size === 0;
+      seen = now;
+      return same;
+    })
+    .toBe(true);
+}
+
+async function openBoard(page: Page, backoffice: Backoffice, user: StoredUser = roomShopUser): Promise<void> {
+  trackRequests(page);
+  await openSignedIn(page, user);
+  await quiet(page, backoffice);
+}
+
+/** Taps a tile and waits until its sheet has finished coming in, when it takes taps. */
+async function openSheet(page: Page, name: string): Promise<void> {
+  const came = page.evaluate(() => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })));
+  await tile(page, name).click();
+  await page.clock.runFor(600);
+  await came;
+  await expect(sheet(page)).toBeVisible();
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  await page.touchscreen.tap(8, 8);
+  await page.clock.runFor(600);
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+/** Opens the room's sheet and runs one of its entries. */
+async function runEntry(page: Page, name: string, title: string): Promise<void> {
+  await openSheet(page, name);
+  await cell(page, title).click();
+  await page.clock.runFor(600);
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+/** What the room's sheet offers now: the board's record after its last reload. */
+async function menuOf(page: Page, name: string): Promise<{ titles: string[]; grey: string[] }> {
+  await openSheet(page, name);
+  const titles = await sheet(page).locator('.room-ops__title').allTextContents();
+  const grey = await sheet(page).locator('.room-ops__cell--off .room-ops__title').allTextContents();
+  await closeSheet(page);
+  return { titles, grey };
+}
+
+/** The argument of the top page, with room records cut down to what the tests compare. */
+const topArgs = (page: Page) =>
+  page.evaluate(() => {
+    const nav = (window as unknown as { __nav: { state(): { stack: { kind: string; args?: unknown }[] } } }).__nav;
+    const args = nav.state().stack.findLast((e) => e.kind === 'page')?.args;
+    const cut = (value: unknown): unknown =>
+      Array.isArray(value) ? value.map(cut) : value && typeof value === 'object' && 'status' in value ? (value as { name?: string }).name : value;
+    return cut(args);
+  });
+
+/** The back step from a page, once the sheet or dialog that opened it has gone. */
+async function leavePage(page: Page): Promise<void> {
+  await page.clock.runFor(600);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await back(page);
+  await page.clock.runFor(600);
+}
+
+type Rights = Record<string, 'on' | 'off'>;
+const setRights = (backoffice: Backoffice, role: string, rights: Rights) =>
+  Promise.all(Object.entries(rights).map(([key, value]) => backoffice.patchState({ path: ['accounts', 'rights', role, key], value })));
+
+async function roomIndex(backoffice: Backoffice, tenant: string, id: string): Promise<number> {
+  const state = (await (await fetch(`${backoffice.url}__control/state`)).json()) as { rooms: { shops: Record<string, { rooms: { id: string }[] }> } };
+  return state.rooms.shops[tenant]!.rooms.findIndex((r) => r.id === id);
+}
+
+async function patchRoom(backoffice: Backoffice, tenant: string, id: string, key: string, value: unknown): Promise<void> {
+  const at = await roomIndex(backoffice, tenant, id);
+  await backoffice.patchState({ path: ['rooms', 'shops', tenant, 'rooms', at, key], value });
+}
+
+test.beforeEach(async ({ backoffice }) => {
+  await backoffice.patchState({ path: ['rooms', 'clock', 'rebaseToNow'], value: false });
+});
+
+test.describe('the sheet', () => {
+  test('an occupied room in room mode: its name, eleven entries with 房牌操作, and the codes bound to it', async ({ page, backoffice }, info) => {
+    await openBoard(page, backoffice);
+    const before = await mark(backoffice);
+    await openSheet(page, '101');
+    await expect(sheet(page).locator('.room-ops__heading')).toHaveText('101');
+    await expect(sheet(page).locator('.room-ops__title')).toHaveText(OCCUPIED_ROOM_MODE);
+    await expect(sheet(page).locator('.room-ops__cell--off')).toHaveText(['长按拆分']);
+    await expect(sheet(page).locator('.room-ops__code')).toHaveText(['S012', 'S013']);
+    expect((await since(backoffice, before)).map(sent)).toEqual([
+      ['GET', 'reception/v1/payment.do', [['roomID', 'R1001-01'], ['checkInSN', 'SN1001101'], ['isGroup', 'false']]],
+    ]);
+    await shot(page, 'sheet-occupied', info);
+    await closeSheet(page);
+
+    // 103 has nothing bound: no strip.
+    await openSheet(page, '103');
+    await quiet(page, backoffice);
+    await expect(sheet(page).locator('.room-ops__codes')).toHaveCount(0);
+  });
+
+  test('an occupied room in hand-card mode: 手牌操作 instead, and without cards no added time or goods', async ({ page, backoffice }, info) => {
+    await openBoard(page, backoffice, handCardShopUser);
+    await openSheet(page, '201');
+    await expect(sheet(page).locator('.room-ops__title')).toHaveText(OCCUPIED_ROOM_MODE.map((t) => (t === '房牌操作' ? '手牌操作' : t)));
+    await expect(sheet(page).locator('.room-ops__code')).toHaveText(['086', '087']);
+    await shot(page, 'sheet-hand-card', info);
+    await closeSheet(page);
+    const before = await mark(backoffice);
+    expect(await menuOf(page, '足7')).toMatchObject({ grey: ['服务加钟', '商品点单', '长按拆分'] });
+    expect((await since(backoffice, before)).map(sent)[0]).toEqual([
+      'GET',
+      'reception/lock/v1/payment.do',
+      [['room_Id', 'R1002-Z7'], ['ids', null], ['isGroup', 'false']],
+    ]);
+  });
+
+  test('each state offers its own entries; a room waiting for its cleaning check or under repair opens nothing', async ({ page, backoffice }, info) => {
+    await patchRoom(backoffice, '1001', 'R1001-10', 'status', 'Repairing');
+    await openBoard(page, backoffice);
+    for (const [name, titles] of [
+      ['102', IDLE],
+      ['104', DIRTY],
+      ['107', PAID],
+      ['106', BOOKING],
+    ] as const) {
+      expect((await menuOf(page, name)).titles, name).toEqual(titles);
+    }
+    await openSheet(page, '102');
+    await shot(page, 'sheet-idle', info);
+    await closeSheet(page);
+
+    // An unknown state: the heading over an empty grid.
+    await openSheet(page, '110');
+    await expect(sheet(page).locator('.room-ops__heading')).toHaveText('110');
+    await expect(sheet(page).locator('.room-ops__cell')).toHaveCount(0);
+    await closeSheet(page);
+
+    const before = await mark(backoffice);
+    for (const name of ['105', '108']) {
+      await tile(page, name).click();
+      await page.clock.runFor(600);
+      await expect(sheet(page)).toHaveCount(0);
+    }
+    expect(await since(backoffice, before)).toEqual([]);
+  });
+
+  test('a role without its rights sees those entries grey, and a grey entry does nothing', async ({ page, backoffice }) => {
+    await setRights(backoffice, 'R100101', { '1、预约': 'off', '2、开房': 'off', '3、安排技师': 'off', '4、商品点单': 'off', '8、结账埋单': 'off' });
+    await openBoard(page, backoffice);
+    expect((await menuOf(page, '101')).grey).toEqual(['安排技师', '商品点单', '长按拆分', '结账']);
+    expect(await menuOf(page, '102')).toEqual({ titles: IDLE, grey: ['开房', '安排技师', '预约'] });
+
+    await openSheet(page, '102');
+    const before = await mark(backoffice);
+    await expect(cell(page, '开房')).toHaveAttribute('aria-disabled', 'true');
+    await cell(page, '开房').click({ force: true });
+    await page.clock.runFor(600);
+    await expect(sheet(page)).toBeVisible();
+    await expect(page.locator('.open-room')).toHaveCount(0);
+    expect(await since(backoffice, before)).toEqual([]);
+  });
+
+  test('long press: any entry closes the sheet; only 长按拆分 of a grouped room splits it, and a tap on it does nothing', async ({ page, backoffice }) => {
+    await openBoard(page, backoffice);
+    await openSheet(page, 'A1');
+    let before = await mark(backoffice);
+    await cell(page, '长按拆分').click();
+    await page.clock.runFor(600);
+    await expect(sheet(page)).toBeVisible();
+    await longPress(page, cell(page, '备注'));
+    await page.clock.runFor(600);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.locator('.memo-dialog')).toHaveCount(0);
+    expect(await pathsSince(backoffice, before)).toEqual([]);
+
+    // Not in a group: the grey 长按拆分 only closes.
+    await openSheet(page, '101');
+    before = await mark(backoffice);
+    await longPress(page, cell(page, '长按拆分'));
+    await quiet(page, backoffice);
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await pathsSince(backoffice, before)).toEqual([]);
+
+    await expect(tile(page, 'A1').locator('.room-tile__group')).toHaveText('组1');
+    await openSheet(page, 'A1');
+    await quiet(page, backoffice);
+    before = await mark(backoffice);
+    await longPress(page, cell(page, '长按拆分'));
+    await quiet(page, backoffice);
+    expect((await since(backoffice, before)).map(sent)).toEqual([
+      ['POST', 'reception/v1/splitroom.do', [['roomID', 'R1001-11']]],
+      ['GET', ROOM_LIST, []],
+    ]);
+    // The last room of the group is on its own too.
+    await expect(tile(page, 'A1').locator('.room-tile__group')).toHaveCount(0);
+    await expect(tile(page, 'A9').locator('.room-tile__group')).toHaveCount(0);
+  });
+});
+
+test.describe('state requests', () => {
+  for (const { room, title, path, id, after } of [
+    { room: '102', title: '需要打扫', path: 'reception/v1/todirty.do', id: 'R1001-02', after: DIRTY },
+    { room: '104', title: '打扫', path: 'reception/v1/cleaning.do', id: 'R1001-04', after: IDLE },
+    { room: '104', title: '客人未离开', path: 'reception/v1/notleave.do', id: 'R1001-04', after: PAID },
+    { room: '107', title: '客人已离开', path: 'reception/v1/left.do', id: 'R1001-07', after: DIRTY },
+  ]) {
+    test(`${title} sends the room and the board reloads`, async ({ page, backoffice }) => {
+      await openBoard(page, backoffice);
+      await openSheet(page, room);
+      const before = await mark(backoffice);
+      await cell(page, title).click();
+      await quiet(page, backoffice);
+      expect((await since(backoffice, before)).map(sent)).toEqual([
+        ['POST', path, [['roomID', id]]],
+        ['GET', ROOM_LIST, []],
+      ]);
+      expect((await menuOf(page, room)).titles).toEqual(after);
+    });
+  }
+
+  test('a request that fails on the way reloads nothing', async ({ page, backoffice }) => {
+    await openBoard(page, backoffice);
+    await backoffice.failNext({ kind: 'status', status: 500, path: 'reception/v1/todirty.do' });
+    const before = await mark(backoffice);
+    await runEntry(page, '102', '需要打扫');
+    await quiet(page, backoffice);
+    expect(await pathsSince(backoffice, before)).toEqual(['POST reception/v1/todirty.do']);
+  });
+
+  test('取消预约 deletes the booking at once, and the room is free', async ({ page, backoffice }) => {
+    await openBoard(page, backoffice);
+    const before = await mark(backoffice);
+    await runEntry(page, '106', '取消预约');
+    await quiet(page, backoffice);
+    expect((await since(backoffice, before)).map(sent)).toEqual([
+      ['POST', 'booking/v1/delete.do', [['id', 'BK-R1001-06']]],
+      ['GET', ROOM_LIST, []],
+    ]);
+    expect((await menuOf(page, '106')).titles).toEqual(IDLE);
+  });
+});
+
+test.describe('关房', () => {
+  const confirm = (page: Page) => alert(page).getByRole('button', { name: '确认', exact: true });
+
+  test('a room opened by mistake closes on "关房成功" and the board reloads', async ({ page, backoffice }, info) => {
+    await openBoard(page, backoffice);
+    await runEntry(page, 'A10', '关房');
+    await presented(page);
+    await expect(alert(page).locator('.k-alert__title')).toHaveText('确认要关闭 A10 吗？');
+    await shot(page, 'close-room', info);
+    const before = await mark(backoffice);
+    await confirm(page).click();
+    await quiet(page, backoffice);
+    await expect(alert(page)).toHaveCount(0);
+    expect((await since(backoffice, before)).map(sent)).toEqual([
+      ['POST', 'reception/v1/uncheckin.do', [['roomId', 'R1001-16'], ['memo', '']]],
+      ['GET', ROOM_LIST, []],
+    ]);
+    expect((await menuOf(page, 'A10')).titles).toEqual(IDLE);
+  });
+
+  test('a refusal shows in the badge for 2 s and the dialog stays; closing it reloads the board', async ({ page, backoffice }, info) => {
+    await openBoard(page, backoffice);
+    await runEntry(page, '101', '关房');
+    await presented(page);
+    const before = await mark(backoffice);
+    await confirm(page).click();
+    await expect(alert(page).locator('.k-alert__badge')).toHaveText('该房间已有消费，请结账');
+    await shot(page, 'close-room-refused', info);
+    await page.clock.runFor(2100);
+    await expect(alert(page).locator('.k-alert__badge')).toHaveCount(0);
+    await expect(alert(page)).toBeVisible();
+    await tapOutside(page);
+    await quiet(page, backoffice);
+    await expect(alert(page)).toHaveCount(0);
+    expect(await pathsSince(backoffice, before)).toEqual(['POST reception/v1/uncheckin.do', `GET ${ROOM_LIST}`]);
+  });
+
+  test('a success answer with another text is shown and keeps the dialog', async ({ page, backoffice }) => {
+    await openBoard(page, backoffice);
+    await page.route('**/reception/v1/uncheckin.do?**', (r) =>
+      r.fulfill({ contentType: 'application/json', body: JSON.stringify({ type: 'success', content: '已提交审核' }) }),
+    );
+    await runEntry(page, 'A10', '关房');
+    await presented(page);
+    await confirm(page).click();
+    await expect(alert(page).locator('.k-alert__badge')).toHaveText('已提交审核');
+    await expect(alert(page)).toBeVisible();
+  });
+
+  test('a second tap while the request runs sends nothing more', async ({ page, backoffice }) => {
+    await openBoard(page, backoffice);
+    await runEntry(page, 'A10', '关房');
+    await presented(page);
+    await backoffice.failNext({ kind: 'slow', ms: 1500, path: 'reception/v1/uncheckin.do' });
+    const before = await mark(backoffice);
+    await confirm(page).click();
+    await expect(confirm(page)).toBeDisabled();
+    await confirm(page).click({ force: true });
+    await quiet(page, backoffice);
+    await expect(alert(page)).toHaveCount(0);
+    expect(await pathsSince(backoffice, before)).toEqual(['POST reception/v1/uncheckin.do', `GET ${ROOM_LIST}`]);
+  });
+});
+
+test.describe('安排技师', () => {
+  test('an idle room is opened with a minimal check-in, then the ordering screen comes without a check-in', async ({ page, backoffice }) => {
+    await openBoard(page, backoffice);
+    const before = await mark(backoffice);
+    await runEntry(page, '102', '安排技师');
+    await expect(route(page, '/ServiceUniversal')).toBeVisible();
+    const [checkin] = await since(backoffice, before);
+    expect([checkin?.method, checkin?.path]).toEqual(['POST', 'reception/v1/checkin.do']);
+    expect(checkin?.form?.map(({ name, value }) => [name, value])).toEqual([
+      ['room.id', 'R1001-02'],
+      ['personNum', '1'],
+      ['memo', ''],
+      ['salesman', roomShopUser.name],
+    ]);
+    expect(await topArgs(page)).toMatchObject({ roomId: 'R1001-02', roomName: '102', mode: 0, checkinId: undefined, checkinSN: undefined });
+    await quiet(page, backoffice);
+    const left = await mark(backoffice);
+    await leavePage(page);
+    await quiet(page, backoffice);
+    expect(await pathsSince(backoffice, left)).toContain(`GET ${ROOM_LIST}`);
+    expect((await menuOf(page, '102')).titles).toEqual(OCCUPIED_ROOM_MODE);
+  });
+
+  test('an occupied room goes to the ordering screen at once', async ({ page, backoffice }) => {
+    await openBoard(page, backoffice);
+    await openSheet(page, '101');
+    await quiet(page, backoffice);
+    const before = await mark(backoffice);
+    await cell(page, '安排技师').click();
+    await page.clock.runFor(600);
+    await expect(route(page, '/ServiceUniversal')).toBeVisible();
+    expect((await since(backoffice, before)).filter((r) => r.method === 'POST')).toEqual([]);
+    expect(await topArgs(page)).toMatchObject({ roomId: 'R1001-01', mode: 0, checkinId: 'CI1001101', checkinSN: 'SN1001101' });
+  });
+
+  test('a refused check-in ends there: no ordering screen', async ({ page, backoffice }) => {
+    await openBoard(page, backoffice);
+    await backoffice.failNext({ kind: 'error', message: '房间已被占用', path: 'reception/v1/checkin.do' });
+    await runEntry(page, '102', '安排技师');
+    await quiet(page, backoffice);
+    await expect(route(page, '/ServiceUniversal')).toHaveCount(0);
+  });
+});
+
+test.describe('结账', () => {
+  test('room mode: the bill of the room with its check-in; leaving it reloads the board', async ({ page, backoffice }) => {
+    await openBoard(page, backoffice);
+    await runEntry(page, '101', '结账');
+    await expect(route(page, '/Bill')).toBeVisible();
+    expect(await topArgs(page)).toEqual([['101'], ['CI1001101']]);
+    await quiet(page, backoffice);
+    const before = await mark(backoffice);
+    await leavePage(page);
+    await quiet(page, backoffice);
+    expect(await pathsSince(backoffice, before)).toEqual([`GET ${ROOM_LIST}`]);
+  });
+
+  test('hand-card mode: the check-ins come from the payment answer', async ({ page, backoffice }) => {
+    await openBoard(page, backoffice, handCardShopUser);
+    await openSheet(page, '201');
+    await quiet(page, backoffice);
+    const before = await mark(backoffice);
+    await cell(page, '结账').click();
+    await page.clock.runFor(600);
+    await expect(route(page, '/Bill')).toBeVisible();
+    expect((await since(backoffice, before)).map(sent)[0]).toEqual([
+      'GET',
+      'reception/lock/v1/payment.do',
+      [['room_Id', 'R1002-01'], ['isGroup', 'false']],
+    ]);
+    expect(await topArgs(page)).toEqual([['201'], ['CI1002118']]);
+    await leavePage(page);
+    await quiet(page, backoffice);
+    expect(await pathsSince(backoffice, before)).toContain(`GET ${CARD_ROOM_LIST}`);
+  });
+
+  test('a group: every room ticked; nothing ticked keeps the picker; the ticked room is billed and no tick is left', async ({ page, backoffice }, info) => {
+    await openBoard(page, backoffice);
+    const ticks = picker(page).locator('.room-tile__tick');
+    const pickTile = (name: string) => picker(page).locator('.room-tile').filter({ has: page.locator('.room-tile__name', { hasText: new RegExp(`^${name}$`) }) });
+    await runEntry(page, 'A1', '结账');
+    await presented(page);
+    await expect(picker(page).locator('.room-checkout__title')).toHaveText('请选择要结账的同组房间');
+    await expect(picker(page).locator('.room-tile__name')).toHaveText(['A1', 'A9']);
+    await expect(ticks).toHaveCount(2);
+    await shot(page, 'group-picker', info);
+
+    await pickTile('A1').click();
+    await pickTile('A9').click();
+    await expect(ticks).toHaveCount(0);
+    const before = await mark(backoffice);
+    await picker(page).getByRole('button', { name: '确定' }).click();
+    await expect(notice(page)).toHaveText('请选择要结账的房间');
+    await expect(picker(page)).toBeVisible();
+    await page.clock.runFor(3500);
+    await expect(notice(page)).toHaveCount(0);
+    await pickTile('A9').click();
+    await picker(page).getByRole('button', { name: '确定' }).click();
+    await page.clock.runFor(600);
+    await expect(route(page, '/Bill')).toBeVisible();
+    expect(await topArgs(page)).toEqual([['A9'], ['CI1001109']]);
+    await quiet(page, backoffice);
+    expect((await since(backoffice, before)).filter((r) => r.path.startsWith('reception/v1/') && r.path !== 'reception/v1/getpayinfo.do')).toEqual([]);
+    await leavePage(page);
+    await quiet(page, backoffice);
+
+    // Opened again, both are ticked afresh; 取消 opens nothing.
+    await runEntry(page, 'A9', '结账');
+    await presented(page);
+    await expect(ticks).toHaveCount(2);
+    await picker(page).getByRole('button', { name: '取消' }).click();
+    await page.clock.runFor(600);
+    await expect(picker(page)).toHaveCount(0);
+    await expect(route(page, '/Bill')).toHaveCount(0);
+  });
+});
+
+test.describe('bookings from the board', () => {
+  test('an idle room is booked from its sheet, then checked in by its booking', async ({ page, backoffice }, info) => {
+    await openBoard(page, backoffice);
+    await runEntry(page, '102', '预约');
+    await presented(page);
+    const form = page.locator('.reservation-form');
+    await expect(form.getByRole('textbox', { name: '房号' })).toHaveCount(0);
+    let before = await mark(backoffice);
+    await form.getByRole('button', { name: '确定' }).click();
+    await quiet(page, backoffice);
+    await expect(form).toHaveCount(0);
+    const saved = await since(backoffice, before);
+    expect(saved.map((r) => `${r.method} ${r.path}`).at(-1)).toBe(`GET ${ROOM_LIST}`);
+    expect(saved.find((r) => r.path === 'booking/v1/save.do')?.query).toContainEqual(['roomCode', '102']);
+    expect((await menuOf(page, '102')).titles).toEqual(BOOKING);
+
+    await runEntry(page, '102', '确认到达');
+    await presented(page);
+    const arrival = page.locator('.confirm-arrival');
+    await shot(page, 'booking-arrival', info);
+    before = await mark(backoffice);
+    await arrival.getByRole('button', { name: '确认开房' }).click();
+    await page.clock.runFor(600);
+    await expect(page.locator('.result-dialog__title')).toHaveText('预约开房成功');
+    await quiet(page, backoffice);
+    const checkedIn = await since(backoffice, before);
+    const form2 = checkedIn.find((r) => r.path === 'reception/v1/checkinforbooking.do')?.form?.map(({ name, value }) => [name, value]);
+    expect(form2).toContainEqual(['room.id', 'R1001-02']);
+    expect(checkedIn.map((r) => r.path)).toContain(ROOM_LIST);
+    await page.getByRole('button', { name: '操作完毕' }).click();
+    await page.clock.runFor(600);
+    expect((await menuOf(page, '102')).titles).toEqual(OCCUPIED_ROOM_MODE);
+  });
+
+  test('确认到达 gives the dialog the booking of the room', async ({ page, backoffice }) => {
+    await openBoard(page, backoffice);
+    await runEntry(page, '106', '确认到达');
+    await presented(page);
+    const arrival = page.locator('.confirm-arrival');
+    await expect(arrival).toContainText('王先生');
+    await expect(arrival).toContainText('13912345678');
+  });
+});
+
+test('房间详情 opens the room, and leaving it reloads the board', async ({ page, backoffice }) => {
+  await openBoard(page, backoffice);
+  await runEntry(page, '101', '房间详情');
+  await expect(route(page, '/RoomDetailUniversal')).toBeVisible();
+  expect(await topArgs(page)).toBe('101');
+  await quiet(page, backoffice);
+  const before = await mark(backoffice);
+  await leavePage(page);
+  await quiet(page, backoffice);
+  expect(await pathsSince(backoffice, before)).toContain(`GET ${ROOM_LIST}`);
+});

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Checkin, Rooms } from '../../model/room_page_model';
+import { Booking, Checkin, Rooms } from '../../model/room_page_model';
 import type { MenuEntry } from '../../util/menu_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { groupCheckinIds, RoomOperations, shoeCodes, type RoomBoard, type RoomSheet, type RoomSheetViews } from './room_state_ops';
@@ -12,11 +12,18 @@ vi.mock('../../util/permission_utils', () => ({
   ),
 }));
 vi.mock('../../util/request_manager/request_manager', () => ({
-  RequestManager: { paymentReception: vi.fn(), todirtyReception: vi.fn(), splitroomReception: vi.fn(), uncheckinReception: vi.fn() },
+  RequestManager: {
+    paymentReception: vi.fn(),
+    todirtyReception: vi.fn(),
+    splitroomReception: vi.fn(),
+    uncheckinReception: vi.fn(),
+    getorderservicepersonalReception: vi.fn(),
+  },
 }));
 
 const RM = vi.mocked(RequestManager);
 const { Nav } = await import('../../core/nav');
+const bookingDialogs = vi.mocked(await import('../../widgets/reservation_dialog'));
 
 const ok = (content: unknown) => ({ type: 'success' as const, content });
 
@@ -52,6 +59,8 @@ function setUp(isHandCard = false, allRooms: Rooms[] = []) {
     showOpenTime: false,
     reloadData: vi.fn(() => Promise.resolve()),
     loadShoesLocks: vi.fn(() => Promise.resolve(['S01'])),
+    getLockEmList: vi.fn(),
+    showOrder: vi.fn(),
   } as unknown as RoomBoard & { reloadData: ReturnType<typeof vi.fn> };
   const opened: { sheet: RoomSheet; tap(e: MenuEntry): void; hold(e: MenuEntry): void; closes: number }[] = [];
   const views: RoomSheetViews & { pick?: Parameters<RoomSheetViews['groupPicker']>[2] } = {
@@ -128,11 +137,46 @@ describe('tapRoom', () => {
     expect(RM.splitroomReception).toHaveBeenCalledExactlyOnceWith('R1');
   });
 
+  it('a second tap of a state entry while its request runs sends nothing more', async () => {
+    const { ops, board } = setUp();
+    let answer: () => void = () => {};
+    RM.todirtyReception.mockReturnValue(new Promise((resolve) => (answer = () => resolve(ok('操作成功')))));
+    const idle = room({ status: 'Idle' });
+    const first = ops.run(idle, '需要打扫');
+    await ops.run(idle, '需要打扫');
+    answer();
+    await first;
+    expect(RM.todirtyReception).toHaveBeenCalledExactlyOnceWith('R1');
+    expect(board.reloadData).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed state request ends there: no reload', async () => {
     const { ops, board } = setUp();
     RM.todirtyReception.mockRejectedValue(new Error('timeout'));
     await ops.run(room({ status: 'Idle' }), '需要打扫');
     expect(board.reloadData).not.toHaveBeenCalled();
+  });
+});
+
+describe('服务加钟 and 商品点单', () => {
+  const line = { osp_id: 'O1', emplCode: 'A08', status: 'Working' };
+  const card = { lock: { id: 'L1', code: '086' }, emlist: [line] };
+
+  it.each([
+    { name: 'room mode: the check-in\'s lines', handCard: false, title: '服务加钟', answer: ok([line]), cards: undefined, shown: [[line], 1, []] },
+    { name: 'room mode: an error answer opens nothing', handCard: false, title: '商品点单', answer: { type: 'error' as const, content: '无' }, cards: undefined, shown: undefined },
+    { name: 'hand-card mode: the cards with their lines', handCard: true, title: '商品点单', answer: undefined, cards: [card], shown: [[], 2, [card]] },
+    { name: 'hand-card mode: no list opens nothing', handCard: true, title: '服务加钟', answer: undefined, cards: undefined, shown: undefined },
+  ])('$name', async ({ handCard, title, answer, cards, shown }) => {
+    const { ops, board } = setUp(handCard);
+    const occupied = room({ status: 'Occupied', checkin: new Checkin({ sn: 'SN1' }) });
+    if (answer) RM.getorderservicepersonalReception.mockResolvedValue(answer);
+    vi.mocked(board.getLockEmList).mockResolvedValue(cards);
+    await ops.run(occupied, title);
+    if (handCard) expect(board.getLockEmList).toHaveBeenCalledWith('R1');
+    else expect(RM.getorderservicepersonalReception).toHaveBeenCalledWith('SN1');
+    if (shown) expect(board.showOrder).toHaveBeenCalledExactlyOnceWith(...shown, occupied, '101');
+    else expect(board.showOrder).not.toHaveBeenCalled();
   });
 });
 
@@ -169,6 +213,17 @@ describe('结账', () => {
     expect(Nav.toNamed).toHaveBeenCalledExactlyOnceWith('/Bill', [[a, b], ['CA']]);
     expect([a.selected, b.selected, other.selected]).toEqual([false, false, undefined]);
   });
+
+  it('a group in hand-card mode: the picked rooms\' check-ins from one payment answer', async () => {
+    const a = room({ id: 'A', group: 'G' });
+    const b = room({ id: 'B', group: 'G' });
+    const { ops, views } = setUp(true, [a, b]);
+    RM.paymentReception.mockResolvedValueOnce(ok({ GroupCheckIns: [{ id: 'CA' }, { id: 'CB' }], MasterCheckIn: { id: 'CA' } }));
+    vi.mocked(views.groupPicker).mockImplementationOnce(async (rooms, _board, pick) => (await pick(rooms)) as [Rooms[], string[]]);
+    await ops.run(b, '结账');
+    expect(RM.paymentReception).toHaveBeenCalledExactlyOnceWith(true, ['A', 'B'], { ids: [] });
+    expect(Nav.toNamed).toHaveBeenCalledExactlyOnceWith('/Bill', [[a, b], ['CA', 'CB']]);
+  });
 });
 
 describe('关房', () => {
@@ -204,6 +259,39 @@ describe('关房', () => {
     ops.closeRoom(room({ status: 'Occupied' }));
     const [, , onClosed] = vi.mocked(views.closeRoom).mock.calls[0]!;
     onClosed();
+    expect(board.reloadData).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('bookings', () => {
+  it('确认到达 hands the booking over in the dialog\'s order, with defaults for what it lacks', async () => {
+    const { ops, board } = setUp();
+    const booked = room({ status: 'Booking', booking: new Booking({ id: 'BK1', bookingName: '王先生', telephone: '139', arrivalTime: 1700, empls: 'A08+A12' }) });
+    await ops.run(booked, '确认到达');
+    await ops.run(room({ status: 'Booking', booking: new Booking({ id: 'BK2' }) }), '确认到达');
+    const [first, second] = bookingDialogs.confirmArrival.mock.calls;
+    expect(first!.filter((arg) => typeof arg !== 'function')).toEqual([1700, 'BK1', '王先生', false, 'A08+A12', '101', 'R1', '139']);
+    expect(second!.filter((arg) => typeof arg !== 'function')).toEqual([0, 'BK2', '', false, undefined, '101', 'R1', '']);
+    // Done, the dialog reloads the board.
+    (first![3] as () => void)();
+    expect(board.reloadData).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'no booking', booking: undefined },
+    { name: 'a booking without an id', booking: new Booking({ bookingName: '王先生' }) },
+  ])('确认到达 on $name opens nothing', async ({ booking }) => {
+    const { ops } = setUp();
+    await ops.run(room({ status: 'Booking', booking }), '确认到达');
+    expect(bookingDialogs.confirmArrival).not.toHaveBeenCalled();
+  });
+
+  it('预约 books the room by its name, without a room field, and reloads when done', async () => {
+    const { ops, board } = setUp();
+    await ops.run(room({ status: 'Idle' }), '预约');
+    const [[onDone, showRoomField, options]] = bookingDialogs.showAddReserVation.mock.calls as [[() => void, boolean, unknown]];
+    expect([showRoomField, options]).toEqual([false, { roomCode: '101' }]);
+    onDone();
     expect(board.reloadData).toHaveBeenCalledTimes(1);
   });
 });

@@ -102,10 +102,10 @@ export function groupCheckinIds(envelope: Envelope | undefined): string[] {
   return master === undefined || ids.includes(master) ? ids : [...ids, master];
 }
 
-/** The rooms' bound codes (`loadShoesLocks`): by serial in room mode, by room in hand-card mode. */
+/** The room's bound codes (`loadShoesLocks`): by serial in room mode, by room in hand-card mode ("ids" bare). */
 export async function loadShoesLocks(checkInSN: string, isGroup: boolean, roomId: string): Promise<string[]> {
   try {
-    return shoeCodes(await RequestManager.paymentReception(isGroup, [roomId], { checkInSN: [checkInSN] }));
+    return shoeCodes(await RequestManager.paymentReception(isGroup, [roomId], { checkInSN: [checkInSN], ids: null }));
   } catch {
     return [];
   }

@@ -436,14 +436,17 @@ export class RequestManager {
     });
   }
 
-  /** Rooms name their check-ins by serial; hand cards by card id. An empty list sends nothing. */
+  /**
+   * Rooms name their check-ins by serial; hand cards by card id. An empty list sends nothing;
+   * `ids` null sends the bare key.
+   */
   static async paymentReception(
     isGroup: boolean,
     roomIds: readonly string[],
-    opts: { checkInSN?: readonly string[]; ids?: readonly string[] } = {},
+    opts: { checkInSN?: readonly string[]; ids?: readonly string[] | null } = {},
   ): Promise<Envelope> {
     if (UserInfo.isHandCard) {
-      return get('reception/lock/v1/payment.do', { room_Id: roomIds, ids: opts.ids ?? [], isGroup });
+      return get('reception/lock/v1/payment.do', { room_Id: roomIds, ids: opts.ids === undefined ? [] : opts.ids, isGroup });
     }
     return get('reception/v1/payment.do', { roomID: roomIds, checkInSN: opts.checkInSN ?? [], isGroup });
   }
