@@ -120,6 +120,24 @@ test.describe('hand-card mode', () => {
     await expect(page.locator('[data-route="/ServiceUniversal"]')).toBeVisible();
   });
 
+  test('a room with only its own entry: an empty cards row beside 全部, then 暂无服务 with the people icon once nothing is left', async ({ page, backoffice }, info) => {
+    // 201 without its cards.
+    await backoffice.patchState({ path: ['rooms', 'shops', '1002', 'rooms', 0, 'locks'], value: [] });
+    await openDetail(page, handCardShopUser, 'R1002-01');
+    await expect(panel(page).getByRole('group', { name: '手牌' }).getByRole('button')).toHaveCount(0);
+    await expect(tech(page, 'H01')).toBeVisible();
+    await expect(all(page)).toHaveAttribute('aria-pressed', 'true');
+    expect(await enabled(page)).toEqual([]);
+
+    await backoffice.patchState({ path: ['rooms', 'shops', '1002', 'rooms', 0, 'occupied', 'Employees'], value: [] });
+    await backoffice.patchState({ path: ['orders', 'shops', '1002', 'CI1002118'], value: [] });
+    await all(page).click();
+    await expect(panel(page)).toHaveText('暂无服务请在右上角添加服务和商品');
+    await expect(panel(page).locator('.rd-empty__icon')).toBeVisible();
+    await expect(screen(page).getByLabel('暂无消费')).toBeVisible();
+    await shot(page, 'hand-card-empty', info.project.name);
+  });
+
   test('上钟 on a card: the typed number wins over the picked tile, then the card carries the technician', async ({ page, backoffice }, info) => {
     // 203: H05 waits; card 112 is in the room, 001 is free.
     await openDetail(page, handCardShopUser, 'R1002-03');
@@ -214,23 +232,29 @@ test.describe('the technician operations', () => {
     expect(await sent(backoffice, 'reception/lock/v1/revokefixup.do')).toEqual([]);
   });
 
-  const KINDS: [string, boolean, string, [string, string][]][] = [
-    ['排钟', true, '', [['fixUpType', 'Arrange'], ['servicePersonal', ''], ['isgender', 'true']]],
-    ['点钟', false, 'B01', [['fixUpType', 'Specify'], ['servicePersonal', 'B01'], ['isgender', 'false']]],
-    ['选钟', false, 'B01', [['fixUpType', 'Choice'], ['servicePersonal', 'B01'], ['isgender', 'false']]],
-    ['', false, '', [['fixUpType', 'Specify'], ['servicePersonal', ''], ['isgender', 'false']]],
+  // [kinds chosen in turn, toggle 更换性别 under 排钟, typed code, what is sent]
+  const KINDS: [string[], boolean, string, [string, string][]][] = [
+    // The code typed before 排钟 still goes.
+    [['排钟'], true, 'B01', [['fixUpType', 'Arrange'], ['servicePersonal', 'B01'], ['isgender', 'true']]],
+    [['排钟'], false, '', [['fixUpType', 'Arrange'], ['servicePersonal', ''], ['isgender', 'false']]],
+    [['点钟'], false, 'B01', [['fixUpType', 'Specify'], ['servicePersonal', 'B01'], ['isgender', 'false']]],
+    [['选钟'], false, 'B01', [['fixUpType', 'Choice'], ['servicePersonal', 'B01'], ['isgender', 'false']]],
+    [['排钟', '点钟'], true, '', [['fixUpType', 'Specify'], ['servicePersonal', ''], ['isgender', 'false']]],
+    [[], false, '', [['fixUpType', 'Specify'], ['servicePersonal', ''], ['isgender', 'false']]],
   ];
-  for (const [kind, gender, typed, expected] of KINDS) {
-    test(`换技师 ${kind || 'without a kind'}`, async ({ page, backoffice }, info) => {
+  for (const [kinds, gender, typed, expected] of KINDS) {
+    test(`换技师 ${kinds.join(' then ') || 'without a kind'}${gender ? ' with 更换性别' : ''}`, async ({ page, backoffice }, info) => {
       await openDetail(page, roomShopUser, 'R1001-01');
       await tech(page, 'A12').click();
       await tapAndShow(page, barButton(page, '换技师'));
       const change = dialog(page).getByRole('dialog', { name: '更换技师' });
       await expect(change).toContainText('A12');
       if (typed) await change.getByPlaceholder('请输入要更换的技师号').fill(typed);
-      if (kind) await change.getByLabel(kind).check();
-      if (gender) await change.getByRole('button', { name: '更换性别' }).click();
-      if (kind === '排钟') await shot(page, 'change-technician', info.project.name);
+      for (const kind of kinds) {
+        await change.getByLabel(kind).check();
+        if (kind === '排钟' && gender) await change.getByRole('button', { name: '更换性别' }).click();
+      }
+      if (kinds.length === 1 && gender) await shot(page, 'change-technician', info.project.name);
       await change.getByRole('button', { name: '确定' }).click();
       await expect
         .poll(() => sent(backoffice, 'reception/v1/changeservicepersonal.do'))
@@ -317,11 +341,53 @@ test.describe('the panel', () => {
     await shot(page, 'empty', info.project.name);
   });
 
-  test('a failed lines load leaves the technicians shown', async ({ page, backoffice }) => {
-    await backoffice.failNext({ kind: 'error', message: '系统繁忙', path: 'reception/v1/getroomdetails.do' });
+  // 201 in hand-card mode: cards 086 and 087, its own H01, two lines. The room's own service lines are asked first.
+  const FAILED: [string, string, { cards: number; technicians: number; lines: number }][] = [
+    ['cards', 'reception/lock/v1/getlocklist.do', { cards: 0, technicians: 1, lines: 2 }],
+    ['technicians', 'reception/lock/v1/getorderservicepersonal.do', { cards: 2, technicians: 0, lines: 2 }],
+    ['lines', 'reception/lock/v1/getroomdetails.do', { cards: 2, technicians: 1, lines: 0 }],
+  ];
+  for (const [what, path, counts] of FAILED) {
+    test(`a failed load of the ${what} leaves the other two shown`, async ({ page, backoffice }) => {
+      await backoffice.failNext({ kind: 'error', message: '系统繁忙', path });
+      await openDetail(page, handCardShopUser, 'R1002-01');
+      await expect(panel(page).getByRole('group', { name: '手牌' }).getByRole('button', { name: /^手牌/ })).toHaveCount(counts.cards);
+      await expect(panel(page).getByRole('group', { name: '技师' }).getByRole('button')).toHaveCount(counts.technicians);
+      await expect(rows(page)).toHaveCount(counts.lines);
+      if (counts.lines === 0) await expect(screen(page).getByLabel('暂无消费')).toBeVisible();
+    });
+  }
+
+  test('odd records show what they can: no check-in, texts for numbers, an unknown kind of line', async ({ page, backoffice }, info) => {
+    await backoffice.patchState({
+      path: ['orders', 'shops', '1001', 'CI1001101'],
+      value: [
+        { id: 'X1', productType: 'Goods', name: '怪饮料', price: '12', quantity: '2', salesman: 7 },
+        { id: 'X2', productType: 'MeterCard', name: '次卡', price: 100, quantity: 1 },
+        'not a line',
+        null,
+        { id: 'X3', productType: 'ServItem', price: -0.4, quantity: 2, returnQuantity: 1, arrangeType: 'Mystery', isCompleted: 'yes' },
+      ],
+    });
     await openDetail(page, roomShopUser, 'R1001-01');
-    await expect(tech(page, 'A08')).toBeVisible();
+    await expect(rows(page)).toHaveCount(2);
+    const [service, goods] = [rows(page).first(), rows(page).last()];
+    await expect(service.locator('.item-row__name')).toHaveText('');
+    await expect(service.locator('.item-row__chip')).toHaveText('加钟 x 1');
+    await expect(service.locator('.item-row__price')).toHaveText('￥-0');
+    await expect(service.locator('.item-row__salesman')).toHaveText('销售员:- -');
+    await expect(service.locator('.item-row__done')).toHaveCount(0);
+    await expect(goods.locator('.item-row__name')).toHaveText('怪饮料');
+    await expect(goods.locator('.item-row__chip')).toHaveCount(0);
+    await expect(goods.locator('.item-row__price')).toHaveText('￥ ');
+    await shot(page, 'odd-lines', info.project.name);
+
+    // A room record without its check-in and its occupation: the loads find nothing.
+    await openDetail(page, roomShopUser, 'R1001-01', { ...roomJson('1001', 'R1001-01'), checkin: null, occupied: null });
+    await expect(screen(page).locator('.rd-title')).toHaveText('101    - -开房');
+    await expect(panel(page)).toHaveText('暂无服务请在右上角添加服务和商品');
     await expect(screen(page).getByLabel('暂无消费')).toBeVisible();
+    expect(await enabled(page)).toEqual([]);
   });
 
   test('the top-right menu follows the rights: room mode without any right keeps 房牌操作 alone', async ({ page }) => {
@@ -337,6 +403,7 @@ test.describe('the top-right menu', () => {
     await openDetail(page, roomShopUser, 'R1001-01');
     await screen(page).getByRole('button', { name: '更多' }).click();
     await expect(page.getByRole('menuitem')).toHaveText(['安排技师', '房牌操作', '商品点单']);
+    await shot(page, 'top-right-menu', info.project.name);
     await page.getByRole('menuitem', { name: '房牌操作' }).click();
     const tags = dialog(page).getByRole('dialog', { name: '房牌操作' });
     await comesUp(page, tags);
@@ -412,5 +479,87 @@ test.describe('moving a technician', () => {
     await expect.poll(() => pageLog(page)).toEqual(['left']);
     const moves = await sent(backoffice, 'reception/v1/changeroom.do');
     expect(moves[1]).toEqual([['checkInSN', 'SN1001101'], ['sourceRoomID', 'R1001-01'], ['targetRoomID', 'R1001-02'], ['emplID', 'E-A12'], ['osp_id', null]]);
+  });
+});
+
+interface RowsUi {
+  h: (type: unknown, props?: Record<string, unknown> | null, ...children: unknown[]) => unknown;
+  ServiceWidget: unknown;
+  GoodsWidget: unknown;
+}
+type RowsWindow = Window & { __ui(): Promise<RowsUi>; __nav: { showDialog(render: () => unknown): Promise<unknown> }; log: string[] };
+
+test.describe('the item rows', () => {
+  /** Each case a row of its own, tagged with its name; taps and counts go to the page's log. */
+  const SERVICE: [string, Record<string, unknown>][] = [
+    ['label-only', { kindLabel: '排钟' }],
+    ['label-quantity', { kindLabel: '排钟', quantityText: '2', durationText: '60', salesman: 'QT01', completed: true }],
+    ['counts', { femaleNum: 2, maleNum: 0, randomNum: 1 }],
+    ['codes', { femaleNum: 1, maleNum: 1, randomNum: 0, employees: '12' }],
+    ['nothing', { completed: false }],
+  ];
+  const GOODS: [string, Record<string, unknown>][] = [
+    ['goods-zero', { quantityText: '0', showBadge: true, showSelector: false }],
+    ['goods-three', { quantityText: '3', showBadge: true, showSelector: false, salesman: 'QT02' }],
+    ['goods-selector', { quantityText: '2', showBadge: false, showSelector: true }],
+  ];
+
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-route="/Login"]')).toBeVisible();
+    await page.evaluate(
+      async ({ service, goods }) => {
+        const w = window as unknown as RowsWindow;
+        w.log = [];
+        const ui = await w.__ui();
+        const tap = (name: string) => () => w.log.push(`tap ${name}`);
+        const rowsOf = (widget: unknown, cases: [string, Record<string, unknown>][], base: Record<string, unknown>) =>
+          cases.map(([name, props]) => ui.h('div', { key: name, 'data-case': name, style: { margin: '6px 0' } }, ui.h(widget, { ...base, ...props, onTap: tap(name) })));
+        const serviceBase = { name: '中式足疗', priceText: '128', femaleNum: 0, maleNum: 0, randomNum: 0, employees: '' };
+        const goodsBase = { name: '矿泉水', priceText: '5', onChanged: (q: number) => w.log.push(`count ${q}`) };
+        void w.__nav.showDialog(() =>
+          ui.h('div', { style: { width: '360px', padding: '8px', background: '#eee' } }, ...rowsOf(ui.ServiceWidget, service, serviceBase), ...rowsOf(ui.GoodsWidget, goods, goodsBase)),
+        );
+      },
+      { service: SERVICE, goods: GOODS },
+    );
+  });
+
+  const row = (page: Page, name: string) => page.locator(`[data-case="${name}"] .item-row`);
+
+  test('service rows: chips, technicians, salesman and the completed badge as given', async ({ page }, info) => {
+    await expect(row(page, 'label-only').locator('.item-row__chip')).toHaveCount(0);
+    await expect(row(page, 'label-quantity').locator('.item-row__chip')).toHaveText(['排钟 x 2', '60分']);
+    await expect(row(page, 'label-quantity').locator('.item-row__salesman')).toHaveText('销售员:QT01');
+    await expect(row(page, 'label-quantity').locator('.item-row__done')).toHaveText('已完成');
+    await expect(row(page, 'label-quantity').locator('.item-row__price')).toHaveText('￥128');
+    const people = row(page, 'counts').locator('.item-row__person');
+    await expect(people).toHaveText(['2位', '1位']);
+    await expect(people.first()).toHaveClass(/item-row__person--female/);
+    await expect(people.last()).not.toHaveClass(/--female|--male/);
+    await expect(row(page, 'codes').locator('.item-row__codes')).toHaveText('12');
+    await expect(row(page, 'codes')).not.toContainText('位');
+    for (const name of ['label-only', 'nothing']) {
+      await expect(row(page, name).locator('.item-row__person, .item-row__codes, .item-row__done, .item-row__salesman')).toHaveCount(0);
+    }
+    await row(page, 'counts').click();
+    expect(await pageLog(page)).toEqual(['tap counts']);
+    await page.screenshot({ path: `/tmp/shots-detail/item-rows-${info.project.name}.png` });
+  });
+
+  test('goods rows: the count chip, the spaced price sign, the selector reporting its counts', async ({ page }) => {
+    await expect(row(page, 'goods-zero').locator('.item-row__chip')).toHaveCount(0);
+    await expect(row(page, 'goods-zero')).not.toContainText('销售员:');
+    await expect(row(page, 'goods-three').locator('.item-row__chip')).toHaveText(' x 3');
+    await expect(row(page, 'goods-three').locator('.item-row__price')).toHaveText('￥ 5');
+    await expect(row(page, 'goods-three').locator('.item-row__salesman')).toHaveText('销售员:QT02');
+    const selector = row(page, 'goods-selector');
+    await expect(selector.locator('.item-row__chip')).toHaveCount(0);
+    await expect(selector.locator('.k-qty__value')).toHaveText('2');
+    await selector.getByRole('button', { name: '增加' }).click();
+    await row(page, 'goods-three').click();
+    // The selector's own taps do not count as a tap on the row.
+    expect(await pageLog(page)).toEqual(expect.arrayContaining(['count 3', 'tap goods-three']));
+    expect(await pageLog(page)).not.toContain('tap goods-selector');
   });
 });

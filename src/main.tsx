@@ -31,6 +31,8 @@ async function main(): Promise<void> {
         import('./kutils/k_quantity_selector'),
         import('./widgets/reservation_dialog'),
         import('./widgets/order_dialog'),
+        import('./widgets/service_widget'),
+        import('./widgets/goods_widget'),
         // The bill's records, so a test can open "/Bill" with real rooms or cards.
         import('./model/room_page_model'),
         import('./model/hand_card_model'),

@@ -31,7 +31,7 @@ export function ServiceWidget(props: ServiceWidgetProps) {
   const { name, kindLabel, quantityText, priceText, durationText, salesman, completed, onTap, employees } = props;
   const counted = PEOPLE.filter(([key]) => props[key] > 0);
   return (
-    <div className="item-row" role="button" tabIndex={0} onClick={onTap}>
+    <div className="item-row" role={onTap ? 'button' : undefined} tabIndex={onTap ? 0 : undefined} onClick={onTap}>
       <span className="item-row__badge item-row__badge--service" aria-hidden="true">
         <IonIcon icon={flower} />
       </span>

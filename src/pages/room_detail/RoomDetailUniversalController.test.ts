@@ -16,6 +16,7 @@ vi.mock('../../util/request_manager/request_manager', () => ({
     getemployeestatusReception: vi.fn(),
     getroomdetailsReception: vi.fn(),
     seserveReception: vi.fn(),
+    beginserviceReceptionLock: vi.fn(),
     returngoodsReception: vi.fn(),
     locklistReception: vi.fn(),
   },
@@ -60,11 +61,13 @@ describe('the rows of the lines', () => {
     ['no counts at all', {}, { quantityText: '0' }],
     ['a half rounds away from zero', { price: 12.5 }, { priceText: '13' }],
     ['a negative half too', { price: -12.5 }, { priceText: '-13' }],
+    ['a negative amount that rounds to nothing keeps its sign', { price: -0.4 }, { priceText: '-0' }],
     ['no price', {}, { priceText: '' }],
     ['a text where a number belongs', { price: '88', quantity: '2' }, { priceText: '', quantityText: '0' }],
     ['no salesman', {}, { salesman: '- -' }],
     ['no arrangement', {}, { kindLabel: '加钟' }],
     ['an unknown arrangement', { arrangeType: 'Other' }, { kindLabel: '加钟' }],
+    ['a text where a flag belongs', { isCompleted: 'true', salesman: 7 }, { completed: false, salesman: '- -' }],
     ['点钟', { arrangeType: 'Specify', isCompleted: true }, { kindLabel: '点钟', completed: true }],
   ])('%s', (_, json, expected) => {
     expect(lineRow({ productType: 'ServItem', ...json })).toMatchObject(expected);
@@ -127,6 +130,24 @@ describe('the controller', () => {
     rm.getorderservicepersonalReception.mockResolvedValue(ok([{ osp_id: 'OSP1', emplID: 'E1', emplCode: 'A08', status: 'Working', gender: '女' }]));
     rm.getemployeestatusReception.mockResolvedValue(ok({ gender: '男' }));
     rm.getroomdetailsReception.mockResolvedValue(ok([{ id: 'L1', productType: 'ServItem', quantity: 2 }]));
+  });
+
+  it('starts the three loads together and repaints only when all have ended', async () => {
+    UserInfo.isHandCard = true;
+    const held: ((e: Envelope) => void)[] = [];
+    const hold = () => new Promise<Envelope>((resolve) => held.push(resolve));
+    rm.getlocklistReception.mockImplementation(hold);
+    rm.getorderservicepersonalReception.mockImplementation(hold);
+    rm.getroomdetailsReception.mockImplementation(hold);
+    const c = new RoomDetailUniversalController(room(), ui);
+    const repaint = vi.fn();
+    c.subscribe(repaint);
+    const load = c.loadInitDisplayData();
+    await vi.waitFor(() => expect(held).toHaveLength(3));
+    expect([rm.getlocklistReception.mock.calls, rm.getorderservicepersonalReception.mock.calls, rm.getroomdetailsReception.mock.calls]).toEqual([[['R1']], [['SN1']], [[{ roomId: 'R1' }]]]);
+    held.forEach((resolve) => resolve(ok([])));
+    await load;
+    expect([repaint.mock.calls.length, c.isLoading]).toEqual([1, false]);
   });
 
   it('repaints once when all loads have ended; a failed one leaves the others shown', async () => {
@@ -226,5 +247,72 @@ describe('the controller', () => {
     await c.tapRoomTechnician(tech());
     c.tabSerivce(line);
     expect(ui.lineDialog.mock.calls.map(([a]) => a.onChange !== undefined)).toEqual([false, true]);
+  });
+
+  const HAND_CARD_ROOM = [
+    { CheckIn: { sn: 'SN1', id: 'CI1' } },
+    { CheckIn: { sn: 'SN1-086', id: 'CI1' }, code: '086', lock: { id: 'LK-086', code: '086', checkIn: { sn: 'SN1-086', id: 'CI1-086' } } },
+    { CheckIn: {}, lock: { id: 'LK-090' } },
+  ];
+  const enabledTitles = (c: RoomDetailUniversalController) => c.barMenu.filter((e) => e.enable).map((e) => e.title);
+
+  it.each<[string, boolean, (c: RoomDetailUniversalController) => Promise<unknown>, string[]]>([
+    ['room mode, nothing selected', false, async () => undefined, []],
+    ['room mode, a technician without a state', false, (c) => c.tapRoomTechnician(tech({ status: undefined })), []],
+    ['room mode, a technician queued for the room', false, (c) => c.tapRoomTechnician(tech({ status: 'DueueWaiting' })), ['上钟', '下钟', '撤钟', '加钟', '换技师', '商品']],
+    ['hand-card mode, the room\'s own entry after a load', true, async () => undefined, []],
+    ['hand-card mode, a card', true, (c) => c.tapHandCard(c.handCardEntries[0]!), ['商品']],
+    ['hand-card mode, a technician under a card', true, (c) => c.tapCardTechnician(c.handCardEntries[0]!, c.handCardEntries[0]!.emList![0]!), ['下钟', '撤钟', '加钟', '换技师', '商品']],
+  ])('the bar: %s', async (_, handCard, select, expected) => {
+    UserInfo.isHandCard = handCard;
+    rm.getlocklistReception.mockResolvedValue(ok(HAND_CARD_ROOM));
+    const c = new RoomDetailUniversalController(room(), ui);
+    await c.loadInitDisplayData();
+    await select(c);
+    expect(enabledTitles(c)).toEqual(expected);
+  });
+
+  it.each<[string, boolean, string, (c: RoomDetailUniversalController) => Promise<unknown>, [string, unknown][]]>([
+    ['加钟, room mode', false, '加钟', (c) => c.tapRoomTechnician(tech()),
+      [['checkinId', 'CI1'], ['checkinSN', 'SN1'], ['roomId', 'R1'], ['roomName', '101'], ['mode', 1], ['ospId', 'OSP1'], ['emcode', 'A08']]],
+    ['加钟, a technician under a card: the card\'s check-in', true, '加钟', (c) => c.tapCardTechnician(c.handCardEntries[0]!, c.handCardEntries[0]!.emList![0]!),
+      [['checkinId', 'CI1-086'], ['checkinSN', 'SN1-086'], ['roomId', 'R1'], ['roomName', '101'], ['mode', 1], ['ospId', 'OSP1'], ['emcode', 'A08']]],
+    ['商品 for a technician: the room\'s check-in', true, '商品', (c) => c.tapCardTechnician(c.handCardEntries[0]!, c.handCardEntries[0]!.emList![0]!),
+      [['checkinId', 'CI1'], ['checkinSN', 'SN1'], ['roomId', 'R1'], ['roomName', '101'], ['mode', 2], ['ospId', 'OSP1'], ['emcode', 'A08']]],
+    ['商品 for a card', true, '商品', (c) => c.tapHandCard(c.handCardEntries[0]!),
+      [['checkinId', 'CI1'], ['checkinSN', 'SN1-086'], ['roomId', 'R1'], ['roomName', '101'], ['mode', 2], ['lockCode', '086']]],
+    ['商品 for a card without its check-in id and code', true, '商品', (c) => c.tapHandCard(c.handCardEntries[1]!),
+      [['checkinId', ''], ['checkinSN', ''], ['roomId', 'R1'], ['roomName', '101'], ['mode', 2], ['lockCode', '']]],
+  ])('the ordering screen\'s arguments: %s; its return reloads', async (_, handCard, title, select, expected) => {
+    UserInfo.isHandCard = handCard;
+    rm.getlocklistReception.mockResolvedValue(ok(HAND_CARD_ROOM));
+    const c = new RoomDetailUniversalController(room(), ui);
+    await c.loadInitDisplayData();
+    await select(c);
+    const loads = rm.getroomdetailsReception.mock.calls.length;
+    c.tapBar(title);
+    await vi.waitFor(() => expect(rm.getroomdetailsReception.mock.calls.length).toBeGreaterThan(loads));
+    expect(Object.entries(ui.openOrdering.mock.calls[0]![0] as object)).toEqual(expected);
+    expect(c.tapAlled).toBe(true);
+  });
+
+  it('上钟 on a card sends the chosen card, and nothing when none was chosen', async () => {
+    UserInfo.isHandCard = true;
+    rm.getlocklistReception.mockResolvedValue(ok(HAND_CARD_ROOM));
+    rm.locklistReception.mockResolvedValue(ok([{ id: 'F1', code: '001' }, { id: 'O1', code: '002', roomName: '102' }]));
+    rm.beginserviceReceptionLock.mockResolvedValue(ok('ok'));
+    const c = new RoomDetailUniversalController(room(), ui);
+    await c.loadInitDisplayData();
+    await c.tapRoomTechnician(tech({ status: 'Waiting' }));
+    for (const typed of ['', '002', '001']) {
+      c.tapBar('上钟');
+      await vi.waitFor(() => expect(ui.chooseCard).toHaveBeenCalled());
+      const [inRoom, done] = ui.chooseCard.mock.calls[0]!;
+      expect(inRoom).toEqual([]);
+      done(typed, undefined);
+      ui.chooseCard.mockClear();
+    }
+    await vi.waitFor(() => expect(rm.beginserviceReceptionLock).toHaveBeenCalledTimes(1));
+    expect(rm.beginserviceReceptionLock).toHaveBeenCalledWith('F1', 'OSP1', 'R1');
   });
 });

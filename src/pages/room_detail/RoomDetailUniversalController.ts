@@ -1,6 +1,7 @@
 import { Controller } from '../../core/controller';
 import type { Emmodel } from '../../model/emmodel';
-import type { JsonMap } from '../../model/room/read';
+import { textOf } from '../../model/json_values';
+import { isMap, type JsonMap } from '../../model/room/read';
 import type { RoomDetailServiceGoodModel } from '../../model/room_detail_service_good_model';
 import { Rooms } from '../../model/room_page_model';
 import { UserInfo } from '../../userInfo';
@@ -23,8 +24,6 @@ import {
   type HandCardEntry,
   type Selection,
 } from './room_detail_model';
-
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** "/RoomDetailUniversal": one room's technicians, hand cards and ordered lines, and their operations. */
 export class RoomDetailUniversalController extends Controller {
@@ -99,7 +98,7 @@ export class RoomDetailUniversalController extends Controller {
     const seq = ++this.#entriesSeq;
     const answer = await answerOf(RequestManager.getlocklistReception(roomId));
     if (answer.type === 'error' || !Array.isArray(answer.content) || seq !== this.#entriesSeq) return;
-    const [first, ...rest] = answer.content.map((element) => (isObject(element) ? ({ ...element } as HandCardEntry) : ({} as HandCardEntry)));
+    const [first, ...rest] = answer.content.map((element) => (isMap(element) ? ({ ...element } as HandCardEntry) : ({} as HandCardEntry)));
     for (const entry of rest) {
       const lines = await answerOf(RequestManager.getorderservicepersonalReception(textAt(entry, 'CheckIn', 'sn') ?? ''));
       entry.emList = lines.type === 'error' ? [] : emmodelsOf(lines.content);
@@ -346,7 +345,8 @@ export class RoomDetailUniversalController extends Controller {
     switch (title) {
       case '添加手牌':
         void this.chooseHandCard((card) => {
-          void this.#sendAndReload(() => RequestManager.lockjoinReception(textOf(card.id) === undefined ? [] : [card.id as string], this.roomId));
+          const lockId = textOf(card.id);
+          void this.#sendAndReload(() => RequestManager.lockjoinReception(lockId === undefined ? [] : [lockId], this.roomId));
         });
         return;
       case '安排技师':
@@ -419,8 +419,6 @@ export class RoomDetailUniversalController extends Controller {
     });
   }
 }
-
-const isObject = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A route argument that is not a room record yet: read it as one, or show an empty room. */
 function safeRoom(args: unknown): Rooms {

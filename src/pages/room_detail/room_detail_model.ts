@@ -1,11 +1,11 @@
 /** What the room detail derives from its answers: pure functions, tested apart from the screen. */
 import { Emmodel } from '../../model/emmodel';
-import { flagOf, intOf, mapOf, realOf, textOf } from '../../model/json_values';
+import { mapOf, textOf } from '../../model/json_values';
 import { isMap, type JsonMap } from '../../model/room/read';
 import { RoomDetailServiceGoodModel } from '../../model/room_detail_service_good_model';
 import type { Rooms } from '../../model/room_page_model';
 import type { RoomDetailsQuery } from '../../util/request_manager/request_manager';
-import { NumberUtils } from '../../util/number_utils';
+import { roundedText } from '../rooms/room_tile_model';
 
 /** One element of the room's lock list, as the server sent it, with the technicians of its check-in. */
 export type HandCardEntry = JsonMap & { emList?: Emmodel[] };
@@ -74,21 +74,6 @@ export function orderedLines(content: unknown): JsonMap[] {
   return [...lines.filter((l) => l.productType === 'ServItem'), ...lines.filter((l) => l.productType === 'Goods')];
 }
 
-/** The line's record, read so that a value of the wrong kind is only that value missing. */
-export function lineModel(json: JsonMap): RoomDetailServiceGoodModel {
-  return new RoomDetailServiceGoodModel({
-    id: textOf(json.id),
-    productType: textOf(json.productType),
-    name: textOf(json.name),
-    price: realOf(json.price),
-    quantity: intOf(json.quantity),
-    returnQuantity: intOf(json.returnQuantity),
-    arrangeType: textOf(json.arrangeType),
-    isCompleted: flagOf(json.isCompleted),
-    salesman: textOf(json.salesman),
-  });
-}
-
 export interface LineRow {
   goods: boolean;
   name: string;
@@ -100,14 +85,14 @@ export interface LineRow {
   model: RoomDetailServiceGoodModel;
 }
 
-/** What one line's row shows. */
+/** What one line's row shows; amounts in whole yuan, a negative one that rounds to zero as "-0". */
 export function lineRow(json: JsonMap): LineRow {
-  const model = lineModel(json);
+  const model = RoomDetailServiceGoodModel.fromJson(json);
   return {
     goods: model.productType === 'Goods',
     name: model.name ?? '',
     quantityText: String(model.remainingQuantity),
-    priceText: model.price === undefined ? '' : NumberUtils.wholeYuan(model.price),
+    priceText: model.price === undefined ? '' : roundedText(model.price),
     salesman: model.salesman ?? MISSING,
     kindLabel: model.clockKindLabel,
     completed: model.isCompleted ?? false,
@@ -141,9 +126,13 @@ export function splitCards(content: unknown, roomName: string | undefined): { fr
 
 export type ChangeRoomFilter = 'Occupied' | 'Idle';
 
-/** The rooms of the move: occupied first, then idle, each in the answer's order. */
-export function moveRooms(content: unknown): JsonMap[] {
-  const rooms = isMap(content) && Array.isArray(content.Rooms) ? content.Rooms.filter(isMap) : [];
+/** The rooms of the room list's answer, in its order. */
+export function listedRooms(content: unknown): JsonMap[] {
+  return isMap(content) && Array.isArray(content.Rooms) ? content.Rooms.filter(isMap) : [];
+}
+
+/** The rooms the move shows first: occupied, then idle, each in the answer's order. */
+export function moveRooms(rooms: readonly JsonMap[]): JsonMap[] {
   return [...rooms.filter((r) => r.status === 'Occupied'), ...rooms.filter((r) => r.status === 'Idle')];
 }
 

@@ -5,15 +5,17 @@ import { useRef, useState } from 'react';
 import { Nav } from '../../core/nav';
 import { KSnackBar } from '../../kutils/k_snackbar';
 import { showNotice } from '../../kutils/notice';
+import { intOf, textOf } from '../../model/json_values';
 import type { JsonMap } from '../../model/room/read';
+import { cardColour } from '../hand_cards/hand_card_tile_model';
 import { waiterOpsUi } from '../waiters/waiter_ops_ui';
-import { chooserCode, moveRooms, roomTags, type ChangeRoomFilter } from './room_detail_model';
+import { chooserCode, listedRooms, moveRooms, roomTags, type ChangeRoomFilter } from './room_detail_model';
 import type { LineDialogActions, RoomDetailUi, TagActions } from './room_detail_ui_port';
 import { useLongPress } from './long_press';
 import '../waiters/waiters.css';
 import './room_detail_dialogs.css';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const text = (value: unknown): string => textOf(value) ?? '';
 
 /** A send that ignores taps while it runs; `run` gives whether to close. */
 function useOnce(run: () => Promise<boolean | void>, close: () => void): [boolean, () => void] {
@@ -48,9 +50,6 @@ function Confirm({ title, text, send, close }: { title: string; text: string; se
   );
 }
 
-const CARD_COLOURS: Readonly<Record<number, string>> = { 0: 'var(--ion-color-primary)', 1: '#e91e63', 2: '#43a047', 3: '#fb8c00' };
-const cardColour = (gender: unknown): string => (typeof gender === 'number' && Object.hasOwn(CARD_COLOURS, gender) ? CARD_COLOURS[gender]! : '#e0e0e0');
-
 function Chooser({ inRoom, onDone, close }: { inRoom: JsonMap[]; onDone: (typed: string, picked: JsonMap | undefined) => void; close: () => void }) {
   const [typed, setTyped] = useState('');
   const [picked, setPicked] = useState<JsonMap>();
@@ -62,7 +61,7 @@ function Chooser({ inRoom, onDone, close }: { inRoom: JsonMap[]; onDone: (typed:
           <div className="rd-chooser__caption">房间内手牌</div>
           <div className="rd-chooser__grid">
             {inRoom.map((card, i) => {
-              const colour = cardColour(card.gender);
+              const colour = cardColour(intOf(card.gender));
               const on = picked === card;
               return (
                 <button
@@ -297,8 +296,8 @@ export function roomDetailUi(): RoomDetailUi {
       void Nav.showDialog(() => <TagDialog initial={initial} actions={actions} />, { className: 'rd-modal' });
     },
     moveTechnician: (code, roomList, move) => {
-      const all = isRoomList(roomList) ? roomList.Rooms.filter(isMapValue) : [];
-      const first = moveRooms(roomList);
+      const all = listedRooms(roomList);
+      const first = moveRooms(all);
       void Nav.showDialog(
         (close) => (
           <MoveDialog
@@ -318,6 +317,3 @@ export function roomDetailUi(): RoomDetailUi {
     notice: (message) => showNotice(message),
   };
 }
-
-const isMapValue = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
-const isRoomList = (value: unknown): value is { Rooms: unknown[] } => isMapValue(value) && Array.isArray(value.Rooms);
