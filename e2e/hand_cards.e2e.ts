@@ -43,8 +43,18 @@ async function openTab(page: Page, backoffice: Backoffice): Promise<void> {
 /** A bottom sheet comes to rest on the page clock. */
 const settled = (page: Page) => page.clock.runFor(600);
 
+/** Every dialog has gone, so a touch reaches the grid and not a leaving barrier. */
+const allClosed = (page: Page) =>
+  expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return page.locator('ion-modal').count();
+    })
+    .toBe(0);
+
 /** Taps a card and then an entry of its action sheet. */
 async function sheetEntry(page: Page, code: string, entry: string): Promise<Locator> {
+  await allClosed(page);
   await card(page, code).click();
   const sheet = page.locator('.card-sheet');
   await expect(sheet).toBeVisible();
@@ -73,6 +83,7 @@ test('sorting by amount puts open cards first; a search filters on every keystro
   await presented(page);
   await shot(page, 'sort', info.project.name);
   await sort.getByRole('button', { name: '消费金额' }).click();
+  await allClosed(page);
   await expect.poll(async () => (await tileCodes(page))[0]).toBe('008');
   const amounts = await board(page).locator('.hand-card:not(.hand-card--free) .hand-card__lines > :last-child').allTextContents();
   const yuan = amounts.map((text) => Number(text.replace('¥', '')));
@@ -116,6 +127,7 @@ test('the warning thresholds mark cards over time and over amount; 组合 and �
   await warn.getByPlaceholder('请输入整数时间').pressSequentially('5');
   await shot(page, 'warnings', info.project.name);
   await warn.getByRole('button', { name: '确定' }).click();
+  await allClosed(page);
   await expect(card(page, '008').locator('.hand-card__line--over-amount')).toHaveText('¥672');
   await expect(card(page, '100').locator('.hand-card__line--over-amount')).toHaveText('¥500');
   await expect(board(page).locator('.hand-card__line--over-amount')).toHaveCount(2);
@@ -137,6 +149,7 @@ test('the warning thresholds mark cards over time and over amount; 组合 and �
 test('dragging an open card onto another groups or merges them; other drops do nothing', async ({ page, backoffice }, info) => {
   await openTab(page, backoffice);
   const drag = async (from: string, onto: string) => {
+    await allClosed(page);
     await longPressDrag(page, card(page, from), card(page, onto));
     await page.clock.runFor(100);
   };
@@ -152,8 +165,8 @@ test('dragging an open card onto another groups or merges them; other drops do n
   await pair.getByRole('button', { name: '组合' }).click();
   await expect(card(page, '001').locator('.hand-card__group')).toHaveText('4');
   await expect(card(page, '002').locator('.hand-card__group')).toHaveText('4');
-  await page.clock.runFor(600);
   await drag('015', '001');
+  await presented(page);
   await page.locator('.card-pair').getByRole('button', { name: '并入' }).click();
   await expect(card(page, '015').locator('.hand-card__merged')).toBeVisible();
   const grouped = await requestsTo(backoffice, 'reception/lock/v1/grouplock.do');
@@ -166,19 +179,31 @@ test('the detail lists services before goods, and a technician narrows them', as
   await openTab(page, backoffice);
   await (await sheetEntry(page, '008', '手牌详情')).click();
   const detail = page.locator('.card-detail');
-  await expect(detail).toContainText('008  手牌详情');
+  await expect(detail.locator('.card-detail__title')).toHaveJSProperty('textContent', '008  手牌详情');
   await presented(page);
   await shot(page, 'detail', info.project.name);
-  await expect(detail.locator('.item-row__name')).toHaveText(['经络推拿', '小儿推拿', '红枣茶', '养生粥']);
-  // Goods carry no clock kind.
-  await expect(detail.locator('.item-row').nth(2)).not.toContainText('加钟');
-  await expect(detail.locator('.item-row').nth(1)).toContainText('加钟');
+  // The answer sends a goods line first; services come first all the same.
+  const rows = detail.locator('.card-line');
+  await expect(rows.locator('.card-line__name')).toHaveText(['经络推拿 (服务)', '小儿推拿 (服务)', '红枣茶 (商品)', '养生粥 (商品)']);
+  await expect(rows.locator('.card-line__kind')).toHaveText(['点钟', '加钟']);
+  await expect(rows.nth(2).locator('.card-line__kind')).toHaveCount(0);
+  await expect(rows.first().locator('.card-line__facts > span')).toHaveText(['销售员：QT08', '数量：3', '价格：168元']);
   const chip = detail.locator('.card-detail__chip', { hasText: 'K03' });
   await chip.click();
   await expect(chip).toHaveAttribute('aria-pressed', 'true');
-  await expect(detail.locator('.item-row__name')).toHaveText(['经络推拿', '小儿推拿']);
+  await expect(rows.locator('.card-line__name')).toHaveText(['经络推拿 (服务)', '小儿推拿 (服务)']);
   const asked = await requestsTo(backoffice, 'reception/lock/v1/getroomdetails.do');
   expect(asked.map(own)).toEqual([[['lockId', 'LK1002-008']], [['osp_id', 'OSP-HS10027-K03']]]);
+  await back(page);
+  await expect(detail).toHaveCount(0);
+
+  // A check-in with no technicians and nothing ordered yet.
+  await (await sheetEntry(page, '005', '手牌详情')).click();
+  await expect(detail.locator('.card-detail__label')).toHaveText('技师');
+  await expect(detail.locator('.card-detail__chip')).toHaveCount(0);
+  await expect(detail.getByRole('img', { name: '暂无消费' })).toBeVisible();
+  await presented(page);
+  await shot(page, 'detail-empty', info.project.name);
 });
 
 test('goods ordered for a card go to its check-in with the staff member as salesman', async ({ page, backoffice }, info) => {
@@ -231,6 +256,103 @@ test('goods ordered for a card go to its check-in with the staff member as sales
   ]);
 });
 
+test('服务加钟 of a card in a room starts on that card; a refused order keeps the dialog and its cart', async ({ page, backoffice }, info) => {
+  // Room 201's technician H01 serves the guest of card 086.
+  await backoffice.patchState({ path: ['rooms', 'shops', '1002', 'rooms', 0, 'occupied', 'Employees', 0, 'lockCode'], value: '086' });
+  await openTab(page, backoffice);
+  await (await sheetEntry(page, '087', '服务加钟')).click();
+  const order = page.locator('.card-order');
+  await expect(order.locator('.card-order__title')).toHaveText('服务');
+  await presented(page);
+  // Room 201 holds 086 and 087: the tapped card is chosen, not the room's first.
+  await expect(order.getByRole('button', { name: '087', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(order.getByRole('button', { name: '086', exact: true })).toHaveAttribute('aria-pressed', 'false');
+  const asked = await requestsTo(backoffice, 'reception/lock/v1/getorderservicepersonal.do');
+  expect(asked.map(own)).toEqual([[['checkInSN', 'SN1002118-087']]]);
+  // 087 has no technician line yet: no row.
+  await expect(order.locator('.card-order__label')).toHaveText(['手牌']);
+  await order.getByRole('button', { name: '养生足浴', exact: true }).click();
+  await order.getByRole('button', { name: '增加养生足浴' }).click();
+  await shot(page, 'service', info.project.name);
+
+  await backoffice.failNext({ kind: 'error', message: '库存不足，请稍后再试', path: 'reception/lock/v1/commitgoodsorder.do' });
+  await order.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.k-notice__message', { hasText: '库存不足，请稍后再试' })).toBeVisible();
+  await expect(order).toBeVisible();
+  await expect(order.locator('.card-order__count')).toHaveText('2');
+
+  await order.getByRole('button', { name: '086', exact: true }).click();
+  await expect(order.getByRole('button', { name: 'H01', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  const before = await lists(backoffice);
+  await order.getByRole('button', { name: '确定' }).click();
+  await expect(order).toHaveCount(0);
+  await expect.poll(() => lists(backoffice)).toBeGreaterThan(before);
+  const sent = await requestsTo(backoffice, 'reception/lock/v1/commitgoodsorder.do');
+  expect(sent.map((r) => Object.fromEntries(r.form!.map((f) => [f.name.replace('orderItems[0].', ''), f.value])))).toEqual([
+    { 'checkIn.id': 'CI1002118', 'product.id': 'SI201', printMemo: ' ', 'orderServicePersonal.id': '', 'servicePersonal.code': '', 'salesman.code': 'QT08', name: '养生足浴', productType: 'ServItem', quantity: '2' },
+    { 'checkIn.id': 'CI1002118', 'product.id': 'SI201', printMemo: ' ', 'orderServicePersonal.id': 'OSP-SN1002118-H01', 'servicePersonal.code': 'H01', 'salesman.code': 'QT08', name: '养生足浴', productType: 'ServItem', quantity: '2' },
+  ]);
+});
+
+test('without the goods right the sheet leaves out 商品点单, and 服务加钟 says 没有权限', async ({ page, backoffice }) => {
+  await backoffice.patchState({ path: ['accounts', 'rights', 'R100201', '4、商品点单'], value: 'off' });
+  await openTab(page, backoffice);
+  await card(page, '008').click();
+  const sheet = page.locator('.card-sheet');
+  await expect(sheet.locator('.card-sheet__title')).toHaveText(['手牌详情', '服务加钟', '换牌', '备注', '结账']);
+  await settled(page);
+  await sheet.getByRole('button', { name: '服务加钟', exact: true }).click();
+  await expect(page.locator('.k-notice__message', { hasText: '没有权限' })).toBeVisible();
+  await expect(page.locator('.card-order')).toHaveCount(0);
+  expect(await requestsTo(backoffice, 'reception/v1/querybycategorypage.do')).toEqual([]);
+});
+
+test('a hand-card shop end to end: open a card, order for it, group it, check the group out and pay', async ({ page, backoffice }) => {
+  await openTab(page, backoffice);
+  await (await sheetEntry(page, '010', '开牌')).click();
+  await expect(card(page, '010')).not.toHaveClass(/hand-card--free/);
+  await expect(card(page, '010')).toContainText('¥0');
+
+  await (await sheetEntry(page, '010', '商品点单')).click();
+  const order = page.locator('.card-order');
+  await presented(page);
+  await order.getByRole('button', { name: '红枣茶', exact: true }).click();
+  await order.getByRole('button', { name: '确定' }).click();
+  await expect(card(page, '010')).toContainText('¥12');
+
+  await allClosed(page);
+  await longPressDrag(page, card(page, '010'), card(page, '001'));
+  await page.clock.runFor(100);
+  await presented(page);
+  await page.locator('.card-pair').getByRole('button', { name: '组合' }).click();
+  await expect(card(page, '010').locator('.hand-card__group')).toHaveText('4');
+
+  await settled(page);
+  await (await sheetEntry(page, '010', '结账')).click();
+  const chooser = page.locator('.card-group');
+  await presented(page);
+  await expect(chooser.getByRole('button', { name: /^手牌/ })).toHaveText([/^001/, /^010/]);
+  await chooser.getByRole('button', { name: '确定' }).click();
+  const bill = page.locator('.bill-page');
+  await page.clock.runFor(400);
+  await expect(bill.locator('.bill-card__row').last()).toHaveText('总消费110 元');
+  await bill.getByRole('button', { name: '付款' }).click();
+  await page.clock.runFor(400);
+  const pay = page.locator('.pay-page');
+  await expect(pay.locator('.pay-summary__due')).toHaveText('还需支付  110');
+  await pay.getByRole('button', { name: '结账' }).click();
+  await page.clock.runFor(600);
+  await presented(page);
+  await page.locator('ion-modal').last().getByRole('button', { name: '确定' }).click();
+  await page.clock.runFor(600);
+  await expect(bill).toHaveCount(0);
+  // Back on the tab, reloaded: both cards are free again.
+  await expect(card(page, '010')).toHaveClass(/hand-card--free/);
+  await expect(card(page, '001')).toHaveClass(/hand-card--free/);
+  const [info] = await requestsTo(backoffice, 'reception/lock/v1/getpayinfo.do');
+  expect(info!.query.filter(([k]) => k === 'checkInId').map(([, v]) => v)).toEqual(['HC10021', expect.stringMatching(/^HC1002/)]);
+});
+
 test('the sheet offers per card; memo, change and split reach the stand-in and the grid reloads', async ({ page, backoffice }, info) => {
   await openTab(page, backoffice);
   await card(page, '003').click();
@@ -256,6 +378,7 @@ test('the sheet offers per card; memo, change and split reach the stand-in and t
   await memo.getByPlaceholder('备注信息').fill('会员 & 加热水');
   await shot(page, 'memo', info.project.name);
   await memo.getByRole('button', { name: '提交' }).click();
+  await expect(page.locator('.k-notice__message', { hasText: '备注成功' })).toBeVisible();
   await expect(page.locator('.card-form')).toHaveCount(0);
 
   await (await sheetEntry(page, '001', '换牌')).click();
@@ -302,6 +425,28 @@ test('a group check-out chooses among the shown cards of the group and opens the
   await expect.poll(async () => (await requestsTo(backoffice, 'reception/lock/v1/getpayinfo.do')).length).toBeGreaterThan(0);
   const [info0] = await requestsTo(backoffice, 'reception/lock/v1/getpayinfo.do');
   expect(info0!.query.filter(([k]) => k === 'checkInId').map(([, v]) => v)).toEqual(['HC10023', 'HC10025']);
+});
+
+test('a corrupt cache, thresholds that are not numbers and a broken list answer: the tab shows what it can', async ({ page, backoffice }) => {
+  await page.addInitScript(() => {
+    const card = JSON.stringify({ id: 'LK1002-001', code: '001', checkIn_Id: 'HC10021', cost: 'lots', ciTime: 'noon' });
+    localStorage.setItem('CapacitorStorage.handCardList', `l:${JSON.stringify([card, 'not a card', '[]'])}`);
+    localStorage.setItem('CapacitorStorage.预警金额', 's:很多');
+    localStorage.setItem('CapacitorStorage.预警时间', 's:2.5');
+  });
+  await backoffice.failNext({ kind: 'malformed', path: LIST });
+  await backoffice.patchState({ path: ['rooms', 'clock', 'rebaseToNow'], value: false });
+  await page.clock.install({ time: ANCHOR - WELCOME_MS - 500 });
+  await storeUser(page, handCardShopUser);
+  await page.goto('/');
+  await page.clock.runFor(WELCOME_MS + 500);
+  // The first load failed: the one readable card of the cache stands, and the cache is mended.
+  await expect(tiles(page)).toHaveCount(1);
+  await expect(tiles(page).first()).toContainText('¥0');
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.handCardList')!.slice(2)).length)).toBe(1);
+  await page.getByRole('tab', { name: '手牌', exact: true }).click();
+  await expect(tiles(page)).toHaveCount(60);
+  await expect(board(page).locator('.hand-card__line--over-amount, .hand-card__line--over-time')).toHaveCount(0);
 });
 
 test('pulling down reloads the cards', async ({ page, backoffice }) => {

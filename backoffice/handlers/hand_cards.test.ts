@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { generatedHandCards } from '../hand_cards_venue';
 import { createBackoffice } from '../server';
 import { callBackend, postControl } from '../test_support';
 import type { QueryPair } from '../wire';
@@ -29,6 +30,26 @@ describe('the card list', () => {
     expect(await byCode('086')).toMatchObject({ checkIn_Id: 'CI1002118', checkIn_Sn: 'SN1002118-086', roomName: '201' });
     // The merged card shares its master's check-in.
     expect((await byCode('007')).checkIn_Id).toBe((await byCode('006')).checkIn_Id);
+  });
+});
+
+describe('the generated shop', () => {
+  it('lists every card in every state and takes the card operations', async () => {
+    await cards();
+    const now = Date.UTC(2026, 11, 21, 6);
+    await postControl(app, 'state', { path: ['handCards', 'shops', '1002'], value: generatedHandCards(1000, now) });
+    const list = await cards();
+    expect(list).toHaveLength(1000);
+    const open = list.filter((c) => c.checkIn_Id !== undefined);
+    expect(open).toHaveLength(700);
+    expect(new Set(list.filter((c) => c.groupNo === 1).map((c) => c.code))).toEqual(new Set(['0001', '0002', '0003']));
+    const merged = list.find((c) => c.isMerge === 1)!;
+    expect(merged).toMatchObject({ code: '0004', checkIn_Id: 'GC0001' });
+    expect(open.some((c) => c.hasBigItem === 1) && open.some((c) => c.hasBigItem === 0)).toBe(true);
+    expect(open.filter((c) => now - (c.ciTime as number) >= 10 * 3_600_000).length).toBeGreaterThan(0);
+    expect(open.filter((c) => (c.cost as number) >= 800).length).toBeGreaterThan(0);
+    expect((await call('POST', 'grouplock', [['ids', 'GL0006'], ['ids', 'GL0009']])).type).toBe('success');
+    expect((await call('POST', 'checkinlock', [['ids', 'GL0005']])).type).toBe('success');
   });
 });
 

@@ -79,7 +79,8 @@ export function seedCardLines(state: State): State {
 export function shopCards(state: State, tenantId: string | undefined): StoredCard[] | undefined {
   shopRooms(state, tenantId);
   const cardsState = state.handCards;
-  for (const cards of Object.values(cardsState.shops)) link(cards);
+  // A shop patched in by a test or a benchmark brings its lines as the fixture does.
+  seedCardLines(state);
   const by = state.rooms.clock.anchor - cardsState.anchor;
   const seen = new Set<CardCheckin>();
   for (const cards of Object.values(cardsState.shops)) {

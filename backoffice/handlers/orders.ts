@@ -68,12 +68,12 @@ export type OpenRoom = StoredRoom & { checkin: NonNullable<StoredRoom['checkin']
 
 const round2 = (x: number): number => Math.round(x * 100) / 100;
 
-/** Books a line to the room's check-in at the catalogue price and raises the check-in's cost by it. */
-export function addOrderLine(state: State, tenantId: string, room: OpenRoom, line: NewOrderLine): StoredOrderLine {
+/** One line as a check-in's list holds it: the item at its catalogue price, booked at `at`. */
+export function storedLine(id: string, line: NewOrderLine, at: number): StoredOrderLine {
   const { item, quantity } = line;
   const subtotal = round2(item.price * quantity);
-  const stored: StoredOrderLine = {
-    id: `OI${tenantId}-${++state.orders.serial}`,
+  return {
+    id,
     productType: line.type,
     name: item.name,
     fullName: item.name,
@@ -97,16 +97,21 @@ export function addOrderLine(state: State, tenantId: string, room: OpenRoom, lin
     subtotalByOriginal: subtotal,
     netQuantity: quantity,
     operater: line.operator,
-    operateTime: Date.now(),
+    operateTime: at,
     scale: 1,
     salesman: line.salesman,
     servicePersonal: line.servicePersonal,
     memo: '',
   };
+}
+
+/** Books a line to the room's check-in at the catalogue price and raises the check-in's cost by it. */
+export function addOrderLine(state: State, tenantId: string, room: OpenRoom, line: NewOrderLine): StoredOrderLine {
+  const stored = storedLine(`OI${tenantId}-${++state.orders.serial}`, line, Date.now());
   const shop = (state.orders.shops[tenantId] ??= {});
   (shop[room.checkin.id] ??= []).push(stored);
-  room.checkin.cost = round2(room.checkin.cost + subtotal);
-  if (room.occupied) room.occupied.CheckIn.cost = round2(room.occupied.CheckIn.cost + subtotal);
+  room.checkin.cost = round2(room.checkin.cost + stored.subtotal);
+  if (room.occupied) room.occupied.CheckIn.cost = round2(room.occupied.CheckIn.cost + stored.subtotal);
   return stored;
 }
 

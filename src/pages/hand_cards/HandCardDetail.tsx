@@ -1,26 +1,12 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Nav } from '../../core/nav';
-import { Emmodel } from '../../model/emmodel';
+import type { Emmodel } from '../../model/emmodel';
 import type { HandCardModel } from '../../model/hand_card_model';
 import { RoomDetailServiceGoodModel } from '../../model/room_detail_service_good_model';
-import { textOf } from '../../model/json_values';
-import { isMap } from '../../model/room/read';
 import { NumberUtils } from '../../util/number_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { GoodsWidget } from '../../widgets/goods_widget';
-import { NoDataView } from '../../widgets/no_data_view';
-import { ServiceWidget } from '../../widgets/service_widget';
+import { emmodelsOf } from '../room_detail/room_detail_model';
 import { answerOf, type HandCardsController } from './HandCardsController';
-
-/** The technician lines of a check-in, each read leniently. */
-export function readTechnicians(content: unknown): Emmodel[] {
-  if (!Array.isArray(content)) return [];
-  return content.flatMap((json) =>
-    isMap(json)
-      ? [new Emmodel({ osp_id: textOf(json.osp_id), emplID: textOf(json.emplID), emplCode: textOf(json.emplCode), status: textOf(json.status), gender: textOf(json.gender) })]
-      : [],
-  );
-}
 
 /** Service items first, then goods, each in the answer's order; other kinds are not shown. */
 export function detailLines(content: unknown): RoomDetailServiceGoodModel[] {
@@ -31,35 +17,36 @@ export function detailLines(content: unknown): RoomDetailServiceGoodModel[] {
 const price = (line: RoomDetailServiceGoodModel) => (line.price === undefined ? '' : NumberUtils.wholeYuan(line.price));
 const quantity = (line: RoomDetailServiceGoodModel) => (line.quantity === undefined ? '' : String(line.quantity));
 
-function Line({ line }: { line: RoomDetailServiceGoodModel }) {
-  if (line.productType === 'Goods') {
-    // Goods carry no clock kind: none is shown for them.
-    return <GoodsWidget name={line.name ?? ''} quantityText={quantity(line)} priceText={price(line)} salesman={line.salesman ?? '无'} showSelector={false} showBadge />;
-  }
+/** One ordered line: name and kind, the clock kind of a service (goods have none), salesman, quantity, price. */
+function DetailLine({ line }: { line: RoomDetailServiceGoodModel }) {
+  const goods = line.productType === 'Goods';
   return (
-    <ServiceWidget
-      name={line.name ?? ''}
-      kindLabel={line.clockKindLabel}
-      quantityText={quantity(line)}
-      priceText={price(line)}
-      salesman={line.salesman ?? '无'}
-      employees={line.servicePersonal ?? ''}
-      femaleNum={0}
-      maleNum={0}
-      randomNum={0}
-    />
+    <div className="card-line">
+      <span className="card-line__name">
+        {`${line.name ?? ''}  `}
+        <span className={goods ? 'card-line__tag card-line__tag--goods' : 'card-line__tag'}>{goods ? '(商品)' : '(服务)'}</span>
+      </span>
+      {!goods && <span className="card-line__kind">{line.clockKindLabel}</span>}
+      <span className="card-line__facts">
+        <span>{`销售员：${line.salesman ?? '无'}`}</span>
+        <span>{`数量：${quantity(line)}`}</span>
+        <span>{`价格：${price(line)}元`}</span>
+      </span>
+    </div>
   );
 }
 
 function DetailDialog({ card, technicians, first }: { card: HandCardModel; technicians: Emmodel[]; first: RoomDetailServiceGoodModel[] }) {
   const [selected, setSelected] = useState(-1);
   const [lines, setLines] = useState(first);
+  const taps = useRef(0);
   const tapEm = async (emmodel: Emmodel, index: number) => {
     setSelected(index);
+    const tap = ++taps.current;
     if (emmodel.osp_id === undefined) return;
     const answer = await answerOf(RequestManager.getroomdetailsReception({ ospId: emmodel.osp_id }));
-    // A failed answer keeps the chip over the lines shown before.
-    if (answer.type !== 'error' && Array.isArray(answer.content)) setLines(detailLines(answer.content));
+    // Only the last chip tapped shows its lines; a failed answer keeps the lines shown before.
+    if (tap === taps.current && answer.type !== 'error' && Array.isArray(answer.content)) setLines(detailLines(answer.content));
   };
   return (
     <div className="card-detail">
@@ -83,9 +70,9 @@ function DetailDialog({ card, technicians, first }: { card: HandCardModel; techn
       </div>
       <div className="card-detail__lines">
         {lines.length === 0 ? (
-          <NoDataView text="暂无消费" />
+          <img className="card-detail__empty" src={`${import.meta.env.BASE_URL}lib/images/xiangqingkongshitu.png`} alt="暂无消费" />
         ) : (
-          lines.map((line, i) => <Line key={`${line.id ?? ''}|${i}`} line={line} />)
+          lines.map((line, i) => <DetailLine key={`${line.id ?? ''}|${i}`} line={line} />)
         )}
       </div>
     </div>
@@ -101,7 +88,7 @@ export async function showHandCardDetail(controller: HandCardsController, card: 
     const answer = await answerOf(RequestManager.getorderservicepersonalReception(card.checkIn_Sn));
     controller.isLoading.value = false;
     if (answer.type === 'error') return;
-    technicians = readTechnicians(answer.content);
+    technicians = emmodelsOf(answer.content);
   }
   if (card.id === undefined) return;
   const answer = await answerOf(RequestManager.getroomdetailsReception({ lockId: card.id }));

@@ -11,10 +11,11 @@ import { HandCardOrder, NO_TECHNICIAN, type HandCardOrderArgs, type OrderKind } 
 
 const yuan = (price: number | undefined) => NumberUtils.wholeYuan(price ?? 0);
 
-function Stepper({ order, item }: { order: HandCardOrder; item: ServiceGoodModel }) {
+/** Minus, the count, plus; `onMinus` lets the cart close itself when it empties. */
+function Stepper({ order, item, onMinus = () => order.minus(item) }: { order: HandCardOrder; item: ServiceGoodModel; onMinus?: () => void }) {
   return (
     <span className="card-order__stepper" onClick={(e) => e.stopPropagation()}>
-      <button type="button" aria-label={`减少${item.name ?? ''}`} onClick={() => order.minus(item)}>
+      <button type="button" aria-label={`减少${item.name ?? ''}`} onClick={onMinus}>
         <IonIcon icon={removeCircleOutline} />
       </button>
       <span className="card-order__count">{item.quantity ?? 0}</span>
@@ -52,15 +53,7 @@ function CartSheet({ order, close }: { order: HandCardOrder; close: () => void }
           <span className="card-cart__name">{item.name ?? ''}</span>
           <span className="card-cart__price">{`¥${yuan(item.price)}`}</span>
           <span className="card-cart__quantity">{`数量：${item.quantity ?? 0}`}</span>
-          <span className="card-order__stepper">
-            <button type="button" aria-label={`减少${item.name ?? ''}`} onClick={() => minus(item)}>
-              <IonIcon icon={removeCircleOutline} />
-            </button>
-            <span className="card-order__count">{item.quantity ?? 0}</span>
-            <button type="button" aria-label={`增加${item.name ?? ''}`} onClick={() => o.plus(item)}>
-              <IonIcon icon={addCircleOutline} />
-            </button>
-          </span>
+          <Stepper order={o} item={item} onMinus={() => minus(item)} />
         </div>
       ))}
     </div>
@@ -115,13 +108,13 @@ function OrderDialog({ order, close }: { order: HandCardOrder; close: () => void
           <span className="card-order__choices">
             {o.technicians.map((t, i) => (
               <button
-                key={`${t.ospId ?? ''}|${i}`}
+                key={`${t.osp_id ?? ''}|${i}`}
                 type="button"
                 className={i === o.selectedTechnician ? 'card-order__choice card-order__choice--on' : 'card-order__choice'}
                 aria-pressed={i === o.selectedTechnician}
                 onClick={() => o.tapTechnician(i)}
               >
-                {t.emplCode}
+                {t.emplCode ?? ''}
               </button>
             ))}
           </span>

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { checkmarkCircle, flower, gitMerge, home, moon } from 'ionicons/icons';
-import { memo } from 'react';
+import { checkmarkCircle, gitMerge, home } from 'ionicons/icons';
+import { memo, type CSSProperties } from 'react';
 import { CommonUtils } from '../../kutils/common_utils';
 import type { HandCardModel } from '../../model/hand_card_model';
 import { NO_ROOM, tileView } from './hand_card_tile_model';
@@ -15,6 +15,14 @@ export interface HandCardWidgetProps {
   /** Bumped by a tick in the chooser: the same record, drawn again. */
   revision?: number;
 }
+
+/** A one-colour picture, tinted through a mask by the element's background. */
+const tinted = (file: string): CSSProperties => {
+  const image = `url("${import.meta.env.BASE_URL}lib/images/${file}")`;
+  return { maskImage: image, WebkitMaskImage: image };
+};
+const SERVICE_PICTURE = tinted('fuwu.png');
+const SLEEP_PICTURE = tinted('sleep.png');
 
 /** One card: free (its number and the sleep picture) or open (room, times, amount, badges). Worked out when drawn. */
 export const HandCardWidget = memo(function HandCardWidget({ card, warnTime, warnAmount, onTap }: HandCardWidgetProps) {
@@ -40,7 +48,7 @@ export const HandCardWidget = memo(function HandCardWidget({ card, warnTime, war
               <span className={v.overAmount ? 'hand-card__line hand-card__line--over-amount' : 'hand-card__line'}>{`¥${v.amount}`}</span>
             </span>
             <span className="hand-card__badges">
-              <span className="hand-card__badge">{v.service && <IonIcon icon={flower} className="hand-card__service" aria-label="服务" />}</span>
+              <span className="hand-card__badge">{v.service && <span className="hand-card__service" style={SERVICE_PICTURE} role="img" aria-label="服务" />}</span>
               <span className="hand-card__badge">{v.merged && <IonIcon icon={gitMerge} className="hand-card__merged" aria-label="并牌" />}</span>
               <span className="hand-card__badge">
                 {v.group && (
@@ -57,7 +65,7 @@ export const HandCardWidget = memo(function HandCardWidget({ card, warnTime, war
           <span className="hand-card__free-number" style={{ color: v.colour }}>
             {CommonUtils.truncateString(v.number, 6)}
           </span>
-          <IonIcon icon={moon} className="hand-card__sleep" style={{ color: v.colour }} aria-hidden="true" />
+          <span className="hand-card__sleep" style={{ ...SLEEP_PICTURE, background: v.colour }} aria-hidden="true" />
         </>
       )}
       {v.chooseMode && v.ticked && <IonIcon icon={checkmarkCircle} className="hand-card__tick" aria-label="已选" />}

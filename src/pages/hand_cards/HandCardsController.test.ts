@@ -10,6 +10,7 @@ vi.mock('../../util/request_manager/request_manager', () => ({
   RequestManager: {
     locklistReception: vi.fn(),
     checkinlockReception: vi.fn(),
+    splitlockReception: vi.fn(),
     changelockReception: vi.fn(),
     editlockmemoReceptionPost: vi.fn(),
     grouplockReception: vi.fn(),
@@ -134,12 +135,16 @@ describe('the cache', () => {
 });
 
 describe('card operations', () => {
-  it('shows a refusal and reloads after 开牌', async () => {
+  it.each([
+    ['开牌', 'checkinlockReception', (c: HandCardsController) => c.openCard(c.cardList[1]!), ['L120']],
+    ['长按拆分', 'splitlockReception', (c: HandCardsController) => c.splitCard(c.cardList[3]!), ['L12']],
+    ['换牌', 'changelockReception', (c: HandCardsController) => c.changeCard(c.cardList[0]!, '120'), ['L9', 'L120']],
+  ] as const)('%s shows the server\'s refusal and reloads', async (_, method, run, args) => {
     const { c, ui } = await loaded();
-    RM.checkinlockReception.mockResolvedValue(refused('手牌已开牌'));
-    await c.openCard(c.cardList[1]!);
-    expect(RM.checkinlockReception).toHaveBeenCalledWith('L120');
-    expect(ui.notice).toHaveBeenCalledWith('手牌已开牌');
+    RM[method].mockResolvedValue(refused('手牌已在使用'));
+    await run(c);
+    expect(RM[method]).toHaveBeenCalledWith(...args);
+    expect(ui.notice).toHaveBeenCalledWith('手牌已在使用');
     await vi.waitFor(() => expect(RM.locklistReception).toHaveBeenCalledTimes(2));
   });
 
@@ -159,9 +164,13 @@ describe('card operations', () => {
     RM.editlockmemoReceptionPost.mockResolvedValueOnce(refused('消费单不存在')).mockResolvedValueOnce(ok('备注成功'));
     const card = c.cardList[0]!;
     expect(await c.saveMemo(card, '加热水')).toBe(false);
+    // A refused memo reloads nothing.
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(RM.locklistReception).toHaveBeenCalledTimes(1);
     expect(await c.saveMemo(card, '加热水')).toBe(true);
     expect(RM.editlockmemoReceptionPost).toHaveBeenCalledWith('C9', false, true, '加热水');
     expect(ui.notice.mock.calls).toEqual([['消费单不存在'], ['备注成功']]);
+    await vi.waitFor(() => expect(RM.locklistReception).toHaveBeenCalledTimes(2));
   });
 
   it.each([

@@ -201,10 +201,8 @@ export class HandCardsController extends Controller {
       this.ui.notice(`没有找到手牌${code}`);
       return false;
     }
-    const answer = await this.#operate(() => RequestManager.changelockReception(card.id!, target.id!), false);
-    if (answer === undefined || answer.type === 'error') return false;
-    void this.loadInitDisplayData();
-    return true;
+    const answer = await this.#operate(() => RequestManager.changelockReception(card.id!, target.id!));
+    return answer !== undefined && answer.type !== 'error';
   }
 
   /** 备注 of the card's check-in; true after success, so its dialog may close. */

@@ -19,8 +19,9 @@ const ok = (content: unknown): Envelope => ({ type: 'success', content });
 const CATALOGUE = { iData: [{ id: 'S1', name: '足浴', pcname: '足浴', price: 98, duration: 60 }, { id: 'S2', name: '推拿', pcname: '推拿', price: 168 }, { id: 'S3', name: '泡脚', pcname: '足浴', price: 118 }] };
 const ROOM_CARDS = [
   { id: 'R1', code: '201', CheckIn: { id: 'CIR', sn: 'SNR' } },
-  { lock: { id: 'L1', code: '086' }, CheckIn: { id: 'CI1', sn: 'SN1' } },
-  { lock: { id: 'L2', code: '087' }, CheckIn: { id: 'CI2', sn: 'SN2' } },
+  // The cards of a room share the room's check-in; each has a serial of its own.
+  { lock: { id: 'L1', code: '086' }, CheckIn: { id: 'CIR', sn: 'SN1' } },
+  { lock: { id: 'L2', code: '087' }, CheckIn: { id: 'CIR', sn: 'SN2' } },
 ];
 const LINES: Record<string, unknown[]> = { SN1: [{ emplCode: 'H01', osp_id: 'O1' }], SN2: [{ emplCode: 'H03', osp_id: 'O3' }, { emplCode: 'H05', osp_id: 'O5' }], OWN: [] };
 
@@ -37,10 +38,19 @@ beforeEach(() => {
 });
 
 describe('the service dialog of a card in a room', () => {
+  it.each([
+    ['its lock id', { lockId: 'L2' }],
+    ['its serial', { checkinSn: 'SN2' }],
+  ])('finds the tapped card by %s though the cards share a check-in', async (_, own) => {
+    const o = (await HandCardOrder.load('ServItem', { roomID: 'R1', checkinId: 'CIR', ...own }, ports()))!;
+    expect(o.selectedHandCard).toBe(1);
+    expect(RM.getorderservicepersonalReception).toHaveBeenCalledWith('SN2');
+  });
+
   it('chooses the card whose sheet was opened, with its technicians, and orders for it', async () => {
     const callback = vi.fn();
     const p = ports();
-    const o = (await HandCardOrder.load('ServItem', { roomID: 'R1', lockId: 'L2', checkinId: 'CI2', callback }, p))!;
+    const o = (await HandCardOrder.load('ServItem', { roomID: 'R1', lockId: 'L2', checkinId: 'CIR', callback }, p))!;
     expect(o.handCardEntries.map((e) => e.code)).toEqual(['086', '087']);
     expect([o.selectedHandCard, o.selectedTechnician]).toEqual([1, 0]);
     expect(RM.getorderservicepersonalReception).toHaveBeenCalledWith('SN2');
@@ -51,9 +61,9 @@ describe('the service dialog of a card in a room', () => {
     o.tapTechnician(1);
     expect(await o.commit()).toBe(true);
     expect(formOf()).toEqual({
-      'orderItems[0].checkIn.id': 'CI2', 'orderItems[0].product.id': 'S3', 'orderItems[0].printMemo': ' ', 'orderItems[0].orderServicePersonal.id': 'O5',
+      'orderItems[0].checkIn.id': 'CIR', 'orderItems[0].product.id': 'S3', 'orderItems[0].printMemo': ' ', 'orderItems[0].orderServicePersonal.id': 'O5',
       'orderItems[0].servicePersonal.code': 'H05', 'orderItems[0].salesman.code': 'QT08', 'orderItems[0].name': '泡脚', 'orderItems[0].productType': 'ServItem', 'orderItems[0].quantity': '2',
-      'orderItems[1].checkIn.id': 'CI2', 'orderItems[1].product.id': 'S1', 'orderItems[1].printMemo': ' ', 'orderItems[1].orderServicePersonal.id': 'O5',
+      'orderItems[1].checkIn.id': 'CIR', 'orderItems[1].product.id': 'S1', 'orderItems[1].printMemo': ' ', 'orderItems[1].orderServicePersonal.id': 'O5',
       'orderItems[1].servicePersonal.code': 'H05', 'orderItems[1].salesman.code': 'QT08', 'orderItems[1].name': '足浴', 'orderItems[1].productType': 'ServItem', 'orderItems[1].quantity': '1',
     });
     expect(p.notice).toHaveBeenCalledWith('点单成功');
@@ -63,7 +73,7 @@ describe('the service dialog of a card in a room', () => {
   it('another card brings its own technicians; a failed load keeps the earlier card and lines', async () => {
     const o = (await HandCardOrder.load('ServItem', { roomID: 'R1', lockId: 'L2' }, ports()))!;
     await o.tapHandCard(0);
-    expect([o.selectedHandCard, o.technicians.map((t) => t.emplCode), o.checkinId]).toEqual([0, ['H01'], 'CI1']);
+    expect([o.selectedHandCard, o.technicians.map((t) => t.emplCode), o.checkinId]).toEqual([0, ['H01'], 'CIR']);
     RM.getorderservicepersonalReception.mockResolvedValueOnce({ type: 'error', content: '服务器繁忙' });
     await o.tapHandCard(1);
     expect([o.selectedHandCard, o.technicians.map((t) => t.emplCode)]).toEqual([0, ['H01']]);

@@ -1,8 +1,10 @@
 import { Controller, type Rx } from '../../core/controller';
+import type { Emmodel } from '../../model/emmodel';
 import { mapOf, recordsOf, textOf } from '../../model/json_values';
 import { categoriesOf, itemsOfCategory, readCatalogue, type ServiceGoodModel } from '../../model/service_good_model';
 import { UserInfo } from '../../userInfo';
 import { RequestManager } from '../../util/request_manager/request_manager';
+import { emmodelsOf } from '../room_detail/room_detail_model';
 import { orderForm } from '../service_universal/order_form';
 import { answerOf, errorText } from './HandCardsController';
 
@@ -14,12 +16,6 @@ export interface RoomCardEntry {
   lockId?: string;
   checkinId?: string;
   sn?: string;
-}
-
-/** A technician's service line on the check-in. */
-export interface TechnicianLine {
-  emplCode: string;
-  ospId?: string;
 }
 
 export interface HandCardOrderArgs {
@@ -48,9 +44,6 @@ export function readRoomCards(content: unknown): RoomCardEntry[] {
   });
 }
 
-export const readTechnicianLines = (content: unknown): TechnicianLine[] =>
-  recordsOf(content, (json) => ({ emplCode: textOf(json.emplCode) ?? '', ospId: textOf(json.osp_id) }));
-
 /** -1: no technician (不选). */
 export const NO_TECHNICIAN = -1;
 
@@ -66,7 +59,7 @@ export class HandCardOrder extends Controller {
   commitList: ServiceGoodModel[] = [];
   handCardEntries: RoomCardEntry[] = [];
   selectedHandCard = 0;
-  technicians: TechnicianLine[] = [];
+  technicians: Emmodel[] = [];
   selectedTechnician = NO_TECHNICIAN;
   sending = false;
   #cardLoads = 0;
@@ -93,16 +86,20 @@ export class HandCardOrder extends Controller {
       if (cards.type === 'error') return undefined;
       order.handCardEntries = readRoomCards(cards.content);
       // The card whose sheet was opened, not merely the room's first: the order must not land on another guest.
-      const own = order.handCardEntries.findIndex(
-        (e) => (args.lockId !== undefined && e.lockId === args.lockId) || (args.checkinId !== undefined && e.checkinId === args.checkinId),
-      );
-      order.selectedHandCard = Math.max(own, 0);
+      // The cards of a room share its check-in, so the card's own id and serial come first.
+      const at = (same: (e: RoomCardEntry) => boolean) => order.handCardEntries.findIndex(same);
+      const own = [
+        at((e) => args.lockId !== undefined && e.lockId === args.lockId),
+        at((e) => args.checkinSn !== undefined && e.sn === args.checkinSn),
+        at((e) => args.checkinId !== undefined && e.checkinId === args.checkinId),
+      ].find((i) => i >= 0);
+      order.selectedHandCard = own ?? 0;
       sn = order.handCardEntries[order.selectedHandCard]?.sn ?? sn;
     }
     if (sn !== undefined) {
       const lines = await answerOf(RequestManager.getorderservicepersonalReception(sn));
       if (lines.type === 'error') return undefined;
-      order.technicians = readTechnicianLines(lines.content);
+      order.technicians = emmodelsOf(lines.content);
     }
     order.selectedTechnician = kind === 'ServItem' && order.technicians.length > 0 ? 0 : NO_TECHNICIAN;
     return order;
@@ -146,7 +143,7 @@ export class HandCardOrder extends Controller {
     const answer = entry.sn === undefined ? { type: 'success', content: [] } : await answerOf(RequestManager.getorderservicepersonalReception(entry.sn));
     if (load !== this.#cardLoads || answer.type === 'error') return;
     this.selectedHandCard = index;
-    this.technicians = readTechnicianLines(answer.content);
+    this.technicians = emmodelsOf(answer.content);
     this.selectedTechnician = this.technicians.length > 0 ? 0 : NO_TECHNICIAN;
     this.update();
   }
@@ -167,7 +164,7 @@ export class HandCardOrder extends Controller {
       isHandCard: true,
       productType: this.kind,
       checkinId: this.checkinId,
-      ospId: line?.ospId ?? '',
+      ospId: line?.osp_id ?? '',
       emcode: line?.emplCode ?? '',
       roomId: '',
       salesman: UserInfo.emplCode,

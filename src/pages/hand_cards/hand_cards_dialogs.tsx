@@ -133,16 +133,22 @@ export function tapHandCard(controller: HandCardsController, card: HandCardModel
 
 // ---- memo and change card
 
-function MemoDialog({ controller, card, close }: { controller: HandCardsController; card: HandCardModel; close: () => void }) {
-  const [memo, setMemo] = useState(card.memo ?? '');
+/** 提交 sends once at a time and closes the dialog only when the server took it. */
+function useSubmit(send: () => Promise<boolean>, close: () => void) {
   const [sending, setSending] = useState(false);
   const submit = async () => {
     if (sending) return;
     setSending(true);
-    const done = await controller.saveMemo(card, memo);
+    const done = await send();
     setSending(false);
     if (done) close();
   };
+  return { sending, submit };
+}
+
+function MemoDialog({ controller, card, close }: { controller: HandCardsController; card: HandCardModel; close: () => void }) {
+  const [memo, setMemo] = useState(card.memo ?? '');
+  const { sending, submit } = useSubmit(() => controller.saveMemo(card, memo), close);
   return (
     <DialogFrame className="card-form" title="备注" actions={[]}>
       <textarea className="card-form__memo" rows={4} placeholder="备注信息" value={memo} aria-label="备注信息" onChange={(e) => setMemo(e.target.value)} />
@@ -159,14 +165,7 @@ export function showCardMemoDialog(controller: HandCardsController, card: HandCa
 
 function ChangeCardDialog({ controller, card, close }: { controller: HandCardsController; card: HandCardModel; close: () => void }) {
   const [code, setCode] = useState('');
-  const [sending, setSending] = useState(false);
-  const submit = async () => {
-    if (sending) return;
-    setSending(true);
-    const done = await controller.changeCard(card, code);
-    setSending(false);
-    if (done) close();
-  };
+  const { sending, submit } = useSubmit(() => controller.changeCard(card, code), close);
   return (
     <DialogFrame className="card-form" title="请输入要更换的手牌" actions={[]}>
       <input className="card-form__code" inputMode="numeric" value={code} aria-label="新手牌号" onChange={(e) => setCode(e.target.value)} />
