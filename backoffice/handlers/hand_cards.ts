@@ -3,7 +3,7 @@ import type { State } from '../state';
 import { hasRight } from './bookings';
 import { orderLines, type OpenRoom, type StoredOrderLine } from './orders';
 import { findRoom, shopRooms, type StoredRoom } from './rooms';
-import { param, type BackendRequest, type Route, type RouteTable } from './types';
+import { param, shopRoutes, type BackendRequest, type RouteTable } from './types';
 
 /** A technician's service line on a card's check-in, as "getorderservicepersonal" lists it. */
 export interface CardTechnician {
@@ -213,20 +213,17 @@ export function ownCardLinesByOsp(state: State, tenantId: string, osp: string | 
 
 type Shop = { cards: StoredCard[]; tenantId: string; state: State };
 
-function route(act: (shop: Shop, request: BackendRequest) => Envelope, method: 'GET' | 'POST' = 'POST', right?: string): Route {
-  return {
-    method,
-    handle(request) {
-      const tenantId = param(request, 'tenantId') ?? '';
-      const account = request.state.accounts.shops.find((s) => s.tenantId === tenantId);
-      if (!account) return failure('门店不存在');
-      if (!account.isHandCard) return failure('本店未启用手牌');
-      if (right !== undefined && !hasRight(request, right)) return failure('没有权限');
-      const cards = shopCards(request.state, tenantId) ?? (request.state.handCards.shops[tenantId] = []);
-      return act({ cards, tenantId, state: request.state }, request);
-    },
-  };
+/** A hand-card shop's cards; other shops are refused. */
+function shopOf(request: BackendRequest): Shop | { refusal: string } {
+  const tenantId = param(request, 'tenantId') ?? '';
+  const account = request.state.accounts.shops.find((s) => s.tenantId === tenantId);
+  if (!account) return { refusal: '门店不存在' };
+  if (!account.isHandCard) return { refusal: '本店未启用手牌' };
+  const cards = shopCards(request.state, tenantId) ?? (request.state.handCards.shops[tenantId] = []);
+  return { cards, tenantId, state: request.state };
 }
+
+const route = shopRoutes(shopOf, hasRight);
 
 const byId = (shop: Shop, id: string | undefined) => (id === undefined ? undefined : shop.cards.find((card) => card.id === id));
 const ids = (request: BackendRequest, key: string): string[] => {
@@ -346,10 +343,10 @@ function editMemo(shop: Shop, request: BackendRequest): Envelope {
 }
 
 export const handCardRoutes: RouteTable = {
-  'reception/lock/v1/checkinlock.do': route(openCards, 'POST', RIGHT_OPEN),
-  'reception/lock/v1/splitlock.do': route(splitCard),
-  'reception/lock/v1/changelock.do': route(changeCard),
-  'reception/lock/v1/grouplock.do': route(groupCards),
-  'reception/lock/v1/mergelock.do': route(mergeCard),
-  'reception/lock/v1/editlockmemo.do': route(editMemo),
+  'reception/lock/v1/checkinlock.do': route('POST', openCards, RIGHT_OPEN),
+  'reception/lock/v1/splitlock.do': route('POST', splitCard),
+  'reception/lock/v1/changelock.do': route('POST', changeCard),
+  'reception/lock/v1/grouplock.do': route('POST', groupCards),
+  'reception/lock/v1/mergelock.do': route('POST', mergeCard),
+  'reception/lock/v1/editlockmemo.do': route('POST', editMemo),
 };

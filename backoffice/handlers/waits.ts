@@ -2,7 +2,7 @@ import { failure, success, type Envelope } from '../envelope';
 import type { State } from '../state';
 import { hasRight } from './bookings';
 import { shopRooms, type StoredRoom } from './rooms';
-import { param, type BackendRequest, type Route, type RouteTable } from './types';
+import { param, shopRoutes, type BackendRequest, type RouteTable } from './types';
 
 /** A guest wait as the wait list answers it: kind and gender as numbers. */
 export interface StoredWait {
@@ -218,17 +218,7 @@ export function waitsOf(state: State, tenantId: string, code: string): StoredWai
 }
 
 /** Refuses an unknown shop, or a role without the waits right where one is needed. */
-function route(method: Route['method'], act: (shop: Shop, request: BackendRequest) => Envelope, right?: string): Route {
-  return {
-    method,
-    handle(request) {
-      const shop = shopOf(request);
-      if (!shop) return failure('门店不存在');
-      if (right !== undefined && !hasRight(request, right)) return failure('没有权限');
-      return act(shop, request);
-    },
-  };
-}
+const route = shopRoutes((request) => shopOf(request) ?? { refusal: '门店不存在' }, hasRight);
 
 export const waitRoutes: RouteTable = {
   'dueuewaiting/v1/getlist.do': route('GET', list),
