@@ -53,6 +53,21 @@ test.describe('tabs', () => {
     await tab(page, '店铺').click();
     await expect(shopPage).toHaveAttribute('data-marked', 'yes');
   });
+
+  test('"/RoomsUniversal" shows the board of the first tab as a page; back returns to the tabs', async ({ page }, info) => {
+    await openHome(page);
+    const tiles = shown(page, '/Home').locator('.room-tile');
+    await expect(tiles.first()).toBeVisible();
+    const count = await tiles.count();
+    await page.evaluate(() => void (window as unknown as { __nav: { toNamed(n: string): unknown } }).__nav.toNamed('/RoomsUniversal'));
+    const board = shown(page, '/RoomsUniversal');
+    await expect(board.locator('.room-tile')).toHaveCount(count);
+    await expect(board.locator('.rooms__counts')).toContainText('空');
+    await page.screenshot({ path: `/tmp/rooms-page-${info.project.name}.png` });
+    await board.getByRole('button', { name: '返回' }).click();
+    await expect(board).toHaveCount(0);
+    await expect(tiles).toHaveCount(count);
+  });
 });
 
 test('the welcome shows for 4 s, then the tabs fade in over 400 ms', async ({ page }) => {

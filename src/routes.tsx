@@ -32,7 +32,7 @@ export const routeTable: RouteTable = {
   '/GuestInfoDetail': lazyPage(() => import('./pages/guest_info_detail/GuestInfoDetail')),
   '/Bill': lazyPage(() => import('./pages/bill/Bill')),
   '/Pay': lazyPage(() => import('./pages/bill/Pay')),
-  '/RoomsUniversal': restartPage,
+  '/RoomsUniversal': lazyPage(() => import('./pages/rooms/RoomsUniversal')),
   '/ServiceUniversal': lazyPage(() => import('./pages/service_universal/ServiceUniversal')),
   '/DevelopScreen': lazyPage(() => import('./pages/develop/DevelopScreen')),
   '/RoomDetailUniversal': lazyPage(() => import('./pages/room_detail/RoomDetailUniversal')),
