@@ -141,7 +141,9 @@ test.describe('result dialog', () => {
       ui.showResultDialog({ kind: 'warning', title: '安排结果', body: 'JS02 正在服务', width: 500, okText: '安排完毕', cancelText: '继续安排' });
     });
     const dialog = page.locator('.result-dialog__panel');
-    await expect(dialog.locator('.result-dialog__bar')).toBeVisible();
+    // The bar is a vertical line whose box has no width, so the mark stands for it.
+    await expect(dialog.locator('.result-dialog__mark--warning')).toBeVisible();
+    await expect(dialog.locator('.result-dialog__bar')).toHaveCount(1);
     await expect(dialog.getByText('JS02 正在服务')).toBeVisible();
     const box = (await dialog.boundingBox())!;
     const width = page.viewportSize()!.width;
