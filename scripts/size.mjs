@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 const LIMIT = 200 * 1024;
 const TARGET = 150 * 1024;
-const dist = process.env.SIZE_DIST ?? new URL('../dist/', import.meta.url).pathname;
+const dist = process.env.SIZE_DIST ?? process.env.BENCH_DIST ?? new URL('../dist/', import.meta.url).pathname;
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
 
 /** The entry and every chunk it imports statically, transitively. */
