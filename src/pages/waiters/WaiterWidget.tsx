@@ -10,6 +10,15 @@ interface Props {
   onTap: (args: { color: string; model: QvDueueList }) => void;
 }
 
+/** Every field alike: a filter's fresh decode of the cached technician draws the same tile. */
+function sameRecord(a: object, b: object): boolean {
+  const keysA = Object.keys(a);
+  if (keysA.length !== Object.keys(b).length) return false;
+  return keysA.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+}
+
+const sameTile = (a: Props, b: Props) => a.simpleWaiterUIMode === b.simpleWaiterUIMode && a.onTap === b.onTap && sameRecord(a.model, b.model);
+
 /** One technician on the board: number, state, minutes, room and card, shift and counters. */
 export const WaiterWidget = memo(function WaiterWidget({ model, simpleWaiterUIMode, onTap }: Props) {
   const { color, label } = tileState(model);
@@ -70,4 +79,4 @@ export const WaiterWidget = memo(function WaiterWidget({ model, simpleWaiterUIMo
       </span>
     </button>
   );
-});
+}, sameTile);

@@ -92,13 +92,20 @@ interface GroupProps {
 
 function GroupCard({ controller, group, onTap }: GroupProps) {
   const technicians = group.qvDueueList ?? [];
-  const grid = (list: readonly QvDueueList[]) => (
-    <div className="waiters__grid" style={{ gridTemplateColumns: `repeat(${controller.crossCount}, minmax(0, 1fr))` }}>
-      {list.map((t, i) => (
-        <WaiterWidget key={`${t.id ?? ''}:${i}`} model={t} simpleWaiterUIMode={controller.simpleWaiterUIMode} onTap={onTap} />
-      ))}
-    </div>
-  );
+  const grid = (list: readonly QvDueueList[]) => {
+    // Keyed by the queue entry (and its occurrence), so a filter keeps the tiles it leaves shown.
+    const seen = new Map<string, number>();
+    return (
+      <div className="waiters__grid" style={{ gridTemplateColumns: `repeat(${controller.crossCount}, minmax(0, 1fr))` }}>
+        {list.map((t) => {
+          const id = t.id ?? '';
+          const n = (seen.get(id) ?? 0) + 1;
+          seen.set(id, n);
+          return <WaiterWidget key={`${id}:${n}`} model={t} simpleWaiterUIMode={controller.simpleWaiterUIMode} onTap={onTap} />;
+        })}
+      </div>
+    );
+  };
   return (
     <section className="waiters__group">
       <h2 className="waiters__group-name">{group.qv_Name ?? ''}</h2>
