@@ -1,6 +1,7 @@
+import { Controller } from '../core/controller';
 import { isMap, readList } from '../model/room/read';
 import type { Envelope } from './request_manager/envelope';
-import { answerOf } from '../pages/waiters/answer';
+import { answerOrError } from './answer';
 
 /** The list of a successful answer: the content itself, or the content's `key`; undefined otherwise. */
 export function listOf(answer: Envelope, key?: string): unknown[] | undefined {
@@ -41,7 +42,7 @@ export class ListLoad {
    */
   async run<T>(request: () => Promise<Envelope>, read: (json: unknown) => T, key?: string): Promise<T[] | undefined> {
     const load = ++this.#loads;
-    const answer = await answerOf(request());
+    const answer = await answerOrError(request());
     if (load !== this.#loads) return undefined;
     const list = listOf(answer, key) ?? (answer.type === 'error' || this.absent === 'failed' ? undefined : []);
     if (!list) {
@@ -52,4 +53,36 @@ export class ListLoad {
     this.#failed = false;
     return readList(list, read);
   }
+}
+
+/**
+ * The controller of a screen that shows one list: it loads when the screen opens, and its view
+ * shows a spinner, a failure text, the empty picture or the list from what the loads left.
+ */
+export abstract class ListController extends Controller {
+  /** The last successful load held no entry. */
+  isEmpty = false;
+  protected readonly listLoad: ListLoad;
+
+  constructor(absent?: 'empty' | 'failed') {
+    super();
+    this.listLoad = new ListLoad(absent);
+  }
+
+  override onInit(): void {
+    void this.loadInitDisplayData();
+  }
+
+  /** A load has succeeded: the spinner gives way to the list. */
+  get loaded(): boolean {
+    return this.listLoad.loaded;
+  }
+
+  /** Every load so far has failed: a short text instead of the spinner or the empty picture. */
+  get loadFailed(): boolean {
+    return this.listLoad.loadFailed;
+  }
+
+  /** The first load, and the reload on a pull or after an operation. */
+  abstract loadInitDisplayData(): Promise<void>;
 }

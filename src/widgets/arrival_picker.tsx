@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { Nav } from '../core/nav';
 import { combine, pickerBounds } from './arrival_time';
+import '../pages/mine/dialog_frame.css';
 import './arrival_picker.css';
 
 // The element itself, not its React wrapper: the wrappers all live in one module of the
@@ -56,10 +57,10 @@ function Picker({ options, done }: { options: PickerOptions; done: (value?: stri
     <div className="arrival-picker">
       <div ref={host} className="arrival-picker__host" />
       <div className="arrival-picker__actions">
-        <button type="button" className="arrival-picker__action" onClick={() => done()}>
+        <button type="button" className="mine-dialog__action" onClick={() => done()}>
           取消
         </button>
-        <button type="button" className="arrival-picker__action" onClick={() => done(value)}>
+        <button type="button" className="mine-dialog__action" onClick={() => done(value)}>
           确定
         </button>
       </div>

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { Controller } from '../core/controller';
-import { messageOf } from '../pages/account/answer';
+import { messageOf } from '../util/answer';
 import { isMap } from '../model/room/read';
 import { NO_TEXT, ReservationSaveModel } from '../model/reservation_model';
 import { UserInfo } from '../userInfo';

@@ -7,7 +7,7 @@ import { UserInfo } from '../../userInfo';
 import { AppUtils } from '../../util/app_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOf, messageOf } from './answer';
+import { answerOrNone, messageOf } from '../../util/answer';
 import { offeredRoles } from './role_list';
 import { TextFieldController } from './text_field';
 
@@ -138,7 +138,7 @@ export class LoginController extends Controller {
       return;
     }
     this.touchEnable = false;
-    const answer = await answerOf(RequestManager.sendsmsverifycode(phone.trim()));
+    const answer = await answerOrNone(RequestManager.sendsmsverifycode(phone.trim()));
     if (answer === undefined || answer.type === 'error') {
       this.touchEnable = true;
       return;
@@ -186,7 +186,7 @@ export class LoginController extends Controller {
 
   /** The mode is the one the tap was made in, so an SMS sign-in always sets a password. */
   private async signIn(mode: LoginMode): Promise<void> {
-    const login = await answerOf(
+    const login = await answerOrNone(
       RequestManager.loginunite(mode, this.phoneController.text.trim(), this.pwdController.text, this.codeController.text),
     );
     if (login === undefined) return;
@@ -203,7 +203,7 @@ export class LoginController extends Controller {
     // Also forgets the previous shop and role, so stopping before the choice opens no shop next start.
     inBackground(UserInfo.setUser(user));
 
-    const roles = await answerOf(RequestManager.getmmuserrole(UserInfo.userID));
+    const roles = await answerOrNone(RequestManager.getmmuserrole(UserInfo.userID));
     if (roles === undefined || roles.type === 'error' || !Array.isArray(roles.content) || roles.content.length === 0) return;
     this.roleList = offeredRoles(roles.content);
 
@@ -235,7 +235,7 @@ export class LoginController extends Controller {
       return false;
     }
     this.pwdSendingRx.value = true;
-    const answer = await answerOf(RequestManager.resetpw(first, UserInfo.userID));
+    const answer = await answerOrNone(RequestManager.resetpw(first, UserInfo.userID));
     this.pwdSendingRx.value = false;
     return answer !== undefined && answer.type !== 'error';
   }

@@ -4,7 +4,7 @@ import { KSnackBar } from '../../kutils/k_snackbar';
 import { showNotice } from '../../kutils/notice';
 import { ValidatorUtils } from '../../kutils/validator_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOf, messageOf } from './answer';
+import { answerOrNone, messageOf } from '../../util/answer';
 import { TextFieldController } from './text_field';
 
 /** The countdown's resting value: no countdown runs. */
@@ -68,7 +68,7 @@ export class RegisterState extends Controller {
     if (!this.canSend || this.mobile === undefined) return;
     this.sending = true;
     this.update();
-    const answer = await answerOf(RequestManager.registrationsmsverifycode(this.mobile));
+    const answer = await answerOrNone(RequestManager.registrationsmsverifycode(this.mobile));
     this.sending = false;
     if (answer === undefined) {
       this.update();
@@ -127,7 +127,7 @@ export class RegisterState extends Controller {
     this.code = code;
     // The page is on top when its button is tapped; its own close, not a back step a notice could absorb.
     Nav.removeTop();
-    const answer = await answerOf(RequestManager.register(password, mobile, mobile, code));
+    const answer = await answerOrNone(RequestManager.register(password, mobile, mobile, code));
     if (answer === undefined) return;
     const message = messageOf(answer);
     if (answer.type !== 'error') showNotice(`${message}，请登录`);

@@ -3,7 +3,7 @@ import { Controller } from '../../core/controller';
 import { Nav } from '../../core/nav';
 import { readPayInfo, type BillLine, type PayInfo } from '../../model/pay_info';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOf } from '../account/answer';
+import { answerOrNone } from '../../util/answer';
 import { firstRecordTimes, readBillArgs, type BillArgs } from './bill_args';
 import { exactAmount } from './money';
 
@@ -41,7 +41,7 @@ export class BillController extends Controller {
   /** Only the newest load applies; an error or a lost answer keeps what is shown. */
   async loadData(): Promise<void> {
     const seq = ++this.#loads;
-    const answer = await answerOf(RequestManager.getpayinfoReception(this.arguments[1]));
+    const answer = await answerOrNone(RequestManager.getpayinfoReception(this.arguments[1]));
     if (seq !== this.#loads || !answer || answer.type === 'error') return;
     this.payInfo = readPayInfo(answer.content) ?? this.payInfo;
   }

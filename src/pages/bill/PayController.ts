@@ -4,7 +4,7 @@ import { readPaymentModes, type PaymentMode } from '../../model/payment_mode';
 import { readVoucherLists, selectedVouchers, type VoucherLists } from '../../model/voucher';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOf, messageOf } from '../account/answer';
+import { answerOrNone, messageOf } from '../../util/answer';
 import { paymentKeys, readBillArgs, type BillArgs } from './bill_args';
 import { exactAmount, keptAmount, parseAmount } from './money';
 
@@ -72,7 +72,7 @@ export class PayController extends Controller {
   /** The modes, then the pay info; an "error" for the modes reads nothing more. */
   async loadData(): Promise<void> {
     const { isGroup, roomIds, handIds, checkinSns } = paymentKeys(this.arguments[0]);
-    const answer = await answerOf(RequestManager.paymentReception(isGroup, roomIds, { checkInSN: checkinSns, ids: handIds }));
+    const answer = await answerOrNone(RequestManager.paymentReception(isGroup, roomIds, { checkInSN: checkinSns, ids: handIds }));
     if (!answer || answer.type === 'error') return;
     this.paymentModes = readPaymentModes(answer.content);
     await this.reloadData();
@@ -85,7 +85,7 @@ export class PayController extends Controller {
   /** Only the newest load applies; an error or a lost answer keeps the pay info shown. */
   async reloadData(): Promise<void> {
     const seq = ++this.#loads;
-    const answer = await answerOf(RequestManager.getpayinfoReception(this.checkInIds));
+    const answer = await answerOrNone(RequestManager.getpayinfoReception(this.checkInIds));
     if (seq !== this.#loads || !answer || answer.type === 'error') return;
     this.payInfo = readPayInfo(answer.content) ?? this.payInfo;
   }
@@ -258,7 +258,7 @@ export class PayController extends Controller {
 
   /** Whether the request went through; a refusal shows its message, a lost answer nothing. */
   async #sent(request: Promise<Envelope>, fallback: string): Promise<boolean> {
-    const answer = await answerOf(request);
+    const answer = await answerOrNone(request);
     if (answer?.type === 'error') this.ports.notice(messageOf(answer) || fallback);
     return answer !== undefined && answer.type !== 'error';
   }
@@ -334,7 +334,7 @@ export class PayController extends Controller {
     if (this.isBusy) return;
     await this.#oneDialog(async () => {
       const payId = this.modeIdOf(VOUCHER_MODE);
-      const answer = await answerOf(RequestManager.payReceptionGet(this.checkinid ?? '', payId));
+      const answer = await answerOrNone(RequestManager.payReceptionGet(this.checkinid ?? '', payId));
       const lists = answer && answer.type !== 'error' ? readVoucherLists(answer.content) : undefined;
       if (lists) await this.ports.openVouchers(lists, () => this.#useVouchers(lists, payId));
     });
@@ -351,7 +351,7 @@ export class PayController extends Controller {
       let refusal: string | undefined;
       try {
         for (const voucher of chosen) {
-          const answer = await answerOf(
+          const answer = await answerOrNone(
             RequestManager.payReceptionPost(this.checkInIds, payId, { CouponsId: voucher.id, CouponsIdCount: voucher.selectedCount }),
           );
           if (!answer) return;

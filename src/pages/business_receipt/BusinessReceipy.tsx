@@ -7,15 +7,16 @@ import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
 import { BusinessReceipyController } from './BusinessReceipyController';
 import { receiptDialogs } from './ReceiptDetailDialog';
 import { isReturned, statusText, yuan } from './receipt_view_model';
+import '../../widgets/screen.css';
 import './business_receipt.css';
 
 /** "/BusinessReceipy": the shop's settled bills, one card each. */
 export default function BusinessReceipy() {
   const controller = useScreenController(() => new BusinessReceipyController(receiptDialogs));
   return (
-    <div className="receipts">
+    <div className="screen receipts">
       <KAppBar title="营业单据" />
-      <IonContent className="receipts__content">
+      <IonContent className="screen__content">
         {controller.failure !== undefined ? (
           <LoadFailedView text={controller.failure} />
         ) : controller.noReceipts ? (

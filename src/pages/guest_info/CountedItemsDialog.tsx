@@ -2,6 +2,7 @@ import { Nav } from '../../core/nav';
 import { KSnackBar } from '../../kutils/k_snackbar';
 import type { CountedCardItem } from './counted_card_item';
 import type { GuestInfoDialogs } from './GuestInfoController';
+import { TitledDialog } from '../../widgets/titled_dialog';
 
 export const guestInfoDialogs: GuestInfoDialogs = {
   showCountedItems(items) {
@@ -13,8 +14,7 @@ export const guestInfoDialogs: GuestInfoDialogs = {
 /** "记次项目": each item with its price and the uses left on the card. */
 function CountedItemsDialog({ items }: { items: CountedCardItem[] }) {
   return (
-    <div className="counted-items" role="dialog" aria-label="记次项目">
-      <div className="counted-items__title">记次项目</div>
+    <TitledDialog title="记次项目" className="counted-items">
       <div className="counted-items__list">
         {items.map((item, i) => (
           <div key={i} className="counted-item">
@@ -26,6 +26,6 @@ function CountedItemsDialog({ items }: { items: CountedCardItem[] }) {
           </div>
         ))}
       </div>
-    </div>
+    </TitledDialog>
   );
 }

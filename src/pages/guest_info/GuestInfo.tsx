@@ -7,6 +7,9 @@ import { MemberCardFace } from '../../widgets/member_card_face';
 import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
 import { guestInfoDialogs } from './CountedItemsDialog';
 import { GuestInfoController, SEARCH_MODES } from './GuestInfoController';
+import { ChoiceRow } from '../../widgets/choice_row';
+import '../../widgets/screen.css';
+import '../../widgets/search_field.css';
 import './guest_info.css';
 
 const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur();
@@ -23,10 +26,10 @@ export default function GuestInfo() {
     void controller.searchWithNum(controller.searchText, controller.searchMode);
   };
   return (
-    <div className="guest-info">
+    <div className="screen guest-info">
       <KAppBar title="会员信息" />
       <form
-        className="guest-info__search"
+        className="search-field guest-info__search"
         role="search"
         onSubmit={(e) => {
           e.preventDefault();
@@ -35,7 +38,7 @@ export default function GuestInfo() {
       >
         <IonIcon icon={search} className="guest-info__search-icon" />
         <input
-          className="guest-info__input"
+          className="search-field__input"
           aria-label="查询内容"
           inputMode={controller.inputMode}
           type={controller.inputMode === 'tel' ? 'tel' : 'text'}
@@ -49,21 +52,14 @@ export default function GuestInfo() {
           查询
         </button>
       </form>
-      <div className="guest-info__modes" role="tablist">
-        {SEARCH_MODES.map(({ label, mode }) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={controller.searchMode === mode}
-            className={controller.searchMode === mode ? 'guest-info__mode guest-info__mode--on' : 'guest-info__mode'}
-            onClick={() => choose(mode)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-      <IonContent className="guest-info__content">
+      <ChoiceRow
+        labels={SEARCH_MODES.map(({ label }) => label)}
+        chosen={SEARCH_MODES.findIndex(({ mode }) => mode === controller.searchMode)}
+        onChoose={(i) => choose(SEARCH_MODES[i].mode)}
+        className="guest-info__modes"
+        itemClassName="guest-info__mode"
+      />
+      <IonContent className="screen__content">
         {controller.searchFailed ? (
           <LoadFailedView text="查询失败，请重试" />
         ) : controller.isEmpty ? (

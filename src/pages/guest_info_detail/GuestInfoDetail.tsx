@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { arrowForwardCircle } from 'ionicons/icons';
 import { useRouteArgs, useScreenController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';
@@ -8,6 +8,8 @@ import { LOAD_FAILED_REOPEN } from '../guest_waitting/texts';
 import { GuestInfoDetailController } from './GuestInfoDetailController';
 import { transactionDialogs } from './transaction_dialogs';
 import { balanceText, billNumber, debitText, memoText, timeLine } from './transaction_text';
+import { LoadingView } from '../../widgets/loading_view';
+import '../../widgets/screen.css';
 import './guest_info_detail.css';
 
 /** "/GuestInfoDetail": the recharges and consumptions of one member card. */
@@ -15,15 +17,13 @@ export default function GuestInfoDetail() {
   const memberId = useRouteArgs<unknown>();
   const controller = useScreenController(() => new GuestInfoDetailController(typeof memberId === 'string' ? memberId : '', transactionDialogs));
   return (
-    <div className="trades">
+    <div className="screen trades">
       <KAppBar title="消费记录" />
-      <IonContent className="trades__content">
+      <IonContent className="screen__content">
         {controller.loadFailed ? (
           <LoadFailedView text={LOAD_FAILED_REOPEN} />
         ) : !controller.loaded ? (
-          <div className="trades__spinner">
-            <IonSpinner name="circular" aria-label="加载中" />
-          </div>
+          <LoadingView />
         ) : controller.isEmpty ? (
           <NoDataView text="当前时段暂无数据" />
         ) : (

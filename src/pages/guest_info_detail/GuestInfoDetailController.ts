@@ -1,10 +1,9 @@
-import { Controller } from '../../core/controller';
 import { ConsumptionDetailLine, GuestDetailInfoModel } from '../../model/guest_detail_info_model';
 import { isMap, readList } from '../../model/room/read';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { ListLoad } from '../../util/list_load';
+import { ListController } from '../../util/list_load';
 import { OneAtATime } from '../../util/one_at_a_time';
-import { answerOf } from '../waiters/answer';
+import { answerOrError } from '../../util/answer';
 
 /** The transaction details; the view draws them. */
 export interface TransactionDialogs {
@@ -15,33 +14,22 @@ export interface TransactionDialogs {
 }
 
 /** The transactions of one member card, loaded once when the screen opens. */
-export class GuestInfoDetailController extends Controller {
+export class GuestInfoDetailController extends ListController {
   transactions: GuestDetailInfoModel[] = [];
-  isEmpty = false;
 
   readonly #opening = new OneAtATime();
-  readonly #load = new ListLoad('failed');
 
   constructor(
     /** The card's id, the route argument. */
     readonly memberId: string,
     private readonly dialogs: TransactionDialogs,
   ) {
-    super();
-  }
-
-  override onInit(): void {
-    void this.loadInitDisplayData();
+    super('failed');
   }
 
   /** A card without an id has nothing to wait for. */
-  get loaded(): boolean {
-    return this.memberId === '' || this.#load.loaded;
-  }
-
-  /** The load failed: a short text instead of the spinner. */
-  get loadFailed(): boolean {
-    return this.#load.loadFailed;
+  override get loaded(): boolean {
+    return this.memberId === '' || super.loaded;
   }
 
   async loadInitDisplayData(): Promise<void> {
@@ -55,7 +43,7 @@ export class GuestInfoDetailController extends Controller {
       this.isEmpty = true;
       return;
     }
-    const transactions = await this.#load.run(() => RequestManager.tradedetailReception(this.memberId), GuestDetailInfoModel.fromJson, 'iData');
+    const transactions = await this.listLoad.run(() => RequestManager.tradedetailReception(this.memberId), GuestDetailInfoModel.fromJson, 'iData');
     if (!transactions) return;
     this.transactions = transactions;
     this.isEmpty = transactions.length === 0;
@@ -66,7 +54,7 @@ export class GuestInfoDetailController extends Controller {
     const { id } = transaction;
     if (id === undefined) return;
     await this.#opening.run(async () => {
-      const answer = await answerOf(RequestManager.getdepositdetailinfoReception(id));
+      const answer = await answerOrError(RequestManager.getdepositdetailinfoReception(id));
       if (answer.type === 'error' || !isMap(answer.content)) return;
       const { depositoperator, hItem } = answer.content;
       if (transaction.isRecharge) this.dialogs.showRecharge(typeof depositoperator === 'string' ? depositoperator : '');

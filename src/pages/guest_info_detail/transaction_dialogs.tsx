@@ -1,17 +1,17 @@
 import { Nav } from '../../core/nav';
 import type { ConsumptionDetailLine } from '../../model/guest_detail_info_model';
 import type { TransactionDialogs } from './GuestInfoDetailController';
+import { TitledDialog } from '../../widgets/titled_dialog';
 
 export const transactionDialogs: TransactionDialogs = {
   showRecharge(depositoperator) {
     void Nav.showDialog(() => (
-      <div className="trade-dialog" role="dialog" aria-label="提示">
-        <div className="trade-dialog__title">提示</div>
+      <TitledDialog title="提示" className="trade-dialog">
         <div className="trade-dialog__row">
           <span>推卡人</span>
           <span>{depositoperator}</span>
         </div>
-      </div>
+      </TitledDialog>
     ));
   },
   showConsumption(lines) {
@@ -21,11 +21,10 @@ export const transactionDialogs: TransactionDialogs = {
 
 function ConsumptionDialog({ lines }: { lines: ConsumptionDetailLine[] }) {
   return (
-    <div className="trade-dialog trade-dialog--lines" role="dialog" aria-label="消费详情">
-      <div className="trade-dialog__title">消费详情</div>
+    <TitledDialog title="消费详情" className="trade-dialog trade-dialog--lines">
       <div className="trade-lines">
         {lines.map((line, i) => (
-          <div key={i} className="trade-line">
+          <div key={i} className="titled-dialog__line trade-line">
             <span className="trade-line__top">
               <span className="trade-line__name">{`${line.name ?? '- -'} x ${line.quantity ?? '- -'}`}</span>
               <span className="trade-line__price">{`${line.price ?? '- -'} 元`}</span>
@@ -34,6 +33,6 @@ function ConsumptionDialog({ lines }: { lines: ConsumptionDetailLine[] }) {
           </div>
         ))}
       </div>
-    </div>
+    </TitledDialog>
   );
 }

@@ -10,13 +10,14 @@ import { GuestWaittingController, technicianText, waitBadge } from './GuestWaitt
 import { guestWaittingPorts } from './guest_waitting_dialogs';
 import { LOAD_FAILED_REOPEN, orNoText } from './texts';
 import { NO_TEXT } from '../../model/reservation_model';
+import '../../widgets/screen.css';
 import './guest_waitting.css';
 
 /** "/GuestWaitting": the waits in the server's order, the totals and 添加等待. */
 export default function GuestWaitting() {
   const controller = useScreenController(() => new GuestWaittingController(guestWaittingPorts));
   return (
-    <div className="guest-waitting">
+    <div className="screen guest-waitting">
       <KAppBar
         title="贵宾等待"
         actions={
@@ -25,7 +26,7 @@ export default function GuestWaitting() {
           </IonButton>
         }
       />
-      <IonContent className="guest-waitting__content">
+      <IonContent className="screen__content">
         {controller.loadFailed ? (
           <LoadFailedView text={LOAD_FAILED_REOPEN} />
         ) : controller.isEmpty ? (

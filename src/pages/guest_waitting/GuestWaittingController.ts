@@ -1,11 +1,10 @@
-import { Controller } from '../../core/controller';
 import { Nav } from '../../core/nav';
 import { GuestWaittingModel, WaitKind, waitKindName } from '../../model/guest_waitting_model';
 import { isMap } from '../../model/room/read';
 import { PermissionUtils } from '../../util/permission_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { messageOf } from '../account/answer';
-import { ListLoad } from '../../util/list_load';
+import { messageOf } from '../../util/answer';
+import { ListController } from '../../util/list_load';
 import { OneAtATime } from '../../util/one_at_a_time';
 import { orNoText } from './texts';
 import { AddWaitForm, ArrangeWaitForm, EditWaitForm, type WaitForm, type WaitFormPorts } from './wait_forms';
@@ -37,24 +36,12 @@ export interface GuestWaittingPorts {
 }
 
 /** "/GuestWaitting": the waiting guests, their totals and the operations on them. */
-export class GuestWaittingController extends Controller {
-  /** The last successful load held no wait. */
-  isEmpty = false;
+export class GuestWaittingController extends ListController {
   waits: GuestWaittingModel[] = [];
   readonly #busy = new OneAtATime();
-  readonly #load = new ListLoad();
 
   constructor(private readonly ports: GuestWaittingPorts) {
     super();
-  }
-
-  override onInit(): void {
-    void this.loadInitDisplayData();
-  }
-
-  /** The first load failed and none has succeeded since. */
-  get loadFailed(): boolean {
-    return this.#load.loadFailed;
   }
 
   readonly loadInitDisplayData = async (): Promise<void> => {
@@ -63,7 +50,7 @@ export class GuestWaittingController extends Controller {
   };
 
   async loadAndInitData(): Promise<void> {
-    const waits = await this.#load.run(() => RequestManager.getlistDueuewaiting(), GuestWaittingModel.fromJson);
+    const waits = await this.listLoad.run(() => RequestManager.getlistDueuewaiting(), GuestWaittingModel.fromJson);
     if (!waits) return;
     this.waits = waits;
     this.isEmpty = this.waits.length === 0;

@@ -4,7 +4,7 @@ import { genderText, waitKindText, WaitKind, type GuestWaittingModel } from '../
 import { isMap } from '../../model/room/read';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOf, messageOf } from '../account/answer';
+import { answerOrNone, messageOf } from '../../util/answer';
 import { listOf } from '../../util/list_load';
 import { OneAtATime } from '../../util/one_at_a_time';
 
@@ -130,7 +130,7 @@ export class AddWaitForm extends WaitForm {
 
   async tapRoom(): Promise<void> {
     await this.#choosingRoom.run(async () => {
-      const answer = await answerOf(RequestManager.addDueuewaitingGet());
+      const answer = await answerOrNone(RequestManager.addDueuewaitingGet());
       if (!answer) return;
       if (answer.type === 'error') {
         this.ports.notice(messageOf(answer) || '房间列表加载失败');

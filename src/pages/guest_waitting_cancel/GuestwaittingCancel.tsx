@@ -1,10 +1,6 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { format } from 'date-fns';
-import { arrowUndo } from 'ionicons/icons';
 import { useScreenController } from '../../core/hooks';
-import { IonFab, IonFabButton } from '../../core/ionic/fab';
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../core/ionic/refresher';
-import { Nav } from '../../core/nav';
 import { KAppBar } from '../../kutils/k_appbar';
 import { waitKindNameOfText } from '../../model/guest_waitting_model';
 import type { GuestwaittingCancelModel } from '../../model/guest_waitting_cancel_model';
@@ -13,6 +9,10 @@ import { Badge, WaitColumns } from '../guest_waitting/wait_parts';
 import { NO_TEXT } from '../../model/reservation_model';
 import { LOAD_FAILED_PULL, orNoText } from '../guest_waitting/texts';
 import { GuestwaittingCancelController } from './GuestwaittingCancelController';
+import { LoadingView } from '../../widgets/loading_view';
+import { BackFab } from '../../widgets/back_fab';
+import { PullToReload } from '../../widgets/pull_to_reload';
+import '../../widgets/screen.css';
 import '../guest_waitting/guest_waitting.css';
 import './guest_waitting_cancel.css';
 
@@ -21,23 +21,16 @@ const time = (ms: number | undefined) => (ms === undefined ? NO_TEXT : format(ms
 /** "/GuestwaittingCancel": the cancelled waits, as the server keeps them. */
 export default function GuestwaittingCancel() {
   const controller = useScreenController(() => new GuestwaittingCancelController());
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void controller.loadInitDisplayData().finally(() => event.detail.complete());
-  };
   const waiting = !controller.loaded && !controller.loadFailed;
   return (
-    <div className="guest-waitting">
+    <div className="screen guest-waitting">
       <KAppBar title="等待取消记录" />
-      <IonContent className="guest-waitting__content">
+      <IonContent className="screen__content">
         {waiting ? (
-          <div className="wait-log__spinner">
-            <IonSpinner name="circular" aria-label="加载中" />
-          </div>
+          <LoadingView />
         ) : (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={refresh}>
-              <IonRefresherContent />
-            </IonRefresher>
+            <PullToReload reload={() => controller.loadInitDisplayData()} />
             {controller.loadFailed ? (
               <LoadFailedView text={LOAD_FAILED_PULL} />
             ) : controller.isEmpty ? (
@@ -51,11 +44,7 @@ export default function GuestwaittingCancel() {
             )}
           </>
         )}
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label="返回" onClick={() => Nav.back()}>
-            <IonIcon icon={arrowUndo} />
-          </IonFabButton>
-        </IonFab>
+        <BackFab />
       </IonContent>
     </div>
   );

@@ -3,7 +3,6 @@ import { add, createOutline, homeOutline, personOutline, search } from 'ionicons
 import { format } from 'date-fns';
 import { useScreenController } from '../../core/hooks';
 import { Nav } from '../../core/nav';
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../core/ionic/refresher';
 import { KAppBar } from '../../kutils/k_appbar';
 import { showNotice } from '../../kutils/notice';
 import { NO_TEXT, type ReservationModel } from '../../model/reservation_model';
@@ -11,6 +10,9 @@ import { DialogFrame } from '../mine/dialog_frame';
 import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
 import { LOAD_FAILED_PULL, orNoText } from '../guest_waitting/texts';
 import { ReservationController } from './ReservationController';
+import { PullToReload } from '../../widgets/pull_to_reload';
+import '../../widgets/screen.css';
+import '../../widgets/search_field.css';
 import './reservation.css';
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
@@ -30,11 +32,8 @@ const askCancel = () =>
 /** "/Reservation": the bookings, earliest first, and their operations. */
 export default function Reservation() {
   const controller = useScreenController(() => new ReservationController({ askCancel, notice: (m) => showNotice(m), blur }));
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void controller.loadInitDisplayData().finally(() => event.detail.complete());
-  };
   return (
-    <div className="reservation">
+    <div className="screen reservation">
       <KAppBar
         title="预约管理"
         actions={
@@ -43,18 +42,16 @@ export default function Reservation() {
           </IonButton>
         }
       />
-      <IonContent className="reservation__content">
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+      <IonContent className="screen__content">
+        <PullToReload reload={() => controller.loadInitDisplayData()} />
         {controller.isEmpty ? (
           <NoDataView text="暂无预约" />
         ) : (
           <div className="reservation__body">
-            <label className="reservation__search">
+            <label className="search-field reservation__search">
               <IonIcon icon={search} aria-hidden="true" />
               <input
-                className="reservation__input"
+                className="search-field__input reservation__input"
                 inputMode="numeric"
                 placeholder="请输入技师编号"
                 aria-label="请输入技师编号"

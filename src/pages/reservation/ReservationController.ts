@@ -1,10 +1,9 @@
-import { Controller } from '../../core/controller';
 import { ReservationModel } from '../../model/reservation_model';
 import { PermissionUtils } from '../../util/permission_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { confirmArrival, showAddReserVation, showFixReserVation } from '../../widgets/reservation_dialog';
-import { messageOf } from '../account/answer';
-import { ListLoad } from '../../util/list_load';
+import { messageOf } from '../../util/answer';
+import { ListController } from '../../util/list_load';
 import { OneAtATime } from '../../util/one_at_a_time';
 import { orNoText } from '../guest_waitting/texts';
 
@@ -25,27 +24,15 @@ export function filterAndSort(all: readonly ReservationModel[], searchKey: strin
 }
 
 /** "/Reservation": the shop's bookings in arrival order, filtered by a technician code. */
-export class ReservationController extends Controller {
-  /** The last successful load held no booking. */
-  isEmpty = false;
+export class ReservationController extends ListController {
   shownList: ReservationModel[] = [];
   /** The last successful load, in the reverse of the server's order. */
   allList: ReservationModel[] = [];
   searchKey = '';
   readonly #cancel = new OneAtATime();
-  readonly #load = new ListLoad();
 
   constructor(private readonly ports: ReservationPorts) {
     super();
-  }
-
-  override onInit(): void {
-    void this.loadInitDisplayData();
-  }
-
-  /** The first load failed and none has succeeded since. */
-  get loadFailed(): boolean {
-    return this.#load.loadFailed;
   }
 
   /** The reload after every operation and on a pull; the search stays as typed. */
@@ -56,7 +43,7 @@ export class ReservationController extends Controller {
   };
 
   async loadAndInitData(): Promise<void> {
-    const list = await this.#load.run(() => RequestManager.getlistBooking(), ReservationModel.fromJson, 'iData');
+    const list = await this.listLoad.run(() => RequestManager.getlistBooking(), ReservationModel.fromJson, 'iData');
     if (!list) return;
     this.isEmpty = list.length === 0;
     this.allList = list.reverse();

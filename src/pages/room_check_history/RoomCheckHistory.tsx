@@ -1,7 +1,6 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useScreenController } from '../../core/hooks';
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../core/ionic/refresher';
 import { KAppBar } from '../../kutils/k_appbar';
 import type { RoomCheckHistoryModel } from '../../model/room_check_history_model';
 import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
@@ -9,43 +8,33 @@ import { LOAD_FAILED_REOPEN } from '../guest_waitting/texts';
 import { Figure, patrolDialogs } from './patrol_dialogs';
 import { PATROL_PERIODS } from './patrol_period';
 import { RoomCheckHistoryController } from './RoomCheckHistoryController';
+import { LoadingView } from '../../widgets/loading_view';
+import { ChoiceRow } from '../../widgets/choice_row';
+import { PullToReload } from '../../widgets/pull_to_reload';
+import '../../widgets/screen.css';
 import './room_check_history.css';
 
 /** "/RoomCheckHistory": the patrol schedules of a chosen period. */
 export default function RoomCheckHistory() {
   const controller = useScreenController(() => new RoomCheckHistoryController(patrolDialogs));
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void controller.loadInitDisplayData().finally(() => void event.detail.complete());
-  };
   return (
-    <div className="patrol">
+    <div className="screen patrol">
       <KAppBar title="巡房记录" />
-      <IonContent className="patrol__content">
+      <IonContent className="screen__content">
         {controller.loadFailed ? (
           <LoadFailedView text={LOAD_FAILED_REOPEN} />
         ) : !controller.loaded ? (
-          <div className="patrol__spinner">
-            <IonSpinner name="circular" aria-label="加载中" />
-          </div>
+          <LoadingView />
         ) : (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={refresh}>
-              <IonRefresherContent />
-            </IonRefresher>
-            <div className="patrol__chips" role="tablist">
-              {PATROL_PERIODS.map((label, i) => (
-                <button
-                  key={label}
-                  type="button"
-                  role="tab"
-                  aria-selected={controller.periodIndex === i}
-                  className={controller.periodIndex === i ? 'patrol__chip patrol__chip--on' : 'patrol__chip'}
-                  onClick={() => void controller.tapTime(i)}
-                >
-                  {label}
-                </button>
-              ))}
-            </div>
+            <PullToReload reload={() => controller.loadInitDisplayData()} />
+            <ChoiceRow
+              labels={PATROL_PERIODS}
+              chosen={controller.periodIndex}
+              onChoose={(i) => void controller.tapTime(i)}
+              className="patrol__chips"
+              itemClassName="patrol__chip"
+            />
             {controller.isEmpty ? (
               <NoDataView text="当前时段暂无数据" />
             ) : (

@@ -1,10 +1,9 @@
-import { Controller } from '../../core/controller';
 import { PatrolDetail, RoomCheckHistoryModel } from '../../model/room_check_history_model';
 import { readList } from '../../model/room/read';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { ListLoad, listOf } from '../../util/list_load';
+import { ListController, listOf } from '../../util/list_load';
 import { OneAtATime } from '../../util/one_at_a_time';
-import { answerOf } from '../waiters/answer';
+import { answerOrError } from '../../util/answer';
 import { CUSTOM_PERIOD, periodBounds, type PeriodBounds } from './patrol_period';
 
 /** The screen's dialogs; the view draws them. */
@@ -16,35 +15,19 @@ export interface PatrolDialogs {
 }
 
 /** The room-patrol schedules of the chosen period, and the patrols of one schedule. */
-export class RoomCheckHistoryController extends Controller {
-  isEmpty = false;
+export class RoomCheckHistoryController extends ListController {
   periodIndex = 0;
   beginDate = '';
   endDate = '';
   schedules: RoomCheckHistoryModel[] = [];
 
   readonly #opening = new OneAtATime();
-  readonly #load = new ListLoad('failed');
 
   constructor(
     private readonly dialogs: PatrolDialogs,
     private readonly now: () => number = Date.now,
   ) {
-    super();
-  }
-
-  override onInit(): void {
-    void this.loadInitDisplayData();
-  }
-
-  /** A load has succeeded: the spinner gives way to the list. */
-  get loaded(): boolean {
-    return this.#load.loaded;
-  }
-
-  /** The first load failed: a short text instead of the spinner. */
-  get loadFailed(): boolean {
-    return this.#load.loadFailed;
+    super('failed');
   }
 
   /** The first load and the pull-to-refresh: the current bounds again. */
@@ -55,7 +38,7 @@ export class RoomCheckHistoryController extends Controller {
 
   /** Only the newest load applies its answer; a failed one keeps the list shown before. */
   async loadAndInitData(beginDate: string, endDate: string): Promise<void> {
-    const schedules = await this.#load.run(() => RequestManager.getlistschedule(beginDate, endDate), RoomCheckHistoryModel.fromJson, 'iData');
+    const schedules = await this.listLoad.run(() => RequestManager.getlistschedule(beginDate, endDate), RoomCheckHistoryModel.fromJson, 'iData');
     if (!schedules) return;
     this.schedules = schedules;
     this.isEmpty = schedules.length === 0;
@@ -76,7 +59,7 @@ export class RoomCheckHistoryController extends Controller {
   /** A schedule tile; taps while its patrols are on their way are ignored. */
   async tapCard(id: string): Promise<void> {
     await this.#opening.run(async () => {
-      const list = listOf(await answerOf(RequestManager.getlistscheduledetail(id)), 'iData');
+      const list = listOf(await answerOrError(RequestManager.getlistscheduledetail(id)), 'iData');
       if (list) this.dialogs.showPatrols(readList(list, PatrolDetail.fromJson));
     });
   }

@@ -5,6 +5,7 @@ import type { PatrolDetail } from '../../model/room_check_history_model';
 import { pickDate } from '../../widgets/arrival_picker';
 import { customPickerBounds, type PeriodBounds } from './patrol_period';
 import type { PatrolDialogs } from './RoomCheckHistoryController';
+import { TitledDialog } from '../../widgets/titled_dialog';
 
 export const patrolDialogs: PatrolDialogs = {
   chooseRange: () => Nav.showDialog<PeriodBounds>((close) => <RangeDialog done={close} />),
@@ -23,8 +24,7 @@ function RangeDialog({ done }: { done: (bounds: PeriodBounds) => void }) {
     if (picked !== undefined) setBounds((b) => ({ ...b, [key]: picked.slice(0, 10) }));
   };
   return (
-    <div className="patrol-dialog patrol-range" role="dialog" aria-label="请选择时间段">
-      <div className="patrol-dialog__title">请选择时间段</div>
+    <TitledDialog title="请选择时间段" className="patrol-dialog patrol-range">
       <button type="button" className="patrol-range__bound" onClick={() => void choose('beginDate')}>
         {bounds.beginDate || '开始时间'}
       </button>
@@ -34,18 +34,17 @@ function RangeDialog({ done }: { done: (bounds: PeriodBounds) => void }) {
       <button type="button" className="patrol-range__ok" onClick={() => done(bounds)}>
         确定
       </button>
-    </div>
+    </TitledDialog>
   );
 }
 
 /** "巡查详情": one line per patrol; each line stands for one room patrolled once. */
 function PatrolsDialog({ patrols }: { patrols: PatrolDetail[] }) {
   return (
-    <div className="patrol-dialog" role="dialog" aria-label="巡查详情">
-      <div className="patrol-dialog__title">巡查详情</div>
+    <TitledDialog title="巡查详情" className="patrol-dialog">
       <div className="patrol-lines">
         {patrols.map((patrol, i) => (
-          <div key={i} className="patrol-line">
+          <div key={i} className="titled-dialog__line patrol-line">
             <span className="patrol-line__time">{localTime(patrol.patrolTime, DATE_TIME_SECONDS)}</span>
             <span className="patrol-line__figures">
               <Figure value={1} label="房间数" />
@@ -54,7 +53,7 @@ function PatrolsDialog({ patrols }: { patrols: PatrolDetail[] }) {
           </div>
         ))}
       </div>
-    </div>
+    </TitledDialog>
   );
 }
 

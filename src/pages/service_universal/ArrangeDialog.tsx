@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { add, globeOutline, remove } from 'ionicons/icons';
 import { useController } from '../../core/hooks';
+import { ChoiceRow } from '../../widgets/choice_row';
 import { ArrangementDraft, getTimeButtonTitle, ROTATION } from './arrangement';
 
-const KINDS = [0, 1, 2, 3];
+const KIND_TITLES = [0, 1, 2, 3].map((index) => getTimeButtonTitle(index));
 
 interface Props {
   title: string;
@@ -17,20 +18,14 @@ export function ArrangeDialog({ title, draft, onConfirm }: Props) {
   return (
     <div className="arrange" role="dialog" aria-label={title}>
       <div className="arrange__title">{title}</div>
-      <div className="arrange__kinds" role="radiogroup" aria-label="安排方式">
-        {KINDS.map((index) => (
-          <button
-            key={index}
-            type="button"
-            role="radio"
-            aria-checked={draft.clockKindIndex === index}
-            className={draft.clockKindIndex === index ? 'arrange__kind arrange__kind--on' : 'arrange__kind'}
-            onClick={() => draft.setKind(index)}
-          >
-            {getTimeButtonTitle(index)}
-          </button>
-        ))}
-      </div>
+      <ChoiceRow
+        labels={KIND_TITLES}
+        chosen={draft.clockKindIndex}
+        onChoose={(index) => draft.setKind(index)}
+        className="arrange__kinds"
+        itemClassName="arrange__kind"
+        radioLabel="安排方式"
+      />
       {draft.clockKindIndex === ROTATION ? <Counts draft={draft} /> : <Codes draft={draft} />}
       <button type="button" className="arrange__confirm" onClick={onConfirm}>
         确定

@@ -8,6 +8,7 @@ import { RequestManager } from '../../util/request_manager/request_manager';
 import { fixupArgs, readArrangementResults, type ArrangementDraft, type ArrangementResult } from './arrangement';
 import { readOrderArgs } from './order_args';
 import { orderForm } from './order_form';
+import { answerOrError } from '../../util/answer';
 
 export interface OrderDoneTexts {
   title: string;
@@ -26,15 +27,6 @@ export interface ServiceUniversalUi {
   orderDone(texts: OrderDoneTexts): void;
   /** The results of an arrangement; "安排完毕" leaves the screen. */
   arrangeDone(results: ArrangementResult[]): void;
-}
-
-/** A request that got no answer, or that the gate kept back, ends the operation as an error. */
-async function answerOf(request: Promise<Envelope>): Promise<Envelope> {
-  try {
-    return await request;
-  } catch {
-    return { type: 'error', content: undefined };
-  }
 }
 
 const SERVING = '上钟';
@@ -86,7 +78,7 @@ export class ServiceUniversalController extends Controller {
 
   async loadCatalogue(): Promise<void> {
     this.isLoading.value = true;
-    const answer = await answerOf(RequestManager.querybycategorypageReception(this.mode === OrderMode.goods ? 'Goods' : 'ServItem'));
+    const answer = await answerOrError(RequestManager.querybycategorypageReception(this.mode === OrderMode.goods ? 'Goods' : 'ServItem'));
     this.isLoading.value = false;
     if (answer.type === 'error') {
       this.catalogueState = 'failed';
@@ -171,7 +163,7 @@ export class ServiceUniversalController extends Controller {
       const busy: string[] = [];
       for (const entry of [...this.commitList]) {
         if (!entry.employees) continue;
-        const answer = await answerOf(RequestManager.getemployeestatusReception(entry.employees));
+        const answer = await answerOrError(RequestManager.getemployeestatusReception(entry.employees));
         if (answer.type === 'error') return;
         if (isMap(answer.content) && answer.content.status === SERVING) busy.push(entry.employees);
       }
@@ -235,7 +227,7 @@ export class ServiceUniversalController extends Controller {
   async #loading(request: Promise<Envelope>): Promise<Envelope> {
     this.isLoading.value = true;
     try {
-      return await answerOf(request);
+      return await answerOrError(request);
     } finally {
       this.isLoading.value = false;
     }

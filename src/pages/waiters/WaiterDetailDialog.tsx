@@ -8,7 +8,7 @@ import { WaiterDetailStatus } from '../../model/waiter_detail';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { openFullScreenImageViewer } from '../../widgets/fullScreenImageViewer';
 import type { WaitersController } from './WaitersController';
-import { answerOf } from './answer';
+import { answerOrError } from '../../util/answer';
 import { loadWaiterDetail, type WaiterDetailData } from './waiter_detail_load';
 import { beginText, detailButtons, endText, isPhotoAddress, statusLabel } from './waiter_detail_view';
 import { WaiterOperations } from './waiter_operations';
@@ -101,7 +101,7 @@ function Photos({ code }: { code: string }) {
   const [photos, setPhotos] = useState<string[]>([]);
   useEffect(() => {
     let open = true;
-    void answerOf(RequestManager.employeepicsReception(code)).then((answer) => {
+    void answerOrError(RequestManager.employeepicsReception(code)).then((answer) => {
       if (open && answer.type === 'success' && Array.isArray(answer.content)) setPhotos(answer.content.filter(isPhotoAddress));
     });
     return () => {

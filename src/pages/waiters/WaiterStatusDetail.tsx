@@ -1,35 +1,33 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { IonFab, IonFabButton } from '../../core/ionic/fab';
-import { arrowUndo } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useRx, useScreenController } from '../../core/hooks';
-import { Nav } from '../../core/nav';
 import { KAppBar } from '../../kutils/k_appbar';
 import { BusyWaiterCard } from './BusyWaiterCard';
 import { TIME_WINDOWS, WaiterStatusDetailController } from './WaiterStatusDetailController';
+import { BackFab } from '../../widgets/back_fab';
+import { ChoiceRow } from '../../widgets/choice_row';
+import '../../widgets/screen.css';
 import './waiters_status.css';
+
+// The window's setter reloads; set outside the component, where the render rules let it be.
+const chooseWindow = (controller: WaiterStatusDetailController, index: number) => {
+  controller.selectedTimeIndex = index;
+};
 
 /** "/WaiterStatusDetail": the busy technicians by window of remaining minutes. */
 export default function WaiterStatusDetail() {
   const controller = useScreenController(() => new WaiterStatusDetailController());
   const isLoading = useRx(controller.isLoading);
   return (
-    <div className="waiters-status">
+    <div className="screen waiters-status">
       <KAppBar title="时段详情" isLoading={isLoading} />
-      <div className="time-windows" role="tablist">
-        {TIME_WINDOWS.map(({ text }, i) => (
-          <button
-            key={text}
-            type="button"
-            role="tab"
-            aria-selected={controller.selectedTimeIndex === i}
-            className={controller.selectedTimeIndex === i ? 'time-windows__button time-windows__button--on' : 'time-windows__button'}
-            onClick={() => (controller.selectedTimeIndex = i)}
-          >
-            {text}
-          </button>
-        ))}
-      </div>
-      <IonContent className="waiters-status__content">
+      <ChoiceRow
+        labels={TIME_WINDOWS.map(({ text }) => text)}
+        chosen={controller.selectedTimeIndex}
+        onChoose={(i) => chooseWindow(controller, i)}
+        className="time-windows"
+        itemClassName="time-windows__button"
+      />
+      <IonContent className="screen__content">
         {controller.noData ? (
           <div className="status-empty">
             <img src="lib/images/news_detail_nodata.png" alt="" className="status-empty__picture" />
@@ -42,11 +40,7 @@ export default function WaiterStatusDetail() {
             ))}
           </div>
         )}
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label="返回" onClick={() => Nav.back()}>
-            <IonIcon icon={arrowUndo} />
-          </IonFabButton>
-        </IonFab>
+        <BackFab />
       </IonContent>
     </div>
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { IonFab, IonFabButton } from '../../core/ionic/fab';
 import { search } from 'ionicons/icons';
 import { useScreenController } from '../../core/hooks';
@@ -7,6 +7,10 @@ import { KAppBar } from '../../kutils/k_appbar';
 import type { JsonMap } from '../../model/room/read';
 import { BusyWaiterCard } from './BusyWaiterCard';
 import { countOf, LEVEL_ROWS, WaitersStatusController, type IdleGroup } from './WaitersStatusController';
+import { LoadingView } from '../../widgets/loading_view';
+import { TitledDialog } from '../../widgets/titled_dialog';
+import '../../widgets/screen.css';
+import '../../widgets/search_field.css';
 import './waiters_status.css';
 
 /** "/WaitersStatus": technicians per skill level, a search by code and the idle list. */
@@ -16,10 +20,9 @@ export default function WaitersStatus() {
     const model = await controller.tapSearch();
     if (!model) return;
     void Nav.showDialog(() => (
-      <div className="status-dialog" role="dialog" aria-label={model.code ?? ''}>
-        <div className="status-dialog__title">{model.code ?? ''}</div>
+      <TitledDialog title={model.code ?? ''} className="status-dialog">
         <BusyWaiterCard model={model} />
-      </div>
+      </TitledDialog>
     ));
   };
   const showIdle = async () => {
@@ -27,7 +30,7 @@ export default function WaitersStatus() {
     if (groups) void Nav.showDialog(() => <IdleDialog groups={groups} />);
   };
   return (
-    <div className="waiters-status">
+    <div className="screen waiters-status">
       <KAppBar
         title="技师状况"
         actions={
@@ -36,17 +39,15 @@ export default function WaitersStatus() {
           </IonButton>
         }
       />
-      <IonContent className="waiters-status__content">
+      <IonContent className="screen__content">
         {!controller.loaded ? (
-          <div className="waiters-status__spinner">
-            <IonSpinner name="circular" aria-label="加载中" />
-          </div>
+          <LoadingView />
         ) : (
           <div className="waiters-status__body">
-            <label className="waiters-status__search">
+            <label className="search-field waiters-status__search">
               <IonIcon icon={search} />
               <input
-                className="waiters-status__input"
+                className="search-field__input waiters-status__input"
                 placeholder="请输入技师编号"
                 defaultValue={controller.searchController}
                 onChange={(e) => controller.setSearchText(e.target.value)}
@@ -97,8 +98,7 @@ function LevelCard({ level }: { level: JsonMap }) {
 
 function IdleDialog({ groups }: { groups: IdleGroup[] }) {
   return (
-    <div className="status-dialog status-dialog--idle" role="dialog" aria-label="空闲技师">
-      <div className="status-dialog__title">空闲技师</div>
+    <TitledDialog title="空闲技师" className="status-dialog status-dialog--idle">
       <div className="idle-list">
         {groups.map((group, i) => (
           <section key={i}>
@@ -118,6 +118,6 @@ function IdleDialog({ groups }: { groups: IdleGroup[] }) {
           </section>
         ))}
       </div>
-    </div>
+    </TitledDialog>
   );
 }

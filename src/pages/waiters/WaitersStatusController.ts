@@ -3,7 +3,7 @@ import { Nav } from '../../core/nav';
 import { isMap, readList, type JsonMap } from '../../model/room/read';
 import { FreeWaitersStatusModel, WaitersStatusModel } from '../../model/waiters_status_model';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOf } from './answer';
+import { answerOrError } from '../../util/answer';
 
 /** A queue group of the idle list, with its idle technicians. */
 export interface IdleGroup {
@@ -41,7 +41,7 @@ export class WaitersStatusController extends Controller {
   }
 
   async loadAndInitData(): Promise<void> {
-    const answer = await answerOf(RequestManager.getlistMassagiststatus());
+    const answer = await answerOrError(RequestManager.getlistMassagiststatus());
     if (answer.type === 'error' || !isMap(answer.content)) return;
     const data = answer.content.data;
     this.levelCounts = Array.isArray(data) ? data.filter(isMap) : [];
@@ -54,7 +54,7 @@ export class WaitersStatusController extends Controller {
 
   /** The busy technician of the typed code (as typed); undefined on "error". */
   async tapSearch(): Promise<WaitersStatusModel | undefined> {
-    const answer = await answerOf(RequestManager.getmassagiststatusbyuniqueMassagiststatus(this.searchController));
+    const answer = await answerOrError(RequestManager.getmassagiststatusbyuniqueMassagiststatus(this.searchController));
     if (answer.type === 'error') return undefined;
     try {
       return WaitersStatusModel.fromJson(answer.content);
@@ -65,7 +65,7 @@ export class WaitersStatusController extends Controller {
 
   /** The queue groups that have idle technicians, in the server's order; undefined on "error". */
   async tapcup(): Promise<IdleGroup[] | undefined> {
-    const answer = await answerOf(RequestManager.getidledueuelistMassagiststatus());
+    const answer = await answerOrError(RequestManager.getidledueuelistMassagiststatus());
     if (answer.type === 'error' || !isMap(answer.content)) return undefined;
     const groups = Array.isArray(answer.content.Dueue) ? answer.content.Dueue.filter(isMap) : [];
     return groups

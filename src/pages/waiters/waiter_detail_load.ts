@@ -4,7 +4,7 @@ import { isMap, type JsonMap } from '../../model/room/read';
 import { WaiterDetail, WaiterDetailStatus } from '../../model/waiter_detail';
 import { PermissionUtils } from '../../util/permission_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOf } from './answer';
+import { answerOrError } from '../../util/answer';
 
 /** One technician's line on a check-in, plus "sn", "roomId" and maybe "checkingID"; empty when none. */
 export type ServiceLine = JsonMap;
@@ -57,7 +57,7 @@ const textAt = (map: unknown, ...keys: string[]): string | undefined => {
 
 /** The id of the last booking held for exactly this technician, or "". */
 export async function getBookingCode(code: string | undefined): Promise<string> {
-  const answer = await answerOf(RequestManager.getlistBooking());
+  const answer = await answerOrError(RequestManager.getlistBooking());
   if (answer.type === 'error' || !isMap(answer.content) || !Array.isArray(answer.content.iData)) return '';
   let id = '';
   for (const booking of answer.content.iData) {
@@ -68,18 +68,18 @@ export async function getBookingCode(code: string | undefined): Promise<string> 
 
 /** The technician's line in that room: the room's own check-in, then each hand card's, the last match winning. */
 export async function getEmlRealStatus(code: string | undefined, roomId: string | undefined): Promise<ServiceLine> {
-  const rooms = await answerOf(RequestManager.listroomReception({ roomID: [roomId ?? ''] }));
+  const rooms = await answerOrError(RequestManager.listroomReception({ roomID: [roomId ?? ''] }));
   const room: unknown = rooms.type === 'error' || !isMap(rooms.content) || !Array.isArray(rooms.content.Rooms) ? undefined : rooms.content.Rooms[0];
   if (!isMap(room) || room.status !== 'Occupied') return {};
   const roomSn = textAt(room, 'checkin', 'sn');
   if (roomSn === undefined) return {};
-  const locks = await answerOf(RequestManager.getlocklistReception(roomId ?? ''));
+  const locks = await answerOrError(RequestManager.getlocklistReception(roomId ?? ''));
   if (locks.type === 'error') return {};
   const cards = (Array.isArray(locks.content) ? locks.content.slice(1) : []).filter(isMap);
   const serials = [roomSn, ...cards.map((card) => textAt(card, 'CheckIn', 'sn')).filter((sn) => sn !== undefined)];
   let line: ServiceLine = {};
   for (const sn of serials) {
-    const lines = await answerOf(RequestManager.getorderservicepersonalReception(sn));
+    const lines = await answerOrError(RequestManager.getorderservicepersonalReception(sn));
     if (lines.type === 'error') return line;
     for (const entry of Array.isArray(lines.content) ? lines.content : []) {
       if (isMap(entry) && code !== undefined && entry.emplCode === code) line = { ...entry, sn, roomId };
@@ -103,7 +103,7 @@ export async function loadWaiterDetail(
 ): Promise<WaiterDetailData | 'denied' | undefined> {
   if (!PermissionUtils.hasPermissionManagerJISHIStatus()) return 'denied';
   setLoading(true);
-  const answer = await answerOf(RequestManager.getemployeestatusReception(queue.code ?? ''));
+  const answer = await answerOrError(RequestManager.getemployeestatusReception(queue.code ?? ''));
   setLoading(false);
   if (answer.type === 'error') return undefined;
   let detail: WaiterDetail;

@@ -10,7 +10,7 @@ import { UserInfo } from '../../userInfo';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { openRoomPlain } from '../rooms/open_room';
-import { answerOf } from './answer';
+import { answerOrError } from '../../util/answer';
 import type { WaiterDetailData } from './waiter_detail_load';
 
 /** The change dialog's answer: kind 0 none chosen, 1 点钟, 2 选钟, 3 排钟. */
@@ -92,7 +92,7 @@ export class WaiterOperations {
   #simple(send: () => Promise<Envelope>, tested: boolean): Promise<void> {
     return this.#once(async () => {
       this.ui.closeDetail();
-      const answer = await answerOf(send());
+      const answer = await answerOrError(send());
       if (!tested || answer.type !== 'error') await this.board.reloadData();
     });
   }
@@ -115,7 +115,7 @@ export class WaiterOperations {
   revoke = (): Promise<void> =>
     this.#once(async () => {
       if (!(await this.ui.confirmRevoke())) return;
-      await answerOf(RequestManager.revokefixupReception(this.lineText('emplID'), this.lineText('osp_id'), this.lineText('roomId')));
+      await answerOrError(RequestManager.revokefixupReception(this.lineText('emplID'), this.lineText('osp_id'), this.lineText('roomId')));
       this.ui.closeDetail();
       await this.board.reloadData();
     });
@@ -126,7 +126,7 @@ export class WaiterOperations {
       const choice = await this.ui.askChange(this.lineText('emplCode'));
       if (!choice) return;
       const { fixUpType, isgender } = changeRequest(choice);
-      const answer = await answerOf(
+      const answer = await answerOrError(
         RequestManager.changeservicepersonalReception(this.lineText('sn'), this.lineText('emplCode'), fixUpType, isgender, this.lineText('roomId'), choice.code),
       );
       if (answer.type === 'error') return;
@@ -141,7 +141,7 @@ export class WaiterOperations {
     this.#once(async () => {
       this.ui.closeDetail();
       if (!UserInfo.isHandCard) {
-        await answerOf(RequestManager.seserveReception(this.lineText('sn'), this.lineText('emplID'), this.lineText('osp_id'), this.lineText('roomId')));
+        await answerOrError(RequestManager.seserveReception(this.lineText('sn'), this.lineText('emplID'), this.lineText('osp_id'), this.lineText('roomId')));
         await this.board.reloadData();
         return;
       }
@@ -150,7 +150,7 @@ export class WaiterOperations {
 
   async #startOnCard(number: string): Promise<boolean> {
     this.board.setLoading(true);
-    const card = await answerOf(RequestManager.getlockReception(number));
+    const card = await answerOrError(RequestManager.getlockReception(number));
     if (card.type === 'error') {
       this.board.setLoading(false);
       return false;
@@ -161,7 +161,7 @@ export class WaiterOperations {
       this.ui.notice('不存在当前手牌');
       return false;
     }
-    await answerOf(RequestManager.beginserviceReceptionLock(lockId, this.lineText('osp_id'), this.lineText('roomId')));
+    await answerOrError(RequestManager.beginserviceReceptionLock(lockId, this.lineText('osp_id'), this.lineText('roomId')));
     this.board.setLoading(false);
     void this.board.reloadData();
     return true;
@@ -176,7 +176,7 @@ export class WaiterOperations {
       let roomName = detail.room;
       // A line under the room's own check-in has no card check-in: the room's check-in serves.
       if (!UserInfo.isHandCard || checkinId === '') {
-        const answer = await answerOf(RequestManager.listroomReception({ roomID: [detail.room_Id ?? ''] }));
+        const answer = await answerOrError(RequestManager.listroomReception({ roomID: [detail.room_Id ?? ''] }));
         const room: unknown = answer.type !== 'error' && isMap(answer.content) && Array.isArray(answer.content.Rooms) ? answer.content.Rooms[0] : undefined;
         if (!isMap(room)) return;
         checkinId = isMap(room.checkin) ? text(room.checkin.id) : '';
@@ -208,10 +208,10 @@ export class WaiterOperations {
       if (!ok) return;
       const roomId = room.id ?? '';
       if (room.status === 'Idle') {
-        const opened = await answerOf(openRoomPlain(roomId));
+        const opened = await answerOrError(openRoomPlain(roomId));
         if (opened.type === 'error') return;
       }
-      await answerOf(
+      await answerOrError(
         RequestManager.fixupReception({
           isAutoArrange: type === '点钟' ? 'true' : 'false',
           servItemID: item.id ?? '',
