@@ -1,6 +1,5 @@
 import { format } from 'date-fns';
-import { Controller } from '../core/controller';
-import { messageOf } from '../pages/account/answer';
+import { messageOf } from '../util/answer';
 import { readChargeOffer, type ChargeScheme } from '../model/charge_scheme';
 import { bookedTechniciansOf, type BookedTechnician } from '../model/reservation_model';
 import type { ServiceGoodModel } from '../model/service_good_model';
@@ -8,6 +7,7 @@ import { UserInfo } from '../userInfo';
 import type { Envelope } from '../util/request_manager/envelope';
 import { RequestManager } from '../util/request_manager/request_manager';
 import type { Params } from '../util/request_manager/wire';
+import { CheckinFields } from './confirm_arrival_fields';
 import { lookUpLocks } from './lock_lookup';
 import { byName, readRoomChoices, type RoomChoice } from './room_choices';
 
@@ -40,14 +40,11 @@ export interface ConfirmArrivalPorts {
 const ROOM_STATES = ['Idle', 'Occupied'] as const;
 
 /** 确认到达: turns a booking into an open room. */
-export class ConfirmArrivalController extends Controller {
+export class ConfirmArrivalController extends CheckinFields {
   roomCode: string;
   roomId?: string;
   defaultScheme: ChargeScheme = {};
   chargeSchemes: ChargeScheme[] = [];
-  /** None until a room has been chosen in this dialog. */
-  chargeId?: string;
-  people = 1;
   readonly arrivalText: string;
   readonly bookedTechnicians: BookedTechnician[];
   handCardText = '';
@@ -79,24 +76,8 @@ export class ConfirmArrivalController extends Controller {
     return `[ ${t.serveName === '' ? '未选' : t.serveName} ]  ${t.code}`;
   }
 
-  minus(): void {
-    if (this.people <= 1) return;
-    this.people--;
-    this.update();
-  }
-
-  plus(): void {
-    this.people++;
-    this.update();
-  }
-
   setHandCardText(text: string): void {
     this.handCardText = text;
-  }
-
-  setCharge(id: string): void {
-    this.chargeId = id;
-    this.update();
   }
 
   async tapRoom(): Promise<void> {

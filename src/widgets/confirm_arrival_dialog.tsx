@@ -1,10 +1,8 @@
-import { IonIcon } from '@ionic/react';
-import { add, remove } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useController } from '../core/hooks';
 import { Nav } from '../core/nav';
 import { showNotice } from '../kutils/notice';
-import { ChargeMenu } from './charge_menu';
+import { CheckinConfirm, CheckinTitleRow, PeopleCounter } from './confirm_arrival_parts';
 import { ConfirmArrivalController, type ConfirmArrivalArgs } from './confirm_arrival_controller';
 import { showServiceList } from './order_dialog';
 import { showResultDialog } from './result_dialog';
@@ -64,17 +62,9 @@ function ConfirmArrival({ controller }: { controller: ConfirmArrivalController }
   const showTechnicians = args.empls !== undefined && args.empls !== '';
   return (
     <div className="confirm-arrival">
-      <div className="confirm-arrival__title-row">
+      <CheckinTitleRow fields={controller} schemes={controller.chargeSchemes} defaultScheme={controller.defaultScheme} className="confirm-arrival__title-row">
         <span className="confirm-arrival__title">确认到达</span>
-        {controller.chargeId !== undefined && (
-          <ChargeMenu
-            schemes={controller.chargeSchemes}
-            chargeId={controller.chargeId}
-            defaultScheme={controller.defaultScheme}
-            onChoose={(id) => controller.setCharge(id)}
-          />
-        )}
-      </div>
+      </CheckinTitleRow>
       {args.showRoomChooser && (
         <Row label="包厢">
           <span className="confirm-arrival__picked">[ {controller.roomCode} ]</span>
@@ -92,15 +82,7 @@ function ConfirmArrival({ controller }: { controller: ConfirmArrivalController }
       <Row label="预约人">{args.bookingName}</Row>
       <Row label="联系方式">{args.telephone}</Row>
       <Row label="人数">
-        <span className="confirm-arrival__counter">
-          <button type="button" aria-label="减少" onClick={() => controller.minus()}>
-            <IonIcon icon={remove} aria-hidden="true" />
-          </button>
-          <span aria-label="人数">{controller.people}</span>
-          <button type="button" aria-label="增加" onClick={() => controller.plus()}>
-            <IonIcon icon={add} aria-hidden="true" />
-          </button>
-        </span>
+        <PeopleCounter fields={controller} className="confirm-arrival__counter" />
       </Row>
       {controller.showHandCards && (
         <input
@@ -111,14 +93,7 @@ function ConfirmArrival({ controller }: { controller: ConfirmArrivalController }
           onChange={(e) => controller.setHandCardText(e.target.value)}
         />
       )}
-      <button
-        type="button"
-        className="confirm-arrival__confirm"
-        aria-disabled={controller.sending}
-        onClick={() => void controller.tapCheckIn()}
-      >
-        确认开房
-      </button>
+      <CheckinConfirm sending={controller.sending} onTap={() => void controller.tapCheckIn()} className="confirm-arrival__confirm" />
     </div>
   );
 }

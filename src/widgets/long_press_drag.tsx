@@ -33,6 +33,20 @@ function useNoPanWhileDragging(dragging: boolean): void {
 }
 
 /**
+ * One key per cell, `prefix:id`, made unique for a missing or repeated id: React and the drag
+ * both know the cells by it, so a reload keeps each tile in place.
+ */
+export function cellKeys(prefix: string, items: readonly { id?: string }[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const id = `${prefix}:${item.id ?? ''}`;
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}#${n}`;
+  });
+}
+
+/**
  * The drag source and drop target of one grid cell, known by `id`: spread `cellProps` on the
  * cell and give it `setNode` as its ref.
  */

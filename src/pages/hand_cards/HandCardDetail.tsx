@@ -5,13 +5,13 @@ import type { HandCardModel } from '../../model/hand_card_model';
 import { RoomDetailServiceGoodModel } from '../../model/room_detail_service_good_model';
 import { NumberUtils } from '../../util/number_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { emmodelsOf } from '../room_detail/room_detail_model';
-import { answerOf, type HandCardsController } from './HandCardsController';
+import { emmodelsOf, servicesThenGoods } from '../room_detail/room_detail_model';
+import type { HandCardsController } from './HandCardsController';
+import { answerOrError } from '../../util/answer';
 
-/** Service items first, then goods, each in the answer's order; other kinds are not shown. */
+/** The card's lines in the order the room detail lists them; other kinds are not shown. */
 export function detailLines(content: unknown): RoomDetailServiceGoodModel[] {
-  const lines = Array.isArray(content) ? content.map((json) => RoomDetailServiceGoodModel.fromJson(json)) : [];
-  return [...lines.filter((l) => l.productType === 'ServItem'), ...lines.filter((l) => l.productType === 'Goods')];
+  return servicesThenGoods(Array.isArray(content) ? content.map((json) => RoomDetailServiceGoodModel.fromJson(json)) : []);
 }
 
 const price = (line: RoomDetailServiceGoodModel) => (line.price === undefined ? '' : NumberUtils.wholeYuan(line.price));
@@ -44,7 +44,7 @@ function DetailDialog({ card, technicians, first }: { card: HandCardModel; techn
     setSelected(index);
     const tap = ++taps.current;
     if (emmodel.osp_id === undefined) return;
-    const answer = await answerOf(RequestManager.getroomdetailsReception({ ospId: emmodel.osp_id }));
+    const answer = await answerOrError(RequestManager.getroomdetailsReception({ ospId: emmodel.osp_id }));
     // Only the last chip tapped shows its lines; a failed answer keeps the lines shown before.
     if (tap === taps.current && answer.type !== 'error' && Array.isArray(answer.content)) setLines(detailLines(answer.content));
   };
@@ -85,13 +85,13 @@ export async function showHandCardDetail(controller: HandCardsController, card: 
   // An open card without a serial has no technician lines to ask for; its own lines still show.
   if (card.checkIn_Sn !== undefined) {
     controller.isLoading.value = true;
-    const answer = await answerOf(RequestManager.getorderservicepersonalReception(card.checkIn_Sn));
+    const answer = await answerOrError(RequestManager.getorderservicepersonalReception(card.checkIn_Sn));
     controller.isLoading.value = false;
     if (answer.type === 'error') return;
     technicians = emmodelsOf(answer.content);
   }
   if (card.id === undefined) return;
-  const answer = await answerOf(RequestManager.getroomdetailsReception({ lockId: card.id }));
+  const answer = await answerOrError(RequestManager.getroomdetailsReception({ lockId: card.id }));
   if (answer.type === 'error') return;
   const lines = detailLines(answer.content);
   void Nav.showDialog(() => <DetailDialog card={card} technicians={technicians} first={lines} />, { className: 'card-detail-dialog' });

@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, gitMerge, home } from 'ionicons/icons';
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
 import { CommonUtils } from '../../kutils/common_utils';
 import type { HandCardModel } from '../../model/hand_card_model';
+import { TintedPicture } from '../rooms/tinted_picture';
 import { NO_ROOM, tileView } from './hand_card_tile_model';
 
 export interface HandCardWidgetProps {
@@ -16,13 +17,9 @@ export interface HandCardWidgetProps {
   revision?: number;
 }
 
-/** A one-colour picture, tinted through a mask by the element's background. */
-const tinted = (file: string): CSSProperties => {
-  const image = `url("${import.meta.env.BASE_URL}lib/images/${file}")`;
-  return { maskImage: image, WebkitMaskImage: image };
-};
-const SERVICE_PICTURE = tinted('fuwu.png');
-const SLEEP_PICTURE = tinted('sleep.png');
+const picture = (file: string) => `${import.meta.env.BASE_URL}lib/images/${file}`;
+const SERVICE_PICTURE = picture('fuwu.png');
+const SLEEP_PICTURE = picture('sleep.png');
 
 /** One card: free (its number and the sleep picture) or open (room, times, amount, badges). Worked out when drawn. */
 export const HandCardWidget = memo(function HandCardWidget({ card, warnTime, warnAmount, onTap }: HandCardWidgetProps) {
@@ -48,7 +45,7 @@ export const HandCardWidget = memo(function HandCardWidget({ card, warnTime, war
               <span className={v.overAmount ? 'hand-card__line hand-card__line--over-amount' : 'hand-card__line'}>{`¥${v.amount}`}</span>
             </span>
             <span className="hand-card__badges">
-              <span className="hand-card__badge">{v.service && <span className="hand-card__service" style={SERVICE_PICTURE} role="img" aria-label="服务" />}</span>
+              <span className="hand-card__badge">{v.service && <TintedPicture src={SERVICE_PICTURE} className="hand-card__service" label="服务" />}</span>
               <span className="hand-card__badge">{v.merged && <IonIcon icon={gitMerge} className="hand-card__merged" aria-label="并牌" />}</span>
               <span className="hand-card__badge">
                 {v.group && (
@@ -65,7 +62,7 @@ export const HandCardWidget = memo(function HandCardWidget({ card, warnTime, war
           <span className="hand-card__free-number" style={{ color: v.colour }}>
             {CommonUtils.truncateString(v.number, 6)}
           </span>
-          <span className="hand-card__sleep" style={{ ...SLEEP_PICTURE, background: v.colour }} aria-hidden="true" />
+          <TintedPicture src={SLEEP_PICTURE} className="hand-card__sleep" color={v.colour} />
         </>
       )}
       {v.chooseMode && v.ticked && <IonIcon icon={checkmarkCircle} className="hand-card__tick" aria-label="已选" />}

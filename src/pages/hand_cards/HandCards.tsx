@@ -9,7 +9,7 @@ import { KAppBar } from '../../kutils/k_appbar';
 import type { HandCardModel } from '../../model/hand_card_model';
 import { Menutils } from '../../util/menu_utils';
 import { menuIcon } from '../../util/menu_icons';
-import { LongPressDragBoard, useDragCell } from '../../widgets/long_press_drag';
+import { cellKeys, LongPressDragBoard, useDragCell } from '../../widgets/long_press_drag';
 import { handCardsUi, tapBingPaiHuopaixu, tapHandCard, tapPaiXu, tapYuJing } from './hand_cards_dialogs';
 import { HandCardsController } from './HandCardsController';
 import { HandCardWidget } from './HandCardWidget';
@@ -69,22 +69,11 @@ const DraggableCard = memo(function DraggableCard({ id, card, warnTime, warnAmou
   );
 });
 
-/** One key per card: its id, made unique for a missing or repeated one. */
-function cardKeys(cards: readonly HandCardModel[]): string[] {
-  const seen = new Map<string, number>();
-  return cards.map((card) => {
-    const id = `card:${card.id ?? ''}`;
-    const n = seen.get(id) ?? 0;
-    seen.set(id, n + 1);
-    return n === 0 ? id : `${id}#${n}`;
-  });
-}
-
 function CardGrid({ controller }: { controller: HandCardsController }) {
   const c = useController(controller);
   const [tap] = useState(() => (card: HandCardModel) => tapHandCard(controller, card));
   const columns = CommonUtils.crossRoomCount(4);
-  const keys = cardKeys(c.cardList);
+  const keys = cellKeys('card', c.cardList);
   return (
     <LongPressDragBoard<HandCardModel> onDrop={(from, onto) => void c.dropCard(from, onto)} ghostClassName="hand-card-drag">
       <div className="hand-cards__grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>

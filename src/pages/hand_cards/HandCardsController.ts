@@ -7,6 +7,7 @@ import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { cacheTexts, filterCards, readCache, readCardList, sortCards, HandCardSortMode } from './hand_card_list';
 import { acceptsCardDrop } from './hand_card_tile_model';
+import { answerOrError } from '../../util/answer';
 
 /** What a drop of one open card on another does. */
 export type CardPairChoice = 'group' | 'merge';
@@ -20,15 +21,6 @@ export interface HandCardsUi {
   chooseGroup(cards: HandCardModel[]): Promise<HandCardModel[] | undefined>;
   /** Opens "/Bill"; settles when the bill screen is left. */
   toBill(args: BillArgs): Promise<unknown>;
-}
-
-/** A request that got no answer, or that the gate kept back, ends as an error without a message. */
-export async function answerOf(request: Promise<Envelope>): Promise<Envelope> {
-  try {
-    return await request;
-  } catch {
-    return { type: 'error', content: undefined };
-  }
 }
 
 /** The server's refusal as a notice; a lost answer has no text to show. */
@@ -78,7 +70,7 @@ export class HandCardsController extends Controller {
     this.warnAmount = (await SharedPreferenceUtil.getString(PrefKeys.warnAmount.key)) ?? '';
     const load = ++this.#loads;
     this.isLoading.value = true;
-    const answer = await answerOf(RequestManager.locklistReception());
+    const answer = await answerOrError(RequestManager.locklistReception());
     if (load !== this.#loads) return 'overtaken';
     this.isLoading.value = false;
     const cards = answer.type === 'error' ? undefined : readCardList(answer.content);
@@ -169,7 +161,7 @@ export class HandCardsController extends Controller {
     this.#sending = true;
     let answer: Envelope;
     try {
-      answer = await answerOf(send());
+      answer = await answerOrError(send());
     } finally {
       this.#sending = false;
     }

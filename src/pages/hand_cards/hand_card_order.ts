@@ -6,7 +6,8 @@ import { UserInfo } from '../../userInfo';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { emmodelsOf } from '../room_detail/room_detail_model';
 import { orderForm } from '../service_universal/order_form';
-import { answerOf, errorText } from './HandCardsController';
+import { errorText } from './HandCardsController';
+import { answerOrError } from '../../util/answer';
 
 export type OrderKind = 'ServItem' | 'Goods';
 
@@ -75,14 +76,14 @@ export class HandCardOrder extends Controller {
   /** Loads everything the dialog needs, one request after another; undefined when any fails. */
   static async load(kind: OrderKind, args: HandCardOrderArgs, ports: OrderPorts): Promise<HandCardOrder | undefined> {
     const order = new HandCardOrder(kind, args, ports);
-    const catalogue = await answerOf(RequestManager.querybycategorypageReception(kind));
+    const catalogue = await answerOrError(RequestManager.querybycategorypageReception(kind));
     if (catalogue.type === 'error') return undefined;
     order.allItems = readCatalogue(catalogue.content);
     order.categories = categoriesOf(order.allItems);
     order.shownItems = itemsOfCategory(order.allItems, order.categories[0]);
     let sn = args.checkinSn;
     if (kind === 'ServItem' && args.roomID !== undefined) {
-      const cards = await answerOf(RequestManager.getlocklistReception(args.roomID));
+      const cards = await answerOrError(RequestManager.getlocklistReception(args.roomID));
       if (cards.type === 'error') return undefined;
       order.handCardEntries = readRoomCards(cards.content);
       // The card whose sheet was opened, not merely the room's first: the order must not land on another guest.
@@ -97,7 +98,7 @@ export class HandCardOrder extends Controller {
       sn = order.handCardEntries[order.selectedHandCard]?.sn ?? sn;
     }
     if (sn !== undefined) {
-      const lines = await answerOf(RequestManager.getorderservicepersonalReception(sn));
+      const lines = await answerOrError(RequestManager.getorderservicepersonalReception(sn));
       if (lines.type === 'error') return undefined;
       order.technicians = emmodelsOf(lines.content);
     }
@@ -140,7 +141,7 @@ export class HandCardOrder extends Controller {
     const entry = this.handCardEntries[index];
     if (!entry || index === this.selectedHandCard) return;
     const load = ++this.#cardLoads;
-    const answer = entry.sn === undefined ? { type: 'success', content: [] } : await answerOf(RequestManager.getorderservicepersonalReception(entry.sn));
+    const answer = entry.sn === undefined ? { type: 'success', content: [] } : await answerOrError(RequestManager.getorderservicepersonalReception(entry.sn));
     if (load !== this.#cardLoads || answer.type === 'error') return;
     this.selectedHandCard = index;
     this.technicians = emmodelsOf(answer.content);
@@ -172,7 +173,7 @@ export class HandCardOrder extends Controller {
     this.sending = true;
     this.ports.isLoading.value = true;
     this.update();
-    const answer = await answerOf(RequestManager.commitgoodsorderReception(form));
+    const answer = await answerOrError(RequestManager.commitgoodsorderReception(form));
     this.sending = false;
     this.ports.isLoading.value = false;
     this.update();

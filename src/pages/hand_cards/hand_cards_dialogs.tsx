@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { arrowForward, gitMergeOutline, peopleOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { gitMergeOutline } from 'ionicons/icons';
+import { useState } from 'react';
 import { Nav, type CloseHandle } from '../../core/nav';
 import { CommonUtils } from '../../kutils/common_utils';
 import { showNotice } from '../../kutils/notice';
@@ -9,39 +9,32 @@ import { Menutils, type MenuEntry } from '../../util/menu_utils';
 import { menuIcon } from '../../util/menu_icons';
 import { PermissionUtils } from '../../util/permission_utils';
 import { DialogFrame } from '../mine/dialog_frame';
+import { useHold } from '../room_detail/long_press';
+import { showPairChoice } from '../rooms/pair_dialog';
 import { showHandCardDetail } from './HandCardDetail';
 import { showAddServiceListForHandCard, showGoodsListForHandCard } from './HandCardOrderDialog';
 import { HandCardSortMode } from './hand_card_list';
-import type { CardPairChoice, HandCardsController, HandCardsUi } from './HandCardsController';
+import type { HandCardsController, HandCardsUi } from './HandCardsController';
 import { HandCardWidget } from './HandCardWidget';
 import './hand_cards_dialogs.css';
 
 // ---- the card's action sheet
-
-const HOLD_MS = 500;
 
 /**
  * Only a held press splits; a tap leaves the sheet as it is. The split runs when the finger
  * lifts, so the sheet is still there to take the lift and no tap falls through to the grid.
  */
 function SplitCell({ entry, onLongPress }: { entry: MenuEntry; onLongPress(): void }) {
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const held = useRef(false);
-  const cancel = () => clearTimeout(timer.current);
-  useEffect(() => cancel, []);
+  const { heldRef, start, cancel } = useHold();
   return (
     <button
       type="button"
       className="card-sheet__cell"
-      onPointerDown={() => {
-        cancel();
-        held.current = false;
-        timer.current = setTimeout(() => (held.current = true), HOLD_MS);
-      }}
+      onPointerDown={start}
       onPointerUp={() => {
         cancel();
-        if (held.current) onLongPress();
-        held.current = false;
+        if (heldRef.current) onLongPress();
+        heldRef.current = false;
       }}
       onPointerLeave={cancel}
       onPointerCancel={cancel}
@@ -216,32 +209,10 @@ function GroupCheckoutDialog({ controller, cards, close }: { controller: HandCar
   );
 }
 
-// ---- the drop choice
-
-function PairDialog({ from, end, close }: { from: HandCardModel; end: HandCardModel; close: CloseHandle<CardPairChoice> }) {
-  return (
-    <div className="card-pair">
-      <div className="card-pair__title">
-        <span>{from.code ?? ''}</span>
-        <IonIcon icon={arrowForward} aria-label="到" />
-        <span>{end.code ?? ''}</span>
-      </div>
-      <button type="button" className="card-pair__entry" onClick={() => close('group')}>
-        <IonIcon icon={peopleOutline} aria-hidden="true" />
-        组合
-      </button>
-      <button type="button" className="card-pair__entry" onClick={() => close('merge')}>
-        <IonIcon icon={gitMergeOutline} aria-hidden="true" />
-        并入
-      </button>
-    </div>
-  );
-}
-
 export function handCardsUi(controller: () => HandCardsController): HandCardsUi {
   return {
     notice: (message) => showNotice(message),
-    pairChoice: (from, end) => Nav.showDialog<CardPairChoice>((close) => <PairDialog from={from} end={end} close={close} />, { className: 'card-pair-dialog' }),
+    pairChoice: (from, end) => showPairChoice(from.code ?? '', end.code ?? '', gitMergeOutline),
     chooseGroup: (cards) =>
       Nav.showDialog<HandCardModel[]>((close) => <GroupCheckoutDialog controller={controller()} cards={cards} close={close} />, { className: 'card-group-dialog' }),
     toBill: (args) => Nav.toNamed('/Bill', args),

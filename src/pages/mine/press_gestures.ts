@@ -1,7 +1,7 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useRef, type PointerEvent } from 'react';
+import { useHold } from '../room_detail/long_press';
 
 const DOUBLE_TAP_MS = 300;
-const LONG_PRESS_MS = 500;
 
 interface Gestures {
   onDoubleTap(): void;
@@ -13,25 +13,17 @@ interface Gestures {
  * A press that became a long press never counts as a tap.
  */
 export function usePressGestures({ onDoubleTap, onLongPress }: Gestures) {
-  const hold = useRef<ReturnType<typeof setTimeout>>(undefined);
   const lastTap = useRef<number>(-Infinity);
-  const held = useRef(false);
-  const cancel = () => clearTimeout(hold.current);
-  useEffect(() => cancel, []);
+  const { heldRef, start, cancel } = useHold(() => {
+    lastTap.current = -Infinity;
+    onLongPress();
+  });
 
   return {
-    onPointerDown() {
-      cancel();
-      held.current = false;
-      hold.current = setTimeout(() => {
-        held.current = true;
-        lastTap.current = -Infinity;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
+    onPointerDown: start,
     onPointerUp(event: PointerEvent) {
       cancel();
-      if (held.current) return;
+      if (heldRef.current) return;
       if (event.timeStamp - lastTap.current < DOUBLE_TAP_MS) {
         lastTap.current = -Infinity;
         onDoubleTap();

@@ -9,7 +9,7 @@ import { Menutils, type MenuEntry } from '../../util/menu_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOf } from '../waiters/answer';
+import { answerOrError } from '../../util/answer';
 import { changeRequest } from '../waiters/waiter_operations';
 import type { RoomDetailUi } from './room_detail_ui_port';
 import {
@@ -96,11 +96,11 @@ export class RoomDetailUniversalController extends Controller {
 
   async getLockList(roomId: string): Promise<void> {
     const seq = ++this.#entriesSeq;
-    const answer = await answerOf(RequestManager.getlocklistReception(roomId));
+    const answer = await answerOrError(RequestManager.getlocklistReception(roomId));
     if (answer.type === 'error' || !Array.isArray(answer.content) || seq !== this.#entriesSeq) return;
     const [first, ...rest] = answer.content.map((element) => (isMap(element) ? ({ ...element } as HandCardEntry) : ({} as HandCardEntry)));
     for (const entry of rest) {
-      const lines = await answerOf(RequestManager.getorderservicepersonalReception(textAt(entry, 'CheckIn', 'sn') ?? ''));
+      const lines = await answerOrError(RequestManager.getorderservicepersonalReception(textAt(entry, 'CheckIn', 'sn') ?? ''));
       entry.emList = lines.type === 'error' ? [] : emmodelsOf(lines.content);
     }
     if (seq !== this.#entriesSeq) return;
@@ -110,11 +110,11 @@ export class RoomDetailUniversalController extends Controller {
 
   async getEmList(checkInSn: string): Promise<void> {
     const seq = ++this.#techSeq;
-    const answer = await answerOf(RequestManager.getorderservicepersonalReception(checkInSn));
+    const answer = await answerOrError(RequestManager.getorderservicepersonalReception(checkInSn));
     if (answer.type === 'error' || seq !== this.#techSeq) return;
     const technicians = emmodelsOf(answer.content);
     for (const technician of technicians) {
-      const status = await answerOf(RequestManager.getemployeestatusReception(technician.emplCode ?? ''));
+      const status = await answerOrError(RequestManager.getemployeestatusReception(technician.emplCode ?? ''));
       const gender = status.type === 'error' ? undefined : textAt(status.content, 'gender');
       if (gender !== undefined) technician.gender = gender;
     }
@@ -128,7 +128,7 @@ export class RoomDetailUniversalController extends Controller {
 
   async #loadLines(selection: Selection): Promise<boolean> {
     const seq = ++this.#linesSeq;
-    const answer = await answerOf(RequestManager.getroomdetailsReception(roomDetailsQuery(selection, this.room, this.handCard)));
+    const answer = await answerOrError(RequestManager.getroomdetailsReception(roomDetailsQuery(selection, this.room, this.handCard)));
     if (answer.type === 'error' || seq !== this.#linesSeq) return false;
     this.detailItems = orderedLines(answer.content);
     return true;
@@ -206,7 +206,7 @@ export class RoomDetailUniversalController extends Controller {
     if (this.#sending) return undefined;
     this.#sending = true;
     try {
-      return await answerOf(request());
+      return await answerOrError(request());
     } finally {
       this.#sending = false;
     }
@@ -295,7 +295,7 @@ export class RoomDetailUniversalController extends Controller {
 
   /** The hand-card chooser; `onChosen` gets the chosen card, or the empty map. Nothing opens on "error". */
   async chooseHandCard(onChosen: (card: JsonMap) => void): Promise<void> {
-    const answer = await answerOf(RequestManager.locklistReception());
+    const answer = await answerOrError(RequestManager.locklistReception());
     if (answer.type === 'error') return;
     const { free, inRoom } = splitCards(answer.content, this.room.name);
     this.ui.chooseCard(inRoom, (typed, picked) => onChosen(chooseCard(free, inRoom, typed, picked)));
@@ -362,7 +362,7 @@ export class RoomDetailUniversalController extends Controller {
   }
 
   async #roomTags(): Promise<void> {
-    const answer = await answerOf(
+    const answer = await answerOrError(
       RequestManager.paymentReception(this.room.group !== undefined, [this.roomId], { checkInSN: [this.room.checkin?.sn ?? ''] }),
     );
     if (answer.type === 'error') return;
@@ -404,7 +404,7 @@ export class RoomDetailUniversalController extends Controller {
   // ---- moving a technician
 
   async tapChangeRoom(code: string, emplID: string): Promise<void> {
-    const answer = await answerOf(RequestManager.listroomReception());
+    const answer = await answerOrError(RequestManager.listroomReception());
     if (answer.type === 'error') return;
     this.ui.moveTechnician(code, answer.content, async (target) => {
       const sent = await this.#send(() =>

@@ -69,9 +69,13 @@ export function roomDetailsQuery(selection: Selection, room: Rooms, handCard: bo
 }
 
 /** Service items first, then goods, each in the answer's order; other kinds are not listed. */
-export function orderedLines(content: unknown): JsonMap[] {
-  const lines = Array.isArray(content) ? content.filter(isMap) : [];
+export function servicesThenGoods<T extends { productType?: unknown }>(lines: readonly T[]): T[] {
   return [...lines.filter((l) => l.productType === 'ServItem'), ...lines.filter((l) => l.productType === 'Goods')];
+}
+
+/** The detail's lines as the server sent them, in the order they are listed. */
+export function orderedLines(content: unknown): JsonMap[] {
+  return servicesThenGoods(Array.isArray(content) ? content.filter(isMap) : []);
 }
 
 export interface LineRow {

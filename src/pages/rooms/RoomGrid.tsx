@@ -1,25 +1,11 @@
 import { memo } from 'react';
 import { useController } from '../../core/hooks';
 import type { Rooms } from '../../model/room_page_model';
-import { LongPressDragBoard, useDragCell } from '../../widgets/long_press_drag';
+import { cellKeys, LongPressDragBoard, useDragCell } from '../../widgets/long_press_drag';
 import { RoomWidget, type RoomWidgetProps } from './RoomWidget';
 import { RoomsArea, type RoomsUniversalController } from './RoomsUniversalController';
 
 const NO_NAMES: readonly string[] = [];
-
-/**
- * One key per shown room: its "id", so a reload keeps each tile in place, made unique for a
- * missing or repeated id; drag and drop know the tiles by the same keys.
- */
-function roomKeys(rooms: readonly Rooms[]): string[] {
-  const seen = new Map<string, number>();
-  return rooms.map((room) => {
-    const id = `room:${room.id ?? ''}`;
-    const n = seen.get(id) ?? 0;
-    seen.set(id, n + 1);
-    return n === 0 ? id : `${id}#${n}`;
-  });
-}
 
 /**
  * The drag source and drop target around a tile. It repaints as a drag moves; the tile inside
@@ -43,7 +29,7 @@ interface GridProps {
 /** The grid of the shown rooms, `crossRoomC` per row; a long press drags one onto another. */
 export const RoomGrid = memo(function RoomGrid({ controller, onLift }: GridProps) {
   const c = useController(controller, RoomsArea.grid);
-  const keys = roomKeys(c.displayedRooms);
+  const keys = cellKeys('room', c.displayedRooms);
   const drop = (from: Rooms, onto: Rooms) => void c.dropRoom(from, onto);
 
   return (

@@ -3,7 +3,7 @@ import type { Rooms } from '../../model/room_page_model';
 import { textOf } from '../../model/json_values';
 import { isMap } from '../../model/room/read';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOf } from '../waiters/answer';
+import { answerOrError } from '../../util/answer';
 
 export interface IdleRoom {
   id: string;
@@ -23,13 +23,13 @@ export function sortIdleRooms(content: unknown): IdleRoom[] {
 
 /** The move of the whole check-in; true when it was not refused. */
 export async function changeRoom(room: Rooms, target: IdleRoom): Promise<boolean> {
-  const answer = await answerOf(RequestManager.changeroomReception(room.checkin?.sn ?? '', room.id ?? '', target.id));
+  const answer = await answerOrError(RequestManager.changeroomReception(room.checkin?.sn ?? '', room.id ?? '', target.id));
   return answer.type !== 'error';
 }
 
 /** The idle rooms, then the grid of them; an "error" answer opens nothing. */
 export async function tapChangeRoom(room: Rooms, reload: () => Promise<void>): Promise<void> {
-  const answer = await answerOf(RequestManager.getroomlistbyidleReception());
+  const answer = await answerOrError(RequestManager.getroomlistbyidleReception());
   if (answer.type === 'error') return;
   const { openIdleRooms } = await import('./change_room_dialog');
   openIdleRooms(room, sortIdleRooms(answer.content), reload);

@@ -1,13 +1,13 @@
 /** 开房: the open-room dialog's state and its check-in, apart from how it is drawn. */
-import { Controller } from '../../core/controller';
 import { readChargeOffer, type ChargeScheme } from '../../model/charge_scheme';
 import type { Rooms } from '../../model/room_page_model';
 import { UserInfo } from '../../userInfo';
+import { CheckinFields } from '../../widgets/confirm_arrival_fields';
 import { lookUpLocks } from '../../widgets/lock_lookup';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { int, type Params } from '../../util/request_manager/wire';
-import { messageOf } from '../account/answer';
+import { messageOf } from '../../util/answer';
 
 /** The check-in form, fields in the server's order; no "chanrging_id" without a scheme. */
 export function checkinForm(f: {
@@ -44,11 +44,9 @@ export interface OpenRoomPorts {
   reload(): void;
 }
 
-export class OpenRoomController extends Controller {
+export class OpenRoomController extends CheckinFields {
   readonly schemes: ChargeScheme[];
   readonly defaultScheme: ChargeScheme;
-  chargeId?: string;
-  people = 1;
   codes = '';
   memo = '';
   #busy = false;
@@ -81,28 +79,12 @@ export class OpenRoomController extends Controller {
     return this.schemes.find((s) => s.id === this.chargeId) ?? (this.defaultScheme.id === this.chargeId ? this.defaultScheme : undefined);
   }
 
-  minus(): void {
-    if (this.people <= 1) return;
-    this.people--;
-    this.update();
-  }
-
-  plus(): void {
-    this.people++;
-    this.update();
-  }
-
   setCodes(text: string): void {
     this.codes = text;
   }
 
   setMemo(text: string): void {
     this.memo = text;
-  }
-
-  setCharge(id: string): void {
-    this.chargeId = id;
-    this.update();
   }
 
   /** 确认开房: the typed numbers looked up, then one check-in; a second tap while it runs is ignored. */

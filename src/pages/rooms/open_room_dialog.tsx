@@ -1,9 +1,7 @@
-import { IonIcon } from '@ionic/react';
-import { add, remove } from 'ionicons/icons';
 import { useController } from '../../core/hooks';
 import { Nav } from '../../core/nav';
 import { showNotice } from '../../kutils/notice';
-import { ChargeMenu } from '../../widgets/charge_menu';
+import { CheckinConfirm, CheckinTitleRow, PeopleCounter } from '../../widgets/confirm_arrival_parts';
 import type { OpenRoomController, OpenRoomPorts } from './open_room';
 import './open_room.css';
 
@@ -24,23 +22,12 @@ function OpenRoom({ controller }: { controller: OpenRoomController }) {
   const c = useController(controller);
   return (
     <div className="open-room">
-      <div className="open-room__title-row">
+      <CheckinTitleRow fields={c} schemes={c.schemes} defaultScheme={c.defaultScheme} className="open-room__title-row">
         <span className="open-room__title">{c.room.name ?? ''}</span>
-        {c.chargeId !== undefined && (
-          <ChargeMenu schemes={c.schemes} chargeId={c.chargeId} defaultScheme={c.defaultScheme} onChoose={(id) => c.setCharge(id)} />
-        )}
-      </div>
+      </CheckinTitleRow>
       <div className="open-room__row">
         <span>人数</span>
-        <span className="open-room__counter">
-          <button type="button" aria-label="减少" onClick={() => c.minus()}>
-            <IonIcon icon={remove} aria-hidden="true" />
-          </button>
-          <span aria-label="人数">{c.people}</span>
-          <button type="button" aria-label="增加" onClick={() => c.plus()}>
-            <IonIcon icon={add} aria-hidden="true" />
-          </button>
-        </span>
+        <PeopleCounter fields={c} className="open-room__counter" />
       </div>
       <input
         className="open-room__field"
@@ -59,9 +46,7 @@ function OpenRoom({ controller }: { controller: OpenRoomController }) {
         defaultValue={c.memo}
         onChange={(e) => c.setMemo(e.target.value)}
       />
-      <button type="button" className="open-room__confirm" aria-disabled={c.sending} onClick={() => void c.confirm()}>
-        确认开房
-      </button>
+      <CheckinConfirm sending={c.sending} onTap={() => void c.confirm()} className="open-room__confirm" />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { call, people, person, timerOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { Rooms } from '../../model/room_page_model';
 import { LongAnimatedTypingText } from './LongAnimatedTypingText';
+import { TintedPicture } from './tinted_picture';
 import {
   allFinishText,
   bookingRows,
@@ -19,8 +20,7 @@ import {
 
 /** A state picture, tinted in the tile colour. */
 export function BodyPicture({ picture: { src, label }, color }: { picture: BodyPictureOf; color: string }) {
-  const style = { backgroundColor: color, maskImage: `url(${src})`, WebkitMaskImage: `url(${src})` } as CSSProperties;
-  return <div className="room-picture" style={style} role="img" aria-label={label} />;
+  return <TintedPicture src={src} className="room-picture" color={color} label={label} />;
 }
 
 function Rows({ rows }: { rows: readonly TechnicianRow[] }) {

@@ -10,10 +10,9 @@ import { menuIcon } from '../../util/menu_icons';
 import { showCheckoutGroupPicker } from './checkout_group_picker';
 import { showCloseRoomDialog } from './close_room_dialog';
 import type { RoomSheet, RoomSheetViews } from './room_state_ops';
+import { useHold } from '../room_detail/long_press';
 import './room_sheet.css';
 
-/** A press held this long is a long press, as on Android. */
-const LONG_PRESS_MS = 500;
 const PRESS_TOLERANCE_PX = 8;
 const BASE_COLUMNS = 4;
 
@@ -39,31 +38,20 @@ function CodeStrip({ sheet }: { sheet: RoomSheet }) {
 
 /** One entry: a tap runs it, a press held past the long-press time closes the sheet instead. */
 function Cell({ entry, onTap, onLongPress }: { entry: MenuEntry; onTap(): void; onLongPress(): void }) {
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const start = useRef({ x: 0, y: 0 });
-  const held = useRef(false);
-  const cancel = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  };
+  const { heldRef, start, cancel } = useHold(onLongPress);
+  const origin = useRef({ x: 0, y: 0 });
   const enabled = entry.enable !== false;
   // A touch keeps its target while the sheet moves under it, so only a real move ends a press.
   const moved = (event: PointerEvent<HTMLButtonElement>) =>
-    Math.hypot(event.clientX - start.current.x, event.clientY - start.current.y) > PRESS_TOLERANCE_PX;
+    Math.hypot(event.clientX - origin.current.x, event.clientY - origin.current.y) > PRESS_TOLERANCE_PX;
   return (
     <button
       type="button"
       className={enabled ? 'room-ops__cell' : 'room-ops__cell room-ops__cell--off'}
       aria-disabled={!enabled}
       onPointerDown={(event) => {
-        held.current = false;
-        start.current = { x: event.clientX, y: event.clientY };
-        cancel();
-        timer.current = setTimeout(() => {
-          timer.current = undefined;
-          held.current = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
+        origin.current = { x: event.clientX, y: event.clientY };
+        start();
       }}
       onPointerMove={(event) => {
         if (moved(event)) cancel();
@@ -72,7 +60,7 @@ function Cell({ entry, onTap, onLongPress }: { entry: MenuEntry; onTap(): void; 
       onPointerCancel={cancel}
       onContextMenu={(event) => event.preventDefault()}
       onClick={() => {
-        if (held.current) return;
+        if (heldRef.current) return;
         cancel();
         onTap();
       }}

@@ -7,14 +7,13 @@ import { Rx } from '../../core/controller';
 import { Nav } from '../../core/nav';
 import type { StatusUpdater } from '../../kutils/k_alertdialog_status';
 import type { Rooms } from '../../model/room_page_model';
-import { UserInfo } from '../../userInfo';
 import { Menutils, type MenuEntry } from '../../util/menu_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { int } from '../../util/request_manager/wire';
 import { OrderMode } from '../../model/service_good_model';
 import { confirmArrival, showAddReserVation } from '../../widgets/reservation_dialog';
+import { openRoomPlain } from './open_room';
 import type { RoomsUniversalController } from './RoomsUniversalController';
 import { roomServiceLines, type PickerMode } from './technician_picker';
 
@@ -242,7 +241,7 @@ export class RoomOperations {
     if (room.status === 'Idle') {
       let answer: Envelope;
       try {
-        answer = await RequestManager.checkinReceptionPost({ 'room.id': room.id ?? '', personNum: int(1), memo: '', salesman: UserInfo.name });
+        answer = await openRoomPlain(room.id ?? '');
       } catch {
         return;
       }

@@ -7,8 +7,7 @@ import { PermissionUtils } from '../../util/permission_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { lockIdOf } from '../../widgets/lock_lookup';
-import { answerOf } from '../waiters/answer';
-import { messageOf } from '../account/answer';
+import { answerOrError, messageOf } from '../../util/answer';
 import { textAt } from './technician_picker';
 
 /** One row of a tag dialog: what it shows and what its release sends. */
@@ -20,7 +19,7 @@ export interface TagRow {
 
 /** The hand cards of a room, its own first entry (without "lock") dropped; none on "error". */
 export async function fetchHandCards(roomId: string): Promise<JsonMap[] | undefined> {
-  const answer = await answerOf(RequestManager.getlocklistReception(roomId));
+  const answer = await answerOrError(RequestManager.getlocklistReception(roomId));
   if (answer.type === 'error') return undefined;
   const list = Array.isArray(answer.content) ? answer.content.filter(isMap) : [];
   return list.length > 0 && !isMap(list[0].lock) ? list.slice(1) : list;
@@ -28,7 +27,7 @@ export async function fetchHandCards(roomId: string): Promise<JsonMap[] | undefi
 
 /** The room's tag codes from its payment answer's "shoeLable"; none on "error". */
 export async function fetchRoomTags(room: Rooms): Promise<string[] | undefined> {
-  const answer = await answerOf(
+  const answer = await answerOrError(
     RequestManager.paymentReception(Boolean(room.group), [room.id ?? ''], { checkInSN: [room.checkin?.sn ?? ''] }),
   );
   if (answer.type === 'error') return undefined;
@@ -110,11 +109,11 @@ export class TagDialogModel extends Controller {
   bind(status: StatusUpdater): Promise<void> {
     return this.#once(async () => {
       status({ isLoading: true });
-      const found = await answerOf(RequestManager.getlockReception(this.field));
+      const found = await answerOrError(RequestManager.getlockReception(this.field));
       if (found.type === 'error') return status({ errorMsg: '请检查网络' });
       const id = lockIdOf(found);
       if (id === undefined) return status({ errorMsg: this.kind.notFound });
-      const bound = await answerOf(this.kind.bind(id));
+      const bound = await answerOrError(this.kind.bind(id));
       if (bound.type === 'error') return status({ errorMsg: messageOf(bound) || '绑定失败' });
       await this.load();
       status();
@@ -127,7 +126,7 @@ export class TagDialogModel extends Controller {
     return this.#once(async () => {
       if (!this.kind.mayRelease()) return status({ errorMsg: '没有权限' });
       status({ isLoading: true });
-      const left = await answerOf(this.kind.release(row));
+      const left = await answerOrError(this.kind.release(row));
       if (left.type === 'error') return status({ errorMsg: messageOf(left) || '解绑失败' });
       await this.load();
       status();

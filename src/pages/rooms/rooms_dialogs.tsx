@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { IonToggle } from '../../core/ionic/toggle';
-import { albumsOutline, arrowForward, contractOutline, gridOutline, idCardOutline, peopleOutline, timeOutline } from 'ionicons/icons';
+import { albumsOutline, contractOutline, gridOutline, idCardOutline, timeOutline } from 'ionicons/icons';
 import { useController } from '../../core/hooks';
-import { Nav, type CloseHandle } from '../../core/nav';
-import type { Rooms } from '../../model/room_page_model';
+import { Nav } from '../../core/nav';
 import { DialogFrame } from '../mine/dialog_frame';
+import { showPairChoice } from './pair_dialog';
 import { CHIP_LABEL } from './room_chips';
-import { RoomsArea, type DisplaySetting, type PairChoice, type RoomsDialogs, type RoomsUniversalController } from './RoomsUniversalController';
+import { RoomsArea, type DisplaySetting, type RoomsDialogs, type RoomsUniversalController } from './RoomsUniversalController';
 import './rooms_dialogs.css';
 
 interface SettingRow {
@@ -81,26 +81,6 @@ function FilterDialog({ controller }: { controller: RoomsUniversalController }) 
   );
 }
 
-function PairDialog({ source, target, close }: { source: Rooms; target: Rooms; close: CloseHandle<PairChoice> }) {
-  return (
-    <div className="rooms-pair">
-      <div className="rooms-pair__title">
-        <span>{source.name ?? ''}</span>
-        <IonIcon icon={arrowForward} aria-label="到" />
-        <span>{target.name ?? ''}</span>
-      </div>
-      <button type="button" className="rooms-pair__entry" onClick={() => close('group')}>
-        <IonIcon icon={peopleOutline} aria-hidden="true" />
-        组合
-      </button>
-      <button type="button" className="rooms-pair__entry" onClick={() => close('merge')}>
-        <IonIcon icon={contractOutline} aria-hidden="true" />
-        并入
-      </button>
-    </div>
-  );
-}
-
 /** The board's three dialogs on the navigation stack; a tap outside closes each. */
 export const roomsDialogs: RoomsDialogs = {
   settings(controller, isHandCard) {
@@ -111,6 +91,6 @@ export const roomsDialogs: RoomsDialogs = {
   },
   pairChoice(source, target) {
     // The first choice closes the dialog; a second tap while it leaves finds it closed.
-    return Nav.showDialog<PairChoice>((close) => <PairDialog source={source} target={target} close={close} />);
+    return showPairChoice(source.name ?? '', target.name ?? '', contractOutline);
   },
 };

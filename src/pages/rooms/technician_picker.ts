@@ -5,7 +5,7 @@ import type { Rooms } from '../../model/room_page_model';
 import { textOf } from '../../model/json_values';
 import { OrderMode } from '../../model/service_good_model';
 import { UserInfo } from '../../userInfo';
-import { answerOf } from '../waiters/answer';
+import { answerOrError } from '../../util/answer';
 import { RequestManager } from '../../util/request_manager/request_manager';
 
 /** One hand card of a room with the service lines of its check-in, in the server's order. */
@@ -38,11 +38,11 @@ export function textAt(map: JsonMap, outer: string, inner: string): string | und
  * when a request fails, so no picker opens on half the cards.
  */
 export async function getLockEmList(roomId: string): Promise<LockEm[] | undefined> {
-  const answer = await answerOf(RequestManager.getlocklistReception(roomId));
+  const answer = await answerOrError(RequestManager.getlocklistReception(roomId));
   if (answer.type === 'error') return undefined;
   const cards: LockEm[] = [];
   for (const entry of maps(answer.content).slice(1)) {
-    const lines = await answerOf(RequestManager.getorderservicepersonalReception(textAt(entry, 'CheckIn', 'sn') ?? ''));
+    const lines = await answerOrError(RequestManager.getorderservicepersonalReception(textAt(entry, 'CheckIn', 'sn') ?? ''));
     if (lines.type === 'error') return undefined;
     cards.push({ lock: entry, emlist: maps(lines.content) });
   }
@@ -51,7 +51,7 @@ export async function getLockEmList(roomId: string): Promise<LockEm[] | undefine
 
 /** The service lines of a room-mode check-in; none when the request fails. */
 export async function roomServiceLines(room: Rooms): Promise<JsonMap[] | undefined> {
-  const answer = await answerOf(RequestManager.getorderservicepersonalReception(room.checkin?.sn ?? ''));
+  const answer = await answerOrError(RequestManager.getorderservicepersonalReception(room.checkin?.sn ?? ''));
   return answer.type === 'error' ? undefined : maps(answer.content);
 }
 

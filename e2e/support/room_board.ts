@@ -1,0 +1,74 @@
+/** The room board as its sheet and operation tests drive it: its parts, what it sent, and when it is still. */
+import type { Page } from '@playwright/test';
+import { expect, roomShopUser, type Backoffice, type RecordedRequest, type StoredUser } from './fixtures';
+import { openSignedIn, ownPairs } from './signed_in';
+
+export const ROOM_LIST = 'reception/v1/listroom.do';
+export const CARD_ROOM_LIST = 'reception/lock/v1/listroom.do';
+
+export const board = (page: Page) => page.locator('[data-route="/Home"] .rooms');
+export const tile = (page: Page, name: string) => board(page).getByRole('button', { name, exact: true });
+export const sheet = (page: Page) => page.locator('.room-ops');
+export const notice = (page: Page) => page.locator('.k-notice__message');
+
+export type Sent = [method: string, path: string, pairs: [string, string | null][]];
+export const sent = (r: RecordedRequest): Sent => [r.method, r.path, ownPairs(r.query)];
+/** How many requests the stand-in has heard so far. */
+export const mark = async (backoffice: Backoffice) => (await backoffice.requests()).length;
+export const since = async (backoffice: Backoffice, from: number): Promise<RecordedRequest[]> => (await backoffice.requests()).slice(from);
+export const sentSince = async (backoffice: Backoffice, from: number): Promise<Sent[]> => (await since(backoffice, from)).map(sent);
+
+/** Requests the page has sent that have not ended, per page. */
+const inFlight = new WeakMap<Page, Set<object>>();
+
+function trackRequests(page: Page): void {
+  const open = new Set<object>();
+  inFlight.set(page, open);
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+}
+
+/** Lets the page clock run until nothing is on the way and the stand-in has heard nothing new for one step. */
+export async function quiet(page: Page, backoffice: Backoffice): Promise<void> {
+  let seen = -1;
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(300);
+      const now = await mark(backoffice);
+      const same = now === seen && inFlight.get(page)?.size === 0;
+      seen = now;
+      return same;
+    })
+    .toBe(true);
+}
+
+/** Signs in and waits until the home page's first loads have all been answered. */
+export async function openBoard(page: Page, backoffice: Backoffice, user: StoredUser = roomShopUser): Promise<void> {
+  trackRequests(page);
+  await openSignedIn(page, user);
+  await quiet(page, backoffice);
+}
+
+/** Taps a tile and waits until its sheet has finished coming in, when it takes taps. */
+export async function openSheet(page: Page, name: string): Promise<void> {
+  const came = page.evaluate(() => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })));
+  await tile(page, name).click();
+  await page.clock.runFor(600);
+  await came;
+  await expect(sheet(page)).toBeVisible();
+}
+
+/** Opens the room's sheet and runs one of its entries. */
+export async function runEntry(page: Page, name: string, title: string): Promise<void> {
+  await openSheet(page, name);
+  await sheet(page).getByRole('button', { name: title, exact: true }).click();
+  await page.clock.runFor(600);
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+/** Where the stand-in keeps one room of a shop, as a path to patch it under. */
+export async function roomPath(backoffice: Backoffice, tenant: string, id: string): Promise<(string | number)[]> {
+  const state = (await (await fetch(`${backoffice.url}__control/state`)).json()) as { rooms: { shops: Record<string, { rooms: { id: string }[] }> } };
+  return ['rooms', 'shops', tenant, 'rooms', state.rooms.shops[tenant]!.rooms.findIndex((r) => r.id === id)];
+}
