@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { shown, handCardShopUser, NOW, openSignedIn, ownPairs, pageLog } from './support/signed_in';
 import { expect, roomShopUser, test, type Backoffice, type RecordedRequest } from './support/fixtures';
+import { shot } from './support/shots';
 
 type DialogWindow = Window & {
   __ui: () => Promise<{
@@ -10,6 +11,7 @@ type DialogWindow = Window & {
   }>;
   log: string[];
 };
+
 
 const form = (page: Page) => page.locator('.reservation-form');
 const arrival = (page: Page) => page.locator('.confirm-arrival');
@@ -61,12 +63,12 @@ test.describe('the add dialog', () => {
     await openSignedIn(page, roomShopUser);
   });
 
-  test('sends what was typed and the chosen idle room, then closes by itself', async ({ page, backoffice }, info) => {
+  test('sends what was typed and the chosen idle room, then closes by itself', async ({ page, backoffice }) => {
     await openAdd(page, true);
     await shown(page);
     await expect(form(page).getByText('新增预约')).toBeVisible();
     await expect(form(page).getByRole('button', { name: /到达时间/ })).toContainText('12.21   14:05');
-    await page.screenshot({ path: `/tmp/booking-add-${info.project.name}.png` });
+    await shot(page, 'booking-add');
     await field(page, '姓名').fill('林先生');
     await field(page, '手机').fill('13812345678');
     await field(page, '人数').fill('2');
@@ -77,7 +79,7 @@ test.describe('the add dialog', () => {
     await sheetShown(page);
     await expect(page.locator('.room-sheet__header')).toHaveText('空闲房间');
     await expect(sheetRooms(page)).toHaveText(['$8', '08', '102', '105', '110', '112', '7A', 'A3', 'A7', '大厅2', '大厅5', '大厅8']);
-    await page.screenshot({ path: `/tmp/booking-rooms-${info.project.name}.png` });
+    await shot(page, 'booking-rooms');
     await sheetRooms(page).filter({ hasText: /^102$/ }).click();
     await page.clock.runFor(500);
     await expect(page.locator('.room-sheet')).toHaveCount(0);
@@ -143,7 +145,7 @@ test.describe('the add dialog', () => {
   });
 
   for (const [why, code] of [['already booked', 'A12'], ['asked for by a waiting guest', 'C02']] as const) {
-    test(`a technician ${why} asks first; 取消 keeps the dialog, 确定 books`, async ({ page, backoffice }, info) => {
+    test(`a technician ${why} asks first; 取消 keeps the dialog, 确定 books`, async ({ page, backoffice }) => {
       await openAdd(page, true, { empls: code });
       await shown(page);
       await expect(field(page, code)).toHaveValue('');
@@ -151,7 +153,7 @@ test.describe('the add dialog', () => {
       await form(page).getByRole('button', { name: '确定' }).click();
       await shown(page);
       await expect(question).toBeVisible();
-      await page.screenshot({ path: `/tmp/booking-question-${code}-${info.project.name}.png` });
+      await shot(page, `booking-question-${code}`);
       await page.getByRole('button', { name: '取消' }).last().click();
       await page.clock.runFor(500);
       await expect(question).toHaveCount(0);
@@ -181,7 +183,7 @@ test.describe('the add dialog', () => {
     expect(await roomStatus(backoffice, '1001', 'R1001-05')).toBe('Booking');
   });
 
-  test('the time picker offers today to three days ahead; dismissing the time keeps the old one', async ({ page }, info) => {
+  test('the time picker offers today to three days ahead; dismissing the time keeps the old one', async ({ page }) => {
     await openAdd(page, true);
     await shown(page);
     const timeButton = form(page).getByRole('button', { name: /到达时间/ });
@@ -197,12 +199,12 @@ test.describe('the add dialog', () => {
     await expect(page.locator('ion-datetime button[data-month="12"][data-day="24"]')).toBeEnabled();
     await expect(page.locator('ion-datetime button[data-month="12"][data-day="25"]')).toBeDisabled();
     await expect(page.locator('ion-datetime button[data-month="12"][data-day="20"]')).toBeDisabled();
-    await page.screenshot({ path: `/tmp/booking-date-${info.project.name}.png` });
+    await shot(page, 'booking-date');
     await page.locator('.arrival-picker').getByRole('button', { name: '取消' }).click();
     await page.clock.runFor(500);
 
     await pickDay(23);
-    await page.screenshot({ path: `/tmp/booking-time-${info.project.name}.png` });
+    await shot(page, 'booking-time');
     await page.locator('.arrival-picker').getByRole('button', { name: '取消' }).click();
     await page.clock.runFor(500);
     await expect(timeButton).toContainText('12.21   14:05');
@@ -215,7 +217,7 @@ test.describe('the add dialog', () => {
 });
 
 test.describe('the edit dialog', () => {
-  test('sends only what the booking lets change: its people and memo as edited, no room or technicians it lacks', async ({ page, backoffice }, info) => {
+  test('sends only what the booking lets change: its people and memo as edited, no room or technicians it lacks', async ({ page, backoffice }) => {
     await openSignedIn(page, roomShopUser);
     const before = (await stateOf(backoffice)).bookings.shops['1001']!.find((b) => b.id === 'BK1001-03')!;
     const time = new Date(2026, 11, 21, 16, 35).getTime();
@@ -228,7 +230,7 @@ test.describe('the edit dialog', () => {
     await expect(form(page).getByRole('button', { name: /到达时间/ })).toContainText('12/21 16:35');
     await expect(field(page, '未选')).toBeVisible();
     await expect(form(page).getByRole('textbox', { name: '房号' })).toHaveAttribute('placeholder', '- -');
-    await page.screenshot({ path: `/tmp/booking-edit-${info.project.name}.png` });
+    await shot(page, 'booking-edit');
     await field(page, '3').fill('2');
     await field(page, '电话预约，未留姓名').fill('改成两位');
     await form(page).getByRole('button', { name: '确定' }).click();
@@ -253,7 +255,7 @@ test.describe('the edit dialog', () => {
 });
 
 test.describe('the check-in of a booking', () => {
-  test('from the booking list: room, charge scheme, a service item per technician and people', async ({ page, backoffice }, info) => {
+  test('from the booking list: room, charge scheme, a service item per technician and people', async ({ page, backoffice }) => {
     await backoffice.patchState({ path: ['rooms', 'shops', '1001', 'categories', 1, 'general1Chanrging'], value: { id: 'CH2', name: '夜场计费' } });
     await openSignedIn(page, roomShopUser);
     await page.evaluate(async (time) => {
@@ -278,7 +280,7 @@ test.describe('the check-in of a booking', () => {
     await sheetShown(page);
     await expect(page.locator('.room-sheet__header')).toHaveText('房间');
     await expect(sheetRooms(page).first()).toHaveText(' 7');
-    await page.screenshot({ path: `/tmp/booking-arrival-rooms-${info.project.name}.png` });
+    await shot(page, 'booking-arrival-rooms');
     await sheetRooms(page).filter({ hasText: /^102$/ }).click();
     await page.clock.runFor(500);
     await expect(arrival(page).locator('.confirm-arrival__picked').first()).toHaveText('[ 102 ]');
@@ -294,21 +296,21 @@ test.describe('the check-in of a booking', () => {
 
     await scheme.click();
     await expect(arrival(page).getByRole('option')).toHaveText(['标准计费', '夜场计费']);
-    await page.screenshot({ path: `/tmp/booking-arrival-schemes-${info.project.name}.png` });
+    await shot(page, 'booking-arrival-schemes');
     await arrival(page).getByRole('option', { name: '夜场计费' }).click();
     await expect(arrival(page).getByRole('listbox')).toHaveCount(0);
     await expect(scheme).toHaveText('夜场计费');
     await arrival(page).getByRole('button', { name: '增加' }).click();
     await arrival(page).getByRole('button', { name: '减少' }).click();
     await arrival(page).getByRole('button', { name: '增加' }).click();
-    await page.screenshot({ path: `/tmp/booking-arrival-${info.project.name}.png` });
+    await shot(page, 'booking-arrival');
 
     await arrival(page).getByRole('button', { name: '确认开房' }).click();
     await page.clock.runFor(600);
     await expect(page.locator('.result-dialog__title')).toHaveText('预约开房成功');
     await expect(arrival(page)).toHaveCount(0);
     expect(await pageLog(page)).toEqual(['done']);
-    await page.screenshot({ path: `/tmp/booking-arrival-done-${info.project.name}.png` });
+    await shot(page, 'booking-arrival-done');
     const [checkin] = await requestsTo(backoffice, 'reception/v1/checkinforbooking.do');
     expect(formOf(checkin!)).toEqual([
       ['servItemID', ''],
@@ -328,7 +330,7 @@ test.describe('the check-in of a booking', () => {
     await expect(page.locator('[data-route="/Home"]')).toBeVisible();
   });
 
-  test('from the room board of a hand-card shop: an unknown card stops it, a refusal keeps it, then it opens', async ({ page, backoffice }, info) => {
+  test('from the room board of a hand-card shop: an unknown card stops it, a refusal keeps it, then it opens', async ({ page, backoffice }) => {
     await openSignedIn(page, handCardShopUser);
     await page.evaluate(async (time) => {
       const w = window as unknown as DialogWindow;
@@ -343,7 +345,7 @@ test.describe('the check-in of a booking', () => {
     await cards.fill('005+404');
     await confirm.click();
     await expect(notice(page)).toHaveText('手牌不存在');
-    await page.screenshot({ path: `/tmp/booking-arrival-cards-${info.project.name}.png` });
+    await shot(page, 'booking-arrival-cards');
     expect(await requestsTo(backoffice, 'reception/v1/checkinforbooking.do')).toEqual([]);
 
     await cards.fill('005+008+');

@@ -4,19 +4,16 @@ import { expect, roomShopUser, test } from './support/fixtures';
 import { requestsTo, shown as pageShown } from './support/home';
 import { openSignedIn, shown } from './support/signed_in';
 import { openFromShop } from './support/shop_tiles';
+import { shot } from './support/shots';
 
 // Settlement times show on the shop's calendar.
 test.use({ timezoneId: 'Asia/Shanghai' });
 
 const LIST = 'reception/v1/billlist.do';
-const SHOTS = process.env.SHOT_DIR;
 const screen = (page: Page) => pageShown(page, '/BusinessReceipy');
 const cards = (page: Page) => screen(page).locator('.receipt-card');
 const notice = (page: Page) => page.locator('.k-notice__message');
 const open = (page: Page) => openFromShop(page, roomShopUser, '报表', '/BusinessReceipy');
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png` });
-};
 
 /** A section of the open detail dialog, as label and value per row. */
 const rows = (page: Page, heading: string) => page.getByRole('dialog').getByRole('region', { name: heading }).locator('.receipt-detail__row');

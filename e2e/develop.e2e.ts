@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test';
 import { expect, handCardShopUser, roomShopUser, test, type Backoffice, type StoredUser } from './support/fixtures';
 import { shown, tab } from './support/home';
 import { openSignedIn } from './support/signed_in';
+import { shot } from './support/shots';
 
 const screen = (page: Page) => shown(page, '/DevelopScreen');
 const entry = (page: Page, title: string) => screen(page).getByRole('button', { name: title, exact: true });
-const SHOTS = process.env.SHOT_DIR;
 
 /** The way staff reach it: a double tap on the shop name, then the build's access code (.env.e2e). */
 async function openDevelop(page: Page, user: StoredUser = roomShopUser): Promise<void> {
@@ -69,17 +69,17 @@ async function sentSince(backoffice: Backoffice, from: number): Promise<string[]
   });
 }
 
-test('a shop the build does not name sees only the title and the hint', async ({ page }, info) => {
+test('a shop the build does not name sees only the title and the hint', async ({ page }) => {
   await openDevelop(page, handCardShopUser);
   await expect(screen(page).getByRole('button', { name: /重置/ })).toHaveCount(0);
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/develop-hidden-${info.project.name}.png` });
+  await shot(page, 'develop-hidden');
 });
 
-test('重置技师 deletes the waits and bookings, then revokes, idles or ends each technician in queue order', async ({ page, backoffice }, info) => {
+test('重置技师 deletes the waits and bookings, then revokes, idles or ends each technician in queue order', async ({ page, backoffice }) => {
   // A busy technician in no occupied room.
   await backoffice.patchState({ path: ['waiters', 'shops', '1001', 'technicians', 6, 'status'], value: 'Busy' });
   await openDevelop(page);
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/develop-${info.project.name}.png` });
+  await shot(page, 'develop');
   const waits = (await stateOf(backoffice)).waits.shops['1001'].waits.map((w) => `dueuewaiting/v1/delete.do id=${w.id}`);
   const from = (await backoffice.requests()).length;
   await entry(page, '重置技师').click();

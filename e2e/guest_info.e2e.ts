@@ -4,10 +4,10 @@ import { expect, roomShopUser, test, type Backoffice } from './support/fixtures'
 import { requestsTo, shown as pageShown } from './support/home';
 import { ownPairs, shown } from './support/signed_in';
 import { openFromShop } from './support/shop_tiles';
+import { shot } from './support/shots';
 
 const SEARCH = 'reception/v1/getmemberlist.do';
 const TRADES = 'reception/v1/tradedetail.do';
-const SHOTS = process.env.SHOT_DIR;
 
 // Expiry dates show on the shop's calendar.
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -19,9 +19,6 @@ const cards = (page: Page) => members(page).locator('.guest-info__card');
 const mode = (page: Page, label: string) => members(page).getByRole('tab', { name: label, exact: true });
 const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 const tiles = (page: Page) => trades(page).locator('.trade-tile');
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png` });
-};
 
 async function search(page: Page, text: string): Promise<void> {
   await field(page).fill(text);

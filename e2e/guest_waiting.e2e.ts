@@ -4,12 +4,8 @@ import { back } from './support/dialogs';
 import { expect, roomShopUser, test, type Backoffice, type RecordedRequest } from './support/fixtures';
 import { shown as pageShown, tab } from './support/home';
 import { openSignedIn, ownPairs, shown } from './support/signed_in';
+import { shot } from './support/shots';
 
-const SHOTS = process.env.SHOT_DIR;
-/** A picture for looking over the screen, when SHOT_DIR names a folder. */
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png` });
-};
 
 const screen = (page: Page) => pageShown(page, '/GuestWaitting');
 const logScreen = (page: Page) => pageShown(page, '/GuestwaittingCancel');

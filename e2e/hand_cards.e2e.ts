@@ -2,13 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import { back, presented } from './support/dialogs';
 import { expect, handCardShopUser, storeUser, test, type Backoffice, type RecordedRequest } from './support/fixtures';
 import { longPress, longPressDrag, pullDown } from './support/gestures';
+import { ownPairs } from './support/signed_in';
+import { shot } from './support/shots';
 
 // The stand-in's fixture times are written around this moment (14:00 in Shanghai).
 const ANCHOR = Date.UTC(2026, 11, 21, 6, 0, 0);
 const WELCOME_MS = 4000;
 const LIST = 'reception/lock/v1/locklist.do';
-const SHOTS = process.env.HAND_CARDS_SHOT_DIR;
-const ADDED = new Set(['timeStamp', 'sign', 'tenantId', 'name', 'operator']);
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -19,12 +19,8 @@ const tileCodes = async (page: Page) =>
   (await tiles(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''))).map((label) => label.replace(/^手牌/, '').replace(/ 空闲$/, ''));
 const dialog = (page: Page, text: string) => page.locator('ion-modal').filter({ hasText: text });
 const requestsTo = async (backoffice: Backoffice, path: string) => (await backoffice.requests()).filter((r) => r.path === path);
-const own = (r: RecordedRequest) => r.query.filter(([key]) => !ADDED.has(key));
+const own = (r: RecordedRequest) => ownPairs(r.query);
 const lists = async (backoffice: Backoffice) => (await requestsTo(backoffice, LIST)).length;
-
-async function shot(page: Page, name: string, project: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}-${project}.png` });
-}
 
 /** The hand-card shop's home page at the anchor, on the 手牌 tab. */
 async function openTab(page: Page, backoffice: Backoffice): Promise<void> {
@@ -62,7 +58,7 @@ async function sheetEntry(page: Page, code: string, entry: string): Promise<Loca
   return sheet.getByRole('button', { name: entry, exact: true });
 }
 
-test('the 手牌 tab shows every card with its state, room, times and amount', async ({ page, backoffice }, info) => {
+test('the 手牌 tab shows every card with its state, room, times and amount', async ({ page, backoffice }) => {
   await openTab(page, backoffice);
   await expect(tiles(page)).toHaveCount(60);
   // Server order: the fixture's.
@@ -72,16 +68,16 @@ test('the 手牌 tab shows every card with its state, room, times and amount', a
   await expect(card(page, '033')).toContainText('足7');
   await expect(card(page, '086')).toContainText('201');
   await expect(card(page, '021')).toHaveClass(/hand-card--free/);
-  await shot(page, 'tab', info.project.name);
+  await shot(page, 'tab');
 });
 
-test('sorting by amount puts open cards first; a search filters on every keystroke and a tab tap clears it', async ({ page, backoffice }, info) => {
+test('sorting by amount puts open cards first; a search filters on every keystroke and a tab tap clears it', async ({ page, backoffice }) => {
   await openTab(page, backoffice);
   await board(page).getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: '排序' }).click();
   const sort = dialog(page, '排序类型');
   await presented(page);
-  await shot(page, 'sort', info.project.name);
+  await shot(page, 'sort');
   await sort.getByRole('button', { name: '消费金额' }).click();
   await allClosed(page);
   await expect.poll(async () => (await tileCodes(page))[0]).toBe('008');
@@ -97,7 +93,7 @@ test('sorting by amount puts open cards first; a search filters on every keystro
   await expect.poll(() => tileCodes(page)).toEqual(['002', '012', '020', '021', '022', '023', '024', '025', '026', '027', '028', '029', '032', '042', '112', '120', '210', '240', '270', '102']);
   await search.pressSequentially('1');
   await expect.poll(() => tileCodes(page)).toEqual(['021', '210']);
-  await shot(page, 'search', info.project.name);
+  await shot(page, 'search');
   // An operation keeps the search and the server order.
   await (await sheetEntry(page, '021', '开牌')).click();
   await expect(card(page, '021')).not.toHaveClass(/hand-card--free/);
@@ -113,7 +109,7 @@ test('sorting by amount puts open cards first; a search filters on every keystro
   expect(opened.map(own)).toEqual([[['ids', 'LK1002-021']]]);
 });
 
-test('the warning thresholds mark cards over time and over amount; 组合 and 并牌 only hint', async ({ page, backoffice }, info) => {
+test('the warning thresholds mark cards over time and over amount; 组合 and 并牌 only hint', async ({ page, backoffice }) => {
   await openTab(page, backoffice);
   await expect(board(page).locator('.hand-card__line--over-amount')).toHaveCount(0);
   await board(page).getByRole('button', { name: '更多' }).click();
@@ -125,7 +121,7 @@ test('the warning thresholds mark cards over time and over amount; 组合 and �
   await expect(amount).toHaveValue('');
   await amount.pressSequentially('500');
   await warn.getByPlaceholder('请输入整数时间').pressSequentially('5');
-  await shot(page, 'warnings', info.project.name);
+  await shot(page, 'warnings');
   await warn.getByRole('button', { name: '确定' }).click();
   await allClosed(page);
   await expect(card(page, '008').locator('.hand-card__line--over-amount')).toHaveText('¥672');
@@ -134,7 +130,7 @@ test('the warning thresholds mark cards over time and over amount; 组合 and �
   // 5 h and more: 008 (5 h), 100 (7 h), 009 (26 h).
   await expect(board(page).locator('.hand-card:has(.hand-card__line--over-time)')).toHaveCount(3);
   expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.预警金额'), localStorage.getItem('CapacitorStorage.预警时间')])).toEqual(['s:500', 's:5']);
-  await shot(page, 'warned', info.project.name);
+  await shot(page, 'warned');
 
   for (const entry of ['组合', '并牌']) {
     await board(page).getByRole('button', { name: '更多' }).click();
@@ -146,7 +142,7 @@ test('the warning thresholds mark cards over time and over amount; 组合 and �
   }
 });
 
-test('dragging an open card onto another groups or merges them; other drops do nothing', async ({ page, backoffice }, info) => {
+test('dragging an open card onto another groups or merges them; other drops do nothing', async ({ page, backoffice }) => {
   await openTab(page, backoffice);
   const drag = async (from: string, onto: string) => {
     await allClosed(page);
@@ -156,18 +152,18 @@ test('dragging an open card onto another groups or merges them; other drops do n
   await drag('001', '010');
   await drag('010', '001');
   await drag('001', '001');
-  await expect(page.locator('.card-pair')).toHaveCount(0);
+  await expect(page.locator('.pair-choice')).toHaveCount(0);
   await drag('001', '002');
-  const pair = page.locator('.card-pair');
+  const pair = page.locator('.pair-choice');
   await expect(pair).toContainText('001');
   await presented(page);
-  await shot(page, 'drop', info.project.name);
+  await shot(page, 'drop');
   await pair.getByRole('button', { name: '组合' }).click();
   await expect(card(page, '001').locator('.hand-card__group')).toHaveText('4');
   await expect(card(page, '002').locator('.hand-card__group')).toHaveText('4');
   await drag('015', '001');
   await presented(page);
-  await page.locator('.card-pair').getByRole('button', { name: '并入' }).click();
+  await page.locator('.pair-choice').getByRole('button', { name: '并入' }).click();
   await expect(card(page, '015').locator('.hand-card__merged')).toBeVisible();
   const grouped = await requestsTo(backoffice, 'reception/lock/v1/grouplock.do');
   expect(grouped.map(own)).toEqual([[['ids', 'LK1002-001'], ['ids', 'LK1002-002']]]);
@@ -175,13 +171,13 @@ test('dragging an open card onto another groups or merges them; other drops do n
   expect(merged.map(own)).toEqual([[['ids', 'LK1002-015'], ['masterId', 'LK1002-001']]]);
 });
 
-test('the detail lists services before goods, and a technician narrows them', async ({ page, backoffice }, info) => {
+test('the detail lists services before goods, and a technician narrows them', async ({ page, backoffice }) => {
   await openTab(page, backoffice);
   await (await sheetEntry(page, '008', '手牌详情')).click();
   const detail = page.locator('.card-detail');
   await expect(detail.locator('.card-detail__title')).toHaveJSProperty('textContent', '008  手牌详情');
   await presented(page);
-  await shot(page, 'detail', info.project.name);
+  await shot(page, 'detail');
   // The answer sends a goods line first; services come first all the same.
   const rows = detail.locator('.card-line');
   await expect(rows.locator('.card-line__name')).toHaveText(['经络推拿 (服务)', '小儿推拿 (服务)', '红枣茶 (商品)', '养生粥 (商品)']);
@@ -203,10 +199,10 @@ test('the detail lists services before goods, and a technician narrows them', as
   await expect(detail.locator('.card-detail__chip')).toHaveCount(0);
   await expect(detail.getByRole('img', { name: '暂无消费' })).toBeVisible();
   await presented(page);
-  await shot(page, 'detail-empty', info.project.name);
+  await shot(page, 'detail-empty');
 });
 
-test('goods ordered for a card go to its check-in with the staff member as salesman', async ({ page, backoffice }, info) => {
+test('goods ordered for a card go to its check-in with the staff member as salesman', async ({ page, backoffice }) => {
   await openTab(page, backoffice);
   await (await sheetEntry(page, '004', '商品点单')).click();
   const order = page.locator('.card-order');
@@ -218,13 +214,13 @@ test('goods ordered for a card go to its check-in with the staff member as sales
   await order.getByRole('button', { name: '小食', exact: true }).click();
   await order.getByRole('button', { name: '养生粥', exact: true }).click();
   await order.getByRole('button', { name: 'K02', exact: true }).click();
-  await shot(page, 'order', info.project.name);
+  await shot(page, 'order');
   await order.getByRole('button', { name: '购物车' }).click();
   const cart = page.locator('.card-cart');
   await expect(cart).toContainText('销售员 QT08');
   await expect(cart.locator('.card-cart__name')).toHaveText(['红枣茶', '养生粥']);
   await settled(page);
-  await shot(page, 'cart', info.project.name);
+  await shot(page, 'cart');
   await back(page);
   await expect(cart).toHaveCount(0);
   const before = await lists(backoffice);
@@ -256,7 +252,7 @@ test('goods ordered for a card go to its check-in with the staff member as sales
   ]);
 });
 
-test('服务加钟 of a card in a room starts on that card; a refused order keeps the dialog and its cart', async ({ page, backoffice }, info) => {
+test('服务加钟 of a card in a room starts on that card; a refused order keeps the dialog and its cart', async ({ page, backoffice }) => {
   // Room 201's technician H01 serves the guest of card 086.
   await backoffice.patchState({ path: ['rooms', 'shops', '1002', 'rooms', 0, 'occupied', 'Employees', 0, 'lockCode'], value: '086' });
   await openTab(page, backoffice);
@@ -273,7 +269,7 @@ test('服务加钟 of a card in a room starts on that card; a refused order keep
   await expect(order.locator('.card-order__label')).toHaveText(['手牌']);
   await order.getByRole('button', { name: '养生足浴', exact: true }).click();
   await order.getByRole('button', { name: '增加养生足浴' }).click();
-  await shot(page, 'service', info.project.name);
+  await shot(page, 'service');
 
   await backoffice.failNext({ kind: 'error', message: '库存不足，请稍后再试', path: 'reception/lock/v1/commitgoodsorder.do' });
   await order.getByRole('button', { name: '确定' }).click();
@@ -324,7 +320,7 @@ test('a hand-card shop end to end: open a card, order for it, group it, check th
   await longPressDrag(page, card(page, '010'), card(page, '001'));
   await page.clock.runFor(100);
   await presented(page);
-  await page.locator('.card-pair').getByRole('button', { name: '组合' }).click();
+  await page.locator('.pair-choice').getByRole('button', { name: '组合' }).click();
   await expect(card(page, '010').locator('.hand-card__group')).toHaveText('4');
 
   await settled(page);
@@ -353,13 +349,13 @@ test('a hand-card shop end to end: open a card, order for it, group it, check th
   expect(info!.query.filter(([k]) => k === 'checkInId').map(([, v]) => v)).toEqual(['HC10021', expect.stringMatching(/^HC1002/)]);
 });
 
-test('the sheet offers per card; memo, change and split reach the stand-in and the grid reloads', async ({ page, backoffice }, info) => {
+test('the sheet offers per card; memo, change and split reach the stand-in and the grid reloads', async ({ page, backoffice }) => {
   await openTab(page, backoffice);
   await card(page, '003').click();
   const sheet = page.locator('.card-sheet');
   await expect(sheet.locator('.card-sheet__title')).toHaveText(['手牌详情', '服务加钟', '商品点单', '换牌', '长按拆分', '备注', '结账']);
   await settled(page);
-  await shot(page, 'sheet', info.project.name);
+  await shot(page, 'sheet');
   // A tap on 长按拆分 does nothing; holding it splits.
   await sheet.getByRole('button', { name: '长按拆分' }).click();
   await expect(sheet).toBeVisible();
@@ -376,7 +372,7 @@ test('the sheet offers per card; memo, change and split reach the stand-in and t
   const memo = dialog(page, '提交');
   await presented(page);
   await memo.getByPlaceholder('备注信息').fill('会员 & 加热水');
-  await shot(page, 'memo', info.project.name);
+  await shot(page, 'memo');
   await memo.getByRole('button', { name: '提交' }).click();
   await expect(page.locator('.k-notice__message', { hasText: '备注成功' })).toBeVisible();
   await expect(page.locator('.card-form')).toHaveCount(0);
@@ -405,14 +401,14 @@ test('the sheet offers per card; memo, change and split reach the stand-in and t
   expect((await requestsTo(backoffice, 'reception/lock/v1/splitlock.do')).map(own)).toEqual([[['id', 'LK1002-003']]]);
 });
 
-test('a group check-out chooses among the shown cards of the group and opens the bill', async ({ page, backoffice }, info) => {
+test('a group check-out chooses among the shown cards of the group and opens the bill', async ({ page, backoffice }) => {
   await openTab(page, backoffice);
   await (await sheetEntry(page, '004', '结账')).click();
   const chooser = page.locator('.card-group');
   await expect(chooser).toContainText('请选择要结账的同组手牌');
   await expect(chooser.locator('.hand-card__tick')).toHaveCount(3);
   await presented(page);
-  await shot(page, 'group-checkout', info.project.name);
+  await shot(page, 'group-checkout');
   for (const code of ['003', '004', '005']) await chooser.getByRole('button', { name: `手牌${code}` }).click();
   await expect(chooser.locator('.hand-card__tick')).toHaveCount(0);
   await chooser.getByRole('button', { name: '确定' }).click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, roomShopUser, storeUser, test, type StoredUser } from './support/fixtures';
 import { handCardShopUser, openHome, requestsTo, RIGHTS, shown, stored, tab, tabs, valueOf, VERSION_CHECK } from './support/home';
+import { shot } from './support/shots';
 
 /** The web build hears the app's return to the foreground as the page becoming visible again. */
 async function leaveAndReturn(page: Page): Promise<void> {
@@ -54,7 +55,7 @@ test.describe('tabs', () => {
     await expect(shopPage).toHaveAttribute('data-marked', 'yes');
   });
 
-  test('"/RoomsUniversal" shows the board of the first tab as a page; back returns to the tabs', async ({ page }, info) => {
+  test('"/RoomsUniversal" shows the board of the first tab as a page; back returns to the tabs', async ({ page }) => {
     await openHome(page);
     const tiles = shown(page, '/Home').locator('.room-tile');
     await expect(tiles.first()).toBeVisible();
@@ -63,7 +64,7 @@ test.describe('tabs', () => {
     const board = shown(page, '/RoomsUniversal');
     await expect(board.locator('.room-tile')).toHaveCount(count);
     await expect(board.locator('.rooms__counts')).toContainText('空');
-    await page.screenshot({ path: `/tmp/rooms-page-${info.project.name}.png` });
+    await shot(page, 'rooms-page');
     await board.getByRole('button', { name: '返回' }).click();
     await expect(board).toHaveCount(0);
     await expect(tiles).toHaveCount(count);

@@ -5,12 +5,8 @@ import { pullDown } from './support/gestures';
 import { requestsTo } from './support/home';
 import { handCardShopUser, ownPairs, shown } from './support/signed_in';
 import { openFromShop } from './support/shop_tiles';
+import { shot } from './support/shots';
 
-const SHOTS = process.env.SHOT_DIR;
-/** A picture for looking over the screen, when SHOT_DIR names a folder. */
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png` });
-};
 
 // The dates a chip sends follow the shop's local calendar.
 test.use({ timezoneId: 'Asia/Shanghai' });

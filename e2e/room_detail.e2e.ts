@@ -4,6 +4,7 @@ import { tapOutside } from './support/dialogs';
 import { expect, roomShopUser, test, type Backoffice, type RecordedRequest, type StoredUser } from './support/fixtures';
 import { longPress } from './support/gestures';
 import { handCardShopUser, openSignedIn, ownPairs, pageLog, shown } from './support/signed_in';
+import { shot } from './support/shots';
 
 type StoredRoom = Record<string, unknown> & { id: string; checkin: Record<string, unknown> | null };
 const FIXTURE = JSON.parse(readFileSync(new URL('../backoffice/fixtures/rooms.json', import.meta.url), 'utf8')) as {
@@ -67,10 +68,9 @@ async function tapAndShow(page: Page, target: Locator): Promise<void> {
   await shown(page);
 }
 
-const shot = (page: Page, name: string, project: string) => page.screenshot({ path: `/tmp/shots-detail/${name}-${project}.png` });
 
 test.describe('room mode', () => {
-  test('the room, its technicians and its lines; the bar follows the selected technician', async ({ page }, info) => {
+  test('the room, its technicians and its lines; the bar follows the selected technician', async ({ page }) => {
     // A1: technicians in every state and a line partly returned.
     await openDetail(page, roomShopUser, 'R1001-11');
     await expect(screen(page).locator('.rd-title')).toHaveText('A1    QT01开房');
@@ -83,7 +83,7 @@ test.describe('room mode', () => {
     await expect(rows(page).last()).toContainText('￥ 18');
     await expect(all(page)).toHaveAttribute('aria-pressed', 'true');
     expect(await enabled(page)).toEqual([]);
-    await shot(page, 'room-mode', info.project.name);
+    await shot(page, 'room-mode');
 
     const table: [string, string[]][] = [
       ['A01', ['下钟', '撤钟', '加钟', '换技师', '商品']],
@@ -97,12 +97,12 @@ test.describe('room mode', () => {
       await expect(all(page)).toHaveAttribute('aria-pressed', 'false');
       expect(await enabled(page), code).toEqual(buttons);
     }
-    await shot(page, 'room-mode-selected', info.project.name);
+    await shot(page, 'room-mode-selected');
   });
 });
 
 test.describe('hand-card mode', () => {
-  test('the cards row with each card\'s technicians, the room\'s own technicians, 商品 for a card', async ({ page, backoffice }, info) => {
+  test('the cards row with each card\'s technicians, the room\'s own technicians, 商品 for a card', async ({ page, backoffice }) => {
     await openDetail(page, handCardShopUser, 'R1002-01');
     await expect(card(page, '086')).toBeVisible();
     await expect(card(page, '087')).toBeVisible();
@@ -113,14 +113,14 @@ test.describe('hand-card mode', () => {
     expect(await enabled(page)).toEqual(['商品']);
     await expect(rows(page)).toHaveCount(0);
     await expect(sent(backoffice, 'reception/lock/v1/getroomdetails.do')).resolves.toEqual([[['roomId', 'R1002-01']], [['lockId', 'LK1002-087']]]);
-    await shot(page, 'hand-card-mode', info.project.name);
+    await shot(page, 'hand-card-mode');
 
     await barButton(page, '商品').click();
     await page.clock.runFor(600);
     await expect(page.locator('[data-route="/ServiceUniversal"]')).toBeVisible();
   });
 
-  test('a room with only its own entry: an empty cards row beside 全部, then 暂无服务 with the people icon once nothing is left', async ({ page, backoffice }, info) => {
+  test('a room with only its own entry: an empty cards row beside 全部, then 暂无服务 with the people icon once nothing is left', async ({ page, backoffice }) => {
     // 201 without its cards.
     await backoffice.patchState({ path: ['rooms', 'shops', '1002', 'rooms', 0, 'locks'], value: [] });
     await openDetail(page, handCardShopUser, 'R1002-01');
@@ -135,10 +135,10 @@ test.describe('hand-card mode', () => {
     await expect(panel(page)).toHaveText('暂无服务请在右上角添加服务和商品');
     await expect(panel(page).locator('.rd-empty__icon')).toBeVisible();
     await expect(screen(page).getByLabel('暂无消费')).toBeVisible();
-    await shot(page, 'hand-card-empty', info.project.name);
+    await shot(page, 'hand-card-empty');
   });
 
-  test('上钟 on a card: the typed number wins over the picked tile, then the card carries the technician', async ({ page, backoffice }, info) => {
+  test('上钟 on a card: the typed number wins over the picked tile, then the card carries the technician', async ({ page, backoffice }) => {
     // 203: H05 waits; card 112 is in the room, 001 is free.
     await openDetail(page, handCardShopUser, 'R1002-03');
     await tech(page, 'H05').click();
@@ -146,7 +146,7 @@ test.describe('hand-card mode', () => {
     await expect(dialog(page).getByText('房间内手牌')).toBeVisible();
     await dialog(page).getByRole('button', { name: '112' }).click();
     await dialog(page).getByLabel('手牌号').fill('001');
-    await shot(page, 'card-chooser', info.project.name);
+    await shot(page, 'card-chooser');
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => sent(backoffice, 'reception/lock/v1/beginservice.do')).toEqual([[['roomID', 'R1002-03'], ['osp_id', 'OSP-SN1002119-H05'], ['lockId', 'LK1002-001']]]);
     await expect.poll(async () => (await paths(backoffice)).slice(-1)[0]).toMatch(/getroomdetails|getemployeestatus|getorderservicepersonal/);
@@ -205,12 +205,12 @@ const SIMPLE = [
 
 test.describe('the technician operations', () => {
   for (const [title, roomId, code, question, path, query, badge] of SIMPLE) {
-    test(`${title} asks, sends once and reloads`, async ({ page, backoffice }, info) => {
+    test(`${title} asks, sends once and reloads`, async ({ page, backoffice }) => {
       await openDetail(page, roomShopUser, roomId);
       await tech(page, code).click();
       await tapAndShow(page, barButton(page, title));
       await expect(dialog(page).getByRole('alertdialog')).toContainText(`${code}技师${question}`);
-      await shot(page, `confirm-${title}`, info.project.name);
+      await shot(page, `confirm-${title}`);
       const before = (await paths(backoffice)).length;
       await dialog(page).getByRole('button', { name: '确定' }).dblclick();
       await expect.poll(() => sent(backoffice, path)).toEqual([query]);
@@ -243,7 +243,7 @@ test.describe('the technician operations', () => {
     [[], false, '', [['fixUpType', 'Specify'], ['servicePersonal', ''], ['isgender', 'false']]],
   ];
   for (const [kinds, gender, typed, expected] of KINDS) {
-    test(`换技师 ${kinds.join(' then ') || 'without a kind'}${gender ? ' with 更换性别' : ''}`, async ({ page, backoffice }, info) => {
+    test(`换技师 ${kinds.join(' then ') || 'without a kind'}${gender ? ' with 更换性别' : ''}`, async ({ page, backoffice }) => {
       await openDetail(page, roomShopUser, 'R1001-01');
       await tech(page, 'A12').click();
       await tapAndShow(page, barButton(page, '换技师'));
@@ -254,7 +254,7 @@ test.describe('the technician operations', () => {
         await change.getByLabel(kind).check();
         if (kind === '排钟' && gender) await change.getByRole('button', { name: '更换性别' }).click();
       }
-      if (kinds.length === 1 && gender) await shot(page, 'change-technician', info.project.name);
+      if (kinds.length === 1 && gender) await shot(page, 'change-technician');
       await change.getByRole('button', { name: '确定' }).click();
       await expect
         .poll(() => sent(backoffice, 'reception/v1/changeservicepersonal.do'))
@@ -280,13 +280,13 @@ test.describe('the technician operations', () => {
 });
 
 test.describe('the line operations', () => {
-  test('换项目: a technician\'s line gets the picked item', async ({ page, backoffice }, info) => {
+  test('换项目: a technician\'s line gets the picked item', async ({ page, backoffice }) => {
     await openDetail(page, roomShopUser, 'R1001-01');
     await tech(page, 'A12').click();
     await expect(rows(page)).toHaveCount(1);
     await tapAndShow(page, rows(page).first());
     await expect(dialog(page).getByRole('dialog', { name: '该服务需要？' }).getByRole('button')).toHaveText(['换项目', '退单']);
-    await shot(page, 'line-dialog', info.project.name);
+    await shot(page, 'line-dialog');
     await dialog(page).getByRole('button', { name: '换项目' }).click();
     await comesUp(page, page.locator('.service-list'));
     await dialog(page).getByRole('tab', { name: '推拿按摩' }).click();
@@ -302,7 +302,7 @@ test.describe('the line operations', () => {
     await expect(dialog(page).getByRole('dialog', { name: '该服务需要？' })).toHaveText('该服务需要？');
   });
 
-  test('退单 is capped at what is left; a refusal shows its message and keeps the dialog; nothing left offers no 退单', async ({ page, backoffice }, info) => {
+  test('退单 is capped at what is left; a refusal shows its message and keeps the dialog; nothing left offers no 退单', async ({ page, backoffice }) => {
     // A1's 菊花茶: 3 ordered, 1 returned.
     await openDetail(page, roomShopUser, 'R1001-11');
     const tea = rows(page).filter({ hasText: '菊花茶' });
@@ -314,7 +314,7 @@ test.describe('the line operations', () => {
     await expect(form.getByLabel('退单原因')).toHaveValue('我不想要了');
     for (let i = 0; i < 3; i++) await form.getByRole('button', { name: '增加' }).click({ force: true });
     await expect(form.getByLabel('退单数量', { exact: true }).last()).toHaveText('2');
-    await shot(page, 'return-dialog', info.project.name);
+    await shot(page, 'return-dialog');
 
     await backoffice.failNext({ kind: 'error', message: '本单已结账，不能退单', path: 'reception/v1/returngoods.do' });
     await form.getByRole('button', { name: '确定' }).click();
@@ -334,11 +334,11 @@ test.describe('the line operations', () => {
 });
 
 test.describe('the panel', () => {
-  test('a room without services shows 暂无服务 and the empty list', async ({ page }, info) => {
+  test('a room without services shows 暂无服务 and the empty list', async ({ page }) => {
     await openDetail(page, roomShopUser, 'R1001-16');
     await expect(panel(page)).toHaveText('暂无服务请在右上角添加服务和商品');
     await expect(screen(page).getByLabel('暂无消费')).toBeVisible();
-    await shot(page, 'empty', info.project.name);
+    await shot(page, 'empty');
   });
 
   // 201 in hand-card mode: cards 086 and 087, its own H01, two lines. The room's own service lines are asked first.
@@ -358,7 +358,7 @@ test.describe('the panel', () => {
     });
   }
 
-  test('odd records show what they can: no check-in, texts for numbers, an unknown kind of line', async ({ page, backoffice }, info) => {
+  test('odd records show what they can: no check-in, texts for numbers, an unknown kind of line', async ({ page, backoffice }) => {
     await backoffice.patchState({
       path: ['orders', 'shops', '1001', 'CI1001101'],
       value: [
@@ -380,7 +380,7 @@ test.describe('the panel', () => {
     await expect(goods.locator('.item-row__name')).toHaveText('怪饮料');
     await expect(goods.locator('.item-row__chip')).toHaveCount(0);
     await expect(goods.locator('.item-row__price')).toHaveText('￥ ');
-    await shot(page, 'odd-lines', info.project.name);
+    await shot(page, 'odd-lines');
 
     // A room record without its check-in and its occupation: the loads find nothing.
     await openDetail(page, roomShopUser, 'R1001-01', { ...roomJson('1001', 'R1001-01'), checkin: null, occupied: null });
@@ -398,19 +398,19 @@ test.describe('the panel', () => {
 });
 
 test.describe('the top-right menu', () => {
-  test('房牌操作: an unknown number is refused, a known one bound, a tag released by a long press', async ({ page, backoffice }, info) => {
+  test('房牌操作: an unknown number is refused, a known one bound, a tag released by a long press', async ({ page, backoffice }) => {
     // 101 holds the shoe tags S012 and S013.
     await openDetail(page, roomShopUser, 'R1001-01');
     await screen(page).getByRole('button', { name: '更多' }).click();
     await expect(page.getByRole('menuitem')).toHaveText(['安排技师', '房牌操作', '商品点单']);
-    await shot(page, 'top-right-menu', info.project.name);
+    await shot(page, 'top-right-menu');
     await page.getByRole('menuitem', { name: '房牌操作' }).click();
     const tags = dialog(page).getByRole('dialog', { name: '房牌操作' });
     await comesUp(page, tags);
     await expect(tags).toContainText('长按解绑');
     await expect(tags.getByRole('listitem')).toHaveText(['S012', 'S013']);
     expect(await sent(backoffice, 'reception/v1/payment.do')).toEqual([[['roomID', 'R1001-01'], ['checkInSN', 'SN1001101'], ['isGroup', 'false']]]);
-    await shot(page, 'room-tags', info.project.name);
+    await shot(page, 'room-tags');
 
     await tags.getByLabel('房牌号').fill('T999');
     await tags.getByRole('button', { name: '绑定' }).click();
@@ -450,7 +450,7 @@ test.describe('the top-right menu', () => {
 });
 
 test.describe('moving a technician', () => {
-  test('a long press opens the rooms; search, 空闲, a refusal kept in the confirmation, then the move closes the detail', async ({ page, backoffice }, info) => {
+  test('a long press opens the rooms; search, 空闲, a refusal kept in the confirmation, then the move closes the detail', async ({ page, backoffice }) => {
     await openDetail(page, roomShopUser, 'R1001-01');
     await longPress(page, tech(page, 'A12'));
     const move = dialog(page).getByRole('dialog', { name: 'A12 换到哪个房间' });
@@ -458,7 +458,7 @@ test.describe('moving a technician', () => {
     const tiles = move.locator('.rd-move__room');
     await expect(tiles.first()).toHaveText('101');
     await expect(tech(page, 'A12')).toHaveAttribute('aria-pressed', 'false');
-    await shot(page, 'move', info.project.name);
+    await shot(page, 'move');
 
     await move.getByLabel('搜索').fill('大厅');
     await expect(tiles).toHaveText(['大厅1', '大厅2', '大厅3', '大厅4', '大厅5', '大厅6', '大厅7', '大厅8']);
@@ -527,7 +527,7 @@ test.describe('the item rows', () => {
 
   const row = (page: Page, name: string) => page.locator(`[data-case="${name}"] .item-row`);
 
-  test('service rows: chips, technicians, salesman and the completed badge as given', async ({ page }, info) => {
+  test('service rows: chips, technicians, salesman and the completed badge as given', async ({ page }) => {
     await expect(row(page, 'label-only').locator('.item-row__chip')).toHaveCount(0);
     await expect(row(page, 'label-quantity').locator('.item-row__chip')).toHaveText(['排钟 x 2', '60分']);
     await expect(row(page, 'label-quantity').locator('.item-row__salesman')).toHaveText('销售员:QT01');
@@ -544,7 +544,7 @@ test.describe('the item rows', () => {
     }
     await row(page, 'counts').click();
     expect(await pageLog(page)).toEqual(['tap counts']);
-    await page.screenshot({ path: `/tmp/shots-detail/item-rows-${info.project.name}.png` });
+    await shot(page, 'item-rows');
   });
 
   test('goods rows: the count chip, the spaced price sign, the selector reporting its counts', async ({ page }) => {

@@ -1,74 +1,21 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { presented, tapOutside } from './support/dialogs';
-import { expect, roomShopUser, test, type Backoffice, type RecordedRequest, type StoredUser } from './support/fixtures';
+import { expect, roomShopUser, test, type Backoffice, type RecordedRequest } from './support/fixtures';
 import { longPress } from './support/gestures';
-import { handCardShopUser, openSignedIn, ownPairs } from './support/signed_in';
+import { CARD_ROOM_LIST, ROOM_LIST, mark, notice, openBoard, roomPath, runEntry, sentSince, since, tile } from './support/room_board';
+import { handCardShopUser, ownPairs, shown as rest } from './support/signed_in';
+import { shot } from './support/shots';
 
-const SHOT_DIR = process.env.ROOM_OPS_SHOT_DIR ?? '/tmp/shots-roomops';
-const ROOM_LIST = 'reception/v1/listroom.do';
-const CARD_ROOM_LIST = 'reception/lock/v1/listroom.do';
 /** Spaces, "+", "&", "%", an emoji and Chinese: each must reach the stand-in as typed. */
 const AWKWARD = '靠窗 2位 + 茶&点 100% 🍵';
 
-const board = (page: Page) => page.locator('[data-route="/Home"] .rooms');
-const tile = (page: Page, name: string) => board(page).getByRole('button', { name, exact: true });
-const sheet = (page: Page) => page.locator('.room-ops');
 const openRoom = (page: Page) => page.locator('.open-room');
 const tags = (page: Page) => page.locator('.k-alert');
 const memo = (page: Page) => page.locator('.memo-dialog');
 const idle = (page: Page) => page.locator('.idle-rooms');
 const picker = (page: Page) => page.locator('.tech-picker');
-const notice = (page: Page) => page.locator('.k-notice__message');
 
-type Sent = [method: string, path: string, pairs: [string, string | null][]];
-const sent = (r: RecordedRequest): Sent => [r.method, r.path, ownPairs(r.query)];
 const formOf = (r: RecordedRequest | undefined) => r?.form?.map(({ name, value }) => [name, value]);
-const count = async (backoffice: Backoffice) => (await backoffice.requests()).length;
-const since = async (backoffice: Backoffice, from: number): Promise<RecordedRequest[]> => (await backoffice.requests()).slice(from);
-const sentSince = async (backoffice: Backoffice, from: number): Promise<Sent[]> => (await since(backoffice, from)).map(sent);
-
-async function shot(page: Page, name: string, info: TestInfo): Promise<void> {
-  await page.screenshot({ path: `${SHOT_DIR}/${name}-${info.project.name}.png` });
-}
-
-/** Signs in and waits until the home page's first loads have all been answered. */
-async function openBoard(page: Page, backoffice: Backoffice, user: StoredUser = roomShopUser): Promise<void> {
-  await openSignedIn(page, user);
-  let last = -1;
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(300);
-      const now = await count(backoffice);
-      const still = now === last;
-      last = now;
-      return still;
-    })
-    .toBe(true);
-}
-
-/** Taps a tile, then the sheet's entry, and waits for what the entry opens to come to rest. */
-async function runEntry(page: Page, room: string, entry: string): Promise<void> {
-  await tile(page, room).click();
-  await page.clock.runFor(600);
-  await expect(sheet(page)).toBeVisible();
-  // The sheet's barrier takes taps once its enter animation has let go of it.
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const barrier = [...document.querySelectorAll('ion-modal.room-ops-modal')].at(-1)?.shadowRoot?.querySelector('ion-backdrop');
-        return !!barrier && getComputedStyle(barrier).pointerEvents !== 'none';
-      }),
-    )
-    .toBe(true);
-  await sheet(page).getByRole('button', { name: entry, exact: true }).click();
-  await page.clock.runFor(600);
-  await expect(sheet(page)).toHaveCount(0);
-}
-
-async function rest(page: Page): Promise<void> {
-  await page.clock.runFor(600);
-  await presented(page);
-}
 
 /** The tile's state colour, to compare with a tile known to be in a state. */
 const colourOf = (page: Page, name: string) =>
@@ -127,7 +74,7 @@ test.describe('开房', () => {
     { title: 'the first scheme without a default', schemes: { normalChanrging: null, general1Chanrging: scheme('CH2', '夜场计费'), general2Chanrging: scheme('CH3', '节日计费') }, shown: '夜场计费', sentId: 'CH2' },
     { title: 'no scheme', schemes: { normalChanrging: null }, shown: undefined, sentId: undefined },
   ]) {
-    test(`opens with ${title}, and the form goes out in order`, async ({ page, backoffice }, info) => {
+    test(`opens with ${title}, and the form goes out in order`, async ({ page, backoffice }) => {
       for (const [key, value] of Object.entries(schemes)) await backoffice.patchState({ path: [...category, key], value });
       await openBoard(page, backoffice);
       await runEntry(page, '102', '开房');
@@ -136,7 +83,7 @@ test.describe('开房', () => {
       if (shown) await expect(box).toHaveText(shown);
       else await expect(box).toHaveCount(0);
       await expect(openRoom(page).getByPlaceholder('请输入鞋牌')).toBeVisible();
-      if (sentId === 'CH1') await shot(page, 'open-room', info);
+      if (sentId === 'CH1') await shot(page, 'open-room');
       const people = openRoom(page).getByLabel('人数', { exact: true });
       await openRoom(page).getByRole('button', { name: '减少' }).click();
       await expect(people).toHaveText('1');
@@ -144,7 +91,7 @@ test.describe('开房', () => {
       await expect(people).toHaveText('4');
       await openRoom(page).getByPlaceholder('请输入鞋牌').fill('S001+S002');
       await openRoom(page).getByPlaceholder('备注').fill(AWKWARD);
-      const before = await count(backoffice);
+      const before = await mark(backoffice);
       await openRoom(page).getByRole('button', { name: '确认开房' }).click();
       await expect(openRoom(page)).toHaveCount(0);
       await expect.poll(async () => (await sentSince(backoffice, before)).map(([m, p]) => `${m} ${p}`)).toEqual([
@@ -185,7 +132,7 @@ test.describe('开房', () => {
     await rest(page);
     await expect(openRoom(page).locator('.open-room__title')).toHaveText('102');
     await expect(openRoom(page).locator('.confirm-arrival__charge-box')).toHaveCount(0);
-    const before = await count(backoffice);
+    const before = await mark(backoffice);
     await openRoom(page).getByRole('button', { name: '确认开房' }).click();
     await expect(openRoom(page)).toHaveCount(0);
     const checkin = (await since(backoffice, before)).find((r) => r.path === 'reception/v1/checkin.do');
@@ -197,16 +144,16 @@ test.describe('开房', () => {
     ]);
   });
 
-  test('a chosen scheme is the one sent', async ({ page, backoffice }, info) => {
+  test('a chosen scheme is the one sent', async ({ page, backoffice }) => {
     await backoffice.patchState({ path: [...category, 'general1Chanrging'], value: scheme('CH2', '夜场计费') });
     await openBoard(page, backoffice);
     await runEntry(page, '102', '开房');
     await rest(page);
     await openRoom(page).locator('.confirm-arrival__charge-box').click();
-    await shot(page, 'open-room-schemes', info);
+    await shot(page, 'open-room-schemes');
     await page.getByRole('option', { name: '夜场计费' }).click();
     await expect(openRoom(page).locator('.confirm-arrival__charge-box')).toHaveText('夜场计费');
-    const before = await count(backoffice);
+    const before = await mark(backoffice);
     await openRoom(page).getByRole('button', { name: '确认开房' }).click();
     await expect(openRoom(page)).toHaveCount(0);
     const checkin = (await since(backoffice, before)).find((r) => r.path === 'reception/v1/checkin.do');
@@ -228,7 +175,7 @@ test.describe('开房', () => {
         await runEntry(page, '202', '开房');
         await rest(page);
         await openRoom(page).getByPlaceholder('请输入手牌').fill(typed);
-        const before = await count(backoffice);
+        const before = await mark(backoffice);
         await openRoom(page).getByRole('button', { name: '确认开房' }).click();
         await expect(openRoom(page)).toHaveCount(0);
         await expect.poll(async () => (await sentSince(backoffice, before)).at(-1)?.[1]).toBe(CARD_ROOM_LIST);
@@ -245,17 +192,17 @@ test.describe('开房', () => {
     { mode: 'hand-card', user: handCardShopUser, room: '202', hint: '请输入手牌', typed: '5+99+8', lookups: ['5', '99'], message: '手牌不存在' },
     { mode: 'room', user: roomShopUser, room: '102', hint: '请输入鞋牌', typed: 'S001+S999+S002', lookups: ['S001', 'S999'], message: '鞋牌不存在' },
   ]) {
-    test(`${mode} mode: an unknown number stops before anything is sent, says so and keeps what was typed`, async ({ page, backoffice }, info) => {
+    test(`${mode} mode: an unknown number stops before anything is sent, says so and keeps what was typed`, async ({ page, backoffice }) => {
       if (user === handCardShopUser) await addLocks(backoffice, '1002', ['5', '8'], 'HandCard');
       await openBoard(page, backoffice, user);
       await runEntry(page, room, '开房');
       await rest(page);
       await openRoom(page).getByPlaceholder(hint).fill(typed);
       await openRoom(page).getByPlaceholder('备注').fill('老客');
-      const before = await count(backoffice);
+      const before = await mark(backoffice);
       await openRoom(page).getByRole('button', { name: '确认开房' }).click();
       await expect(notice(page)).toHaveText(message);
-      await shot(page, `open-room-unknown-${mode}`, info);
+      await shot(page, `open-room-unknown-${mode}`);
       // The third number is never looked up, and no check-in goes out.
       expect(await sentSince(backoffice, before)).toEqual(lookups.map((code) => ['GET', 'reception/v1/getlock.do', [['id', code]]]));
       await expect(openRoom(page).getByPlaceholder(hint)).toHaveValue(typed);
@@ -263,21 +210,21 @@ test.describe('开房', () => {
     });
   }
 
-  test('a refusal shows its message and keeps the input; a second tap while the request runs sends nothing more', async ({ page, backoffice }, info) => {
+  test('a refusal shows its message and keeps the input; a second tap while the request runs sends nothing more', async ({ page, backoffice }) => {
     await openBoard(page, backoffice);
     await runEntry(page, '102', '开房');
     await rest(page);
     await openRoom(page).getByPlaceholder('备注').fill('生日');
     await backoffice.failNext({ kind: 'error', message: '房间已被占用', path: 'reception/v1/checkin.do' });
     const release = await hold(page, 'reception/v1/checkin.do');
-    const before = await count(backoffice);
+    const before = await mark(backoffice);
     const confirm = openRoom(page).getByRole('button', { name: '确认开房' });
     await confirm.click();
     await expect(confirm).toHaveAttribute('aria-disabled', 'true');
     await confirm.click({ force: true });
     release();
     await expect(notice(page)).toHaveText('房间已被占用');
-    await shot(page, 'open-room-refused', info);
+    await shot(page, 'open-room-refused');
     await page.clock.runFor(100);
     expect((await sentSince(backoffice, before)).filter(([m]) => m === 'POST')).toHaveLength(1);
     await expect(openRoom(page).getByPlaceholder('备注')).toHaveValue('生日');
@@ -287,7 +234,7 @@ test.describe('开房', () => {
     await openBoard(page, backoffice);
     await runEntry(page, '102', '开房');
     await rest(page);
-    const before = await count(backoffice);
+    const before = await mark(backoffice);
     await tapOutside(page);
     await page.clock.runFor(600);
     await expect(openRoom(page)).toHaveCount(0);
@@ -300,15 +247,15 @@ test.describe('tag dialogs', () => {
   const badge = (page: Page) => tags(page).locator('.k-alert__badge');
   const field = (page: Page) => tags(page).getByPlaceholder('请输入房牌号');
 
-  test('房牌操作 binds a tag by its id, releases one by its code, and closing does not reload', async ({ page, backoffice }, info) => {
+  test('房牌操作 binds a tag by its id, releases one by its code, and closing does not reload', async ({ page, backoffice }) => {
     await openBoard(page, backoffice);
     await runEntry(page, '101', '房牌操作');
     await rest(page);
     await expect(tags(page).locator('.k-alert__title')).toHaveText('101 房牌操作');
     await expect(rows(page)).toHaveText(['S012', 'S013']);
-    await shot(page, 'room-tags', info);
+    await shot(page, 'room-tags');
 
-    let before = await count(backoffice);
+    let before = await mark(backoffice);
     await field(page).fill('S001');
     await tags(page).getByRole('button', { name: '绑定' }).click();
     await expect(rows(page)).toHaveText(['S012', 'S013', 'S001']);
@@ -320,20 +267,20 @@ test.describe('tag dialogs', () => {
     ]);
     expect(bound[2]?.[1]).toBe('reception/v1/payment.do');
 
-    before = await count(backoffice);
+    before = await mark(backoffice);
     await page.clock.install();
     await longPress(page, tags(page).locator('.room-tags__row', { hasText: 'S012' }));
     await expect(rows(page)).toHaveText(['S013', 'S001']);
     expect((await sentSince(backoffice, before))[0]).toEqual(['POST', 'reception/v1/roomremovelocks.do', [['locks', 'S012']]]);
 
-    before = await count(backoffice);
+    before = await mark(backoffice);
     await tapOutside(page);
     await page.clock.runFor(600);
     await expect(tags(page)).toHaveCount(0);
     expect(await sentSince(backoffice, before)).toEqual([]);
   });
 
-  test('a tag the shop does not know shows "房牌不存在" and keeps the typed text, which went out unchanged', async ({ page, backoffice }, info) => {
+  test('a tag the shop does not know shows "房牌不存在" and keeps the typed text, which went out unchanged', async ({ page, backoffice }) => {
     await openBoard(page, backoffice);
     const raw = rawQueries(page, 'reception/v1/getlock.do');
     await runEntry(page, '101', '房牌操作');
@@ -341,7 +288,7 @@ test.describe('tag dialogs', () => {
     await field(page).fill(AWKWARD);
     await tags(page).getByRole('button', { name: '绑定' }).click();
     await expect(badge(page)).toHaveText('房牌不存在');
-    await shot(page, 'room-tags-badge', info);
+    await shot(page, 'room-tags-badge');
     await expect(field(page)).toHaveValue(AWKWARD);
     expect(raw.at(-1)).toContain(encoded('id', AWKWARD));
     const last = (await backoffice.requests()).at(-1)!;
@@ -350,7 +297,7 @@ test.describe('tag dialogs', () => {
     await expect(badge(page)).toHaveCount(0);
   });
 
-  test('手牌操作 lists the cards, binds one, refuses a release without "14、手牌离开", and reloads the board on closing', async ({ page, backoffice }, info) => {
+  test('手牌操作 lists the cards, binds one, refuses a release without "14、手牌离开", and reloads the board on closing', async ({ page, backoffice }) => {
     await backoffice.patchState({ path: ['accounts', 'rights', 'R100201', '14、手牌离开'], value: 'off' });
     await openBoard(page, backoffice, handCardShopUser);
     await runEntry(page, '203', '手牌操作');
@@ -358,7 +305,7 @@ test.describe('tag dialogs', () => {
     await expect(tags(page).locator('.k-alert__title')).toHaveText('203 手牌操作');
     await expect(rows(page)).toHaveText(['112']);
 
-    let before = await count(backoffice);
+    let before = await mark(backoffice);
     await field(page).fill('009');
     await tags(page).getByRole('button', { name: '绑定' }).click();
     await expect(rows(page)).toHaveText(['112', '009']);
@@ -367,9 +314,9 @@ test.describe('tag dialogs', () => {
       ['POST', 'reception/lock/v1/lockjoin.do', [['roomId', 'R1002-03'], ['lockId', 'LK1002-009']]],
       ['GET', 'reception/lock/v1/getlocklist.do', [['roomId', 'R1002-03']]],
     ]);
-    await shot(page, 'hand-cards', info);
+    await shot(page, 'hand-cards');
 
-    before = await count(backoffice);
+    before = await mark(backoffice);
     await page.clock.install();
     await longPress(page, tags(page).locator('.room-tags__row', { hasText: '112' }));
     await expect(badge(page)).toHaveText('没有权限');
@@ -391,7 +338,7 @@ test.describe('tag dialogs', () => {
     await runEntry(page, '202', '手牌操作');
     await rest(page);
     await expect(tags(page).locator('.room-tags__empty')).toHaveText('暂无房牌');
-    const before = await count(backoffice);
+    const before = await mark(backoffice);
     await tags(page).getByRole('button', { name: '绑定' }).click();
     await expect(badge(page)).toHaveText('手牌不存在');
     expect(await sentSince(backoffice, before)).toEqual([['GET', 'reception/v1/getlock.do', [['id', '']]]]);
@@ -399,15 +346,15 @@ test.describe('tag dialogs', () => {
 });
 
 test.describe('备注', () => {
-  test('room mode saves the room memo only, and it comes back unchanged', async ({ page, backoffice }, info) => {
+  test('room mode saves the room memo only, and it comes back unchanged', async ({ page, backoffice }) => {
     await openBoard(page, backoffice);
     const raw = rawQueries(page, 'reception/v1/setroommemo.do');
     await runEntry(page, '101', '备注');
     await rest(page);
-    await shot(page, 'memo', info);
+    await shot(page, 'memo');
     const roomMemo = memo(page).getByLabel('101', { exact: true });
     await roomMemo.fill(AWKWARD);
-    const before = await count(backoffice);
+    const before = await mark(backoffice);
     await memo(page).getByRole('button', { name: '确定' }).click();
     await expect(memo(page)).toHaveCount(0);
     await expect.poll(async () => (await sentSince(backoffice, before)).map(([, p]) => p)).toEqual(['reception/v1/setroommemo.do', ROOM_LIST]);
@@ -419,14 +366,14 @@ test.describe('备注', () => {
     await expect(memo(page).getByLabel('101', { exact: true })).toHaveValue(AWKWARD);
   });
 
-  test("hand-card mode saves the room memo, then each card's memo through its check-in", async ({ page, backoffice }, info) => {
+  test("hand-card mode saves the room memo, then each card's memo through its check-in", async ({ page, backoffice }) => {
     await openBoard(page, backoffice, handCardShopUser);
     await runEntry(page, '201', '备注');
     await rest(page);
     await expect(memo(page).locator('.memo-dialog__label')).toHaveText(['201', '086', '087']);
-    await shot(page, 'memo-cards', info);
+    await shot(page, 'memo-cards');
     await memo(page).getByLabel('087', { exact: true }).fill('加热毛巾');
-    const before = await count(backoffice);
+    const before = await mark(backoffice);
     await memo(page).getByRole('button', { name: '确定' }).click();
     await expect(memo(page)).toHaveCount(0);
     await expect.poll(async () => (await sentSince(backoffice, before)).at(-1)?.[1]).toBe(CARD_ROOM_LIST);
@@ -452,7 +399,7 @@ test.describe('备注', () => {
     await openBoard(page, backoffice);
     await runEntry(page, '101', '备注');
     await rest(page);
-    const before = await count(backoffice);
+    const before = await mark(backoffice);
     await tapOutside(page);
     await page.clock.runFor(600);
     await expect(memo(page)).toHaveCount(0);
@@ -473,27 +420,27 @@ test.describe('换房', () => {
     await presented(page);
   }
 
-  test('lists the idle rooms by name; 取消 sends nothing; 确定 moves the check-in and the board reloads', async ({ page, backoffice }, info) => {
+  test('lists the idle rooms by name; 取消 sends nothing; 确定 moves the check-in and the board reloads', async ({ page, backoffice }) => {
     await openBoard(page, backoffice);
     await runEntry(page, '101', '换房');
     await rest(page);
     const names = await cells(page).allTextContents();
     expect(names).toEqual([...names].sort());
     expect(names).toContain('102');
-    await shot(page, 'idle-rooms', info);
+    await shot(page, 'idle-rooms');
     await tapOutside(page);
     await page.clock.runFor(600);
 
     await chooseTarget(page, '102');
-    await shot(page, 'change-room-confirm', info);
-    let before = await count(backoffice);
+    await shot(page, 'change-room-confirm');
+    let before = await mark(backoffice);
     await page.getByRole('button', { name: '取消' }).click();
     await page.clock.runFor(600);
     await expect(question(page)).toHaveCount(0);
     expect(await sentSince(backoffice, before)).toEqual([]);
 
     await chooseTarget(page, '102');
-    before = await count(backoffice);
+    before = await mark(backoffice);
     await page.getByRole('button', { name: '确定' }).click();
     await expect(question(page)).toHaveCount(0);
     await expect.poll(async () => (await sentSince(backoffice, before)).map(([, p]) => p)).toEqual(['reception/v1/changeroom.do', ROOM_LIST]);
@@ -510,7 +457,7 @@ test.describe('换房', () => {
     await chooseTarget(page, '102');
     await backoffice.failNext({ kind: 'error', message: '房间不能换入', path: 'reception/v1/changeroom.do' });
     const release = await hold(page, 'reception/v1/changeroom.do');
-    const before = await count(backoffice);
+    const before = await mark(backoffice);
     const confirm = page.getByRole('button', { name: '确定' });
     await confirm.click();
     await confirm.click({ force: true });
@@ -522,13 +469,13 @@ test.describe('换房', () => {
   });
 });
 
-test('合并组合 explains how rooms are combined', async ({ page, backoffice }, info) => {
+test('合并组合 explains how rooms are combined', async ({ page, backoffice }) => {
   await openBoard(page, backoffice);
   await runEntry(page, '101', '合并组合');
   await rest(page);
   await expect(page.locator('.mine-dialog__title')).toHaveText('提示！');
   await expect(page.locator('.mine-dialog__content')).toHaveText('请长按房间拖动组合或者并入');
-  await shot(page, 'merge-hint', info);
+  await shot(page, 'merge-hint');
 });
 
 test.describe('the technician picker', () => {
@@ -541,16 +488,16 @@ test.describe('the technician picker', () => {
   const chip = (page: Page, code: string) => picker(page).locator('.tech-chip', { hasText: new RegExp(`^${code}$`) });
 
   async function leaveOrdering(page: Page, backoffice: Backoffice, list = ROOM_LIST): Promise<void> {
-    const before = await count(backoffice);
+    const before = await mark(backoffice);
     await page.evaluate(() => (window as unknown as { __nav: { back(): void } }).__nav.back());
     await page.clock.runFor(600);
     await expect(service(page)).toHaveCount(0);
     await expect.poll(async () => (await sentSince(backoffice, before)).map(([, p]) => p)).toContain(list);
   }
 
-  test('room mode, 服务加钟: the chips coloured by state; a chip opens the ordering screen for that line', async ({ page, backoffice }, info) => {
+  test('room mode, 服务加钟: the chips coloured by state; a chip opens the ordering screen for that line', async ({ page, backoffice }) => {
     await openBoard(page, backoffice);
-    const before = await count(backoffice);
+    const before = await mark(backoffice);
     await runEntry(page, '101', '服务加钟');
     await rest(page);
     await expect(picker(page).locator('.tech-picker__subtitle')).toHaveText('请选择加钟技师');
@@ -558,7 +505,7 @@ test.describe('the technician picker', () => {
     const asked = (await sentSince(backoffice, before)).find(([, p]) => p === 'reception/lock/v1/getorderservicepersonal.do');
     expect(asked?.[2][0]?.[0]).toBe('checkInSN');
     await expect(picker(page).locator('.tech-chip')).toHaveText(['A08', 'A12']);
-    await shot(page, 'picker-room', info);
+    await shot(page, 'picker-room');
     await chip(page, 'A12').click();
     await page.clock.runFor(600);
     await expect(service(page)).toBeVisible();
@@ -583,18 +530,18 @@ test.describe('the technician picker', () => {
     expect((args as { ospId?: string }).ospId).toBeUndefined();
   });
 
-  test('hand-card mode: one row per card; in 服务加钟 a card number does nothing, in 商品点单 it orders for the card', async ({ page, backoffice }, info) => {
+  test('hand-card mode: one row per card; in 服务加钟 a card number does nothing, in 商品点单 it orders for the card', async ({ page, backoffice }) => {
     await openBoard(page, backoffice, handCardShopUser);
     await runEntry(page, '201', '服务加钟');
     await rest(page);
     const cards = picker(page).locator('.tech-picker__card-button');
     await expect(cards).toHaveText(['086', '087']);
     await expect(picker(page).locator('.tech-picker__heading')).toHaveText('技师');
-    await shot(page, 'picker-cards', info);
+    await shot(page, 'picker-cards');
     await cards.first().click({ force: true });
     await page.clock.runFor(600);
     await expect(picker(page)).toBeVisible();
-    const before = await count(backoffice);
+    const before = await mark(backoffice);
     await tapOutside(page);
     await page.clock.runFor(600);
     await expect(picker(page)).toHaveCount(0);
@@ -613,15 +560,13 @@ test.describe('the technician picker', () => {
   });
 
   test("hand-card mode: each card shows its own technicians, and a chip passes on that card's line", async ({ page, backoffice }) => {
-    const state = (await (await fetch(`${backoffice.url}__control/state`)).json()) as { rooms: { shops: Record<string, { rooms: { id: string }[] }> } };
-    const at = state.rooms.shops['1002']!.rooms.findIndex((r) => r.id === 'R1002-01');
     const line = (Employee: string, Status: string, lockCode: string) => ({ Employee, Status, lockCode, ServiceStart: 0, Duration: 60 });
     await backoffice.patchState({
-      path: ['rooms', 'shops', '1002', 'rooms', at, 'occupied', 'Employees'],
+      path: [...(await roomPath(backoffice, '1002', 'R1002-01')), 'occupied', 'Employees'],
       value: [line('H01', 'Working', '086'), line('H02', 'Waiting', '087'), line('H03', 'Finish', '087')],
     });
     await openBoard(page, backoffice, handCardShopUser);
-    const before = await count(backoffice);
+    const before = await mark(backoffice);
     await runEntry(page, '201', '服务加钟');
     await rest(page);
     const asked = (await sentSince(backoffice, before)).filter(([, p]) => p === 'reception/lock/v1/getorderservicepersonal.do');
@@ -650,11 +595,9 @@ test.describe('the technician picker', () => {
   });
 
   test('each chip takes the colour of its line state; an unknown state is black and still chooses', async ({ page, backoffice }) => {
-    const state = (await (await fetch(`${backoffice.url}__control/state`)).json()) as { rooms: { shops: Record<string, { rooms: { id: string }[] }> } };
-    const at = state.rooms.shops['1001']!.rooms.findIndex((r) => r.id === 'R1001-01');
     const line = (Employee: string, Status: string) => ({ Employee, Status, ServiceStart: 0, Duration: 60 });
     await backoffice.patchState({
-      path: ['rooms', 'shops', '1001', 'rooms', at, 'occupied', 'Employees'],
+      path: [...(await roomPath(backoffice, '1001', 'R1001-01')), 'occupied', 'Employees'],
       value: [line('F1', 'Finish'), line('W1', 'Working'), line('A1', 'Waiting'), line('Q1', 'DueueWaiting'), line('X1', 'Paused')],
     });
     await openBoard(page, backoffice);

@@ -1,13 +1,10 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
 import { back, presented, tapOutside } from './support/dialogs';
-import { expect, handCardShopUser, roomShopUser, test, type Backoffice, type RecordedRequest, type StoredUser } from './support/fixtures';
+import { expect, handCardShopUser, roomShopUser, test, type Backoffice } from './support/fixtures';
 import { longPress } from './support/gestures';
-import { openSignedIn, ownPairs } from './support/signed_in';
+import { CARD_ROOM_LIST, ROOM_LIST, mark, notice, openBoard, openSheet, quiet, roomPath, runEntry, sent, sheet, since, tile } from './support/room_board';
+import { shot } from './support/shots';
 
-const SHOT_DIR = process.env.SHEET_SHOT_DIR;
-const ROOM_LIST = 'reception/v1/listroom.do';
-const CARD_ROOM_LIST = 'reception/lock/v1/listroom.do';
 
 const OCCUPIED_ROOM_MODE = ['安排技师', '服务加钟', '商品点单', '房间详情', '房牌操作', '合并组合', '换房', '备注', '长按拆分', '关房', '结账'];
 const IDLE = ['开房', '安排技师', '预约', '需要打扫'];
@@ -15,78 +12,15 @@ const DIRTY = ['客人未离开', '打扫'];
 const PAID = ['客人已离开'];
 const BOOKING = ['确认到达', '取消预约'];
 
-const board = (page: Page) => page.locator('[data-route="/Home"] .rooms');
-const tile = (page: Page, name: string) => board(page).getByRole('button', { name, exact: true });
-const sheet = (page: Page) => page.locator('.room-ops');
 const cell = (page: Page, title: string) => sheet(page).getByRole('button', { name: title, exact: true });
 const alert = (page: Page) => page.locator('.k-alert');
 const picker = (page: Page) => page.locator('.room-checkout');
-const notice = (page: Page) => page.locator('.k-notice__message');
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not(.nav-hidden)`);
 
-type Sent = [method: string, path: string, pairs: [string, string | null][]];
-const sent = (r: RecordedRequest): Sent => [r.method, r.path, ownPairs(r.query)];
-const mark = async (backoffice: Backoffice) => (await backoffice.requests()).length;
-const since = async (backoffice: Backoffice, from: number) => (await backoffice.requests()).slice(from);
 const pathsSince = async (backoffice: Backoffice, from: number) => (await since(backoffice, from)).map((r) => `${r.method} ${r.path}`);
-
-/** With SHEET_SHOT_DIR set, keeps a picture of the screen to look at. */
-async function shot(page: Page, name: string, info: TestInfo): Promise<void> {
-  if (!SHOT_DIR) return;
-  mkdirSync(SHOT_DIR, { recursive: true });
-  await page.screenshot({ path: `${SHOT_DIR}/${name}-${info.project.name}.png` });
-}
-
-/** Requests the page has sent that have not ended, per page. */
-const inFlight = new WeakMap<Page, Set<object>>();
-
-function trackRequests(page: Page): void {
-  const open = new Set<object>();
-  inFlight.set(page, open);
-  page.on('request', (r) => open.add(r));
-  page.on('requestfinished', (r) => open.delete(r));
-  page.on('requestfailed', (r) => open.delete(r));
-}
-
-/** Lets the page clock run until nothing is on the way and the stand-in has heard nothing new for one step. */
-async function quiet(page: Page, backoffice: Backoffice): Promise<void> {
-  let seen = -1;
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(300);
-      const now = await mark(backoffice);
-      const same = now === seen && inFlight.get(page)?.size === 0;
-      seen = now;
-      return same;
-    })
-    .toBe(true);
-}
-
-async function openBoard(page: Page, backoffice: Backoffice, user: StoredUser = roomShopUser): Promise<void> {
-  trackRequests(page);
-  await openSignedIn(page, user);
-  await quiet(page, backoffice);
-}
-
-/** Taps a tile and waits until its sheet has finished coming in, when it takes taps. */
-async function openSheet(page: Page, name: string): Promise<void> {
-  const came = page.evaluate(() => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })));
-  await tile(page, name).click();
-  await page.clock.runFor(600);
-  await came;
-  await expect(sheet(page)).toBeVisible();
-}
 
 async function closeSheet(page: Page): Promise<void> {
   await page.touchscreen.tap(8, 8);
-  await page.clock.runFor(600);
-  await expect(sheet(page)).toHaveCount(0);
-}
-
-/** Opens the room's sheet and runs one of its entries. */
-async function runEntry(page: Page, name: string, title: string): Promise<void> {
-  await openSheet(page, name);
-  await cell(page, title).click();
   await page.clock.runFor(600);
   await expect(sheet(page)).toHaveCount(0);
 }
@@ -122,14 +56,8 @@ type Rights = Record<string, 'on' | 'off'>;
 const setRights = (backoffice: Backoffice, role: string, rights: Rights) =>
   Promise.all(Object.entries(rights).map(([key, value]) => backoffice.patchState({ path: ['accounts', 'rights', role, key], value })));
 
-async function roomIndex(backoffice: Backoffice, tenant: string, id: string): Promise<number> {
-  const state = (await (await fetch(`${backoffice.url}__control/state`)).json()) as { rooms: { shops: Record<string, { rooms: { id: string }[] }> } };
-  return state.rooms.shops[tenant]!.rooms.findIndex((r) => r.id === id);
-}
-
 async function patchRoom(backoffice: Backoffice, tenant: string, id: string, key: string, value: unknown): Promise<void> {
-  const at = await roomIndex(backoffice, tenant, id);
-  await backoffice.patchState({ path: ['rooms', 'shops', tenant, 'rooms', at, key], value });
+  await backoffice.patchState({ path: [...(await roomPath(backoffice, tenant, id)), key], value });
 }
 
 test.beforeEach(async ({ backoffice }) => {
@@ -137,7 +65,7 @@ test.beforeEach(async ({ backoffice }) => {
 });
 
 test.describe('the sheet', () => {
-  test('an occupied room in room mode: its name, eleven entries with 房牌操作, and the codes bound to it', async ({ page, backoffice }, info) => {
+  test('an occupied room in room mode: its name, eleven entries with 房牌操作, and the codes bound to it', async ({ page, backoffice }) => {
     await openBoard(page, backoffice);
     const before = await mark(backoffice);
     await openSheet(page, '101');
@@ -148,7 +76,7 @@ test.describe('the sheet', () => {
     expect((await since(backoffice, before)).map(sent)).toEqual([
       ['GET', 'reception/v1/payment.do', [['roomID', 'R1001-01'], ['checkInSN', 'SN1001101'], ['isGroup', 'false']]],
     ]);
-    await shot(page, 'sheet-occupied', info);
+    await shot(page, 'sheet-occupied');
     await closeSheet(page);
 
     // 103 has nothing bound: no strip.
@@ -157,12 +85,12 @@ test.describe('the sheet', () => {
     await expect(sheet(page).locator('.room-ops__codes')).toHaveCount(0);
   });
 
-  test('an occupied room in hand-card mode: 手牌操作 instead, and without cards no added time or goods', async ({ page, backoffice }, info) => {
+  test('an occupied room in hand-card mode: 手牌操作 instead, and without cards no added time or goods', async ({ page, backoffice }) => {
     await openBoard(page, backoffice, handCardShopUser);
     await openSheet(page, '201');
     await expect(sheet(page).locator('.room-ops__title')).toHaveText(OCCUPIED_ROOM_MODE.map((t) => (t === '房牌操作' ? '手牌操作' : t)));
     await expect(sheet(page).locator('.room-ops__code')).toHaveText(['086', '087']);
-    await shot(page, 'sheet-hand-card', info);
+    await shot(page, 'sheet-hand-card');
     await closeSheet(page);
     const before = await mark(backoffice);
     expect(await menuOf(page, '足7')).toMatchObject({ grey: ['服务加钟', '商品点单', '长按拆分'] });
@@ -173,7 +101,7 @@ test.describe('the sheet', () => {
     ]);
   });
 
-  test('each state offers its own entries; a room waiting for its cleaning check or under repair opens nothing', async ({ page, backoffice }, info) => {
+  test('each state offers its own entries; a room waiting for its cleaning check or under repair opens nothing', async ({ page, backoffice }) => {
     await patchRoom(backoffice, '1001', 'R1001-10', 'status', 'Repairing');
     await openBoard(page, backoffice);
     for (const [name, titles] of [
@@ -185,7 +113,7 @@ test.describe('the sheet', () => {
       expect((await menuOf(page, name)).titles, name).toEqual(titles);
     }
     await openSheet(page, '102');
-    await shot(page, 'sheet-idle', info);
+    await shot(page, 'sheet-idle');
     await closeSheet(page);
 
     // An unknown state: the heading over an empty grid.
@@ -302,12 +230,12 @@ test.describe('state requests', () => {
 test.describe('关房', () => {
   const confirm = (page: Page) => alert(page).getByRole('button', { name: '确认', exact: true });
 
-  test('a room opened by mistake closes on "关房成功" and the board reloads', async ({ page, backoffice }, info) => {
+  test('a room opened by mistake closes on "关房成功" and the board reloads', async ({ page, backoffice }) => {
     await openBoard(page, backoffice);
     await runEntry(page, 'A10', '关房');
     await presented(page);
     await expect(alert(page).locator('.k-alert__title')).toHaveText('确认要关闭 A10 吗？');
-    await shot(page, 'close-room', info);
+    await shot(page, 'close-room');
     const before = await mark(backoffice);
     await confirm(page).click();
     await quiet(page, backoffice);
@@ -319,14 +247,14 @@ test.describe('关房', () => {
     expect((await menuOf(page, 'A10')).titles).toEqual(IDLE);
   });
 
-  test('a refusal shows in the badge for 2 s and the dialog stays; closing it reloads the board', async ({ page, backoffice }, info) => {
+  test('a refusal shows in the badge for 2 s and the dialog stays; closing it reloads the board', async ({ page, backoffice }) => {
     await openBoard(page, backoffice);
     await runEntry(page, '101', '关房');
     await presented(page);
     const before = await mark(backoffice);
     await confirm(page).click();
     await expect(alert(page).locator('.k-alert__badge')).toHaveText('该房间已有消费，请结账');
-    await shot(page, 'close-room-refused', info);
+    await shot(page, 'close-room-refused');
     await page.clock.runFor(2100);
     await expect(alert(page).locator('.k-alert__badge')).toHaveCount(0);
     await expect(alert(page)).toBeVisible();
@@ -439,7 +367,7 @@ test.describe('结账', () => {
     expect(await pathsSince(backoffice, before)).toContain(`GET ${CARD_ROOM_LIST}`);
   });
 
-  test('a group: every room ticked; nothing ticked keeps the picker; the ticked room is billed and no tick is left', async ({ page, backoffice }, info) => {
+  test('a group: every room ticked; nothing ticked keeps the picker; the ticked room is billed and no tick is left', async ({ page, backoffice }) => {
     await openBoard(page, backoffice);
     const ticks = picker(page).locator('.room-tile__tick');
     const pickTile = (name: string) => picker(page).locator('.room-tile').filter({ has: page.locator('.room-tile__name', { hasText: new RegExp(`^${name}$`) }) });
@@ -448,7 +376,7 @@ test.describe('结账', () => {
     await expect(picker(page).locator('.room-checkout__title')).toHaveText('请选择要结账的同组房间');
     await expect(picker(page).locator('.room-tile__name')).toHaveText(['A1', 'A9']);
     await expect(ticks).toHaveCount(2);
-    await shot(page, 'group-picker', info);
+    await shot(page, 'group-picker');
 
     await pickTile('A1').click();
     await pickTile('A9').click();
@@ -481,7 +409,7 @@ test.describe('结账', () => {
 });
 
 test.describe('bookings from the board', () => {
-  test('an idle room is booked from its sheet, then checked in by its booking', async ({ page, backoffice }, info) => {
+  test('an idle room is booked from its sheet, then checked in by its booking', async ({ page, backoffice }) => {
     await openBoard(page, backoffice);
     await runEntry(page, '102', '预约');
     await presented(page);
@@ -499,7 +427,7 @@ test.describe('bookings from the board', () => {
     await runEntry(page, '102', '确认到达');
     await presented(page);
     const arrival = page.locator('.confirm-arrival');
-    await shot(page, 'booking-arrival', info);
+    await shot(page, 'booking-arrival');
     before = await mark(backoffice);
     await arrival.getByRole('button', { name: '确认开房' }).click();
     await page.clock.runFor(600);

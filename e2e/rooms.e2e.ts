@@ -1,24 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { generatedVenue } from '../backoffice/rooms_venue';
 import { presented, tapOutside } from './support/dialogs';
-import { expect, roomShopUser, storeUser, test, type Backoffice, type RecordedRequest, type StoredUser } from './support/fixtures';
+import { expect, handCardShopUser, roomShopUser, storeUser, test, type Backoffice, type RecordedRequest, type StoredUser } from './support/fixtures';
 import { longPressDrag, pullDown } from './support/gestures';
+import { roomPath } from './support/room_board';
+import { shot } from './support/shots';
 
 // The stand-in's fixture times are written around this moment (14:00 in Shanghai).
 const ANCHOR = Date.UTC(2026, 11, 21, 6, 0, 0);
 const WELCOME_MS = 4000;
 const ADDITIONS = ['timeStamp', 'sign', 'tenantId', 'name', 'operator'];
 const ROOM_LIST = 'reception/v1/listroom.do';
-const SHOT_DIR = process.env.ROOMS_SHOT_DIR;
-
-const handCardShopUser: StoredUser = {
-  ...roomShopUser,
-  tenantId: '1002',
-  tenantName: '禾露养生馆·城西店',
-  isHandCard: true,
-  id: 'R100201',
-  emplCode: 'QT08',
-};
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -59,10 +51,6 @@ async function drag(page: Page, from: string, onto: string): Promise<void> {
   await page.clock.runFor(100);
 }
 
-async function shot(page: Page, name: string, project: string): Promise<void> {
-  if (SHOT_DIR) await page.screenshot({ path: `${SHOT_DIR}/${name}-${project}.png` });
-}
-
 async function openFilters(page: Page): Promise<Locator> {
   await board(page).getByRole('button', { name: '房间筛选' }).click();
   const filters = dialog(page, '房间筛选');
@@ -80,13 +68,8 @@ async function openSettings(page: Page): Promise<Locator> {
 type RoomsState = { rooms: { shops: Record<string, { rooms: { id: string }[] }> } };
 const stateOf = async (backoffice: Backoffice): Promise<RoomsState> => (await fetch(`${backoffice.url}__control/state`)).json() as Promise<RoomsState>;
 
-/** Where the stand-in holds one room of shop 1001. */
-async function roomIndex(backoffice: Backoffice, id: string): Promise<number> {
-  return (await stateOf(backoffice)).rooms.shops['1001']!.rooms.findIndex((room) => room.id === id);
-}
-
 test.describe('the board', () => {
-  test('shows every state with its counts, in board order', async ({ page, backoffice }, info) => {
+  test('shows every state with its counts, in board order', async ({ page, backoffice }) => {
     await openBoard(page, backoffice);
     await expect(counts(page)).toHaveText('空12忙13脏5已约4已买4');
     // Numbers by value (" 7", "08"), then texts by code units, then "$" names in server order.
@@ -115,9 +98,9 @@ test.describe('the board', () => {
     await expect(tile(page, '108').getByRole('img', { name: '待维修' })).toBeVisible();
     await expect(tile(page, 'A10').getByRole('img', { name: '已开房' })).toBeVisible();
     await expect(tile(page, '109').locator('.room-tile__cost')).toHaveText('¥457');
-    await shot(page, 'board', info.project.name);
+    await shot(page, 'board');
     await tile(page, '$8').scrollIntoViewIfNeeded();
-    await shot(page, 'board-end', info.project.name);
+    await shot(page, 'board-end');
   });
 
   test('types a memo slice by slice, never splitting a character', async ({ page, backoffice }) => {
@@ -142,7 +125,7 @@ test.describe('the board', () => {
     expect(offset, `frames: ${seen.join(' | ')}`).toBeGreaterThanOrEqual(0);
   });
 
-  test('the hand-card shop loads on its own path and offers its hand cards', async ({ page, backoffice }, info) => {
+  test('the hand-card shop loads on its own path and offers its hand cards', async ({ page, backoffice }) => {
     await openBoard(page, backoffice, handCardShopUser, '201');
     const lists = (await backoffice.requests()).filter((r) => r.path.endsWith('listroom.do')).map((r) => r.path);
     expect(new Set(lists)).toEqual(new Set(['reception/lock/v1/listroom.do']));
@@ -153,10 +136,10 @@ test.describe('the board', () => {
     // A room without bound cards keeps its technicians.
     await expect(tile(page, '足7').locator('.room-locks__row')).toHaveCount(0);
     await expect(tile(page, '足7').locator('.room-row')).toHaveText(['K07排34']);
-    await shot(page, 'hand-card-settings', info.project.name);
+    await shot(page, 'hand-card-settings');
     await tapOutside(page);
     await expect(dialog(page, '页面显示设置')).toHaveCount(0);
-    await shot(page, 'hand-cards', info.project.name);
+    await shot(page, 'hand-cards');
   });
 });
 
@@ -174,7 +157,7 @@ test('a venue of 500 rooms shows every room, counts them and filters them', asyn
 });
 
 test.describe('filters', () => {
-  test('a chip filters and recounts; chips are OR\'d in chip order, categories AND\'d', async ({ page, backoffice }, info) => {
+  test('a chip filters and recounts; chips are OR\'d in chip order, categories AND\'d', async ({ page, backoffice }) => {
     await openBoard(page, backoffice);
     const filters = await openFilters(page);
     await expect(filters.locator('.rooms-filter__chip')).toHaveText(['空闲', '忙碌', '未打扫', '已预约', '未离开', '待维修']);
@@ -191,7 +174,7 @@ test.describe('filters', () => {
     await expect(tiles(page).first().locator('.room-tile__name')).toHaveText('08');
 
     await filters.getByRole('button', { name: 'VIP贵宾房' }).click();
-    await shot(page, 'filters', info.project.name);
+    await shot(page, 'filters');
     await tapOutside(page);
     await expect(dialog(page, '房间筛选')).toHaveCount(0);
     await expect(tiles(page).locator('.room-tile__name')).toHaveText(['$8', 'VIP$', 'VIP2$']);
@@ -207,9 +190,9 @@ test.describe('filters', () => {
 });
 
 test.describe('display settings', () => {
-  test('room mode offers three switches; each applies at once and is kept', async ({ page, backoffice }, info) => {
+  test('room mode offers three switches; each applies at once and is kept', async ({ page, backoffice }) => {
     // A check-in without an opening time shows none.
-    await backoffice.patchState({ path: ['rooms', 'shops', '1001', 'rooms', await roomIndex(backoffice, 'R1001-03'), 'checkin', 'ciTime'], value: null });
+    await backoffice.patchState({ path: [...(await roomPath(backoffice, '1001', 'R1001-03')), 'checkin', 'ciTime'], value: null });
     await openBoard(page, backoffice);
     const columns = () => board(page).locator('.room-grid').evaluate((grid) => getComputedStyle(grid).gridTemplateColumns.split(' ').length);
     const before = await columns();
@@ -225,7 +208,7 @@ test.describe('display settings', () => {
     await expect(tile(page, '101').locator('.room-open-time')).toHaveText('21日 13:25 开房');
     await expect(tile(page, '103').locator('.room-open-time')).toHaveText('');
     await expect(tile(page, '101').locator('.room-memo')).toHaveCount(0);
-    await shot(page, 'settings', info.project.name);
+    await shot(page, 'settings');
 
     await page.reload();
     await page.clock.runFor(WELCOME_MS + 500);
@@ -237,7 +220,7 @@ test.describe('display settings', () => {
 test.describe('reloading', () => {
   test('pull-to-refresh reloads and shows what the server now holds', async ({ page, backoffice }) => {
     await openBoard(page, backoffice);
-    await backoffice.patchState({ path: ['rooms', 'shops', '1001', 'rooms', await roomIndex(backoffice, 'R1001-02'), 'status'], value: 'Dirty' });
+    await backoffice.patchState({ path: [...(await roomPath(backoffice, '1001', 'R1001-02')), 'status'], value: 'Dirty' });
     await pull(page);
     await expect(counts(page)).toHaveText('空11忙13脏6已约4已买4');
   });
@@ -268,20 +251,20 @@ test.describe('reloading', () => {
       await expect(board(page).locator('.k-appbar__spinner')).toHaveCount(0);
       await expect(counts(page)).toHaveText('空0忙13脏0已约0已买0');
       await expect(tiles(page)).toHaveCount(13);
-      await backoffice.patchState({ path: ['rooms', 'shops', '1001', 'rooms', await roomIndex(backoffice, 'R1001-02'), 'status'], value: 'Occupied' });
+      await backoffice.patchState({ path: [...(await roomPath(backoffice, '1001', 'R1001-02')), 'status'], value: 'Occupied' });
       await pull(page);
       await expect(tiles(page)).toHaveCount(14);
     });
   }
 
-  test('a first load it cannot read shows an empty board that a pull fills', async ({ page, backoffice }, info) => {
+  test('a first load it cannot read shows an empty board that a pull fills', async ({ page, backoffice }) => {
     const rooms = (await stateOf(backoffice)).rooms.shops['1001']!.rooms;
     await backoffice.patchState({ path: ['rooms', 'shops', '1001', 'rooms'], value: 'not a list' });
     await openBoard(page, backoffice, roomShopUser, '');
     await expect.poll(() => roomLists(backoffice)).toBeGreaterThan(0);
     await expect(counts(page)).toHaveText('空0忙0脏0已约0已买0');
     await expect(tiles(page)).toHaveCount(0);
-    await shot(page, 'empty', info.project.name);
+    await shot(page, 'empty');
     await backoffice.patchState({ path: ['rooms', 'shops', '1001', 'rooms'], value: rooms });
     await pull(page);
     await expect(tiles(page)).toHaveCount(40);
@@ -301,7 +284,7 @@ test.describe('reloading', () => {
 });
 
 test.describe('grouping and merging', () => {
-  test('a drag of an occupied room onto another asks, and "组合" groups them', async ({ page, backoffice }, info) => {
+  test('a drag of an occupied room onto another asks, and "组合" groups them', async ({ page, backoffice }) => {
     await openBoard(page, backoffice);
     const cell = (await tile(page, '101').boundingBox())!;
     await longPressDrag(page, tile(page, '101'), tile(page, '103'), 600, async () => {
@@ -310,13 +293,13 @@ test.describe('grouping and merging', () => {
       expect(ghost.width).toBeCloseTo(cell.width - 5, 0);
       expect(ghost.height).toBeCloseTo(cell.height - 5, 0);
       expect(Math.hypot(ghost.x - cell.x, ghost.y - cell.y)).toBeGreaterThan(20);
-      await shot(page, 'drag', info.project.name);
+      await shot(page, 'drag');
     });
     await page.clock.runFor(100);
     const pair = dialog(page, '组合');
-    await expect(pair.locator('.rooms-pair__title')).toHaveText('101103');
+    await expect(pair.locator('.pair-choice__title')).toHaveText('101103');
     await presented(page);
-    await shot(page, 'pair', info.project.name);
+    await shot(page, 'pair');
     await pair.getByRole('button', { name: '组合' }).click();
 
     await expect(tile(page, '101').locator('.room-tile__group')).toHaveText('组2');
@@ -337,7 +320,7 @@ test.describe('grouping and merging', () => {
     await expect(names).toHaveText(['101', '103']);
     await expect(names.first()).toBeVisible();
     await page.clock.runFor(500);
-    await shot(page, 'group-list', info.project.name);
+    await shot(page, 'group-list');
   });
 
   test('"并入" moves the source into the target and leaves it dirty', async ({ page, backoffice }) => {

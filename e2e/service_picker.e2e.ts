@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { back, tapOutside } from './support/dialogs';
 import { expect, roomShopUser, test } from './support/fixtures';
 import { openSignedIn, ownPairs, pageLog, shown } from './support/signed_in';
+import { shot } from './support/shots';
 
 type PickerWindow = Window & {
   __ui: () => Promise<{ showServiceList(onSelected: (item: { id?: string; name?: string }, close: () => void) => void): Promise<void> }>;
@@ -27,7 +28,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('the service picker', () => {
-  test('shows the service items by category and hands the tapped one over', async ({ page, backoffice }, info) => {
+  test('shows the service items by category and hands the tapped one over', async ({ page, backoffice }) => {
     await openPicker(page);
     await shown(page);
     await expect(picker(page).getByText('服务', { exact: true })).toBeVisible();
@@ -36,7 +37,7 @@ test.describe('the service picker', () => {
     const footBath = picker(page).getByRole('button', { name: /足底反射疗法/ });
     await expect(footBath).toContainText('128元');
     await expect(footBath).toContainText('50分');
-    await page.screenshot({ path: `/tmp/service-picker-${info.project.name}.png` });
+    await shot(page, 'service-picker');
 
     await categories(page).nth(1).click();
     await expect(categories(page).nth(1)).toHaveAttribute('aria-selected', 'true');

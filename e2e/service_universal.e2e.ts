@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, roomShopUser, test, type Backoffice, type RecordedRequest, type StoredUser } from './support/fixtures';
 import { handCardShopUser, openSignedIn, ownPairs, pageLog, shown } from './support/signed_in';
+import { shot } from './support/shots';
 
 type NavWindow = Window & { __nav: { toNamed(name: string, args: unknown): Promise<unknown> }; log: string[] };
 
@@ -36,7 +37,7 @@ async function tapOrder(page: Page): Promise<void> {
 const ROOM_101 = { roomName: '101', roomId: 'R1001-01', checkinId: 'CI1001101', checkinSN: 'SN1001101' };
 
 test.describe('ordering goods', () => {
-  test('three taps give one entry of 3; a category switch keeps it; the order form goes in cart order', async ({ page, backoffice }, info) => {
+  test('three taps give one entry of 3; a category switch keeps it; the order form goes in cart order', async ({ page, backoffice }) => {
     await openOrdering(page, roomShopUser, { ...ROOM_101, mode: 2, emcode: 'QT01' });
     expect(await title(page).textContent()).toBe('101包厢    QT01');
     await expect(categories(page)).toHaveText(['饮品', '小食', '用品']);
@@ -54,12 +55,12 @@ test.describe('ordering goods', () => {
     await expect(cartRow(page, '矿泉水').locator('.k-qty__value')).toHaveText('3');
     await expect(cartRow(page, '柠檬红茶')).toContainText('￥ 12.3');
     await expect(cartRow(page, '柠檬红茶').locator('.k-qty__value')).toHaveText('2');
-    await page.screenshot({ path: `/tmp/shots-order/order-goods-${info.project.name}.png` });
+    await shot(page, 'order-goods');
 
     await tapOrder(page);
     await shown(page);
     await expect(resultDialog(page)).toContainText('QT01 点单成功');
-    await page.screenshot({ path: `/tmp/shots-order/order-goods-done-${info.project.name}.png` });
+    await shot(page, 'order-goods-done');
     const [request] = await sent(backoffice, 'reception/v1/commitgoodsorder.do');
     expect(request!.method).toBe('POST');
     expect(ownPairs(request!.query)).toEqual([]);
@@ -170,13 +171,13 @@ test.describe('ordering goods', () => {
     ]);
   });
 
-  test('an empty catalogue says so, and one that failed to load too', async ({ page, backoffice }, info) => {
+  test('an empty catalogue says so, and one that failed to load too', async ({ page, backoffice }) => {
     await backoffice.patchState({ path: ['catalogue', 'shops', '1001', 'items', 'Goods'], value: [] });
     await openOrdering(page, roomShopUser, { ...ROOM_101, mode: 2, emcode: 'QT01' });
     await expect(categories(page)).toHaveCount(0);
     await expect(screen(page).getByText('暂无商品')).toBeVisible();
     await expect(cart(page)).toContainText('购物车空闲');
-    await page.screenshot({ path: `/tmp/shots-order/order-empty-${info.project.name}.png` });
+    await shot(page, 'order-empty');
 
     await backoffice.failNext({ kind: 'error', message: '服务器繁忙', path: 'reception/v1/querybycategorypage.do' });
     await page.evaluate(() => void (window as unknown as NavWindow).__nav.toNamed('/ServiceUniversal', { roomName: '101', roomId: 'R1001-01', mode: 0 }));
@@ -198,19 +199,19 @@ test.describe('ordering goods', () => {
 });
 
 test.describe('adding time', () => {
-  test('sends the technician\'s line with the items as service items', async ({ page, backoffice }, info) => {
+  test('sends the technician\'s line with the items as service items', async ({ page, backoffice }) => {
     await openOrdering(page, roomShopUser, { ...ROOM_101, mode: 1, ospId: 'OSP-SN1001101-A08', emcode: 'A08' });
     expect(await title(page).textContent()).toBe('101包厢    A08');
     await expect(item(page, '足底反射疗法')).toContainText('￥128.4');
     await expect(item(page, '足底反射疗法')).toContainText('50分');
     await item(page, '足底反射疗法').click();
     await expect(cartRow(page, '足底反射疗法')).toContainText('￥ 128.4');
-    await page.screenshot({ path: `/tmp/shots-order/order-addclock-${info.project.name}.png` });
+    await shot(page, 'order-addclock');
     await tapOrder(page);
     await shown(page);
     await expect(resultDialog(page)).toContainText('A08 加钟成功');
     await expect(resultDialog(page).getByRole('button')).toHaveText(['继续加钟', '加钟完毕']);
-    await page.screenshot({ path: `/tmp/shots-order/order-addclock-done-${info.project.name}.png` });
+    await shot(page, 'order-addclock-done');
     const [request] = await sent(backoffice, 'reception/v1/commitgoodsorder.do');
     expect(formOf(request!)).toEqual([
       ['orderItems[0].product.id', 'SI103'],
@@ -299,19 +300,19 @@ test.describe('arranging technicians', () => {
     await confirm(page);
   }
 
-  test('two entries of mixed kinds go as one request; the answer shows a green and a red line', async ({ page, backoffice }, info) => {
+  test('two entries of mixed kinds go as one request; the answer shows a green and a red line', async ({ page, backoffice }) => {
     await openOrdering(page, roomShopUser, { roomName: '102', roomId: 'R1001-02', mode: 0 });
     expect(await title(page).textContent()).toBe('102');
     await openArrange(page);
     await expect(arrangeDialog(page).getByRole('radio')).toHaveText(['排钟', '点钟', '选钟', '括钟']);
     await arrangeDialog(page).getByRole('button', { name: '女技师增加' }).click();
-    await page.screenshot({ path: `/tmp/shots-order/order-arrange-dialog-${info.project.name}.png` });
+    await shot(page, 'order-arrange-dialog');
     await confirm(page);
     await byCodes(page, '点钟', 'A04');
     await expect(cart(page).locator('.item-row')).toHaveCount(2);
     await expect(cart(page).locator('.item-row').nth(0)).toContainText('1位');
     await expect(cart(page).locator('.item-row').nth(1)).toContainText('A04');
-    await page.screenshot({ path: `/tmp/shots-order/order-arrange-cart-${info.project.name}.png` });
+    await shot(page, 'order-arrange-cart');
 
     await tapOrder(page);
     await shown(page);
@@ -335,7 +336,7 @@ test.describe('arranging technicians', () => {
     await expect(resultDialog(page).locator('.result-dialog__mark--warning')).toBeVisible();
     await expect(resultDialog(page).locator('.arrange-results__line--ok')).toHaveText('中式足疗：A04 安排成功');
     await expect(resultDialog(page).locator('.arrange-results__line--failed')).toHaveText('中式足疗：技师A04不是空闲状态');
-    await page.screenshot({ path: `/tmp/shots-order/order-arrange-result-${info.project.name}.png` });
+    await shot(page, 'order-arrange-result');
     await expect(cart(page)).toContainText('购物车空闲');
 
     await resultDialog(page).getByRole('button', { name: '安排完毕' }).click();
@@ -375,12 +376,12 @@ test.describe('arranging technicians', () => {
     });
   }
 
-  test('asks before adding serving technicians to the wait, and sends nothing on 取消', async ({ page, backoffice }, info) => {
+  test('asks before adding serving technicians to the wait, and sends nothing on 取消', async ({ page, backoffice }) => {
     await openOrdering(page, roomShopUser, { ...ROOM_101, mode: 0 });
     await openArrange(page);
     await arrangeDialog(page).getByRole('radio', { name: '点钟' }).click();
     await arrangeDialog(page).getByPlaceholder('请输入技师编号').fill('A08');
-    await page.screenshot({ path: `/tmp/shots-order/order-arrange-codes-${info.project.name}.png` });
+    await shot(page, 'order-arrange-codes');
     await confirm(page);
     await byCodes(page, '选钟', 'A04');
     await byCodes(page, '括钟', 'A12');
@@ -389,7 +390,7 @@ test.describe('arranging technicians', () => {
     const question = page.locator('.order-confirm');
     await expect(question).toContainText('注意');
     await expect(question).toContainText('A08 A12 技师正在忙，要添加等待吗？');
-    await page.screenshot({ path: `/tmp/shots-order/order-arrange-busy-${info.project.name}.png` });
+    await shot(page, 'order-arrange-busy');
     await question.getByRole('button', { name: '取消' }).click();
     await page.clock.runFor(500);
     expect(await sent(backoffice, 'reception/v1/fixup.do')).toEqual([]);

@@ -47,8 +47,12 @@ test.describe('navigation', () => {
     // The welcome animation is drawn inside the circle.
     await expect(restart.locator('.restart-page__circle svg')).toBeVisible();
 
-    await back(page);
-    await expect(page.locator(page$('/Login'))).toBeVisible();
+    // Ionic starts hearing the back button when the page is first idle, which a busy animation
+    // can put off; until then a press is lost, so press again (on the root page back does nothing).
+    await expect(async () => {
+      await back(page);
+      await expect(page.locator(page$('/Login'))).toBeVisible({ timeout: 500 });
+    }).toPass();
     // On the root page back does nothing.
     await back(page);
     await expect(page.locator(page$('/Login'))).toBeVisible();
