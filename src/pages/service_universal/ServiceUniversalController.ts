@@ -152,14 +152,8 @@ export class ServiceUniversalController extends Controller {
   }
 
   /** 下单: asks first when a technician in the cart is serving, then commits. */
-  async canOrder(): Promise<void> {
-    if (this.#committing || this.commitListIsEmpty) return;
-    if (!this.mayCommit) {
-      this.ui.notice('没有权限');
-      return;
-    }
-    this.#committing = true;
-    try {
+  canOrder(): Promise<void> {
+    return this.#once(async () => {
       const busy: string[] = [];
       for (const entry of [...this.commitList]) {
         if (!entry.employees) continue;
@@ -169,13 +163,16 @@ export class ServiceUniversalController extends Controller {
       }
       if (busy.length > 0 && !(await this.ui.confirmBusy(`${busy.map((codes) => `${codes} `).join('')}技师正在忙，要添加等待吗？`))) return;
       await this.#commit();
-    } finally {
-      this.#committing = false;
-    }
+    });
   }
 
   /** The commit without the busy check (which `canOrder` runs first). */
-  async tapOrder(): Promise<void> {
+  tapOrder(): Promise<void> {
+    return this.#once(() => this.#commit());
+  }
+
+  /** One commit at a time, of a cart that is not empty, by a role allowed to. */
+  async #once(task: () => Promise<void>): Promise<void> {
     if (this.#committing || this.commitListIsEmpty) return;
     if (!this.mayCommit) {
       this.ui.notice('没有权限');
@@ -183,7 +180,7 @@ export class ServiceUniversalController extends Controller {
     }
     this.#committing = true;
     try {
-      await this.#commit();
+      await task();
     } finally {
       this.#committing = false;
     }
