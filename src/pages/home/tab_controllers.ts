@@ -6,7 +6,7 @@ import { WaitersController } from '../waiters/WaitersController';
 
 /**
  * The tab pages' controllers, in the order the soft restart deletes them, so a new shop's
- * home page starts every tab afresh. A tab whose page is not built registers nothing.
+ * home page starts every tab afresh. A tab the shop does not show has registered nothing.
  */
 export function tabControllerClasses(): ControllerClass[] {
   return [RoomsUniversalController, HandCardsController, WaitersController, MyController];
