@@ -104,6 +104,16 @@ describe('the two refresh paths', () => {
     await c.reloadData();
     expect(codes(c)).toEqual(['9', '120', '100', '12', '10']);
   });
+
+  it('new thresholds mark the cards at once, before the reload they start has answered', async () => {
+    const { c } = await loaded();
+    RM.locklistReception.mockReturnValue(new Promise(() => undefined));
+    const saved = c.saveWarnings('500', '5');
+    expect([c.warnAmount, c.warnTime]).toEqual(['500', '5']);
+    await vi.waitFor(() => expect(RM.locklistReception).toHaveBeenCalledTimes(2));
+    expect([await SharedPreferenceUtil.getString('预警金额'), await SharedPreferenceUtil.getString('预警时间')]).toEqual(['500', '5']);
+    void saved;
+  });
 });
 
 describe('the cache', () => {

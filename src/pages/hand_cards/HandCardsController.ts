@@ -135,6 +135,10 @@ export class HandCardsController extends Controller {
 
   /** Stores the thresholds ("" switches one off) and reloads with them. */
   async saveWarnings(amount: string, time: string): Promise<void> {
+    // The tiles mark cards by the new thresholds at once, not only when the reload answers.
+    this.warnAmount = amount;
+    this.warnTime = time;
+    this.update();
     await SharedPreferenceUtil.setString(PrefKeys.warnAmount.key, amount);
     await SharedPreferenceUtil.setString(PrefKeys.warnTime.key, time);
     await this.reloadData();
