@@ -1,15 +1,14 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { ellipsisVertical, searchOutline } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
 import { memo, useState } from 'react';
-import { IonPopover } from '../../core/ionic/popover';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../core/ionic/refresher';
 import { useController, useRx, useTabController } from '../../core/hooks';
 import { CommonUtils } from '../../kutils/common_utils';
 import { KAppBar } from '../../kutils/k_appbar';
 import type { HandCardModel } from '../../model/hand_card_model';
 import { Menutils } from '../../util/menu_utils';
-import { menuIcon } from '../../util/menu_icons';
 import { cellKeys, LongPressDragBoard, useDragCell } from '../../widgets/long_press_drag';
+import { MoreMenu } from '../../widgets/more_menu';
 import { handCardsUi, tapBingPaiHuopaixu, tapHandCard, tapPaiXu, tapYuJing } from './hand_cards_dialogs';
 import { HandCardsController } from './HandCardsController';
 import { HandCardWidget } from './HandCardWidget';
@@ -23,35 +22,7 @@ function chooseMenu(controller: HandCardsController, position: number): void {
 }
 
 function TopRightMenu({ controller }: { controller: HandCardsController }) {
-  const [opened, setOpened] = useState<Event>();
-  return (
-    <>
-      <IonButton fill="clear" aria-label="更多" onClick={(e) => setOpened(e.nativeEvent)}>
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
-      </IonButton>
-      {opened && (
-        <IonPopover isOpen event={opened} className="hand-cards-menu" onIonPopoverDidDismiss={() => setOpened(undefined)}>
-          <div role="menu">
-            {Menutils.handCardTopRightMenuList.map((entry, i) => (
-              <button
-                key={entry.title}
-                type="button"
-                role="menuitem"
-                className="hand-cards-menu__entry"
-                onClick={() => {
-                  setOpened(undefined);
-                  chooseMenu(controller, i);
-                }}
-              >
-                <IonIcon icon={menuIcon(entry.icon)} aria-hidden="true" />
-                <span>{entry.title}</span>
-              </button>
-            ))}
-          </div>
-        </IonPopover>
-      )}
-    </>
-  );
+  return <MoreMenu entries={() => Menutils.handCardTopRightMenuList} onChoose={(_, position) => chooseMenu(controller, position)} />;
 }
 
 const BoardAppBar = memo(function BoardAppBar({ controller }: { controller: HandCardsController }) {

@@ -1,12 +1,10 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { ellipsisVertical, receiptOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { receiptOutline } from 'ionicons/icons';
 import { useRouteArgs, useScreenController } from '../../core/hooks';
-import { IonPopover } from '../../core/ionic/popover';
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../core/ionic/refresher';
 import { KAppBar } from '../../kutils/k_appbar';
-import { menuIcon } from '../../util/menu_icons';
 import { GoodsWidget } from '../../widgets/goods_widget';
+import { MoreMenu } from '../../widgets/more_menu';
 import { ServiceWidget } from '../../widgets/service_widget';
 import { lineRow } from './room_detail_model';
 import { roomDetailUi } from './room_detail_ui';
@@ -102,43 +100,5 @@ function BottomBar({ controller }: { controller: RoomDetailUniversalController }
 }
 
 function TopRightMenu({ controller }: { controller: RoomDetailUniversalController }) {
-  const [opened, setOpened] = useState<Event>();
-  const popover = useRef<HTMLIonPopoverElement>(null);
-  const chosen = useRef<string>(undefined);
-  // Rebuilt on each opening: the rights may have arrived since.
-  const entries = opened ? controller.topRightMenu : [];
-  const closed = () => {
-    setOpened(undefined);
-    const title = chosen.current;
-    chosen.current = undefined;
-    // The choice runs once the menu is gone, so its dialog is not under the menu.
-    if (title !== undefined) controller.tapTopRight(title);
-  };
-  return (
-    <>
-      <IonButton aria-label="更多" className="rd-more" onClick={(e) => setOpened(e.nativeEvent)}>
-        <IonIcon slot="icon-only" icon={ellipsisVertical} />
-      </IonButton>
-      {/* Kept mounted: Ionic still holds the element while it dismisses. */}
-      <IonPopover ref={popover} isOpen={opened !== undefined} event={opened} className="rd-menu" onIonPopoverDidDismiss={closed}>
-        <div className="rd-menu__list" role="menu">
-          {entries.map((entry) => (
-            <button
-              key={entry.title}
-              type="button"
-              role="menuitem"
-              className="rd-menu__entry"
-              onClick={() => {
-                chosen.current ??= entry.title;
-                void popover.current?.dismiss();
-              }}
-            >
-              <IonIcon icon={menuIcon(entry.icon)} aria-hidden="true" />
-              <span>{entry.title}</span>
-            </button>
-          ))}
-        </div>
-      </IonPopover>
-    </>
-  );
+  return <MoreMenu entries={() => controller.topRightMenu} onChoose={(entry) => controller.tapTopRight(entry.title)} />;
 }
