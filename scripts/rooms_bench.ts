@@ -5,7 +5,7 @@ import { generatedVenue } from '../backoffice/rooms_venue';
 import { roomShopUser } from '../e2e/support/fixtures';
 import type { Repaint } from './bench/measure';
 import { printTable, REPAINT_COLUMNS } from './bench/report';
-import { runPlan, startBench, type BenchPage } from './bench/session';
+import { runPlan, startBench, tapOnAndOff, type BenchPage } from './bench/session';
 
 const SIZES = [50, 500];
 const LIST = 'listroom.do';
@@ -16,26 +16,13 @@ const FROM_TAP: Repaint = { grid: 'board' };
 const first = ({ page, recorder }: BenchPage) => recorder.repaint(() => page.goto('/'), { 'first board': FROM_ANSWER }, true);
 
 /** A tab reload, a chip on and off, a setting on and off. */
-async function rest({ page, recorder }: BenchPage): Promise<void> {
+async function rest(bench: BenchPage): Promise<void> {
+  const { page, recorder } = bench;
   await recorder.repaint(() => page.getByRole('tab', { name: '房间' }).click(), { 'tab reload': FROM_ANSWER });
-
-  await page.getByRole('button', { name: '房间筛选' }).click();
   const chip = page.locator('.rooms-filter__chip', { hasText: '忙碌' });
-  await chip.waitFor();
-  await page.waitForTimeout(400);
-  await recorder.repaint(() => chip.click(), { 'chip on': FROM_TAP });
-  await recorder.repaint(() => chip.click(), { 'chip off': FROM_TAP });
-  await page.keyboard.press('Escape');
-  await chip.waitFor({ state: 'detached' });
-
-  await page.getByRole('button', { name: '页面显示设置' }).click();
+  await tapOnAndOff(bench, '房间筛选', chip, { on: 'chip on', off: 'chip off' }, FROM_TAP);
   const toggle = page.getByRole('switch', { name: '显示开房时间' });
-  await toggle.waitFor();
-  await page.waitForTimeout(400);
-  await recorder.repaint(() => toggle.click(), { 'switch on': FROM_TAP });
-  await recorder.repaint(() => toggle.click(), { 'switch off': FROM_TAP });
-  await page.keyboard.press('Escape');
-  await toggle.waitFor({ state: 'detached' });
+  await tapOnAndOff(bench, '页面显示设置', toggle, { on: 'switch on', off: 'switch off' }, FROM_TAP);
 }
 
 const bench = await startBench();

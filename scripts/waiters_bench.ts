@@ -9,9 +9,9 @@ import { generatedWaiters } from '../backoffice/waiters_venue';
 import { roomShopUser } from '../e2e/support/fixtures';
 import { readRoomList } from '../src/model/room_page_model';
 import { filterByChips, makeChips, placeTechnicians, readQueue } from '../src/pages/waiters/waiter_queue';
-import type { Repaint } from './bench/measure';
+import { median, type Repaint } from './bench/measure';
 import { printTable, REPAINT_COLUMNS } from './bench/report';
-import { runPlan, startBench, type BenchBackoffice, type BenchPage } from './bench/session';
+import { runPlan, startBench, tapOnAndOff, type BenchBackoffice, type BenchPage } from './bench/session';
 
 const SIZES = [30, 300];
 const NODE_RUNS = 51;
@@ -32,21 +32,14 @@ const FROM_TAP: Repaint = { grid: 'board', last: true };
 const first = ({ page, recorder }: BenchPage) => recorder.repaint(() => page.goto('/'), { 'first board': FROM_ANSWER }, true);
 
 /** A tab reload, a state chip on and off. */
-async function rest({ page, recorder }: BenchPage): Promise<void> {
+async function rest(bench: BenchPage): Promise<void> {
+  const { page, recorder } = bench;
   await recorder.repaint(() => page.getByRole('tab', { name: '技师' }).click(), { 'tab reload': FROM_ANSWER });
-
-  await page.getByRole('button', { name: '技师筛选' }).click();
   const chip = page.getByRole('group', { name: '状态' }).getByRole('button', { name: '空闲' });
-  await chip.waitFor();
-  await page.waitForTimeout(400);
-  await recorder.repaint(() => chip.click(), { 'chip on': FROM_TAP });
-  await recorder.repaint(() => chip.click(), { 'chip off': FROM_TAP });
-  await page.keyboard.press('Escape');
-  await chip.waitFor({ state: 'detached' });
+  await tapOnAndOff(bench, '技师筛选', chip, { on: 'chip on', off: 'chip off' }, FROM_TAP);
 }
 
 const contentOf = (envelope: unknown) => (envelope as { content: unknown }).content;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** The same step in Node, without the page: reading both answers and placing, then the chips and one filter. */
 async function nodeFigures(technicians: number): Promise<{ mergeMs: number; filterMs: number }> {

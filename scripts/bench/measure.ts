@@ -88,7 +88,8 @@ export function figuresOf(seen: Seen, spec: Repaint, tasks: readonly Task[]): Fi
   };
 }
 
-const median = (values: number[]): number => {
+/** The middle value of those that are numbers; NaN when none is. */
+export const median = (values: number[]): number => {
   const known = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
   return known.length === 0 ? NaN : known[Math.floor(known.length / 2)]!;
 };

@@ -1,10 +1,10 @@
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { startBackoffice } from '../../backoffice/server';
 import type { State } from '../../backoffice/state';
 import { findChromium } from '../../e2e/support/chromium';
 import { Backoffice, storeUser, type StoredUser } from '../../e2e/support/fixtures';
-import { combine, Recorder, type Measured, type Pass } from './measure';
+import { combine, Recorder, type Measured, type Pass, type Repaint } from './measure';
 import { pageProbe, type ProbeOptions } from './probe';
 import { Tracer } from './trace';
 
@@ -62,6 +62,20 @@ export interface BenchPage {
   page: Page;
   recorder: Recorder;
   context: BrowserContext;
+}
+
+/**
+ * Opens a dialog by its button, taps `control` on and then off, each tap one repaint named
+ * `on` / `off`, and closes the dialog again.
+ */
+export async function tapOnAndOff({ page, recorder }: BenchPage, opener: string, control: Locator, rows: { on: string; off: string }, spec: Repaint): Promise<void> {
+  await page.getByRole('button', { name: opener }).click();
+  await control.waitFor();
+  await page.waitForTimeout(400);
+  await recorder.repaint(() => control.click(), { [rows.on]: spec });
+  await recorder.repaint(() => control.click(), { [rows.off]: spec });
+  await page.keyboard.press('Escape');
+  await control.waitFor({ state: 'detached' });
 }
 
 export interface PageOptions {
