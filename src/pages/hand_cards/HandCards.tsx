@@ -1,7 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { memo, useState } from 'react';
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../core/ionic/refresher';
 import { useController, useRx, useTabController } from '../../core/hooks';
 import { CommonUtils } from '../../kutils/common_utils';
 import { KAppBar } from '../../kutils/k_appbar';
@@ -13,6 +12,7 @@ import { handCardsUi, tapBingPaiHuopaixu, tapHandCard, tapPaiXu, tapYuJing } fro
 import { HandCardsController } from './HandCardsController';
 import { HandCardWidget } from './HandCardWidget';
 import './hand_cards.css';
+import { PullToReload } from '../../widgets/pull_to_reload';
 
 /** The popup's entries dispatch on their position: 0 预警, 1 排序, 2 组合 and 3 并牌 the same hint. */
 function chooseMenu(controller: HandCardsController, position: number): void {
@@ -82,17 +82,12 @@ export default function HandCards() {
     return () => (made = new HandCardsController(ui));
   });
   const c = useTabController(HandCardsController, controller);
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void c.reloadData().finally(() => event.detail.complete());
-  };
   return (
     <div className="hand-cards">
       <BoardAppBar controller={c} />
       <SearchBox controller={c} />
       <IonContent className="hand-cards__content">
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToReload reload={c.reloadData} />
         <CardGrid controller={c} />
       </IonContent>
     </div>

@@ -1,7 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
 import { useRouteArgs, useScreenController } from '../../core/hooks';
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../core/ionic/refresher';
 import { KAppBar } from '../../kutils/k_appbar';
 import { GoodsWidget } from '../../widgets/goods_widget';
 import { MoreMenu } from '../../widgets/more_menu';
@@ -11,14 +10,12 @@ import { roomDetailUi } from './room_detail_ui';
 import { RoomPanel } from './room_panel';
 import { RoomDetailUniversalController } from './RoomDetailUniversalController';
 import './room_detail.css';
+import { PullToReload } from '../../widgets/pull_to_reload';
 
 /** "/RoomDetailUniversal": one room's technicians, hand cards and ordered lines. */
 export default function RoomDetailUniversal() {
   const args = useRouteArgs<unknown>();
   const controller = useScreenController(() => new RoomDetailUniversalController(args, roomDetailUi()));
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void controller.loadInitDisplayData().finally(() => void event.detail.complete());
-  };
   const title = (
     <span className="rd-title">
       <span className="rd-title__room">{controller.room.name ?? ''}</span>
@@ -31,9 +28,7 @@ export default function RoomDetailUniversal() {
       <RoomPanel controller={controller} />
       <IonContent className="rd-lines">
         {!controller.isLoading && (
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToReload reload={() => controller.loadInitDisplayData()} />
         )}
         <Lines controller={controller} />
       </IonContent>

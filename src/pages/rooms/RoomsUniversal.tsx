@@ -1,5 +1,4 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../core/ionic/refresher';
 import { ellipsisVertical, funnelOutline } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import { useController, useRx, useTabController } from '../../core/hooks';
@@ -8,6 +7,7 @@ import { RoomGrid } from './RoomGrid';
 import { roomsDialogs } from './rooms_dialogs';
 import { RoomsArea, RoomsUniversalController } from './RoomsUniversalController';
 import './rooms.css';
+import { PullToReload } from '../../widgets/pull_to_reload';
 
 const COUNTS: readonly { label: string; color: string; count(c: RoomsUniversalController): number }[] = [
   { label: '空', color: '#9E9E9E', count: (c) => c.idleRoomC },
@@ -57,16 +57,11 @@ export default function RoomsUniversal() {
   const controller = useTabController(RoomsUniversalController, () => new RoomsUniversalController(roomsDialogs));
   // A lifted tile moving down must not pull the board too.
   const [dragging, setDragging] = useState(false);
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void controller.reloadData().finally(() => event.detail.complete());
-  };
   return (
     <div className="rooms">
       <BoardAppBar controller={controller} />
       <IonContent className="rooms__content">
-        <IonRefresher slot="fixed" disabled={dragging} onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToReload reload={controller.reloadData} disabled={dragging} />
         <div className="rooms__body">
           <CountLine controller={controller} />
           <RoomGrid controller={controller} onLift={setDragging} />

@@ -1,5 +1,4 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../core/ionic/refresher';
 import { ellipsisVertical, funnel, lockClosed, search } from 'ionicons/icons';
 import { useCallback, useRef } from 'react';
 import { useRx, useTabController } from '../../core/hooks';
@@ -11,6 +10,7 @@ import { WaitersController } from './WaitersController';
 import { showWaiterDetail } from './WaiterDetailDialog';
 import { showFilterList, showSetting } from './waiters_dialogs';
 import './waiters.css';
+import { PullToReload } from '../../widgets/pull_to_reload';
 
 /** The technician board, the home tab 技师. */
 export default function Waiters() {
@@ -31,7 +31,6 @@ export default function Waiters() {
     },
     [controller],
   );
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => void controller.reloadData().finally(() => event.detail.complete());
 
   return (
     <div className="waiters">
@@ -69,9 +68,7 @@ export default function Waiters() {
             />
           </label>
           <IonContent className="waiters__content">
-            <IonRefresher slot="fixed" onIonRefresh={refresh}>
-              <IonRefresherContent />
-            </IonRefresher>
+            <PullToReload reload={controller.reloadData} />
             <div className="waiters__groups" onPointerDownCapture={noteKeyboard}>
               {controller.shownGroups.map((group, i) => (
                 <GroupCard key={i} controller={controller} group={group} onTap={onTap} />
