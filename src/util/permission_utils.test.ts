@@ -154,7 +154,23 @@ describe('rights loads that overlap', () => {
     expect(P.permissionMap).toEqual({ '2、开房': 'on' });
   });
 
-  it('drop an older answer for the same role once a newer load started', async () => {
+  it.each<[string, Envelope | Error]>([
+    ['is lost', new Error('Network Error')],
+    ['is refused', { type: 'error', content: '服务器错误' }],
+    ['carries no map', ok([])],
+  ])('apply the first answer when a newer load that started meanwhile %s', async (_name, failure) => {
+    const first = deferred();
+    vi.spyOn(RequestManager, 'getrolepermission')
+      .mockReturnValueOnce(first.promise)
+      .mockImplementationOnce(() => (failure instanceof Error ? Promise.reject(failure) : Promise.resolve(failure)));
+    const older = load();
+    await load();
+    first.resolve(ok({ '2、开房': 'on' }));
+    await older;
+    expect(P.permissionMap).toEqual({ '2、开房': 'on' });
+  });
+
+  it('drop an older answer for the same role once a newer answer was applied', async () => {
     const first = deferred();
     const second = deferred();
     vi.spyOn(RequestManager, 'getrolepermission').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);

@@ -44,37 +44,40 @@ export class PermissionUtils {
   /** Right key → the server's value, for every right that is not "off". */
   static permissionMap: Record<string, string> = {};
 
-  // Bumped by every load and by clear(): only the newest load may apply its answer.
-  private static loadSeq = 0;
+  // Loads are numbered as they start; `applied` is the number of the answer the map holds
+  // (clear() counts as one). An answer older than that is stale; a newer load that failed is not.
+  private static started = 0;
+  private static applied = 0;
 
   /**
    * Loads the rights of that role of that account. An error or a lost answer
    * keeps the map; an answer with no rights at all runs `onEmpty` (sign-out).
-   * An answer that arrives after a newer load started, or after the user or
-   * role changed, is dropped.
+   * An answer is dropped when the user or role changed meanwhile, or when the
+   * answer of a later load has already been applied.
    */
   static async getpermissionFromSer(onEmpty: () => void, roleId: string, userId: string): Promise<void> {
-    const seq = ++PermissionUtils.loadSeq;
+    const load = ++PermissionUtils.started;
     let envelope: Envelope;
     try {
       envelope = await RequestManager.getrolepermission(roleId, userId);
     } catch {
       return;
     }
-    if (seq !== PermissionUtils.loadSeq || roleId !== UserInfo.id || userId !== UserInfo.userID) return;
+    if (load < PermissionUtils.applied || roleId !== UserInfo.id || userId !== UserInfo.userID) return;
     const content = envelope.content;
     if (envelope.type === 'error' || typeof content !== 'object' || content === null || Array.isArray(content)) return;
     const entries = Object.entries(content);
+    PermissionUtils.applied = load;
     if (entries.length === 0) onEmpty();
     PermissionUtils.permissionMap = Object.fromEntries(
       entries.filter((e): e is [string, string] => typeof e[1] === 'string' && e[1] !== 'off'),
     );
   }
 
-  /** Empties the map and drops any load still in flight. */
+  /** Empties the map; an answer of a load started before this is dropped. */
   static clear(): void {
     PermissionUtils.permissionMap = {};
-    PermissionUtils.loadSeq++;
+    PermissionUtils.applied = ++PermissionUtils.started;
   }
 
   /** The form body is not consulted; `path` is relative to the base address, as the catalogue passes it. */
