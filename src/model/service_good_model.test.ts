@@ -53,12 +53,13 @@ describe('categories', () => {
 });
 
 describe('readCatalogue', () => {
-  it('reads the items in order, each with quantity 0, and skips the unreadable one', () => {
+  it('reads the items in order, each with quantity 0, and skips an entry that is no map', () => {
     const items = readCatalogue({
       iData: [
         { id: 'S1', name: '中式足疗', pcname: '足疗', price: 128, duration: 60, quantity: 3 },
-        { id: 'S2', price: '贵' },
         null,
+        '采耳',
+        [],
         { id: 'S3', name: '采耳', pcname: '特色' },
       ],
     });
@@ -67,6 +68,21 @@ describe('readCatalogue', () => {
       ['S3', 0],
     ]);
     expect(items[0]).toMatchObject({ name: '中式足疗', pcname: '足疗', price: 128, duration: 60 });
+  });
+
+  // A carried key of an odd kind must not cost the item: it can still be ordered.
+  it.each<[string, Record<string, unknown>, keyof ServiceGoodModel]>([
+    ['a fractional stock', { stock: 2.5 }, 'stock'],
+    ['a numeric id', { id: 101 }, 'id'],
+    ['a price as text', { price: '贵' }, 'price'],
+    ['a flag as text', { isstock: 'yes' }, 'isstock'],
+    ['a name as a map', { name: { zh: '足疗' } }, 'name'],
+  ])('keeps an item with %s, only that value missing', (_name, odd, key) => {
+    const good = { id: 'S1', name: '中式足疗', pcname: '足疗', price: 128, duration: 60, stock: 3, isstock: true };
+    const [item] = readCatalogue({ iData: [{ ...good, ...odd }] });
+    expect(item?.[key]).toBeUndefined();
+    const { [key]: _gone, ...rest } = { ...good, quantity: 0 } as Record<string, unknown>;
+    expect(item).toMatchObject(rest);
   });
 
   it.each([[{}], [{ iData: '[]' }], ['服务器错误'], [null]])('content %j gives no items', (content) => {

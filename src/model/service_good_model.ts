@@ -1,4 +1,5 @@
-import { Fields, isMap, readList, type JsonMap, type RecordInit } from './room/read';
+import { flagOf, intOf, realOf, textOf } from './json_values';
+import { isMap, readList, RecordError, type JsonMap, type RecordInit } from './room/read';
 
 /** The ordering screen's mode, as the integer "mode" of its route argument. */
 export const OrderMode = { arrange: 0, addClock: 1, goods: 2 } as const;
@@ -35,30 +36,34 @@ export class ServiceGoodModel {
     Object.assign(this, fields);
   }
 
-  /** Every key is read, "isCall" too: an answer without it leaves no value, not false. */
+  /**
+   * Every key is read, "isCall" too: an answer without it leaves no value, not false. Value by
+   * value: one odd value (a fractional "stock", a numeric "id") is only that value missing, so
+   * the item can still be ordered. Anything but a map is no item.
+   */
   static fromJson(json: unknown): ServiceGoodModel {
-    const f = new Fields(json, 'ServiceGoodModel');
+    if (!isMap(json)) throw new RecordError('ServiceGoodModel');
     return new ServiceGoodModel({
-      id: f.text('id'),
-      type: f.int('type'),
-      name: f.text('name'),
-      pcname: f.text('pcname'),
-      image: f.text('image'),
-      unit: f.text('unit'),
-      isstock: f.flag('isstock'),
-      stock: f.int('stock'),
-      price: f.real('price'),
-      istimer: f.flag('istimer'),
-      duration: f.int('duration'),
-      quantity: f.int('quantity'),
-      isDianzhong: f.flag('isDianzhong'),
-      isArrange: f.flag('isArrange'),
-      femaleNum: f.int('femaleNum'),
-      maleNum: f.int('maleNum'),
-      randomNum: f.int('randomNum'),
-      employees: f.text('employees'),
-      salesman: f.text('salesman'),
-      isCall: f.flag('isCall'),
+      id: textOf(json.id),
+      type: intOf(json.type),
+      name: textOf(json.name),
+      pcname: textOf(json.pcname),
+      image: textOf(json.image),
+      unit: textOf(json.unit),
+      isstock: flagOf(json.isstock),
+      stock: intOf(json.stock),
+      price: realOf(json.price),
+      istimer: flagOf(json.istimer),
+      duration: intOf(json.duration),
+      quantity: intOf(json.quantity),
+      isDianzhong: flagOf(json.isDianzhong),
+      isArrange: flagOf(json.isArrange),
+      femaleNum: intOf(json.femaleNum),
+      maleNum: intOf(json.maleNum),
+      randomNum: intOf(json.randomNum),
+      employees: textOf(json.employees),
+      salesman: textOf(json.salesman),
+      isCall: flagOf(json.isCall),
     });
   }
 
@@ -106,7 +111,7 @@ export function itemsOfCategory(items: readonly ServiceGoodModel[], category: st
 
 /**
  * The items of a catalogue answer's content ("iData"), in its order, each with quantity 0.
- * An entry that cannot be read is left out; content without a list gives none.
+ * An entry that is no map is left out; content without a list gives none.
  */
 export function readCatalogue(content: unknown): ServiceGoodModel[] {
   const list = isMap(content) ? content.iData : undefined;
