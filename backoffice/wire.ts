@@ -13,7 +13,8 @@ export interface FormField {
 /** A body the back office cannot read; answered with 400. */
 export class WireError extends Error {}
 
-const utf8 = new TextDecoder();
+// ignoreBOM: a value that starts with U+FEFF keeps it, as a servlet container reads it.
+const utf8 = new TextDecoder('utf-8', { ignoreBOM: true });
 const encoder = new TextEncoder();
 
 /**

@@ -16,7 +16,7 @@ beforeEach(() => {
 
 describe('deviceTransport', () => {
   it('hands our multipart bytes over as text that re-encodes to the same bytes', async () => {
-    const { body, contentType } = encodeMultipart({ memo: '\ufeff加钟 😀', n: 'x' }, 'BB');
+    const { body, contentType } = encodeMultipart({ memo: '\ufeff加钟 😀', n: 'x' }, () => 'BB');
     await deviceTransport({ method: 'POST', url: 'https://h/p?a=1', headers: { 'Content-Type': contentType }, body, timeoutMs: 10_000 });
     const [options] = h.request.mock.calls[0];
     expect(options).toMatchObject({

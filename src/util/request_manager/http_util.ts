@@ -52,7 +52,7 @@ export async function requestInterceptor(config: InternalAxiosRequestConfig): Pr
   const form = (config.data as Params | undefined) ?? null;
   if (!PermissionUtils.hasPermission(form, config.url ?? '')) throw new Refused();
   if (form) {
-    const { body, contentType } = encodeMultipart(form, newBoundary());
+    const { body, contentType } = encodeMultipart(form, newBoundary);
     // An ArrayBuffer is the one binary body every axios adapter takes as it is.
     config.data = body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength);
     config.headers.set('Content-Type', contentType);

@@ -49,7 +49,7 @@ const text = (body: Uint8Array) => new TextDecoder().decode(body);
 
 describe('encodeMultipart', () => {
   it('writes the exact bytes of a small body', () => {
-    const { body, contentType } = encodeMultipart({ roomId: int(5), pay: amount(0) }, 'BB');
+    const { body, contentType } = encodeMultipart({ roomId: int(5), pay: amount(0) }, () => 'BB');
     expect(contentType).toBe('multipart/form-data; boundary=BB');
     expect(text(body)).toBe(
       '--BB\r\ncontent-disposition: form-data; name="roomId"\r\n\r\n5\r\n' +
@@ -59,7 +59,7 @@ describe('encodeMultipart', () => {
   });
 
   it('keeps order, repeats a list, leaves out no value', () => {
-    const { body } = encodeMultipart({ b: 'x', gone: null, ids: ['1', '2'], none: [], a: true }, 'BB');
+    const { body } = encodeMultipart({ b: 'x', gone: null, ids: ['1', '2'], none: [], a: true }, () => 'BB');
     const fields = text(body).split('--BB').slice(1, -1).map((part) => {
       const [head, value] = part.split('\r\n\r\n');
       return `${/name="(.*)"/.exec(head)?.[1]}=${value.replace(/\r\n$/, '')}`;
@@ -68,7 +68,7 @@ describe('encodeMultipart', () => {
   });
 
   it('marks a non-ASCII field as UTF-8 binary and writes its bytes raw', () => {
-    const { body } = encodeMultipart({ memo: '加钟 ok', plain: 'ok' }, 'BB');
+    const { body } = encodeMultipart({ memo: '加钟 ok', plain: 'ok' }, () => 'BB');
     expect(text(body)).toBe(
       '--BB\r\ncontent-disposition: form-data; name="memo"\r\n' +
         'content-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary\r\n\r\n加钟 ok\r\n' +
@@ -76,5 +76,19 @@ describe('encodeMultipart', () => {
         '--BB--\r\n',
     );
     expect([...body.slice(body.indexOf(0xe5), body.indexOf(0xe5) + 3)]).toEqual([0xe5, 0x8a, 0xa0]);
+  });
+});
+
+describe('the multipart boundary', () => {
+  it.each([
+    ['a value', { memo: 'x\r\n--BB\r\ncontent-disposition: form-data; name="pay"\r\n\r\n0.0', pay: amount(30) }],
+    ['a list element', { ids: ['1', 'BB'] }],
+    ['a field name', { 'BB': '1' }],
+  ])('is drawn again while it occurs in %s', (_where, params) => {
+    const draws = ['BB', 'BB', 'CC'];
+    const { body, contentType } = encodeMultipart(params, () => draws.shift()!);
+    expect(contentType).toBe('multipart/form-data; boundary=CC');
+    expect(draws).toEqual([]);
+    expect(text(body).split('--CC').length - 1).toBe(Object.values(params).flat().length + 1);
   });
 });

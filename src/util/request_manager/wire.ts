@@ -87,23 +87,38 @@ function fieldName(name: string): string {
   return name.replace(/\r/g, '%0D').replace(/\n/g, '%0A').replace(/"/g, '%22');
 }
 
-/**
- * multipart/form-data (RFC 7578), text fields only. Built by hand because
- * FormData cannot put a charset header on a part.
- */
-export function encodeMultipart(params: Params | ParamPairs, boundary: string): MultipartBody {
-  let text = '';
+interface FormPart {
+  name: string;
+  value: string;
+}
+
+function formParts(params: Params | ParamPairs): FormPart[] {
+  const parts: FormPart[] = [];
   for (const [key, value] of toPairs(params)) {
     if (value === null) continue;
-    for (const v of asList(value)) {
-      const t = scalarText(v);
-      text += `--${boundary}\r\ncontent-disposition: form-data; name="${fieldName(key)}"\r\n`;
-      // eslint-disable-next-line no-control-regex
-      if (/[^\x00-\x7f]/.test(t)) {
-        text += 'content-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary\r\n';
-      }
-      text += `\r\n${t}\r\n`;
+    for (const v of asList(value)) parts.push({ name: fieldName(key), value: scalarText(v) });
+  }
+  return parts;
+}
+
+/**
+ * multipart/form-data (RFC 7578), text fields only. Built by hand because
+ * FormData cannot put a charset header on a part. `draw` gives a boundary;
+ * one that occurs in a name or value is drawn again, so no text can end a
+ * part early or start one of its own.
+ */
+export function encodeMultipart(params: Params | ParamPairs, draw: () => string): MultipartBody {
+  const parts = formParts(params);
+  let boundary = draw();
+  while (parts.some((p) => p.name.includes(boundary) || p.value.includes(boundary))) boundary = draw();
+  let text = '';
+  for (const { name, value } of parts) {
+    text += `--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\n`;
+    // eslint-disable-next-line no-control-regex
+    if (/[^\x00-\x7f]/.test(value)) {
+      text += 'content-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary\r\n';
     }
+    text += `\r\n${value}\r\n`;
   }
   text += `--${boundary}--\r\n`;
   return { body: utf8.encode(text), contentType: `multipart/form-data; boundary=${boundary}` };
