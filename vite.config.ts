@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { checkBackendHost } from './scripts/backend_host.ts';
+import { checkAddresses } from './scripts/backend_host.ts';
 import pkg from './package.json' with { type: 'json' };
 
 // Ionic's component modules are not marked side-effect-free, so without this the
@@ -27,7 +27,7 @@ const dropUnusedElements: Plugin = {
 };
 
 export default defineConfig(({ command, mode }) => {
-  if (command === 'build') checkBackendHost(loadEnv(mode, process.cwd(), 'VITE_').VITE_BACKEND_HOST);
+  if (command === 'build') checkAddresses(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
     base: './',
     define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
