@@ -411,10 +411,10 @@ test.describe('arranging technicians', () => {
     await expect(cart(page).locator('.item-row')).toContainText('A10');
   });
 
-  test('an answer that is not a list gives a warning without lines and never crashes', async ({ page, backoffice }) => {
+  test('an answer that is not a list gives a warning without lines and never crashes', async ({ page }) => {
     await openOrdering(page, roomShopUser, { ...ROOM_101, mode: 0 });
     await byCodes(page, '点钟', 'A04');
-    await backoffice.failNext({ kind: 'html', path: 'reception/v1/fixup.do' });
+    await page.route('**/reception/v1/fixup.do?**', (route) => route.fulfill({ json: { type: 'success', content: '已安排' } }));
     await tapOrder(page);
     await shown(page);
     await expect(resultDialog(page).locator('.result-dialog__mark--warning')).toBeVisible();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from './errors';
+import type { Envelope } from './envelope';
 import { HttpUtil } from './http_util';
 import { numberText } from './json';
 import type { TransportRequest, TransportResponse } from './transport';
@@ -118,7 +119,8 @@ describe('the envelope', () => {
     ['an empty 200 is an error', 200, json, '', { type: 'error', content: '' }],
     ['an empty 204 is an error', 204, '', '', { type: 'error', content: '' }],
     ['another 2xx is an error with the body', 201, json, '{"a":1}', { type: 'error', content: { a: 1 } }],
-    ['an HTML page stays text', 200, 'text/html; charset=utf-8', '<html>维护中</html>', { type: 'success', content: '<html>维护中</html>' }],
+    ['a text that is no web page stays text', 200, 'text/plain; charset=utf-8', '维护中 <html>', { type: 'success', content: '维护中 <html>' }],
+    ['a JSON text holding markup is a success', 200, json, '"<html>"', { type: 'success', content: '<html>' }],
     ['JSON-looking text under text/plain stays text', 200, 'text/plain', '{"a":1}', { type: 'success', content: '{"a":1}' }],
     ['no content type stays text', 200, '', '{"a":1}', { type: 'success', content: '{"a":1}' }],
   ])('%s', async (_name, status, contentType, bodyText, envelope) => {
@@ -134,12 +136,42 @@ describe('the envelope', () => {
   });
 });
 
+// The faults the stand-in serves on request, as each reaches an operation: a lost answer
+// (a NetworkError, the operation ends) or an envelope its caller tests.
+describe('the faults an operation meets', () => {
+  const NEVER = 'no answer within 10 s' as const;
+  it.each<[string, TransportResponse | typeof NEVER, { lost: string } | Envelope]>([
+    ['status 500', { status: 500, contentType: 'text/plain; charset=utf-8', bodyText: 'stand-in failure 500' }, { lost: 'status' }],
+    ['a deadline passed', NEVER, { lost: 'timeout' }],
+    ['an empty body', { status: 200, contentType: 'application/json', bodyText: '' }, { type: 'error', content: '' }],
+    ['malformed JSON', { status: 200, contentType: 'application/json', bodyText: '{"type":"success","content":{"Rooms":[' }, { lost: 'bad-body' }],
+    ['an HTML page', { status: 200, contentType: 'text/html; charset=utf-8', bodyText: '<!DOCTYPE html><html><body><h1>服务暂时不可用</h1></body></html>' }, { lost: 'bad-body' }],
+    ['"error"', { status: 200, contentType: 'application/json', bodyText: '{"type":"error","content":"房间已占用"}' }, { type: 'error', content: '房间已占用' }],
+  ])('%s', async (_name, fault, outcome) => {
+    vi.useFakeTimers();
+    HttpUtil.useTransport(() => (fault === NEVER ? new Promise(() => {}) : Promise.resolve(fault)));
+    const settled = HttpUtil.post('reception/v1/paythebill.do', { params: { id: '1' } }).then(
+      (envelope) => envelope,
+      (e: unknown) => (e instanceof NetworkError ? { lost: e.kind } : e),
+    );
+    await vi.advanceTimersByTimeAsync(10_000);
+    await expect(settled).resolves.toEqual(outcome);
+  });
+});
+
 describe('network failures', () => {
   const failure = (call: Promise<unknown>) => call.then(() => expect.fail('resolved'), (e: unknown) => e);
 
   it.each([
     ['malformed JSON', { status: 200, contentType: 'application/json', bodyText: '{"type":' }, { kind: 'bad-body' }],
     ['an HTML page under a JSON type', { status: 200, contentType: 'application/json', bodyText: '<html>' }, { kind: 'bad-body' }],
+    // No back office answers with a web page: a proxy's or a portal's 200 page is no success.
+    ['an HTML page', { status: 200, contentType: 'text/html; charset=utf-8', bodyText: '<html>维护中</html>' }, { kind: 'bad-body' }],
+    ['an empty page typed text/html', { status: 200, contentType: 'TEXT/HTML', bodyText: '' }, { kind: 'bad-body' }],
+    ['an XHTML page', { status: 200, contentType: 'application/xhtml+xml', bodyText: '<p/>' }, { kind: 'bad-body' }],
+    ['an HTML page under text/plain', { status: 200, contentType: 'text/plain', bodyText: '\ufeff \r\n<!DOCTYPE HTML PUBLIC "-//W3C//DTD HTML 4.01//EN">' }, { kind: 'bad-body' }],
+    ['an HTML page without a type', { status: 200, contentType: '', bodyText: '<?xml version="1.0"?>\n<!-- portal -->\n<html lang="zh">' }, { kind: 'bad-body' }],
+    ['an HTML page with status 201', { status: 201, contentType: 'text/html', bodyText: '<body>登录 Wi-Fi</body>' }, { kind: 'bad-body' }],
     ['status 500', { status: 500, contentType: 'text/html', bodyText: 'oops' }, { kind: 'status', status: 500 }],
     ['status 404 with an envelope', { status: 404, contentType: 'application/json', bodyText: '{"type":"error","content":""}' }, { kind: 'status', status: 404 }],
     ['status 302', { status: 302, contentType: '', bodyText: '' }, { kind: 'status', status: 302 }],

@@ -14,9 +14,8 @@ import { AppReviewUtils } from '../../kutils/app_review_utils';
 import { UserInfo } from '../../userInfo';
 import { PermissionUtils } from '../permission_utils';
 import { deviceTransport } from './device_transport';
-import type { Envelope } from './envelope';
-import { NetworkError, toNetworkError } from './errors';
-import { parseJson } from './json';
+import { toEnvelope, type Envelope } from './envelope';
+import { toNetworkError } from './errors';
 import { transportAdapter, type Transport } from './transport';
 import { encodeMultipart, encodeQuery, toPairs, withAdditions, type ParamPairs, type Params } from './wire';
 
@@ -60,41 +59,11 @@ export async function requestInterceptor(config: InternalAxiosRequestConfig): Pr
   return config;
 }
 
-function isJsonType(contentType: string): boolean {
-  const essence = contentType.split(';', 1)[0].trim().toLowerCase();
-  return /^(application|text)\/([\w.-]+\+)?json$/.test(essence);
-}
-
-/** A non-empty JSON-typed body is read as JSON; anything else stays text. */
-function decodeBody(contentType: string, text: string): unknown {
-  if (text === '' || !isJsonType(contentType)) return text;
-  try {
-    return parseJson(text);
-  } catch {
-    throw new NetworkError('bad-body');
-  }
-}
-
-function isEnvelope(body: unknown): body is Envelope {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) &&
-    Object.hasOwn(body, 'type') && Object.hasOwn(body, 'content');
-}
-
-function toEnvelope(status: number, body: unknown): Envelope {
-  if (status !== 200 || body === '') return { type: 'error', content: body };
-  if (isEnvelope(body)) return body;
-  return { type: 'success', content: body };
-}
-
-/**
- * Turns every 2xx answer into the result envelope. Odd bodies (an HTML page,
- * a list where a map was expected) are the record readers' business; only an
- * unreadable JSON body fails.
- */
+/** Turns every 2xx answer into the result envelope. */
 export function responseInterceptor(response: AxiosResponse): AxiosResponse<Envelope> {
   const text = typeof response.data === 'string' ? response.data : '';
   const contentType = AxiosHeaders.from(response.headers as AxiosHeaders).get('content-type');
-  response.data = toEnvelope(response.status, decodeBody(typeof contentType === 'string' ? contentType : '', text));
+  response.data = toEnvelope(response.status, typeof contentType === 'string' ? contentType : '', text);
   return response;
 }
 
