@@ -12,19 +12,15 @@ export function listOf(answer: Envelope, key?: string): unknown[] | undefined {
 
 /**
  * The loads of one screen's list. Only the newest load started applies its answer, so a slow
- * older answer never overwrites a newer one. An "error" answer and a lost one fail the load;
- * a failure keeps what the screen shows, and before any success it is `loadFailed`, which the
- * screens show as a short text: an empty picture would tell staff there is nothing.
+ * older answer never overwrites a newer one. An "error" answer, a lost one and a success
+ * without the list the screen reads fail the load; a failure keeps what the screen shows, and
+ * before any success it is `loadFailed`, which the screens show as a short text: an empty
+ * picture would tell staff there is nothing.
  */
 export class ListLoad {
   #loads = 0;
   #loaded = false;
   #failed = false;
-
-  constructor(
-    /** A successful answer without its list: no entries ('empty'), or a failed load. */
-    private readonly absent: 'empty' | 'failed' = 'empty',
-  ) {}
 
   /** A load has succeeded. */
   get loaded(): boolean {
@@ -44,7 +40,7 @@ export class ListLoad {
     const load = ++this.#loads;
     const answer = await answerOrError(request());
     if (load !== this.#loads) return undefined;
-    const list = listOf(answer, key) ?? (answer.type === 'error' || this.absent === 'failed' ? undefined : []);
+    const list = listOf(answer, key);
     if (!list) {
       this.#failed = !this.#loaded;
       return undefined;
@@ -62,12 +58,7 @@ export class ListLoad {
 export abstract class ListController extends Controller {
   /** The last successful load held no entry. */
   isEmpty = false;
-  protected readonly listLoad: ListLoad;
-
-  constructor(absent?: 'empty' | 'failed') {
-    super();
-    this.listLoad = new ListLoad(absent);
-  }
+  protected readonly listLoad = new ListLoad();
 
   override onInit(): void {
     void this.loadInitDisplayData();

@@ -19,8 +19,7 @@ export class BusinessReceipyController extends Controller {
   receiptList: BusinessReceipyModel[] = [];
   noReceipts = false;
   #noRight = false;
-  // An answer without its "data" list leaves nothing to show, as a refusal does.
-  readonly #load = new ListLoad('failed');
+  readonly #load = new ListLoad();
 
   constructor(private readonly dialogs: ReceiptDialogs) {
     super();

@@ -57,6 +57,7 @@ describe('search', () => {
   it.each<[string, () => void]>([
     ['an "error" answer', () => search.mockResolvedValueOnce(error)],
     ['a lost answer', () => search.mockRejectedValueOnce(new Error('timeout'))],
+    ['a success without the list of cards', () => search.mockResolvedValueOnce({ type: 'success', content: { iData: [] } })],
   ])('%s leaves the cards as they were', async (_, fail) => {
     search.mockResolvedValueOnce(cards('M1'));
     const { c } = make();
@@ -66,8 +67,11 @@ describe('search', () => {
     expect([c.isEmpty, c.members.map((m) => m.id), c.searchFailed]).toEqual([false, ['M1'], false]);
   });
 
-  it('a failed search with no card shown says so, never "没有数据"; the next success or a mode change clears it', async () => {
-    search.mockResolvedValueOnce(error).mockResolvedValueOnce(cards());
+  it.each<[string, Envelope]>([
+    ['an "error" answer', error],
+    ['a success that is a text', { type: 'success', content: '会员' }],
+  ])('a search failed by %s with no card shown says so, never "没有数据"; the next success or a mode change clears it', async (_, failure) => {
+    search.mockResolvedValueOnce(failure).mockResolvedValueOnce(cards());
     const { c } = make();
     await c.searchWithNum('139', 0);
     expect([c.searchFailed, c.members]).toEqual([true, []]);

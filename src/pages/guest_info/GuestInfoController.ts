@@ -69,16 +69,19 @@ export class GuestInfoController extends Controller {
     this.update();
   }
 
-  /** Only the newest search applies its answer; a failed one leaves the cards shown before. */
+  /**
+   * Only the newest search applies its answer; a failed one (an answer without the list of
+   * cards among them) leaves the cards shown before.
+   */
   async loadAndInitData(text: string, mode: MemberSearchMode): Promise<void> {
     const search = ++this.#searches;
-    const answer = await answerOrError(RequestManager.getmemberlistReception(mode, text));
+    const list = listOf(await answerOrError(RequestManager.getmemberlistReception(mode, text)));
     if (search !== this.#searches) return;
-    if (answer.type === 'error') {
+    if (!list) {
       this.searchFailed = this.members.length === 0;
       return;
     }
-    this.members = readMemberList(answer.content);
+    this.members = readMemberList(list);
     this.isEmpty = this.members.length === 0;
     this.searchFailed = false;
   }

@@ -24,7 +24,7 @@ export class GuestInfoDetailController extends ListController {
     readonly memberId: string,
     private readonly dialogs: TransactionDialogs,
   ) {
-    super('failed');
+    super();
   }
 
   /** A card without an id has nothing to wait for. */

@@ -82,6 +82,7 @@ describe('loading and the totals', () => {
   it.each([
     ['an "error" answer', () => RM.getlistDueuewaiting.mockResolvedValue(refused('门店不存在'))],
     ['a lost answer', () => RM.getlistDueuewaiting.mockRejectedValue(new NetworkError('connection'))],
+    ['a success without the list', () => RM.getlistDueuewaiting.mockResolvedValue({ type: 'success', content: { iData: [] } })],
   ])('%s on the first load is a failure, not an empty list', async (_, fail) => {
     fail();
     const c = new GuestWaittingController(ports().p);

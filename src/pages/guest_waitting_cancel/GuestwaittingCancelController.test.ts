@@ -16,7 +16,7 @@ describe('the log of cancelled waits', () => {
   it.each([
     ['entries in the server\'s order, a bad one skipped', [ok({ iData: [{ id: 'b' }, { id: 1 }, { id: 'a' }] })], { loaded: true, loadFailed: false, isEmpty: false, ids: ['b', 'a'] }],
     ['no entry: the empty view', [ok({ iData: [] })], { loaded: true, loadFailed: false, isEmpty: true, ids: [] }],
-    ['an answer without "iData": the empty view', [ok({})], { loaded: true, loadFailed: false, isEmpty: true, ids: [] }],
+    ['an answer without "iData": the failure text, never the empty view', [ok({})], { loaded: false, loadFailed: true, isEmpty: false, ids: [] }],
     ['a refused first load: the failure text, not an endless spinner', [refused], { loaded: false, loadFailed: true, isEmpty: false, ids: [] }],
     ['a refused pull keeps the entries', [ok({ iData: [{ id: 'a' }] }), refused], { loaded: true, loadFailed: false, isEmpty: false, ids: ['a'] }],
     ['a pull after a failure loads', [refused, ok({ iData: [{ id: 'a' }] })], { loaded: true, loadFailed: false, isEmpty: false, ids: ['a'] }],

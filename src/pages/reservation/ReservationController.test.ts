@@ -72,6 +72,8 @@ describe('loading', () => {
   it.each([
     ['an "error" answer', () => RM.getlistBooking.mockResolvedValue(refused('门店不存在'))],
     ['a lost answer', () => RM.getlistBooking.mockRejectedValue(new NetworkError('timeout'))],
+    ['a success without "iData"', () => RM.getlistBooking.mockResolvedValue({ type: 'success', content: { iTotalRecords: 0 } })],
+    ['a success that is a text', () => RM.getlistBooking.mockResolvedValue({ type: 'success', content: '' })],
   ])('%s on the first load is a failure, not an empty list', async (_, fail) => {
     fail();
     const c = new ReservationController(ports());

@@ -27,7 +27,7 @@ export class RoomCheckHistoryController extends ListController {
     private readonly dialogs: PatrolDialogs,
     private readonly now: () => number = Date.now,
   ) {
-    super('failed');
+    super();
   }
 
   /** The first load and the pull-to-refresh: the current bounds again. */
