@@ -185,15 +185,17 @@ test.describe('ordering goods', () => {
     await expect(screen(page).last().getByText('加载失败')).toBeVisible();
   });
 
-  test('a catalogue entry without a price or a category shows what it can', async ({ page, backoffice }) => {
+  test('a catalogue entry without a price or a category, or with a price of the wrong kind, shows what it can', async ({ page, backoffice }) => {
     await backoffice.patchState({
       path: ['catalogue', 'shops', '1001', 'items', 'Goods'],
       value: [{ id: 'X1', name: '无价商品', pcname: '饮品' }, { id: 'X2', name: '无类商品', price: 9 }, { id: 'X3', name: '坏价商品', pcname: '饮品', price: '贵' }, { id: 'X4', pcname: '饮品', price: 7.5 }],
     });
     await openOrdering(page, roomShopUser, { ...ROOM_101, mode: 2, emcode: 'QT01' });
     await expect(categories(page)).toHaveText(['饮品']);
-    await expect(screen(page).locator('.service-universal__items .item-row')).toHaveCount(2);
+    await expect(screen(page).locator('.service-universal__items .item-row')).toHaveCount(3);
     await expect(item(page, '无价商品')).toContainText('￥ 0');
+    // Only the odd value is lost: the item can still be ordered.
+    await expect(item(page, '坏价商品')).toContainText('￥ 0');
     await expect(item(page, '- -')).toContainText('￥ 7.5');
   });
 });
