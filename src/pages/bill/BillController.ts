@@ -67,7 +67,9 @@ export class BillController extends Controller {
 
   /** 付款: one payment screen at a time; a second tap before it has gone opens none. */
   toPay(): void {
-    void this.#paying.run(() => Nav.toNamed('/Pay', this.arguments));
+    void this.#paying.run(async () => {
+      await Nav.toNamed('/Pay', this.arguments);
+    });
   }
 }
 
