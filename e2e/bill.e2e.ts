@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { presented, tapOutside } from './support/dialogs';
 import { expect, handCardShopUser, roomShopUser, test, type Backoffice } from './support/fixtures';
+import { openWith } from './support/bill_routes';
 import { openSignedIn, ownPairs, queryMap, shown } from './support/signed_in';
 
 // Room 101 of the room-mode shop: its check-in has lines of 304 yuan, nothing paid yet.
@@ -18,23 +19,9 @@ const manager = (
   }
 ).shops['1001']!.managers[0]!;
 
-type UiModules = Record<'Rooms' | 'HandCardModel', { fromJson(json: unknown): unknown }>;
-
 /** Opens a bill route as its openers do: the chosen rooms (or hand cards) and the check-in ids. */
 async function openRoute(page: Page, route: '/Bill' | '/Pay', room = ROOM): Promise<void> {
   await openWith(page, route, 'Rooms', [room], [room.checkin.id]);
-}
-
-async function openWith(page: Page, route: string, kind: keyof UiModules, records: unknown[], ids: string[]): Promise<void> {
-  await page.evaluate(
-    async ({ route, kind, records, ids }) => {
-      const w = window as unknown as { __ui(): Promise<UiModules>; __nav: { toNamed(name: string, args: unknown): Promise<unknown> } };
-      const record = (await w.__ui())[kind];
-      void w.__nav.toNamed(route, [records.map((json) => record.fromJson(json)), ids]);
-    },
-    { route, kind, records, ids },
-  );
-  await page.clock.runFor(400);
 }
 
 const sent = async (backoffice: Backoffice, path: string) => (await backoffice.requests()).filter((r) => r.path === path);
