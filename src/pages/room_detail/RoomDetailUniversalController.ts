@@ -214,9 +214,11 @@ export class RoomDetailUniversalController extends Controller {
     }
   }
 
-  /** Reloads on any answer; a lost one ends the operation without a reload. */
-  async #sendAndReload(request: () => Promise<Envelope>): Promise<void> {
-    if (await this.#send(request)) await this.loadInitDisplayData();
+  /** Reloads on any answer; a lost one ends the operation without a reload. Answers whether one came. */
+  async #sendAndReload(request: () => Promise<Envelope>): Promise<boolean> {
+    if (!(await this.#send(request))) return false;
+    await this.loadInitDisplayData();
+    return true;
   }
 
   #confirmed(technician: Emmodel, text: string, request: () => Promise<Envelope>): void {

@@ -241,16 +241,12 @@ export class RoomOperations {
   /** 服务加钟 (mode 1) and 商品点单 (mode 2): whom the order is for. */
   async pickTechnician(room: Rooms, mode: PickerMode): Promise<void> {
     const board = this.board;
-    try {
-      if (board.isHandCard) {
-        const cards = await board.getLockEmList(room.id ?? '');
-        if (cards) board.showOrder([], mode, cards, room, room.name ?? '');
-      } else {
-        const lines = await roomServiceLines(room);
-        if (lines) board.showOrder(lines, mode, [], room, room.name ?? '');
-      }
-    } catch {
-      // A failed request ends the operation.
+    if (board.isHandCard) {
+      const cards = await board.getLockEmList(room.id ?? '');
+      if (cards) board.showOrder([], mode, cards, room, room.name ?? '');
+    } else {
+      const lines = await roomServiceLines(room);
+      if (lines) board.showOrder(lines, mode, [], room, room.name ?? '');
     }
   }
 
