@@ -14,10 +14,10 @@ export const VOUCHER_MODE = '代金券';
 const NO_ROW_MODES: readonly string[] = [MEMBER_MODE, VOUCHER_MODE, '随行付', '挂账', '美团验券'];
 
 export const BAD_AMOUNT = '请输入正确的金额';
+export const OVERPAID = '付多了，请重新输入';
 
 /** How a money request ended: the server took it, refused it, or its answer was lost. */
 export type Outcome = 'done' | 'refused' | 'lost';
-export const OVERPAID = '付多了，请重新输入';
 
 /**
  * What the payment screen asks of the screen around it: notices and its dialogs. Each dialog
