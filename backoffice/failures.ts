@@ -7,7 +7,9 @@ export type Failure =
   | { kind: 'empty' }
   | { kind: 'malformed' }
   | { kind: 'html'; status?: number }
-  | { kind: 'error'; message: string };
+  | { kind: 'error'; message: string }
+  /** The request is carried out, then its answer is lost on the way back (the status stands for that). */
+  | { kind: 'lost'; status?: number };
 
 /** The body of POST /__control/fail-next. */
 export type FailNext = Failure & { path?: string; count?: number };
@@ -36,6 +38,8 @@ function readFailure(body: Record<string, unknown>): Failure {
       return { kind: 'status', status: readStatus(body.status, 500) };
     case 'html':
       return { kind: 'html', status: readStatus(body.status, 200) };
+    case 'lost':
+      return { kind: 'lost', status: readStatus(body.status, 504) };
     case 'slow':
       if (typeof body.ms !== 'number' || !(body.ms >= 0)) throw new ControlError('slow needs ms, a number of milliseconds');
       return { kind: 'slow', ms: body.ms };
@@ -84,11 +88,15 @@ const HTML_PAGE = '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Error
 // Statuses that must not carry a body.
 const NO_BODY = new Set([204, 205, 304]);
 
-/** The answer that stands for the failure; `undefined` after a slow wait, when the request goes on normally. */
+/**
+ * The answer that stands for the failure; `undefined` after a slow wait, when the request goes
+ * on normally. A lost answer comes after the request was carried out.
+ */
 export async function failWith(how: Failure): Promise<Response | undefined> {
   switch (how.kind) {
+    case 'lost':
     case 'status': {
-      const status = how.status ?? 500;
+      const status = how.status ?? (how.kind === 'lost' ? 504 : 500);
       return new Response(NO_BODY.has(status) ? null : `stand-in failure ${status}`, { status, headers: { 'content-type': 'text/plain; charset=utf-8' } });
     }
     case 'slow':

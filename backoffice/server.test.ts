@@ -144,6 +144,15 @@ describe('fail-next', () => {
     expect(await pending).toMatchObject({ type: 'success' });
   });
 
+  it('a lost answer comes after the request was carried out', async () => {
+    const { app } = createBackoffice();
+    await postControl(app, 'fail-next', { kind: 'lost', path: 'booking/v1/delete.do' });
+    const remove = () => app.request(`/footmassage/appnative/booking/v1/delete.do?${signedQuery([['id', 'BK1001-01']])}`, { method: 'POST' });
+    expect((await remove()).status).toBe(504);
+    // Deleted by the lost request: a second delete finds nothing.
+    expect(await (await remove()).json()).toEqual({ type: 'error', content: '预约不存在' });
+  });
+
   it('fails only its path, as many times as counted', async () => {
     const { app } = createBackoffice();
     await postControl(app, 'fail-next', { kind: 'status', status: 502, path: 'v1/getmmuserrole.do', count: 2 });

@@ -65,6 +65,10 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
       }
     }
     const planned = failures.take(path);
+    if (planned?.kind === 'lost') {
+      if (!answer(query, record.form)) return c.notFound();
+      return (await failWith(planned))!;
+    }
     const failed = planned && (await failWith(planned));
     return failed ?? answer(query, record.form) ?? c.notFound();
   }

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { presented, tapOutside } from './support/dialogs';
+import { back, presented, tapOutside } from './support/dialogs';
 import { expect, handCardShopUser, roomShopUser, test, type Backoffice } from './support/fixtures';
+import { openWith } from './support/bill_routes';
 import { openSignedIn, ownPairs, queryMap, shown } from './support/signed_in';
 
 // Room 101 of the room-mode shop: its check-in has lines of 304 yuan, nothing paid yet.
@@ -18,23 +19,9 @@ const manager = (
   }
 ).shops['1001']!.managers[0]!;
 
-type UiModules = Record<'Rooms' | 'HandCardModel', { fromJson(json: unknown): unknown }>;
-
 /** Opens a bill route as its openers do: the chosen rooms (or hand cards) and the check-in ids. */
 async function openRoute(page: Page, route: '/Bill' | '/Pay', room = ROOM): Promise<void> {
   await openWith(page, route, 'Rooms', [room], [room.checkin.id]);
-}
-
-async function openWith(page: Page, route: string, kind: keyof UiModules, records: unknown[], ids: string[]): Promise<void> {
-  await page.evaluate(
-    async ({ route, kind, records, ids }) => {
-      const w = window as unknown as { __ui(): Promise<UiModules>; __nav: { toNamed(name: string, args: unknown): Promise<unknown> } };
-      const record = (await w.__ui())[kind];
-      void w.__nav.toNamed(route, [records.map((json) => record.fromJson(json)), ids]);
-    },
-    { route, kind, records, ids },
-  );
-  await page.clock.runFor(400);
 }
 
 const sent = async (backoffice: Backoffice, path: string) => (await backoffice.requests()).filter((r) => r.path === path);
@@ -157,16 +144,86 @@ test.describe('money buttons', () => {
     expect(await count(backoffice, SETTLE)).toBe(0);
   });
 
-  test('a refused delete stops before the payment and shows its message', async ({ page, backoffice }) => {
+  test('a refused delete after the new payment shows its message, and the screen both payments', async ({ page, backoffice }) => {
     await openPay(page, backoffice);
     await payDirect(page, '支付宝', '100');
     await expect(due(page)).toHaveText('还需支付  204');
-    const pays = await count(backoffice, PAY);
     await backoffice.failNext({ kind: 'error', message: '删除付款失败：记录已锁定', path: DELPAY });
     await payDirect(page, '支付宝', '50');
     await expect(page.locator('.k-notice')).toContainText('删除付款失败：记录已锁定');
-    await expect(modeRow(page, '支付宝').getByRole('textbox')).toHaveValue('100');
-    expect(await count(backoffice, PAY)).toBe(pays);
+    await expect(modeRow(page, '支付宝').getByRole('textbox')).toHaveValue('150');
+    await expect(due(page)).toHaveText('还需支付  154');
+  });
+
+  // The bill keeps its recorded payments unless the server took the new one.
+  for (const { how, change } of [
+    {
+      how: 'a refused direct payment keeps the earlier one and the amount typed',
+      async change(page: Page, backoffice: Backoffice) {
+        await backoffice.failNext({ kind: 'error', message: '支付金额超出应付', path: PAY });
+        await payDirect(page, '支付宝', '140');
+        await expect(page.locator('.k-notice')).toContainText('支付金额超出应付');
+        await expect(modeRow(page, '支付宝').getByRole('textbox')).toHaveValue('140');
+      },
+    },
+    {
+      how: 'an authorised payment with a wrong password keeps the earlier one',
+      async change(page: Page) {
+        await authorise(page, 'not-the-password', '140');
+        await expect(page.locator('.k-notice')).toContainText('授权账号或密码错误');
+      },
+    },
+  ]) {
+    test(how, async ({ page, backoffice }) => {
+      await openPay(page, backoffice);
+      const row = how.includes('authorised') ? '生日免单' : '支付宝';
+      if (row === '支付宝') await payDirect(page, row, '30');
+      else await authorise(page, manager.password, '30');
+      await expect(due(page)).toHaveText('还需支付  274');
+      await change(page, backoffice);
+      await page.clock.runFor(600);
+      expect(await count(backoffice, DELPAY)).toBe(0);
+      await expect(due(page)).toHaveText('还需支付  274');
+      // What the server holds, read afresh by a new payment screen.
+      // The first back step may only dismiss the notice.
+      await expect
+        .poll(async () => {
+          await back(page);
+          await page.clock.runFor(600);
+          return pay(page).count();
+        })
+        .toBe(0);
+      await openRoute(page, '/Pay');
+      await expect(due(page)).toHaveText('还需支付  274');
+      await expect(modeRow(page, row).getByRole('textbox')).toHaveValue('30');
+    });
+  }
+
+  test('a lost payment reads the amounts once and shows what the server recorded; nothing is sent again', async ({ page, backoffice }) => {
+    await openPay(page, backoffice);
+    await backoffice.failNext({ kind: 'lost', path: PAY });
+    await payDirect(page, '支付宝', '50');
+    await expect(due(page)).toHaveText('还需支付  254');
+    await expect(modeRow(page, '支付宝').getByRole('textbox')).toHaveValue('50');
+    await expect(page.locator('.k-notice')).toHaveCount(0);
+    expect([await count(backoffice, PAY), await count(backoffice, PAYINFO)]).toEqual([1, 2]);
+  });
+
+  test('a lost 结账 keeps 结账 off until the amounts read again have answered, then shows them', async ({ page, backoffice }) => {
+    await openPay(page, backoffice);
+    await backoffice.failNext({ kind: 'lost', path: SETTLE });
+    await backoffice.failNext({ kind: 'slow', ms: 1500, path: PAYINFO });
+    const settle = pay(page).getByRole('button', { name: '结账' });
+    await settle.click();
+    await shown(page);
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await page.clock.runFor(600);
+    await expect(page.locator('.pay-question')).toHaveCount(0);
+    await expect(pay(page)).toBeVisible();
+    await expect(settle).toBeDisabled();
+    await settle.click({ force: true });
+    await expect(settle).toBeEnabled({ timeout: 10_000 });
+    expect([await count(backoffice, SETTLE), await count(backoffice, PAYINFO)]).toEqual([1, 2]);
   });
 
   test('a double tap on 确定, on 结账 and on its question sends one request each', async ({ page, backoffice }) => {

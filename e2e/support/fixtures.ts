@@ -17,7 +17,9 @@ export type Failure =
   | { kind: 'empty' }
   | { kind: 'malformed' }
   | { kind: 'html' }
-  | { kind: 'error'; message: string };
+  | { kind: 'error'; message: string }
+  /** Carried out by the back office, its answer then lost. */
+  | { kind: 'lost'; status?: number };
 
 /** A test's handle on its own stand-in back office. */
 export class Backoffice {

@@ -9,14 +9,9 @@ export async function answerOrNone(request: Promise<Envelope>): Promise<Envelope
   }
 }
 
-/** A failed request reads as an "error" answer: the operation ends and nothing is shown. */
-export async function answerOrError(request: Promise<Envelope>): Promise<Envelope> {
-  try {
-    return await request;
-  } catch {
-    return { type: 'error', content: undefined };
-  }
-}
-
-/** The server's message of an answer, or the empty text when it sent none. */
-export const messageOf = (answer: Envelope): string => (typeof answer.content === 'string' ? answer.content : '');
+/**
+ * The server's message of an answer, or the empty text when it sent none. An answer whose
+ * "type" is neither "success" nor "error" carries no message: it refuses without text.
+ */
+export const messageOf = (answer: Envelope): string =>
+  (answer.type === 'success' || answer.type === 'error') && typeof answer.content === 'string' ? answer.content : '';

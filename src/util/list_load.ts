@@ -1,11 +1,11 @@
 import { Controller } from '../core/controller';
 import { isMap, readList } from '../model/room/read';
 import type { Envelope } from './request_manager/envelope';
-import { answerOrError } from './answer';
+import { answerOrNone } from './answer';
 
 /** The list of a successful answer: the content itself, or the content's `key`; undefined otherwise. */
-export function listOf(answer: Envelope, key?: string): unknown[] | undefined {
-  if (answer.type === 'error') return undefined;
+export function listOf(answer: Envelope | undefined, key?: string): unknown[] | undefined {
+  if (!answer || answer.type === 'error') return undefined;
   const content = key === undefined ? answer.content : isMap(answer.content) ? answer.content[key] : undefined;
   return Array.isArray(content) ? content : undefined;
 }
@@ -38,7 +38,7 @@ export class ListLoad {
    */
   async run<T>(request: () => Promise<Envelope>, read: (json: unknown) => T, key?: string): Promise<T[] | undefined> {
     const load = ++this.#loads;
-    const answer = await answerOrError(request());
+    const answer = await answerOrNone(request());
     if (load !== this.#loads) return undefined;
     const list = listOf(answer, key);
     if (!list) {

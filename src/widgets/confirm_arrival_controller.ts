@@ -1,10 +1,9 @@
 import { format } from 'date-fns';
-import { messageOf } from '../util/answer';
+import { answerOrNone, messageOf } from '../util/answer';
 import { readChargeOffer, type ChargeScheme } from '../model/charge_scheme';
 import { bookedTechniciansOf, type BookedTechnician } from '../model/reservation_model';
 import type { ServiceGoodModel } from '../model/service_good_model';
 import { UserInfo } from '../userInfo';
-import type { Envelope } from '../util/request_manager/envelope';
 import { RequestManager } from '../util/request_manager/request_manager';
 import type { Params } from '../util/request_manager/wire';
 import { CheckinFields } from './confirm_arrival_fields';
@@ -85,11 +84,9 @@ export class ConfirmArrivalController extends CheckinFields {
     this.#choosingRoom = true;
     let room: RoomChoice | undefined;
     try {
-      const answer = await RequestManager.listroomReception();
-      if (answer.type === 'error') return;
+      const answer = await answerOrNone(RequestManager.listroomReception());
+      if (!answer || answer.type === 'error') return;
       room = await this.ports.chooseRoom(byName(readRoomChoices(answer.content, ROOM_STATES)));
-    } catch {
-      return;
     } finally {
       this.#choosingRoom = false;
     }
@@ -103,13 +100,8 @@ export class ConfirmArrivalController extends CheckinFields {
   /** The chosen room's schemes; an answer for a room chosen before the last one is dropped. */
   private async loadCharges(roomId: string): Promise<void> {
     const load = ++this.#chargeLoads;
-    let answer: Envelope;
-    try {
-      answer = await RequestManager.checkinReceptionGet(roomId);
-    } catch {
-      return;
-    }
-    if (load !== this.#chargeLoads || answer.type === 'error') return;
+    const answer = await answerOrNone(RequestManager.checkinReceptionGet(roomId));
+    if (load !== this.#chargeLoads || !answer || answer.type === 'error') return;
     const offer = readChargeOffer(answer.content);
     this.defaultScheme = offer.defaultScheme;
     this.chargeSchemes = offer.schemes;
@@ -144,21 +136,24 @@ export class ConfirmArrivalController extends CheckinFields {
     }
     this.#busy = true;
     this.update();
+    let done = false;
     try {
       const lockIds = await this.lookUpHandCards();
       if (!lockIds) return;
-      const answer = await RequestManager.checkinforbookingBooking(this.form(lockIds));
-      if (answer.type === 'error') {
+      const answer = await answerOrNone(RequestManager.checkinforbookingBooking(this.form(lockIds)));
+      // A lost answer is no success: the dialog stays as it was.
+      if (!answer) return;
+      if (answer.type !== 'success') {
         this.ports.notice(messageOf(answer) || '开房失败');
         return;
       }
+      // The dialog is leaving: nothing more is sent from it.
+      done = true;
       this.ports.close();
       this.ports.showDone();
       this.args.onDone?.();
-    } catch {
-      // A lost answer is no success: the dialog stays as it was.
     } finally {
-      this.#busy = false;
+      this.#busy = done;
       this.update();
     }
   }
@@ -171,6 +166,7 @@ export class ConfirmArrivalController extends CheckinFields {
     if (!this.showHandCards) return [];
     const found = await lookUpLocks(this.handCardText);
     if (found.kind === 'found') return found.ids;
+    if (found.kind === 'lost') return undefined;
     this.ports.notice(found.kind === 'error' ? messageOf(found.answer) || '手牌不存在' : '手牌不存在');
     return undefined;
   }

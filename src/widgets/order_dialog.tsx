@@ -1,4 +1,5 @@
 import { Nav } from '../core/nav';
+import { answerOrNone } from '../util/answer';
 import { readCatalogue, type ServiceGoodModel } from '../model/service_good_model';
 import { RequestManager } from '../util/request_manager/request_manager';
 import { ServiceListController, wholeYuan } from './service_list_controller';
@@ -14,14 +15,9 @@ export type ServicePicked = (item: ServiceGoodModel, close: () => void) => void;
  * the back step closes it without a pick.
  */
 export async function showServiceList(onSelected: ServicePicked): Promise<void> {
-  let items: ServiceGoodModel[];
-  try {
-    const answer = await RequestManager.querybycategorypageReception('ServItem');
-    if (answer.type === 'error') return;
-    items = readCatalogue(answer.content);
-  } catch {
-    return;
-  }
+  const answer = await answerOrNone(RequestManager.querybycategorypageReception('ServItem'));
+  if (!answer || answer.type === 'error') return;
+  const items = readCatalogue(answer.content);
   let close = () => {};
   const controller = new ServiceListController(items, onSelected, () => close());
   void Nav.showDialog(

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { Controller } from '../core/controller';
-import { messageOf } from '../util/answer';
+import { answerOrNone, messageOf } from '../util/answer';
 import { isMap } from '../model/room/read';
 import { NO_TEXT, ReservationSaveModel } from '../model/reservation_model';
 import { UserInfo } from '../userInfo';
@@ -80,14 +80,12 @@ export abstract class ReservationFormController extends Controller {
     if (this.#choosingRoom) return;
     this.#choosingRoom = true;
     try {
-      const answer = await RequestManager.listroomReception();
-      if (answer.type === 'error') return;
+      const answer = await answerOrNone(RequestManager.listroomReception());
+      if (!answer || answer.type === 'error') return;
       const room = await this.ports.chooseRoom(this.offeredRooms(readRoomChoices(answer.content, ['Idle'])));
       if (!room) return;
       this.saveForm.roomCode = room.name;
       this.update();
-    } catch {
-      // A lost answer ends the choice; the dialog stays as it was.
     } finally {
       this.#choosingRoom = false;
     }
@@ -98,19 +96,21 @@ export abstract class ReservationFormController extends Controller {
     if (this.#busy) return;
     this.#busy = true;
     this.update();
+    let saved = false;
     try {
+      // Nothing sent or a lost answer is no success: the dialog stays for another try.
       const answer = await this.send();
       if (!answer) return;
-      if (answer.type === 'error') {
+      if (answer.type !== 'success') {
         this.ports.notice(messageOf(answer) || '保存失败');
         return;
       }
+      // The dialog is leaving: nothing more is sent from it.
+      saved = true;
       this.ports.close();
       this.onDone?.();
-    } catch {
-      // A lost answer is no success: the dialog stays for another try.
     } finally {
-      this.#busy = false;
+      this.#busy = saved;
       this.update();
     }
   }
@@ -185,12 +185,12 @@ export class AddReservationController extends ReservationFormController {
     const conflicts: unknown[] = [];
     const codes = this.saveForm.empls === '' ? [] : this.saveForm.empls.split('+');
     for (const code of codes) {
-      const answer = await RequestManager.getemployeestatusReception(code);
-      if (answer.type === 'error') return undefined;
+      const answer = await answerOrNone(RequestManager.getemployeestatusReception(code));
+      if (!answer || answer.type === 'error') return undefined;
       conflicts.push(...conflictsOf(answer.content));
     }
     if (conflicts.length > 0 && !(await this.ports.askConflict())) return undefined;
-    return RequestManager.saveBooking(this.saveForm.createMap());
+    return answerOrNone(RequestManager.saveBooking(this.saveForm.createMap()));
   }
 }
 
@@ -266,7 +266,7 @@ export class FixReservationController extends ReservationFormController {
     return rooms;
   }
 
-  protected send(): Promise<Envelope> {
-    return RequestManager.updateBooking(this.saveForm.changeMap(this.bookingId));
+  protected send(): Promise<Envelope | undefined> {
+    return answerOrNone(RequestManager.updateBooking(this.saveForm.changeMap(this.bookingId)));
   }
 }

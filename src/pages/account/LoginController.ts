@@ -190,7 +190,7 @@ export class LoginController extends Controller {
       RequestManager.loginunite(mode, this.phoneController.text.trim(), this.pwdController.text, this.codeController.text),
     );
     if (login === undefined) return;
-    if (login.type === 'error') {
+    if (login.type !== 'success') {
       const message = messageOf(login);
       if (message !== '') showNotice(message);
       return;
@@ -237,7 +237,7 @@ export class LoginController extends Controller {
     this.pwdSendingRx.value = true;
     const answer = await answerOrNone(RequestManager.resetpw(first, UserInfo.userID));
     this.pwdSendingRx.value = false;
-    return answer !== undefined && answer.type !== 'error';
+    return answer?.type === 'success';
   }
 
   setNewPwdText(field: TextFieldController, text: string): void {

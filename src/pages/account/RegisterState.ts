@@ -130,7 +130,7 @@ export class RegisterState extends Controller {
     const answer = await answerOrNone(RequestManager.register(password, mobile, mobile, code));
     if (answer === undefined) return;
     const message = messageOf(answer);
-    if (answer.type !== 'error') showNotice(`${message}，请登录`);
+    if (answer.type === 'success') showNotice(`${message}，请登录`);
     else if (message !== '') showNotice(message);
   }
 

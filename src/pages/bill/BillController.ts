@@ -4,6 +4,7 @@ import { Nav } from '../../core/nav';
 import { readPayInfo, type BillLine, type PayInfo } from '../../model/pay_info';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { answerOrNone } from '../../util/answer';
+import { OneAtATime } from '../../util/one_at_a_time';
 import { firstRecordTimes, readBillArgs, type BillArgs } from './bill_args';
 import { exactAmount } from './money';
 
@@ -14,6 +15,7 @@ export class BillController extends Controller {
   payInfo?: PayInfo;
   #loads = 0;
   #loaded = false;
+  readonly #paying = new OneAtATime();
 
   constructor(args: unknown) {
     super();
@@ -63,8 +65,11 @@ export class BillController extends Controller {
     return this.payInfo?.orderitems ?? [];
   }
 
+  /** 付款: one payment screen at a time; a second tap before it has gone opens none. */
   toPay(): void {
-    void Nav.toNamed('/Pay', this.arguments);
+    void this.#paying.run(async () => {
+      await Nav.toNamed('/Pay', this.arguments);
+    });
   }
 }
 

@@ -72,16 +72,33 @@ function held() {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const calls = () =>
-  [...RM.delpayReception.mock.calls.map(([id]) => `del ${id}`), ...RM.payReceptionPost.mock.calls.map(([, payId]) => `pay ${payId}`)];
+/** The money requests in the order they were sent. */
+let sent: string[] = [];
+const calls = () => sent;
+const lost = () => Promise.reject(new NetworkError('timeout'));
 
 beforeEach(() => {
   vi.clearAllMocks();
+  sent = [];
   RM.paymentReception.mockResolvedValue(ok(MODES));
-  RM.payReceptionPost.mockResolvedValue(ok('付款成功'));
-  RM.delpayReception.mockResolvedValue(ok('删除成功'));
+  RM.payReceptionPost.mockImplementation(async (_, payId, extra) => {
+    sent.push(`pay ${payId}${extra?.paymentAmount === undefined ? '' : ` ${extra.paymentAmount}`}`);
+    return ok('付款成功');
+  });
+  RM.delpayReception.mockImplementation(async (id) => {
+    sent.push(`del ${id}`);
+    return ok('删除成功');
+  });
   RM.paythebillReception.mockResolvedValue(ok('结账成功'));
 });
+
+/** The next money request of that kind is sent, then answered with `answer` (or lost). */
+function nextAnswer(request: Mock, answer: Envelope | 'lost', name: string) {
+  request.mockImplementationOnce(async (...args: unknown[]) => {
+    sent.push(name === 'del' ? `del ${String(args[0])}` : `pay ${String(args[1])}`);
+    return answer === 'lost' ? lost() : answer;
+  });
+}
 
 describe('loading', () => {
   it('before anything arrives shows zeros and cannot settle', () => {
@@ -132,20 +149,30 @@ describe('loading', () => {
 });
 
 describe('direct payment', () => {
-  it('deletes the earlier payments of the mode one by one, then pays the typed amount, then reloads', async () => {
+  it('pays the typed amount first, then deletes the earlier payments of the mode one by one, then reloads', async () => {
     const { c } = await loaded();
     c.tapQueDing(false, 'ALI', '88.5', '支付宝');
     await flush();
-    expect(calls()).toEqual(['del P1', 'del P2', 'pay ALI']);
+    expect(calls()).toEqual(['pay ALI 88.5', 'del P1', 'del P2']);
     expect(RM.payReceptionPost).toHaveBeenCalledWith(IDS, 'ALI', { paymentAmount: 88.5 });
     expect(RM.getpayinfoReception).toHaveBeenCalledTimes(2);
   });
 
-  it('an empty field pays 0', async () => {
+  it('an empty field pays 0 and then deletes what the mode held', async () => {
     const { c } = await loaded();
     c.tapQueDing(false, 'ALI', '', '支付宝');
     await flush();
-    expect(RM.payReceptionPost).toHaveBeenCalledWith(IDS, 'ALI', { paymentAmount: 0 });
+    expect(calls()).toEqual(['pay ALI 0', 'del P1', 'del P2']);
+  });
+
+  it.each([
+    ['the sum the mode holds', '50.5', aliPaid],
+    ['nothing for a mode that holds nothing', '', []],
+  ])('an amount that is already %s sends nothing', async (_, text, records) => {
+    const { c } = await loaded(info(304, records));
+    c.tapQueDing(false, 'ALI', text, '支付宝');
+    await flush();
+    expect(calls()).toEqual([]);
   });
 
   it.each(['-5', 'abc', '1e3'])('a typed %j is refused with a notice and sends nothing', async (text) => {
@@ -155,30 +182,36 @@ describe('direct payment', () => {
     expect([p.notice.mock.calls, calls()]).toEqual([[[BAD_AMOUNT]], []]);
   });
 
-  it('a refused delete stops before the payment, shows its message and still reloads', async () => {
-    RM.delpayReception.mockResolvedValueOnce(refused('该单已结账'));
+  // The recorded payments stay as they were unless the server took the new one.
+  it.each<[string, Envelope | 'lost', string[], number, boolean]>([
+    ['refused with a message', refused('支付金额错误'), ['支付金额错误'], 1, true],
+    ['refused without a message', refused(''), ['付款失败'], 1, true],
+    ['answered with a type that is neither', { type: 'pending', content: '付款成功' }, ['付款失败'], 1, true],
+    ['lost', 'lost', [], 2, false],
+  ])('a payment %s deletes nothing', async (_, answer, notices, reads, settles) => {
+    nextAnswer(RM.payReceptionPost, answer, 'pay');
+    const reread = held();
+    const { c, p } = await loaded();
+    RM.getpayinfoReception.mockReturnValueOnce(reread.promise);
+    c.tapQueDing(false, 'ALI', '50', '支付宝');
+    await flush();
+    expect([calls(), p.notice.mock.calls.flat(), RM.getpayinfoReception.mock.calls.length]).toEqual([['pay ALI'], notices, reads]);
+    // After a lost answer 结账 waits for the amounts read again.
+    expect(c.canSettle).toBe(settles);
+    reread.answer(info(254, aliPaid));
+    await flush();
+    expect(c.canSettle).toBe(true);
+  });
+
+  it.each<[string, Envelope | 'lost', string[], number]>([
+    ['refused', refused('付款记录不存在'), ['付款记录不存在'], 2],
+    ['lost', 'lost', [], 2],
+  ])('a delete after the payment %s stops the rest; the amounts are read again', async (_, answer, notices, reads) => {
+    nextAnswer(RM.delpayReception, answer, 'del');
     const { c, p } = await loaded();
     c.tapQueDing(false, 'ALI', '10', '支付宝');
     await flush();
-    expect(calls()).toEqual(['del P1']);
-    expect(p.notice).toHaveBeenCalledWith('该单已结账');
-    expect(RM.getpayinfoReception).toHaveBeenCalledTimes(2);
-  });
-
-  it('a lost delete stops quietly and reloads', async () => {
-    RM.delpayReception.mockRejectedValueOnce(new NetworkError('timeout'));
-    const { c, p } = await loaded();
-    c.tapQueDing(false, 'ALI', '10', '支付宝');
-    await flush();
-    expect([calls(), p.notice.mock.calls.length, RM.getpayinfoReception.mock.calls.length]).toEqual([['del P1'], 0, 2]);
-  });
-
-  it('a refused payment shows its message', async () => {
-    RM.payReceptionPost.mockResolvedValueOnce(refused('支付方式不存在'));
-    const { c, p } = await loaded(info(304));
-    c.tapQueDing(false, 'ALI', '10', '支付宝');
-    await flush();
-    expect(p.notice).toHaveBeenCalledWith('支付方式不存在');
+    expect([calls(), p.notice.mock.calls.flat(), RM.getpayinfoReception.mock.calls.length]).toEqual([['pay ALI 10', 'del P1'], notices, reads]);
   });
 
   it('a second tap while the first runs sends nothing, and 结账 waits for both the payment and its reload', async () => {
@@ -195,15 +228,21 @@ describe('direct payment', () => {
     await flush();
     c.tapQueDing(false, 'ALI', '10', '支付宝');
     expect([RM.payReceptionPost.mock.calls.length, c.canSettle]).toEqual([1, false]);
-    reload.answer(info(294));
+    reload.answer(info(294, [{ id: 'P9', payModeName: '支付宝', realAmount: 10 }]));
     await flush();
     expect([c.canSettle, c.haixuzhifu]).toEqual([true, '294.0']);
+    // The row now holds what was typed: the same tap again pays nothing twice.
+    c.tapQueDing(false, 'ALI', '10', '支付宝');
+    await flush();
+    expect(RM.payReceptionPost).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('authorised payment', () => {
-  it('asks first and deletes nothing until 确定', async () => {
-    const { c, p } = await loaded(info(304, [{ id: 'B1', payModeName: '生日免单', realAmount: 10 }]));
+  const birthday = info(304, [{ id: 'B1', payModeName: '生日免单', realAmount: 10 }]);
+
+  it('asks first, pays on 确定 and only then deletes the earlier payment', async () => {
+    const { c, p } = await loaded(birthday);
     c.tapQueDing(true, 'BIR', '', '生日免单');
     await flush();
     expect(calls()).toEqual([]);
@@ -213,18 +252,20 @@ describe('authorised payment', () => {
     expect(await submit('DZ01', 'secret', 'x')).toBe(false);
     expect(calls()).toEqual([]);
     expect(await submit('DZ01', 'secret', '50')).toBe(true);
-    expect(calls()).toEqual(['del B1', 'pay BIR']);
+    expect(calls()).toEqual(['pay BIR 50', 'del B1']);
     expect(RM.payReceptionPost).toHaveBeenCalledWith(IDS, 'BIR', { paymentAmount: 50, authUsername: 'DZ01', authpassword: 'secret' });
   });
 
-  it('a refusal shows its message and reloads, so the deleted payment is not shown any more', async () => {
-    RM.payReceptionPost.mockResolvedValueOnce(refused('授权账号或密码错误'));
-    const { c, p } = await loaded();
+  it.each<[string, Envelope | 'lost', boolean, string[], number]>([
+    ['refused (a wrong password)', refused('授权账号或密码错误'), true, ['授权账号或密码错误'], 1],
+    ['lost', 'lost', false, [], 2],
+  ])('a payment %s deletes nothing; the dialog closes: %s', async (_, answer, closes, notices, reads) => {
+    nextAnswer(RM.payReceptionPost, answer, 'pay');
+    const { c, p } = await loaded(birthday);
     c.tapQueDing(true, 'BIR', '', '生日免单');
-    expect(await p.openAuthorisation.mock.calls[0]![0]('DZ01', 'wrong', '50')).toBe(true);
+    expect(await p.openAuthorisation.mock.calls[0]![0]('DZ01', 'wrong', '50')).toBe(closes);
     await flush();
-    expect(p.notice).toHaveBeenCalledWith('授权账号或密码错误');
-    expect(RM.getpayinfoReception).toHaveBeenCalledTimes(2);
+    expect([calls(), p.notice.mock.calls.flat(), RM.getpayinfoReception.mock.calls.length]).toEqual([['pay BIR'], notices, reads]);
   });
 });
 
@@ -348,6 +389,21 @@ describe('vouchers', () => {
     expect([calls(), RM.getpayinfoReception.mock.calls.length]).toEqual([[], 1]);
   });
 
+  it('a lost voucher payment stops the series, keeps the dialog open and holds 结账 until the amounts are read again', async () => {
+    nextAnswer(RM.payReceptionPost, 'lost', 'pay');
+    const { c, p } = await opened();
+    const [shown, use] = p.openVouchers.mock.calls[0]!;
+    shown.viAllList[0]!.selectedCount = 1;
+    shown.viAllRebateList[0]!.selectedCount = 1;
+    const reread = held();
+    RM.getpayinfoReception.mockReturnValueOnce(reread.promise);
+    expect(await use()).toBe(false);
+    expect([calls(), p.notice.mock.calls.length, c.canSettle]).toEqual([['pay VOU'], 0, false]);
+    reread.answer(info(100));
+    await flush();
+    expect(c.canSettle).toBe(true);
+  });
+
   it('a refused voucher shows its message, the next still goes, then the screen reloads', async () => {
     RM.payReceptionPost.mockResolvedValueOnce(refused('代金券剩余张数不足'));
     const { p } = await opened();
@@ -368,7 +424,7 @@ describe('settlement', () => {
     c.tapJieZhang();
     const [question, settle] = p.askCash.mock.calls[0]!;
     expect(question).toBe('剩余 128.5 将用现金支付?');
-    expect(await settle()).toBe(true);
+    expect(await settle()).toBe('done');
     expect(RM.paythebillReception).toHaveBeenCalledWith(128.5, IDS, ['R1', 'R2'], 0.05);
     expect(p.settled).toHaveBeenCalledTimes(1);
   });
@@ -391,9 +447,21 @@ describe('settlement', () => {
   it('a refusal shows its message, keeps the screen and reloads', async () => {
     RM.paythebillReception.mockResolvedValueOnce(refused('现金金额与应付不符'));
     const { c, p } = await loaded(info(10));
-    expect(await c.settle()).toBe(false);
+    expect(await c.settle()).toBe('refused');
     await flush();
     expect([p.notice.mock.calls, p.settled.mock.calls.length, RM.getpayinfoReception.mock.calls.length]).toEqual([[['现金金额与应付不符']], 0, 2]);
+  });
+
+  it('a lost answer keeps 结账 off until the amounts read again have answered, and shows them', async () => {
+    RM.paythebillReception.mockReturnValueOnce(lost());
+    const reread = held();
+    const { c, p } = await loaded(info(10));
+    RM.getpayinfoReception.mockReturnValueOnce(reread.promise);
+    expect(await c.settle()).toBe('lost');
+    expect([c.canSettle, await c.settle(), p.notice.mock.calls.length, p.settled.mock.calls.length]).toEqual([false, 'refused', 0, 0]);
+    reread.answer(info(0));
+    await flush();
+    expect([c.canSettle, c.haixuzhifu, RM.paythebillReception.mock.calls.length]).toEqual([true, '0.0', 1]);
   });
 
   it('a second 确定 while the first runs sends nothing', async () => {
@@ -401,9 +469,12 @@ describe('settlement', () => {
     RM.paythebillReception.mockReturnValueOnce(bill.promise);
     const { c, p } = await loaded(info(10));
     const first = c.settle();
-    expect(await c.settle()).toBe(false);
+    expect(await c.settle()).toBe('refused');
     bill.answer(ok('结账成功'));
-    expect(await first).toBe(true);
-    expect([RM.paythebillReception.mock.calls.length, p.settled.mock.calls.length]).toEqual([1, 1]);
+    expect(await first).toBe('done');
+    // The screen is leaving: a tap on it now sends nothing.
+    c.tapJieZhang();
+    expect(await c.settle()).toBe('refused');
+    expect([RM.paythebillReception.mock.calls.length, p.settled.mock.calls.length, c.isBusy]).toEqual([1, 1, true]);
   });
 });

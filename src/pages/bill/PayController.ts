@@ -16,18 +16,21 @@ const NO_ROW_MODES: readonly string[] = [MEMBER_MODE, VOUCHER_MODE, '随行付',
 export const BAD_AMOUNT = '请输入正确的金额';
 export const OVERPAID = '付多了，请重新输入';
 
+/** How a money request ended: the server took it, refused it, or its answer was lost. */
+export type Outcome = 'done' | 'refused' | 'lost';
+
 /**
  * What the payment screen asks of the screen around it: notices and its dialogs. Each dialog
  * resolves once it has closed, however it was closed.
  */
 export interface PayPorts {
   notice(message: string): void;
-  /** The cash question; `settle` answers whether the settlement went through. */
-  askCash(question: string, settle: () => Promise<boolean>): Promise<void>;
+  /** The cash question; `settle` answers how the settlement ended. */
+  askCash(question: string, settle: () => Promise<Outcome>): Promise<void>;
   /** The authorisation dialog; `submit` answers whether the dialog is done. */
   openAuthorisation(submit: (account: string, password: string, amountText: string) => Promise<boolean>): Promise<void>;
-  /** The voucher choice; `use` pays the chosen vouchers and resolves when the dialog may close. */
-  openVouchers(lists: VoucherLists, use: () => Promise<void>): Promise<void>;
+  /** The voucher choice; `use` pays the chosen vouchers and answers whether the dialog may close. */
+  openVouchers(lists: VoucherLists, use: () => Promise<boolean>): Promise<void>;
   /**
    * The member-card search, then the amount dialog for the card picked, prefilled with `due()`;
    * `pay` answers whether the payment went through (the amount dialog then closes).
@@ -50,6 +53,10 @@ export class PayController extends Controller {
   #loads = 0;
   /** A dialog of this screen is opening or open. */
   #dialog = false;
+  /** A money answer was lost: 结账 waits until a read of the amounts has answered. */
+  #stale = false;
+  /** The bill is settled and the screen is leaving: nothing more is sent from it. */
+  #leaving = false;
 
   constructor(
     args: unknown,
@@ -86,6 +93,7 @@ export class PayController extends Controller {
   async reloadData(): Promise<void> {
     const seq = ++this.#loads;
     const answer = await answerOrNone(RequestManager.getpayinfoReception(this.checkInIds));
+    if (answer) this.#stale = false;
     if (seq !== this.#loads || !answer || answer.type === 'error') return;
     this.payInfo = readPayInfo(answer.content) ?? this.payInfo;
   }
@@ -153,7 +161,7 @@ export class PayController extends Controller {
   }
 
   get canSettle(): boolean {
-    return this.amountsKnown && !this.isBusy;
+    return this.amountsKnown && !this.isBusy && !this.#stale;
   }
 
   get tpList(): PaymentRecord[] {
@@ -179,9 +187,13 @@ export class PayController extends Controller {
 
   /** The sum paid with the named mode, as its shortest text; "0" without a payment. */
   textFieldText(name: string | undefined): string {
+    return exactAmount(this.#sumOf(name));
+  }
+
+  #sumOf(name: string | undefined): number {
     let sum = 0;
     for (const record of this.tpList) if (record.payModeName === name) sum += record.realAmount ?? 0;
-    return exactAmount(sum);
+    return sum;
   }
 
   get hyk_tf_c_text(): string {
@@ -205,7 +217,8 @@ export class PayController extends Controller {
 
   /**
    * A row's button. A direct mode replaces what was paid with it by the typed amount (empty
-   * is 0); an authorised mode asks for the account first and deletes nothing before that.
+   * is 0); an amount that is already what the mode holds sends nothing, so a second tap after
+   * a success pays nothing twice. An authorised mode asks for the account first.
    */
   tapQueDing(needAuthorize: boolean, id: string, text: string, name: string): void {
     if (this.isBusy) return;
@@ -220,9 +233,13 @@ export class PayController extends Controller {
       this.ports.notice(BAD_AMOUNT);
       return;
     }
-    void this.#exclusive(() => this.#replacePayments(name, () => RequestManager.payReceptionPost(this.checkInIds, id, { paymentAmount: amount })));
+    if (amount === this.#sumOf(name)) return;
+    void this.#exclusive(async () => {
+      this.#reloadAfter(await this.#replacePayments(name, () => RequestManager.payReceptionPost(this.checkInIds, id, { paymentAmount: amount })));
+    });
   }
 
+  /** The dialog is done (it closes) once the server answered; a lost answer keeps it open. */
   async #authorisedPay(id: string, name: string, account: string, password: string, amountText: string): Promise<boolean> {
     if (amountText.trim() === '') {
       this.ports.notice('请输入金额');
@@ -233,34 +250,54 @@ export class PayController extends Controller {
       this.ports.notice(BAD_AMOUNT);
       return false;
     }
-    const ran = await this.#exclusive(() =>
-      this.#replacePayments(name, () =>
-        RequestManager.payReceptionPost(this.checkInIds, id, { paymentAmount: amount, authUsername: account, authpassword: password }),
-      ),
-    );
-    return ran;
+    let outcome: Outcome = 'lost';
+    await this.#exclusive(async () => {
+      const pay = () => RequestManager.payReceptionPost(this.checkInIds, id, { paymentAmount: amount, authUsername: account, authpassword: password });
+      outcome = await this.#replacePayments(name, pay);
+      this.#reloadAfter(outcome);
+    });
+    return outcome !== 'lost';
   }
 
   /**
-   * Deletes the mode's earlier payments one by one, then pays; the first refusal or lost
-   * answer stops the rest. Reloads however it ends, so the screen shows what the server holds.
+   * After a row's payment: the amounts again, unless the server refused it. A refusal changed
+   * nothing, so the screen keeps what it shows, the typed amount too.
    */
-  async #replacePayments(name: string, pay: () => Promise<Envelope>): Promise<void> {
-    try {
-      for (const record of this.tpList.filter((r) => r.payModeName === name)) {
-        if (record.id === undefined || !(await this.#sent(RequestManager.delpayReception(record.id), '删除失败'))) return;
-      }
-      await this.#sent(pay(), '付款失败');
-    } finally {
-      void this.reloadAndDisplayData();
-    }
+  #reloadAfter(outcome: Outcome): void {
+    if (outcome !== 'refused') void this.reloadAndDisplayData();
   }
 
-  /** Whether the request went through; a refusal shows its message, a lost answer nothing. */
-  async #sent(request: Promise<Envelope>, fallback: string): Promise<boolean> {
+  /**
+   * Pays first, and only after the server took the payment deletes the mode's earlier ones,
+   * one by one: a refused or lost payment leaves the recorded payments as they were. A refused
+   * delete stops the rest (the reload then shows both); a lost answer ends it all.
+   */
+  async #replacePayments(name: string, pay: () => Promise<Envelope>): Promise<Outcome> {
+    const earlier = this.tpList.filter((record) => record.payModeName === name && record.id !== undefined);
+    const paid = await this.#sent(pay(), '付款失败');
+    if (paid !== 'done') return paid;
+    for (const record of earlier) {
+      const deleted = await this.#sent(RequestManager.delpayReception(record.id!), '删除失败');
+      if (deleted === 'lost') return deleted;
+      if (deleted === 'refused') break;
+    }
+    return 'done';
+  }
+
+  /**
+   * How one money request ended. A refusal shows its message (or `fallback`); a lost answer
+   * shows nothing and makes 结账 wait for a fresh read of the amounts, as the server may
+   * have carried the request out.
+   */
+  async #sent(request: Promise<Envelope>, fallback: string): Promise<Outcome> {
     const answer = await answerOrNone(request);
-    if (answer?.type === 'error') this.ports.notice(messageOf(answer) || fallback);
-    return answer !== undefined && answer.type !== 'error';
+    if (!answer) {
+      this.#stale = true;
+      return 'lost';
+    }
+    if (answer.type === 'success') return 'done';
+    this.ports.notice(messageOf(answer) || fallback);
+    return 'refused';
   }
 
   /**
@@ -277,16 +314,15 @@ export class PayController extends Controller {
     }
   }
 
-  /** One money operation at a time; answers whether this one ran. */
-  async #exclusive(operation: () => Promise<void>): Promise<boolean> {
-    if (this.isBusy) return false;
+  /** One money operation at a time. */
+  async #exclusive(operation: () => Promise<void>): Promise<void> {
+    if (this.isBusy) return;
     this.#busy = true;
     this.update();
     try {
       await operation();
-      return true;
     } finally {
-      this.#busy = false;
+      this.#busy = this.#leaving;
       this.update();
     }
   }
@@ -323,7 +359,7 @@ export class PayController extends Controller {
     let paid = false;
     await this.#exclusive(async () => {
       const request = RequestManager.payReceptionPost(this.checkInIds, this.modeIdOf(MEMBER_MODE), { paymentAmount: amount, card_id: cardId });
-      paid = await this.#sent(request, '付款失败');
+      paid = (await this.#sent(request, '付款失败')) === 'done';
       void this.reloadAndDisplayData();
     });
     return paid;
@@ -342,11 +378,13 @@ export class PayController extends Controller {
 
   /**
    * One payment per chosen voucher with its count, in dialog order. A refusal shows its
-   * message and the next voucher still goes; a lost answer stops the series. Reloads after.
+   * message and the next voucher still goes; a lost answer stops the series and keeps the
+   * dialog open. Reloads after. Answers whether the dialog may close.
    */
-  async #useVouchers(lists: VoucherLists, payId: string): Promise<void> {
+  async #useVouchers(lists: VoucherLists, payId: string): Promise<boolean> {
     const chosen = selectedVouchers(lists).filter((voucher) => voucher.id !== undefined);
-    if (chosen.length === 0) return;
+    if (chosen.length === 0) return true;
+    let lost = false;
     await this.#exclusive(async () => {
       let refusal: string | undefined;
       try {
@@ -354,14 +392,18 @@ export class PayController extends Controller {
           const answer = await answerOrNone(
             RequestManager.payReceptionPost(this.checkInIds, payId, { CouponsId: voucher.id, CouponsIdCount: voucher.selectedCount }),
           );
-          if (!answer) return;
-          if (answer.type === 'error') refusal ??= messageOf(answer) || '付款失败';
+          if (!answer) {
+            this.#stale = lost = true;
+            return;
+          }
+          if (answer.type !== 'success') refusal ??= messageOf(answer) || '付款失败';
         }
       } finally {
         if (refusal !== undefined) this.ports.notice(refusal);
         void this.reloadAndDisplayData();
       }
     });
+    return !lost;
   }
 
   // ---- settlement
@@ -381,18 +423,22 @@ export class PayController extends Controller {
     void this.#oneDialog(() => this.ports.askCash(question, () => this.settle()));
   }
 
-  /** Answers whether the bill was settled; a refusal shows its message and reloads. */
-  async settle(): Promise<boolean> {
+  /**
+   * How the settlement ended. A refusal shows its message; it and a lost answer read the
+   * amounts again. After a success the screen leaves and sends nothing more.
+   */
+  async settle(): Promise<Outcome> {
     const balance = this.#count?.balance;
-    if (balance === undefined || balance < 0) return false;
-    let settled = false;
+    if (balance === undefined || balance < 0 || !this.canSettle) return 'refused';
+    let outcome: Outcome = 'refused';
     await this.#exclusive(async () => {
       const { roomIds } = paymentKeys(this.arguments[0]);
       const request = RequestManager.paythebillReception(balance, this.checkInIds, roomIds, this.rounding);
-      settled = await this.#sent(request, '结账失败');
-      if (!settled) void this.reloadAndDisplayData();
+      outcome = await this.#sent(request, '结账失败');
+      this.#leaving = outcome === 'done';
+      if (!this.#leaving) void this.reloadAndDisplayData();
     });
-    if (settled) this.ports.settled();
-    return settled;
+    if (this.#leaving) this.ports.settled();
+    return outcome;
   }
 }

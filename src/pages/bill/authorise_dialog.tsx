@@ -23,7 +23,8 @@ export function AuthoriseDialog({ submit, close }: Props) {
     try {
       done = await submit(account, password, amount);
     } finally {
-      setSending(false);
+      // A dialog that is done stays off while it closes, so a second tap sends nothing.
+      if (!done) setSending(false);
     }
     if (done) close();
   };

@@ -16,11 +16,11 @@ const lists = (): VoucherLists => ({
 
 describe('voucher choice', () => {
   it('shows only the kinds that have vouchers, in order', () => {
-    expect(new VoucherChoice(lists(), async () => {}, () => {}).sections.map((s) => s.kind.heading)).toEqual(['店铺抵价券', '商品打折券']);
+    expect(new VoucherChoice(lists(), async () => true, () => {}).sections.map((s) => s.kind.heading)).toEqual(['店铺抵价券', '商品打折券']);
   });
 
   it('counts up without a bound and never below 0', () => {
-    const choice = new VoucherChoice(lists(), async () => {}, () => {});
+    const choice = new VoucherChoice(lists(), async () => true, () => {});
     const [voucher] = choice.lists.viAllList;
     choice.minus(voucher!);
     for (let i = 0; i < 7; i++) choice.plus(voucher!);
@@ -28,17 +28,25 @@ describe('voucher choice', () => {
     expect(voucher!.selectedCount).toBe(6);
   });
 
-  it('使用 pays once however often it is tapped, then closes', async () => {
-    let finish = () => {};
-    const use = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+  it.each([
+    [true, 1, true],
+    [false, 0, false],
+  ])('使用 pays once however often it is tapped; done %s closes %i times, and it stays off: %s', async (done, closes, off) => {
+    let finish = (_: boolean) => {};
+    const use = vi
+      .fn<() => Promise<boolean>>()
+      .mockReturnValueOnce(new Promise<boolean>((resolve) => (finish = resolve)))
+      .mockResolvedValue(done);
     const close = vi.fn();
     const choice = new VoucherChoice(lists(), use, close);
     const first = choice.use();
     void choice.use();
     expect([use.mock.calls.length, close.mock.calls.length, choice.using]).toEqual([1, 0, true]);
-    finish();
+    finish(done);
     await first;
-    expect(close).toHaveBeenCalledTimes(1);
+    // A dialog that is closing sends nothing more; one kept open after a lost answer may try again.
+    await choice.use();
+    expect([close.mock.calls.length, choice.using, use.mock.calls.length]).toEqual([closes, off, done ? 1 : 2]);
   });
 });
 

@@ -99,7 +99,8 @@ export function MemberAmount({ card, initial, pay, close }: AmountProps) {
     try {
       paid = await pay(card.id, amount);
     } finally {
-      setSending(false);
+      // After a payment the button stays off while the dialog closes.
+      if (!paid) setSending(false);
     }
     if (paid) close();
   };

@@ -7,7 +7,8 @@ export class VoucherChoice extends Controller {
 
   constructor(
     readonly lists: VoucherLists,
-    private readonly onUse: () => Promise<void>,
+    /** Whether the dialog is done; false after a lost answer, which keeps it open. */
+    private readonly onUse: () => Promise<boolean>,
     private readonly close: () => void,
   ) {
     super();
@@ -34,16 +35,21 @@ export class VoucherChoice extends Controller {
     this.update();
   }
 
-  /** Pays the chosen vouchers, then closes; a second tap while that runs does nothing. */
+  /**
+   * Pays the chosen vouchers, then closes; a second tap while that runs, or while the dialog
+   * closes, does nothing. A lost answer keeps the dialog open.
+   */
   async use(): Promise<void> {
     if (this.#using) return;
     this.#using = true;
     this.update();
+    let done = false;
     try {
-      await this.onUse();
+      done = await this.onUse();
     } finally {
-      this.#using = false;
-      this.close();
+      this.#using = done;
+      this.update();
     }
+    if (done) this.close();
   }
 }

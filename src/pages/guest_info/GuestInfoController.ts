@@ -5,7 +5,7 @@ import { readList } from '../../model/room/read';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { listOf } from '../../util/list_load';
 import { OneAtATime } from '../../util/one_at_a_time';
-import { answerOrError } from '../../util/answer';
+import { answerOrNone } from '../../util/answer';
 import { CountedCardItem } from './counted_card_item';
 
 /** The screen's dialog and snack bar; the view draws them. */
@@ -75,7 +75,7 @@ export class GuestInfoController extends Controller {
    */
   async loadAndInitData(text: string, mode: MemberSearchMode): Promise<void> {
     const search = ++this.#searches;
-    const list = listOf(await answerOrError(RequestManager.getmemberlistReception(mode, text)));
+    const list = listOf(await answerOrNone(RequestManager.getmemberlistReception(mode, text)));
     if (search !== this.#searches) return;
     if (!list) {
       this.searchFailed = this.members.length === 0;
@@ -93,7 +93,7 @@ export class GuestInfoController extends Controller {
   /** A counted card's chip; taps while its items are on their way are ignored. */
   async tapCountedItems(card: GuestInfoModel): Promise<void> {
     await this.#openingItems.run(async () => {
-      const list = listOf(await answerOrError(RequestManager.getdeposithistorymeterReception(card.id ?? '')), 'iData');
+      const list = listOf(await answerOrNone(RequestManager.getdeposithistorymeterReception(card.id ?? '')), 'iData');
       if (!list) return;
       const items = readList(list, CountedCardItem.fromJson);
       if (items.length > 0) this.dialogs.showCountedItems(items);

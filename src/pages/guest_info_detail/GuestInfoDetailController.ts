@@ -3,7 +3,7 @@ import { isMap, readList } from '../../model/room/read';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { ListController } from '../../util/list_load';
 import { OneAtATime } from '../../util/one_at_a_time';
-import { answerOrError } from '../../util/answer';
+import { answerOrNone } from '../../util/answer';
 
 /** The transaction details; the view draws them. */
 export interface TransactionDialogs {
@@ -54,8 +54,8 @@ export class GuestInfoDetailController extends ListController {
     const { id } = transaction;
     if (id === undefined) return;
     await this.#opening.run(async () => {
-      const answer = await answerOrError(RequestManager.getdepositdetailinfoReception(id));
-      if (answer.type === 'error' || !isMap(answer.content)) return;
+      const answer = await answerOrNone(RequestManager.getdepositdetailinfoReception(id));
+      if (!answer || answer.type === 'error' || !isMap(answer.content)) return;
       const { depositoperator, hItem } = answer.content;
       if (transaction.isRecharge) this.dialogs.showRecharge(typeof depositoperator === 'string' ? depositoperator : '');
       else this.dialogs.showConsumption(Array.isArray(hItem) ? readList(hItem, ConsumptionDetailLine.fromJson) : []);

@@ -3,7 +3,7 @@ import { GuestWaittingModel, WaitKind, waitKindName } from '../../model/guest_wa
 import { isMap } from '../../model/room/read';
 import { PermissionUtils } from '../../util/permission_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { messageOf } from '../../util/answer';
+import { answerOrNone, messageOf } from '../../util/answer';
 import { ListController } from '../../util/list_load';
 import { OneAtATime } from '../../util/one_at_a_time';
 import { orNoText } from './texts';
@@ -106,12 +106,9 @@ export class GuestWaittingController extends ListController {
       return;
     }
     await this.#busy.run(async () => {
-      try {
-        const answer = await RequestManager.deleteDueuewaiting(wait.id ?? '');
-        if (answer.type === 'error') this.ports.notice(messageOf(answer) || '删除失败');
-      } catch {
-        // A lost answer: the reload shows whether the wait went.
-      }
+      const answer = await answerOrNone(RequestManager.deleteDueuewaiting(wait.id ?? ''));
+      if (!answer) return;
+      if (answer.type !== 'success') this.ports.notice(messageOf(answer) || '删除失败');
       await this.loadInitDisplayData();
     });
   }
@@ -126,14 +123,9 @@ export class GuestWaittingController extends ListController {
 
   /** The arrange dialog opens only with the server's answer on whether codes may be typed. */
   async tapanpai(wait: GuestWaittingModel): Promise<void> {
-    let isManual: boolean;
-    try {
-      const answer = await RequestManager.manualDueuewaitingGet(wait.id ?? '');
-      if (answer.type === 'error') return;
-      isManual = isMap(answer.content) && answer.content.isManual === true;
-    } catch {
-      return;
-    }
+    const answer = await answerOrNone(RequestManager.manualDueuewaitingGet(wait.id ?? ''));
+    if (!answer || answer.type === 'error') return;
+    const isManual = isMap(answer.content) && answer.content.isManual === true;
     this.ports.showForm((close) => new ArrangeWaitForm(wait, isManual, this.#formPorts(close)));
   }
 

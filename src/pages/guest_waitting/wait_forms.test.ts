@@ -53,18 +53,19 @@ describe('the add dialog', () => {
     expect(RM.addDueuewaitingPost).toHaveBeenCalledWith('', 'Arrange', 'female', '采耳', '101');
   });
 
-  it('a code typed with 点 stays through 排 and is sent with either kind', async () => {
+  it.each([
+    [1, 'Arrange'],
+    [0, 'Specify'],
+  ] as const)('a code typed with 点 stays through 排 and is sent with kind %i, once', async (last, kind) => {
     const form = await readyAdd();
     form.code = 'A04';
     form.set('kind', 1);
     form.set('genderCell', 1);
+    form.set('kind', last);
     await form.tapOk();
-    form.set('kind', 0);
+    // The dialog is leaving after the success: a second tap sends nothing.
     await form.tapOk();
-    expect(RM.addDueuewaitingPost.mock.calls).toEqual([
-      ['A04', 'Arrange', 'male', '采耳', '101'],
-      ['A04', 'Specify', 'male', '采耳', '101'],
-    ]);
+    expect(RM.addDueuewaitingPost.mock.calls).toEqual([['A04', kind, 'male', '采耳', '101']]);
   });
 
   it.each([

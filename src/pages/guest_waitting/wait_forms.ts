@@ -74,17 +74,16 @@ export abstract class WaitForm extends Controller {
       return;
     }
     const sent = this.#sending.run(async () => {
-      try {
-        const answer = await this.send();
-        if (answer.type === 'error') {
-          this.ports.notice(messageOf(answer) || '操作失败');
-          return;
-        }
-        this.ports.close();
-        void this.ports.reload();
-      } catch {
-        // A lost answer is no success: the dialog stays for another try.
+      const answer = await answerOrNone(this.send());
+      // A lost answer is no success: the dialog stays for another try.
+      if (!answer) return false;
+      if (answer.type !== 'success') {
+        this.ports.notice(messageOf(answer) || '操作失败');
+        return false;
       }
+      this.ports.close();
+      void this.ports.reload();
+      return true;
     });
     // The button shows the send as under way until it has ended.
     this.update();

@@ -7,7 +7,7 @@ import { NumberUtils } from '../../util/number_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { emmodelsOf, servicesThenGoods } from '../room_detail/room_detail_model';
 import type { HandCardsController } from './HandCardsController';
-import { answerOrError } from '../../util/answer';
+import { answerOrNone } from '../../util/answer';
 
 /** The card's lines in the order the room detail lists them; other kinds are not shown. */
 export function detailLines(content: unknown): RoomDetailServiceGoodModel[] {
@@ -44,9 +44,9 @@ function DetailDialog({ card, technicians, first }: { card: HandCardModel; techn
     setSelected(index);
     const tap = ++taps.current;
     if (emmodel.osp_id === undefined) return;
-    const answer = await answerOrError(RequestManager.getroomdetailsReception({ ospId: emmodel.osp_id }));
+    const answer = await answerOrNone(RequestManager.getroomdetailsReception({ ospId: emmodel.osp_id }));
     // Only the last chip tapped shows its lines; a failed answer keeps the lines shown before.
-    if (tap === taps.current && answer.type !== 'error' && Array.isArray(answer.content)) setLines(detailLines(answer.content));
+    if (tap === taps.current && answer && answer.type !== 'error' && Array.isArray(answer.content)) setLines(detailLines(answer.content));
   };
   return (
     <div className="card-detail">
@@ -85,14 +85,14 @@ export async function showHandCardDetail(controller: HandCardsController, card: 
   // An open card without a serial has no technician lines to ask for; its own lines still show.
   if (card.checkIn_Sn !== undefined) {
     controller.isLoading.value = true;
-    const answer = await answerOrError(RequestManager.getorderservicepersonalReception(card.checkIn_Sn));
+    const answer = await answerOrNone(RequestManager.getorderservicepersonalReception(card.checkIn_Sn));
     controller.isLoading.value = false;
-    if (answer.type === 'error') return;
+    if (!answer || answer.type === 'error') return;
     technicians = emmodelsOf(answer.content);
   }
   if (card.id === undefined) return;
-  const answer = await answerOrError(RequestManager.getroomdetailsReception({ lockId: card.id }));
-  if (answer.type === 'error') return;
+  const answer = await answerOrNone(RequestManager.getroomdetailsReception({ lockId: card.id }));
+  if (!answer || answer.type === 'error') return;
   const lines = detailLines(answer.content);
   void Nav.showDialog(() => <DetailDialog card={card} technicians={technicians} first={lines} />, { className: 'card-detail-dialog' });
 }

@@ -7,7 +7,7 @@ import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { cacheTexts, filterCards, readCache, readCardList, sortCards, HandCardSortMode } from './hand_card_list';
 import { acceptsCardDrop } from './hand_card_tile_model';
-import { answerOrError } from '../../util/answer';
+import { answerOrNone } from '../../util/answer';
 
 /** What a drop of one open card on another does. */
 export type CardPairChoice = 'group' | 'merge';
@@ -70,10 +70,10 @@ export class HandCardsController extends Controller {
     this.warnAmount = (await SharedPreferenceUtil.getString(PrefKeys.warnAmount.key)) ?? '';
     const load = ++this.#loads;
     this.isLoading.value = true;
-    const answer = await answerOrError(RequestManager.locklistReception());
+    const answer = await answerOrNone(RequestManager.locklistReception());
     if (load !== this.#loads) return 'overtaken';
     this.isLoading.value = false;
-    const cards = answer.type === 'error' ? undefined : readCardList(answer.content);
+    const cards = !answer || answer.type === 'error' ? undefined : readCardList(answer.content);
     if (!cards) return 'failed';
     this.cardList = cards;
     this.#all = cards;
@@ -158,17 +158,19 @@ export class HandCardsController extends Controller {
 
   /**
    * Sends one card operation (a second while one runs is ignored), shows the server's refusal,
-   * and reloads whatever the answer. Undefined when it was not sent or got no answer.
+   * and reloads whatever the server answered. Undefined when it was not sent or got no answer:
+   * a lost answer ends the operation there.
    */
   async #operate(send: () => Promise<Envelope>, reload = true): Promise<Envelope | undefined> {
     if (this.#sending) return undefined;
     this.#sending = true;
-    let answer: Envelope;
+    let answer: Envelope | undefined;
     try {
-      answer = await answerOrError(send());
+      answer = await answerOrNone(send());
     } finally {
       this.#sending = false;
     }
+    if (!answer) return undefined;
     const refusal = errorText(answer);
     if (refusal !== undefined) this.ui.notice(refusal);
     if (reload) void this.loadInitDisplayData();
@@ -198,14 +200,14 @@ export class HandCardsController extends Controller {
       return false;
     }
     const answer = await this.#operate(() => RequestManager.changelockReception(card.id!, target.id!));
-    return answer !== undefined && answer.type !== 'error';
+    return answer?.type === 'success';
   }
 
   /** 备注 of the card's check-in; true after success, so its dialog may close. */
   async saveMemo(card: HandCardModel, memo: string): Promise<boolean> {
     if (card.checkInId === undefined) return false;
     const answer = await this.#operate(() => RequestManager.editlockmemoReceptionPost(card.checkInId!, false, true, memo), false);
-    if (answer === undefined || answer.type === 'error') return false;
+    if (answer?.type !== 'success') return false;
     if (typeof answer.content === 'string' && answer.content !== '') this.ui.notice(answer.content);
     void this.loadInitDisplayData();
     return true;

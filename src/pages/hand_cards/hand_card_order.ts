@@ -7,7 +7,7 @@ import { RequestManager } from '../../util/request_manager/request_manager';
 import { emmodelsOf } from '../room_detail/room_detail_model';
 import { orderForm } from '../service_universal/order_form';
 import { errorText } from './HandCardsController';
-import { answerOrError } from '../../util/answer';
+import { answerOrNone } from '../../util/answer';
 
 export type OrderKind = 'ServItem' | 'Goods';
 
@@ -76,15 +76,15 @@ export class HandCardOrder extends Controller {
   /** Loads everything the dialog needs, one request after another; undefined when any fails. */
   static async load(kind: OrderKind, args: HandCardOrderArgs, ports: OrderPorts): Promise<HandCardOrder | undefined> {
     const order = new HandCardOrder(kind, args, ports);
-    const catalogue = await answerOrError(RequestManager.querybycategorypageReception(kind));
-    if (catalogue.type === 'error') return undefined;
+    const catalogue = await answerOrNone(RequestManager.querybycategorypageReception(kind));
+    if (!catalogue || catalogue.type === 'error') return undefined;
     order.allItems = readCatalogue(catalogue.content);
     order.categories = categoriesOf(order.allItems);
     order.shownItems = itemsOfCategory(order.allItems, order.categories[0]);
     let sn = args.checkinSn;
     if (kind === 'ServItem' && args.roomID !== undefined) {
-      const cards = await answerOrError(RequestManager.getlocklistReception(args.roomID));
-      if (cards.type === 'error') return undefined;
+      const cards = await answerOrNone(RequestManager.getlocklistReception(args.roomID));
+      if (!cards || cards.type === 'error') return undefined;
       order.handCardEntries = readRoomCards(cards.content);
       // The card whose sheet was opened, not merely the room's first: the order must not land on another guest.
       // The cards of a room share its check-in, so the card's own id and serial come first.
@@ -98,8 +98,8 @@ export class HandCardOrder extends Controller {
       sn = order.handCardEntries[order.selectedHandCard]?.sn ?? sn;
     }
     if (sn !== undefined) {
-      const lines = await answerOrError(RequestManager.getorderservicepersonalReception(sn));
-      if (lines.type === 'error') return undefined;
+      const lines = await answerOrNone(RequestManager.getorderservicepersonalReception(sn));
+      if (!lines || lines.type === 'error') return undefined;
       order.technicians = emmodelsOf(lines.content);
     }
     order.selectedTechnician = kind === 'ServItem' && order.technicians.length > 0 ? 0 : NO_TECHNICIAN;
@@ -141,8 +141,8 @@ export class HandCardOrder extends Controller {
     const entry = this.handCardEntries[index];
     if (!entry || index === this.selectedHandCard) return;
     const load = ++this.#cardLoads;
-    const answer = entry.sn === undefined ? { type: 'success', content: [] } : await answerOrError(RequestManager.getorderservicepersonalReception(entry.sn));
-    if (load !== this.#cardLoads || answer.type === 'error') return;
+    const answer = entry.sn === undefined ? { type: 'success', content: [] } : await answerOrNone(RequestManager.getorderservicepersonalReception(entry.sn));
+    if (load !== this.#cardLoads || !answer || answer.type === 'error') return;
     this.selectedHandCard = index;
     this.technicians = emmodelsOf(answer.content);
     this.selectedTechnician = this.technicians.length > 0 ? 0 : NO_TECHNICIAN;
@@ -156,7 +156,8 @@ export class HandCardOrder extends Controller {
 
   /**
    * Sends the cart as one order; true once the server took it, so the dialog may close. A
-   * refusal shows the server's text and keeps the cart.
+   * refusal shows the server's text and keeps the cart; a lost answer shows nothing. After a
+   * success the dialog is leaving, so nothing more is sent from it.
    */
   async commit(): Promise<boolean> {
     if (this.commitList.length === 0 || this.sending) return false;
@@ -173,11 +174,12 @@ export class HandCardOrder extends Controller {
     this.sending = true;
     this.ports.isLoading.value = true;
     this.update();
-    const answer = await answerOrError(RequestManager.commitgoodsorderReception(form));
-    this.sending = false;
+    const answer = await answerOrNone(RequestManager.commitgoodsorderReception(form));
+    this.sending = answer?.type === 'success';
     this.ports.isLoading.value = false;
     this.update();
-    if (answer.type === 'error') {
+    if (!answer) return false;
+    if (answer.type !== 'success') {
       this.ports.notice(errorText(answer) ?? '下单失败，请重试');
       return false;
     }

@@ -126,15 +126,15 @@ export function tapHandCard(controller: HandCardsController, card: HandCardModel
 
 // ---- memo and change card
 
-/** 提交 sends once at a time and closes the dialog only when the server took it. */
+/** 提交 sends once at a time and closes the dialog only when the server took it; it stays off while the dialog closes. */
 function useSubmit(send: () => Promise<boolean>, close: () => void) {
   const [sending, setSending] = useState(false);
   const submit = async () => {
     if (sending) return;
     setSending(true);
     const done = await send();
-    setSending(false);
     if (done) close();
+    else setSending(false);
   };
   return { sending, submit };
 }

@@ -1,4 +1,5 @@
 import { AppConfig } from '../../config';
+import { answerOrNone } from '../../util/answer';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/nav';
 import { VersionUtil, type UpdatePrompt } from '../../kutils/version_util';
@@ -98,15 +99,11 @@ export class MyController extends Controller {
   async tapSwitchIdentityBtn(): Promise<void> {
     if (this.#loadingRoles) return;
     this.#loadingRoles = true;
-    try {
-      const { type, content } = await RequestManager.getmmuserrole(UserInfo.userID);
-      if (type === 'error' || !Array.isArray(content) || content.length === 0) return;
-      this.dialogs.chooseShop(offeredRoles(content), (shop) => this.switchTo(shop));
-    } catch {
-      // A lost answer leaves the page as it is.
-    } finally {
-      this.#loadingRoles = false;
-    }
+    const answer = await answerOrNone(RequestManager.getmmuserrole(UserInfo.userID));
+    this.#loadingRoles = false;
+    // A lost answer leaves the page as it is.
+    if (!answer || answer.type === 'error' || !Array.isArray(answer.content) || answer.content.length === 0) return;
+    this.dialogs.chooseShop(offeredRoles(answer.content), (shop) => this.switchTo(shop));
   }
 
   /** The hidden way to the developer screen; an empty access code turns it off. */
@@ -131,14 +128,10 @@ export class MyController extends Controller {
   private async deleteAccount(): Promise<void> {
     if (this.#deleting) return;
     this.#deleting = true;
-    try {
-      const { type } = await RequestManager.disableuser(UserInfo.userID);
-      if (type === 'success') this.signOut();
-    } catch {
-      // The account may still exist: keep the dialog for another try.
-    } finally {
-      this.#deleting = false;
-    }
+    const answer = await answerOrNone(RequestManager.disableuser(UserInfo.userID));
+    // Signing out leaves the page; otherwise the account may still exist: another try.
+    if (answer?.type === 'success') this.signOut();
+    else this.#deleting = false;
   }
 
   private signOut(): void {

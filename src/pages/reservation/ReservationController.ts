@@ -2,7 +2,7 @@ import { ReservationModel } from '../../model/reservation_model';
 import { PermissionUtils } from '../../util/permission_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { confirmArrival, showAddReserVation, showFixReserVation } from '../../widgets/reservation_dialog';
-import { messageOf } from '../../util/answer';
+import { answerOrNone, messageOf } from '../../util/answer';
 import { ListController } from '../../util/list_load';
 import { OneAtATime } from '../../util/one_at_a_time';
 import { orNoText } from '../guest_waitting/texts';
@@ -85,17 +85,14 @@ export class ReservationController extends ListController {
     );
   }
 
-  /** Asks first; one cancel at a time. A refusal shows its message; the list reloads either way. */
+  /** Asks first; one cancel at a time. A refusal shows its message; any answer reloads the list. */
   async tapCancel(id: string | undefined): Promise<void> {
     this.ports.blur();
     await this.#cancel.run(async () => {
       if (!(await this.ports.askCancel())) return;
-      try {
-        const answer = await RequestManager.deleteBooking(id ?? '');
-        if (answer.type === 'error') this.ports.notice(messageOf(answer) || '取消失败');
-      } catch {
-        // A lost answer: the reload shows whether the booking went.
-      }
+      const answer = await answerOrNone(RequestManager.deleteBooking(id ?? ''));
+      if (!answer) return;
+      if (answer.type !== 'success') this.ports.notice(messageOf(answer) || '取消失败');
       await this.loadInitDisplayData();
     });
   }

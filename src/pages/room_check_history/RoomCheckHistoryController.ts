@@ -3,7 +3,7 @@ import { readList } from '../../model/room/read';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { ListController, listOf } from '../../util/list_load';
 import { OneAtATime } from '../../util/one_at_a_time';
-import { answerOrError } from '../../util/answer';
+import { answerOrNone } from '../../util/answer';
 import { CUSTOM_PERIOD, periodBounds, type PeriodBounds } from './patrol_period';
 
 /** The screen's dialogs; the view draws them. */
@@ -59,7 +59,7 @@ export class RoomCheckHistoryController extends ListController {
   /** A schedule tile; taps while its patrols are on their way are ignored. */
   async tapCard(id: string): Promise<void> {
     await this.#opening.run(async () => {
-      const list = listOf(await answerOrError(RequestManager.getlistscheduledetail(id)), 'iData');
+      const list = listOf(await answerOrNone(RequestManager.getlistscheduledetail(id)), 'iData');
       if (list) this.dialogs.showPatrols(readList(list, PatrolDetail.fromJson));
     });
   }

@@ -9,7 +9,7 @@ import { Menutils, type MenuEntry } from '../../util/menu_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOrError } from '../../util/answer';
+import { answerOrNone, messageOf } from '../../util/answer';
 import { changeRequest } from '../waiters/waiter_operations';
 import type { RoomDetailUi } from './room_detail_ui_port';
 import {
@@ -96,11 +96,12 @@ export class RoomDetailUniversalController extends Controller {
 
   async getLockList(roomId: string): Promise<void> {
     const seq = ++this.#entriesSeq;
-    const answer = await answerOrError(RequestManager.getlocklistReception(roomId));
-    if (answer.type === 'error' || !Array.isArray(answer.content) || seq !== this.#entriesSeq) return;
+    const answer = await answerOrNone(RequestManager.getlocklistReception(roomId));
+    if (!answer || answer.type === 'error' || !Array.isArray(answer.content) || seq !== this.#entriesSeq) return;
     const [first, ...rest] = answer.content.map((element) => (isMap(element) ? ({ ...element } as HandCardEntry) : ({} as HandCardEntry)));
     for (const entry of rest) {
-      const lines = await answerOrError(RequestManager.getorderservicepersonalReception(textAt(entry, 'CheckIn', 'sn') ?? ''));
+      const lines = await answerOrNone(RequestManager.getorderservicepersonalReception(textAt(entry, 'CheckIn', 'sn') ?? ''));
+      if (!lines) return;
       entry.emList = lines.type === 'error' ? [] : emmodelsOf(lines.content);
     }
     if (seq !== this.#entriesSeq) return;
@@ -110,11 +111,12 @@ export class RoomDetailUniversalController extends Controller {
 
   async getEmList(checkInSn: string): Promise<void> {
     const seq = ++this.#techSeq;
-    const answer = await answerOrError(RequestManager.getorderservicepersonalReception(checkInSn));
-    if (answer.type === 'error' || seq !== this.#techSeq) return;
+    const answer = await answerOrNone(RequestManager.getorderservicepersonalReception(checkInSn));
+    if (!answer || answer.type === 'error' || seq !== this.#techSeq) return;
     const technicians = emmodelsOf(answer.content);
     for (const technician of technicians) {
-      const status = await answerOrError(RequestManager.getemployeestatusReception(technician.emplCode ?? ''));
+      const status = await answerOrNone(RequestManager.getemployeestatusReception(technician.emplCode ?? ''));
+      if (!status) return;
       const gender = status.type === 'error' ? undefined : textAt(status.content, 'gender');
       if (gender !== undefined) technician.gender = gender;
     }
@@ -128,8 +130,8 @@ export class RoomDetailUniversalController extends Controller {
 
   async #loadLines(selection: Selection): Promise<boolean> {
     const seq = ++this.#linesSeq;
-    const answer = await answerOrError(RequestManager.getroomdetailsReception(roomDetailsQuery(selection, this.room, this.handCard)));
-    if (answer.type === 'error' || seq !== this.#linesSeq) return false;
+    const answer = await answerOrNone(RequestManager.getroomdetailsReception(roomDetailsQuery(selection, this.room, this.handCard)));
+    if (!answer || answer.type === 'error' || seq !== this.#linesSeq) return false;
     this.detailItems = orderedLines(answer.content);
     return true;
   }
@@ -201,27 +203,22 @@ export class RoomDetailUniversalController extends Controller {
     return this.room.id ?? '';
   }
 
-  /** Sends once: a tap while another send runs does nothing; the screen reloads afterwards. */
+  /** Sends once: a tap while another send runs does nothing. Undefined when not sent or lost. */
   async #send(request: () => Promise<Envelope>): Promise<Envelope | undefined> {
     if (this.#sending) return undefined;
     this.#sending = true;
     try {
-      return await answerOrError(request());
+      return await answerOrNone(request());
     } finally {
       this.#sending = false;
     }
   }
 
-  /** A network failure ends the operation without a reload. */
-  async #sendAndReload(request: () => Promise<Envelope>): Promise<void> {
-    let failed = false;
-    const answer = await this.#send(() =>
-      request().catch((e: unknown) => {
-        failed = true;
-        throw e;
-      }),
-    );
-    if (answer && !failed) await this.loadInitDisplayData();
+  /** Reloads on any answer; a lost one ends the operation without a reload. Answers whether one came. */
+  async #sendAndReload(request: () => Promise<Envelope>): Promise<boolean> {
+    if (!(await this.#send(request))) return false;
+    await this.loadInitDisplayData();
+    return true;
   }
 
   #confirmed(technician: Emmodel, text: string, request: () => Promise<Envelope>): void {
@@ -295,8 +292,8 @@ export class RoomDetailUniversalController extends Controller {
 
   /** The hand-card chooser; `onChosen` gets the chosen card, or the empty map. Nothing opens on "error". */
   async chooseHandCard(onChosen: (card: JsonMap) => void): Promise<void> {
-    const answer = await answerOrError(RequestManager.locklistReception());
-    if (answer.type === 'error') return;
+    const answer = await answerOrNone(RequestManager.locklistReception());
+    if (!answer || answer.type === 'error') return;
     const { free, inRoom } = splitCards(answer.content, this.room.name);
     this.ui.chooseCard(inRoom, (typed, picked) => onChosen(chooseCard(free, inRoom, typed, picked)));
   }
@@ -326,8 +323,8 @@ export class RoomDetailUniversalController extends Controller {
     this.ui.returnDialog(line.name ?? '', Math.max(line.remainingQuantity, 1), async (quantity, memo) => {
       const answer = await this.#send(() => RequestManager.returngoodsReception(memo, line.id ?? '', quantity, UserInfo.userID));
       if (!answer) return false;
-      if (answer.type === 'error') {
-        const message = textOf(answer.content);
+      if (answer.type !== 'success') {
+        const message = messageOf(answer);
         if (message) this.ui.notice(message);
         return false;
       }
@@ -362,10 +359,10 @@ export class RoomDetailUniversalController extends Controller {
   }
 
   async #roomTags(): Promise<void> {
-    const answer = await answerOrError(
+    const answer = await answerOrNone(
       RequestManager.paymentReception(this.room.group !== undefined, [this.roomId], { checkInSN: [this.room.checkin?.sn ?? ''] }),
     );
-    if (answer.type === 'error') return;
+    if (!answer || answer.type === 'error') return;
     this.ui.roomTags(answer.content, {
       bind: (code) => this.#bindTag(code),
       release: (tag) => this.#releaseTag(tag),
@@ -384,7 +381,7 @@ export class RoomDetailUniversalController extends Controller {
         return lock;
       }
       const joined = await RequestManager.roomjoinlocksReception(id, this.roomId);
-      if (joined.type === 'error') this.ui.notice(textOf(joined.content) ?? '');
+      if (joined.type !== 'success') this.ui.notice(messageOf(joined));
       else bound = true;
       return joined;
     });
@@ -394,8 +391,8 @@ export class RoomDetailUniversalController extends Controller {
   async #releaseTag(tag: string): Promise<boolean> {
     const answer = await this.#send(() => RequestManager.roomremovelocksReception(tag));
     if (!answer) return false;
-    if (answer.type === 'error') {
-      this.ui.notice(textOf(answer.content) ?? '');
+    if (answer.type !== 'success') {
+      this.ui.notice(messageOf(answer));
       return false;
     }
     return true;
@@ -404,15 +401,15 @@ export class RoomDetailUniversalController extends Controller {
   // ---- moving a technician
 
   async tapChangeRoom(code: string, emplID: string): Promise<void> {
-    const answer = await answerOrError(RequestManager.listroomReception());
-    if (answer.type === 'error') return;
+    const answer = await answerOrNone(RequestManager.listroomReception());
+    if (!answer || answer.type === 'error') return;
     this.ui.moveTechnician(code, answer.content, async (target) => {
       const sent = await this.#send(() =>
         RequestManager.changeroomReception(this.room.checkin?.sn ?? '', this.roomId, textOf(target.id) ?? '', { emplID }),
       );
       if (!sent) return false;
-      if (sent.type === 'error') {
-        this.ui.snack(textOf(sent.content) ?? '');
+      if (sent.type !== 'success') {
+        this.ui.snack(messageOf(sent));
         return false;
       }
       return true;

@@ -17,7 +17,10 @@ import './room_detail_dialogs.css';
 
 const text = (value: unknown): string => textOf(value) ?? '';
 
-/** A send that ignores taps while it runs; `run` gives whether to close. */
+/**
+ * A send that ignores taps while it runs, and while its dialog closes after it; `run` gives
+ * whether to close.
+ */
 function useOnce(run: () => Promise<boolean | void>, close: () => void): [boolean, () => void] {
   const [busy, setBusy] = useState(false);
   // A ref, so a second tap in the same frame already sees the first.
@@ -26,16 +29,16 @@ function useOnce(run: () => Promise<boolean | void>, close: () => void): [boolea
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    const done = await run();
-    running.current = false;
-    setBusy(false);
+    const done = (await run()) !== false;
+    running.current = done;
+    setBusy(done);
     // Closed by its own handle: a back step would only take a showing notice away.
-    if (done !== false) close();
+    if (done) close();
   };
   return [busy, () => void start()];
 }
 
-function Confirm({ title, text, send, close }: { title: string; text: string; send: () => Promise<void>; close: () => void }) {
+function Confirm({ title, text, send, close }: { title: string; text: string; send: () => Promise<boolean>; close: () => void }) {
   const [busy, tap] = useOnce(send, close);
   return (
     <div className="rd-dialog" role="alertdialog" aria-label={title}>

@@ -20,8 +20,8 @@ export interface TagActions {
  * send through a callback close themselves by their own handle once it reports success.
  */
 export interface RoomDetailUi {
-  /** "<code>技师" with one action 确定, which runs `send` once and then closes the dialog. */
-  confirm(title: string, text: string, send: () => Promise<void>): void;
+  /** "<code>技师" with one action 确定, which runs `send` once and then closes the dialog, unless its answer was lost. */
+  confirm(title: string, text: string, send: () => Promise<boolean>): void;
   askChange(emplCode: string): Promise<ChangeChoice | undefined>;
   /** Resolves when the ordering screen is left. */
   openOrdering(args: JsonMap): Promise<void>;

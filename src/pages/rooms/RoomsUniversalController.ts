@@ -1,4 +1,5 @@
 import { Controller, Rx } from '../../core/controller';
+import { answerOrNone } from '../../util/answer';
 import { CommonUtils } from '../../kutils/common_utils';
 import { PrefKeys } from '../../kutils/preference_keys';
 import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
@@ -171,12 +172,7 @@ export class RoomsUniversalController extends Controller {
   async loadData(): Promise<RoomLoad | undefined> {
     const load = ++this.#loads;
     this.isLoading.value = true;
-    let envelope: Envelope | undefined;
-    try {
-      envelope = await RequestManager.listroomReception();
-    } catch {
-      envelope = undefined;
-    }
+    const envelope = await answerOrNone(RequestManager.listroomReception());
     const newest = load === this.#loads;
     if (newest) this.isLoading.value = false;
     if (!envelope || envelope.type === 'error') return undefined;
@@ -291,14 +287,9 @@ export class RoomsUniversalController extends Controller {
       return;
     }
     this.#pairing = true;
-    try {
-      await send(sourceSN, source.id, targetSN, target.id);
-    } catch {
-      return;
-    } finally {
-      this.#pairing = false;
-    }
-    void this.reloadData();
+    const answer = await answerOrNone(send(sourceSN, source.id, targetSN, target.id));
+    this.#pairing = false;
+    if (answer) void this.reloadData();
   }
 
   // ---- Room operations of the action sheet; their dialogs load on first use ----

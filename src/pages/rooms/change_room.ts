@@ -3,7 +3,7 @@ import type { Rooms } from '../../model/room_page_model';
 import { textOf } from '../../model/json_values';
 import { isMap } from '../../model/room/read';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOrError } from '../../util/answer';
+import { answerOrNone } from '../../util/answer';
 
 export interface IdleRoom {
   id: string;
@@ -21,16 +21,16 @@ export function sortIdleRooms(content: unknown): IdleRoom[] {
     .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
 
-/** The move of the whole check-in; true when it was not refused. */
+/** The move of the whole check-in; true when the server carried it out. */
 export async function changeRoom(room: Rooms, target: IdleRoom): Promise<boolean> {
-  const answer = await answerOrError(RequestManager.changeroomReception(room.checkin?.sn ?? '', room.id ?? '', target.id));
-  return answer.type !== 'error';
+  const answer = await answerOrNone(RequestManager.changeroomReception(room.checkin?.sn ?? '', room.id ?? '', target.id));
+  return answer?.type === 'success';
 }
 
 /** The idle rooms, then the grid of them; an "error" answer opens nothing. */
 export async function tapChangeRoom(room: Rooms, reload: () => Promise<void>): Promise<void> {
-  const answer = await answerOrError(RequestManager.getroomlistbyidleReception());
-  if (answer.type === 'error') return;
+  const answer = await answerOrNone(RequestManager.getroomlistbyidleReception());
+  if (!answer || answer.type === 'error') return;
   const { openIdleRooms } = await import('./change_room_dialog');
   openIdleRooms(room, sortIdleRooms(answer.content), reload);
 }

@@ -7,7 +7,7 @@ import { lookUpLocks } from '../../widgets/lock_lookup';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { int, type Params } from '../../util/request_manager/wire';
-import { messageOf } from '../../util/answer';
+import { answerOrNone, messageOf } from '../../util/answer';
 
 /** The check-in form, fields in the server's order; no "chanrging_id" without a scheme. */
 export function checkinForm(f: {
@@ -87,19 +87,23 @@ export class OpenRoomController extends CheckinFields {
     this.memo = text;
   }
 
-  /** 确认开房: the typed numbers looked up, then one check-in; a second tap while it runs is ignored. */
+  /**
+   * 确认开房: the typed numbers looked up, then one check-in. A second tap while it runs is
+   * ignored, and after a success, while the dialog leaves; a lost answer leaves the dialog as typed.
+   */
   async confirm(): Promise<void> {
     if (this.#busy) return;
     this.#busy = true;
     this.update();
+    let opened = false;
     try {
       const found = await lookUpLocks(this.codes);
-      if (found.kind === 'error') return;
+      if (found.kind === 'error' || found.kind === 'lost') return;
       if (found.kind === 'unknown') {
         this.ports.notice(this.isHandCard ? '手牌不存在' : '鞋牌不存在');
         return;
       }
-      const answer = await RequestManager.checkinReceptionPost(
+      const answer = await answerOrNone(RequestManager.checkinReceptionPost(
         checkinForm({
           roomId: this.room.id ?? '',
           people: this.people,
@@ -108,17 +112,17 @@ export class OpenRoomController extends CheckinFields {
           isHandCard: this.isHandCard,
           chargeId: this.chargeId,
         }),
-      );
+      ));
+      if (!answer) return;
       if (answer.type !== 'success') {
         this.ports.notice(messageOf(answer) || '开房失败');
         return;
       }
+      opened = true;
       this.ports.close();
       this.ports.reload();
-    } catch {
-      // A lost answer is no success: the dialog stays as typed.
     } finally {
-      this.#busy = false;
+      this.#busy = opened;
       this.update();
     }
   }
@@ -126,13 +130,8 @@ export class OpenRoomController extends CheckinFields {
 
 /** The room's schemes, then the dialog; an "error" answer or a failed request opens nothing. */
 export async function showOpenRoom(room: Rooms, isHandCard: boolean, reload: () => void): Promise<void> {
-  let answer: Envelope;
-  try {
-    answer = await RequestManager.checkinReceptionGet(room.id ?? '');
-  } catch {
-    return;
-  }
-  if (answer.type === 'error') return;
+  const answer = await answerOrNone(RequestManager.checkinReceptionGet(room.id ?? ''));
+  if (!answer || answer.type === 'error') return;
   const { openRoomDialog } = await import('./open_room_dialog');
   openRoomDialog((ports) => new OpenRoomController(room, isHandCard, answer.content, { ...ports, reload }));
 }

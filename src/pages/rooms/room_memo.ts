@@ -1,4 +1,5 @@
 /** 备注: the room's memo and the memo of each lock bound to it. */
+import { answerOrNone } from '../../util/answer';
 import type { Rooms } from '../../model/room_page_model';
 import { textOf } from '../../model/json_values';
 import { isMap } from '../../model/room/read';
@@ -43,22 +44,21 @@ export function memoDraft(room: Rooms): MemoDraft {
  */
 export async function saveMemos(room: Rooms, draft: MemoDraft, isHandCard: boolean, reload: () => Promise<void>): Promise<void> {
   const roomID = room.id ?? '';
-  try {
-    if (!isHandCard) {
-      await RequestManager.editlockmemoReceptionPost('', true, false, draft.room, { roomID });
-    } else {
-      await RequestManager.editlockmemoReceptionPost(room.checkin?.id ?? '', true, true, draft.room, { roomID });
-      for (const field of draft.locks) {
-        const lockId = lockIdOf(await RequestManager.getlockReception(field.code));
-        if (lockId === undefined) continue;
-        const memo = await RequestManager.editlockmemoReceptionGet(lockId);
-        const checkInId = isMap(memo.content) ? textOf(memo.content.checkIn_Id) : undefined;
-        if (checkInId === undefined) continue;
-        await RequestManager.editlockmemoReceptionPost(checkInId, false, true, field.text);
-      }
+  if (!isHandCard) {
+    if (!(await answerOrNone(RequestManager.editlockmemoReceptionPost('', true, false, draft.room, { roomID })))) return;
+  } else {
+    if (!(await answerOrNone(RequestManager.editlockmemoReceptionPost(room.checkin?.id ?? '', true, true, draft.room, { roomID })))) return;
+    for (const field of draft.locks) {
+      const lock = await answerOrNone(RequestManager.getlockReception(field.code));
+      if (!lock) return;
+      const lockId = lockIdOf(lock);
+      if (lockId === undefined) continue;
+      const memo = await answerOrNone(RequestManager.editlockmemoReceptionGet(lockId));
+      if (!memo) return;
+      const checkInId = isMap(memo.content) ? textOf(memo.content.checkIn_Id) : undefined;
+      if (checkInId === undefined) continue;
+      if (!(await answerOrNone(RequestManager.editlockmemoReceptionPost(checkInId, false, true, field.text)))) return;
     }
-  } catch {
-    return;
   }
   await reload();
 }

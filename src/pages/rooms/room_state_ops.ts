@@ -3,6 +3,7 @@
  * needs no form of its own. Plain TypeScript; the sheet and its dialogs are drawn by
  * room_sheet.tsx, loaded with the first tap.
  */
+import { answerOrNone } from '../../util/answer';
 import { Rx } from '../../core/controller';
 import { Nav } from '../../core/nav';
 import type { StatusUpdater } from '../../kutils/k_alertdialog_status';
@@ -103,11 +104,8 @@ export function groupCheckinIds(envelope: Envelope | undefined): string[] {
 
 /** The room's bound codes (`loadShoesLocks`): by serial in room mode, by room in hand-card mode ("ids" bare). */
 export async function loadShoesLocks(checkInSN: string, isGroup: boolean, roomId: string): Promise<string[]> {
-  try {
-    return shoeCodes(await RequestManager.paymentReception(isGroup, [roomId], { checkInSN: [checkInSN], ids: null }));
-  } catch {
-    return [];
-  }
+  const answer = await answerOrNone(RequestManager.paymentReception(isGroup, [roomId], { checkInSN: [checkInSN], ids: null }));
+  return answer ? shoeCodes(answer) : [];
 }
 
 type StateRequest = (roomID: string) => Promise<Envelope>;
@@ -219,12 +217,7 @@ export class RoomOperations {
 
   /** Sends one request and reloads whatever it answers; a failed request ends here. */
   async #sendThenReload(send: () => Promise<Envelope>): Promise<void> {
-    try {
-      await send();
-    } catch {
-      return;
-    }
-    void this.board.reloadData();
+    if (await answerOrNone(send())) void this.board.reloadData();
   }
 
   #stateRequest(request: StateRequest, room: Rooms): Promise<void> {
@@ -239,13 +232,8 @@ export class RoomOperations {
   /** 安排技师: an idle room is first opened with a minimal check-in; then the ordering screen. */
   async arrange(room: Rooms): Promise<void> {
     if (room.status === 'Idle') {
-      let answer: Envelope;
-      try {
-        answer = await openRoomPlain(room.id ?? '');
-      } catch {
-        return;
-      }
-      if (answer.type === 'error') return;
+      const answer = await answerOrNone(openRoomPlain(room.id ?? ''));
+      if (answer?.type !== 'success') return;
     }
     this.board.toServiceUniversal(OrderMode.arrange, room);
   }
@@ -253,16 +241,12 @@ export class RoomOperations {
   /** 服务加钟 (mode 1) and 商品点单 (mode 2): whom the order is for. */
   async pickTechnician(room: Rooms, mode: PickerMode): Promise<void> {
     const board = this.board;
-    try {
-      if (board.isHandCard) {
-        const cards = await board.getLockEmList(room.id ?? '');
-        if (cards) board.showOrder([], mode, cards, room, room.name ?? '');
-      } else {
-        const lines = await roomServiceLines(room);
-        if (lines) board.showOrder(lines, mode, [], room, room.name ?? '');
-      }
-    } catch {
-      // A failed request ends the operation.
+    if (board.isHandCard) {
+      const cards = await board.getLockEmList(room.id ?? '');
+      if (cards) board.showOrder([], mode, cards, room, room.name ?? '');
+    } else {
+      const lines = await roomServiceLines(room);
+      if (lines) board.showOrder(lines, mode, [], room, room.name ?? '');
     }
   }
 
@@ -273,17 +257,11 @@ export class RoomOperations {
       if (sending) return;
       sending = true;
       setStatus({ isLoading: true });
-      let answer: Envelope;
-      try {
-        answer = await RequestManager.uncheckinReception(room.id ?? '');
-      } catch {
-        setStatus({});
-        return;
-      } finally {
-        sending = false;
-      }
+      const answer = await answerOrNone(RequestManager.uncheckinReception(room.id ?? ''));
+      sending = answer?.content === CLOSED;
       setStatus({});
-      if (answer.content === CLOSED) close();
+      if (!answer) return;
+      if (sending) close();
       else setStatus({ errorMsg: typeof answer.content === 'string' && answer.content !== '' ? answer.content : '关房失败' });
     };
     this.views.closeRoom(room, confirm, () => void this.board.reloadData());
@@ -338,11 +316,8 @@ export class RoomOperations {
    */
   async #checkinIds(rooms: Rooms[], isGroup: boolean): Promise<string[] | undefined> {
     if (!this.board.isHandCard) return rooms.flatMap((r) => r.checkin?.id ?? []);
-    try {
-      return groupCheckinIds(await RequestManager.paymentReception(isGroup, rooms.map((r) => r.id ?? ''), { ids: [] }));
-    } catch {
-      return undefined;
-    }
+    const answer = await answerOrNone(RequestManager.paymentReception(isGroup, rooms.map((r) => r.id ?? ''), { ids: [] }));
+    return answer && groupCheckinIds(answer);
   }
 
   async #openBill(rooms: Rooms[], ids: string[]): Promise<void> {

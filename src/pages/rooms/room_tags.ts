@@ -7,7 +7,7 @@ import { PermissionUtils } from '../../util/permission_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { lockIdOf } from '../../widgets/lock_lookup';
-import { answerOrError, messageOf } from '../../util/answer';
+import { answerOrNone, messageOf } from '../../util/answer';
 import { textAt } from './technician_picker';
 
 /** One row of a tag dialog: what it shows and what its release sends. */
@@ -19,18 +19,18 @@ export interface TagRow {
 
 /** The hand cards of a room, its own first entry (without "lock") dropped; none on "error". */
 export async function fetchHandCards(roomId: string): Promise<JsonMap[] | undefined> {
-  const answer = await answerOrError(RequestManager.getlocklistReception(roomId));
-  if (answer.type === 'error') return undefined;
+  const answer = await answerOrNone(RequestManager.getlocklistReception(roomId));
+  if (!answer || answer.type === 'error') return undefined;
   const list = Array.isArray(answer.content) ? answer.content.filter(isMap) : [];
   return list.length > 0 && !isMap(list[0].lock) ? list.slice(1) : list;
 }
 
 /** The room's tag codes from its payment answer's "shoeLable"; none on "error". */
 export async function fetchRoomTags(room: Rooms): Promise<string[] | undefined> {
-  const answer = await answerOrError(
+  const answer = await answerOrNone(
     RequestManager.paymentReception(Boolean(room.group), [room.id ?? ''], { checkInSN: [room.checkin?.sn ?? ''] }),
   );
-  if (answer.type === 'error') return undefined;
+  if (!answer || answer.type === 'error') return undefined;
   const label = isMap(answer.content) && typeof answer.content.shoeLable === 'string' ? answer.content.shoeLable : '';
   return label.split(',').filter((code) => code !== '');
 }
@@ -82,7 +82,7 @@ export function roomTagKind(room: Rooms): TagKind {
   };
 }
 
-/** The dialog's list and its two operations; every failure goes to the badge. */
+/** The dialog's list and its two operations; every refusal goes to the badge, a lost answer only stops the spinner. */
 export class TagDialogModel extends Controller {
   rows: TagRow[] = [];
   field = '';
@@ -109,12 +109,14 @@ export class TagDialogModel extends Controller {
   bind(status: StatusUpdater): Promise<void> {
     return this.#once(async () => {
       status({ isLoading: true });
-      const found = await answerOrError(RequestManager.getlockReception(this.field));
+      const found = await answerOrNone(RequestManager.getlockReception(this.field));
+      if (!found) return status();
       if (found.type === 'error') return status({ errorMsg: '请检查网络' });
       const id = lockIdOf(found);
       if (id === undefined) return status({ errorMsg: this.kind.notFound });
-      const bound = await answerOrError(this.kind.bind(id));
-      if (bound.type === 'error') return status({ errorMsg: messageOf(bound) || '绑定失败' });
+      const bound = await answerOrNone(this.kind.bind(id));
+      if (!bound) return status();
+      if (bound.type !== 'success') return status({ errorMsg: messageOf(bound) || '绑定失败' });
       await this.load();
       status();
       this.setField('');
@@ -126,8 +128,9 @@ export class TagDialogModel extends Controller {
     return this.#once(async () => {
       if (!this.kind.mayRelease()) return status({ errorMsg: '没有权限' });
       status({ isLoading: true });
-      const left = await answerOrError(this.kind.release(row));
-      if (left.type === 'error') return status({ errorMsg: messageOf(left) || '解绑失败' });
+      const left = await answerOrNone(this.kind.release(row));
+      if (!left) return status();
+      if (left.type !== 'success') return status({ errorMsg: messageOf(left) || '解绑失败' });
       await this.load();
       status();
     });

@@ -5,7 +5,7 @@ import type { Rooms } from '../../model/room_page_model';
 import { textOf } from '../../model/json_values';
 import { OrderMode } from '../../model/service_good_model';
 import { UserInfo } from '../../userInfo';
-import { answerOrError } from '../../util/answer';
+import { answerOrNone } from '../../util/answer';
 import { RequestManager } from '../../util/request_manager/request_manager';
 
 /** One hand card of a room with the service lines of its check-in, in the server's order. */
@@ -38,12 +38,12 @@ export function textAt(map: JsonMap, outer: string, inner: string): string | und
  * when a request fails, so no picker opens on half the cards.
  */
 export async function getLockEmList(roomId: string): Promise<LockEm[] | undefined> {
-  const answer = await answerOrError(RequestManager.getlocklistReception(roomId));
-  if (answer.type === 'error') return undefined;
+  const answer = await answerOrNone(RequestManager.getlocklistReception(roomId));
+  if (!answer || answer.type === 'error') return undefined;
   const cards: LockEm[] = [];
   for (const entry of maps(answer.content).slice(1)) {
-    const lines = await answerOrError(RequestManager.getorderservicepersonalReception(textAt(entry, 'CheckIn', 'sn') ?? ''));
-    if (lines.type === 'error') return undefined;
+    const lines = await answerOrNone(RequestManager.getorderservicepersonalReception(textAt(entry, 'CheckIn', 'sn') ?? ''));
+    if (!lines || lines.type === 'error') return undefined;
     cards.push({ lock: entry, emlist: maps(lines.content) });
   }
   return cards;
@@ -51,8 +51,8 @@ export async function getLockEmList(roomId: string): Promise<LockEm[] | undefine
 
 /** The service lines of a room-mode check-in; none when the request fails. */
 export async function roomServiceLines(room: Rooms): Promise<JsonMap[] | undefined> {
-  const answer = await answerOrError(RequestManager.getorderservicepersonalReception(room.checkin?.sn ?? ''));
-  return answer.type === 'error' ? undefined : maps(answer.content);
+  const answer = await answerOrNone(RequestManager.getorderservicepersonalReception(room.checkin?.sn ?? ''));
+  return !answer || answer.type === 'error' ? undefined : maps(answer.content);
 }
 
 /** The chip's colour class by the line's state; an unknown state is black. */

@@ -8,7 +8,7 @@ import { RequestManager } from '../../util/request_manager/request_manager';
 import { fixupArgs, readArrangementResults, type ArrangementDraft, type ArrangementResult } from './arrangement';
 import { readOrderArgs } from './order_args';
 import { orderForm } from './order_form';
-import { answerOrError } from '../../util/answer';
+import { answerOrNone } from '../../util/answer';
 
 export interface OrderDoneTexts {
   title: string;
@@ -78,9 +78,9 @@ export class ServiceUniversalController extends Controller {
 
   async loadCatalogue(): Promise<void> {
     this.isLoading.value = true;
-    const answer = await answerOrError(RequestManager.querybycategorypageReception(this.mode === OrderMode.goods ? 'Goods' : 'ServItem'));
+    const answer = await answerOrNone(RequestManager.querybycategorypageReception(this.mode === OrderMode.goods ? 'Goods' : 'ServItem'));
     this.isLoading.value = false;
-    if (answer.type === 'error') {
+    if (!answer || answer.type === 'error') {
       this.catalogueState = 'failed';
       this.update(['severGoodList']);
       return;
@@ -157,8 +157,8 @@ export class ServiceUniversalController extends Controller {
       const busy: string[] = [];
       for (const entry of [...this.commitList]) {
         if (!entry.employees) continue;
-        const answer = await answerOrError(RequestManager.getemployeestatusReception(entry.employees));
-        if (answer.type === 'error') return;
+        const answer = await answerOrNone(RequestManager.getemployeestatusReception(entry.employees));
+        if (!answer || answer.type === 'error') return;
         if (isMap(answer.content) && answer.content.status === SERVING) busy.push(entry.employees);
       }
       if (busy.length > 0 && !(await this.ui.confirmBusy(`${busy.map((codes) => `${codes} `).join('')}技师正在忙，要添加等待吗？`))) return;
@@ -204,7 +204,7 @@ export class ServiceUniversalController extends Controller {
       roomId: this.roomId,
     });
     const answer = await this.#loading(RequestManager.commitgoodsorderReception(form));
-    if (answer.type === 'error') return;
+    if (answer?.type !== 'success') return;
     this.ui.orderDone({
       title: `${this.emcode} ${goods ? '点单成功' : '加钟成功'}`,
       okText: goods ? '点单完毕' : '加钟完毕',
@@ -216,15 +216,15 @@ export class ServiceUniversalController extends Controller {
 
   async #arrange(): Promise<void> {
     const answer = await this.#loading(RequestManager.fixupReception(fixupArgs(this.commitList, this.roomId, UserInfo.emplCode)));
-    if (answer.type === 'error') return;
+    if (answer?.type !== 'success') return;
     this.ui.arrangeDone(readArrangementResults(answer.content));
     this.#emptyCart();
   }
 
-  async #loading(request: Promise<Envelope>): Promise<Envelope> {
+  async #loading(request: Promise<Envelope>): Promise<Envelope | undefined> {
     this.isLoading.value = true;
     try {
-      return await answerOrError(request);
+      return await answerOrNone(request);
     } finally {
       this.isLoading.value = false;
     }

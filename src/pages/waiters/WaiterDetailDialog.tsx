@@ -8,7 +8,7 @@ import { WaiterDetailStatus } from '../../model/waiter_detail';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { openFullScreenImageViewer } from '../../widgets/fullScreenImageViewer';
 import type { WaitersController } from './WaitersController';
-import { answerOrError } from '../../util/answer';
+import { answerOrNone } from '../../util/answer';
 import { loadWaiterDetail, type WaiterDetailData } from './waiter_detail_load';
 import { beginText, detailButtons, endText, isPhotoAddress, statusLabel } from './waiter_detail_view';
 import { WaiterOperations } from './waiter_operations';
@@ -101,8 +101,8 @@ function Photos({ code }: { code: string }) {
   const [photos, setPhotos] = useState<string[]>([]);
   useEffect(() => {
     let open = true;
-    void answerOrError(RequestManager.employeepicsReception(code)).then((answer) => {
-      if (open && answer.type === 'success' && Array.isArray(answer.content)) setPhotos(answer.content.filter(isPhotoAddress));
+    void answerOrNone(RequestManager.employeepicsReception(code)).then((answer) => {
+      if (open && answer?.type === 'success' && Array.isArray(answer.content)) setPhotos(answer.content.filter(isPhotoAddress));
     });
     return () => {
       open = false;

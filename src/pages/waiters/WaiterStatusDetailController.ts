@@ -2,7 +2,7 @@ import { Controller, Rx } from '../../core/controller';
 import { isMap, readList } from '../../model/room/read';
 import { WaitersStatusModel } from '../../model/waiters_status_model';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOrError } from '../../util/answer';
+import { answerOrNone } from '../../util/answer';
 
 /** The windows of remaining minutes: button text, from-minute "s", to-minute "e". */
 export const TIME_WINDOWS: readonly { text: string; s: string; e: string }[] = [
@@ -51,10 +51,10 @@ export class WaiterStatusDetailController extends Controller {
     const load = ++this.#loads;
     this.isLoading.value = true;
     // The catalogue takes the window's end first.
-    const answer = await answerOrError(RequestManager.getmassagiststatuslistMassagiststatus(to, from));
+    const answer = await answerOrNone(RequestManager.getmassagiststatuslistMassagiststatus(to, from));
     if (load !== this.#loads) return;
     this.isLoading.value = false;
-    if (answer.type === 'error') return;
+    if (!answer || answer.type === 'error') return;
     const data = isMap(answer.content) && Array.isArray(answer.content.data) ? answer.content.data : [];
     this.busyList = readList(data, WaitersStatusModel.fromJson);
     this.noData = this.busyList.length === 0;

@@ -7,7 +7,7 @@ import type { QueueSelectedModel, QueueTypeSelectedModel } from '../../model/que
 import { readRoomList, type Rooms, type Status } from '../../model/room_page_model';
 import { UserInfo } from '../../userInfo';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOrError } from '../../util/answer';
+import { answerOrNone } from '../../util/answer';
 import { filterByChips, filterByKeyword, makeChips, placeTechnicians, readQueue, typeList, type LockRelation } from './waiter_queue';
 
 export type WaiterSetting = 'useCategory' | 'simpleWaiterUIMode' | 'showPhoneNumber';
@@ -109,20 +109,20 @@ export class WaitersController extends Controller {
 
   /** The queue answer, or undefined on "error" (the board keeps its queue). */
   async getWaitersList(): Promise<ReturnType<typeof readQueue>> {
-    const answer = await answerOrError(RequestManager.listdueueReception());
-    return answer.type === 'error' ? undefined : readQueue(answer.content);
+    const answer = await answerOrNone(RequestManager.listdueueReception());
+    return !answer || answer.type === 'error' ? undefined : readQueue(answer.content);
   }
 
   /** Every room of the shop; none on "error". */
   async loadRooms(): Promise<Rooms[]> {
-    const answer = await answerOrError(RequestManager.listroomReception());
-    if (answer.type === 'error') return [];
+    const answer = await answerOrNone(RequestManager.listroomReception());
+    if (!answer || answer.type === 'error') return [];
     return readRoomList(answer.content, { checkinTexts: false, emptyBooking: true })?.rooms ?? [];
   }
 
   async loadwaiterHandcardRelateMapList(): Promise<LockRelation[]> {
-    const answer = await answerOrError(RequestManager.lockrelatedemplReception());
-    if (answer.type === 'error' || !Array.isArray(answer.content)) return [];
+    const answer = await answerOrNone(RequestManager.lockrelatedemplReception());
+    if (!answer || answer.type === 'error' || !Array.isArray(answer.content)) return [];
     return answer.content.filter((e): e is LockRelation => typeof e === 'object' && e !== null && !Array.isArray(e));
   }
 

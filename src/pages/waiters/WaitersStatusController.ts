@@ -3,7 +3,7 @@ import { Nav } from '../../core/nav';
 import { isMap, readList, type JsonMap } from '../../model/room/read';
 import { FreeWaitersStatusModel, WaitersStatusModel } from '../../model/waiters_status_model';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOrError } from '../../util/answer';
+import { answerOrNone } from '../../util/answer';
 
 /** A queue group of the idle list, with its idle technicians. */
 export interface IdleGroup {
@@ -41,8 +41,8 @@ export class WaitersStatusController extends Controller {
   }
 
   async loadAndInitData(): Promise<void> {
-    const answer = await answerOrError(RequestManager.getlistMassagiststatus());
-    if (answer.type === 'error' || !isMap(answer.content)) return;
+    const answer = await answerOrNone(RequestManager.getlistMassagiststatus());
+    if (!answer || answer.type === 'error' || !isMap(answer.content)) return;
     const data = answer.content.data;
     this.levelCounts = Array.isArray(data) ? data.filter(isMap) : [];
     this.loaded = true;
@@ -54,8 +54,8 @@ export class WaitersStatusController extends Controller {
 
   /** The busy technician of the typed code (as typed); undefined on "error". */
   async tapSearch(): Promise<WaitersStatusModel | undefined> {
-    const answer = await answerOrError(RequestManager.getmassagiststatusbyuniqueMassagiststatus(this.searchController));
-    if (answer.type === 'error') return undefined;
+    const answer = await answerOrNone(RequestManager.getmassagiststatusbyuniqueMassagiststatus(this.searchController));
+    if (!answer || answer.type === 'error') return undefined;
     try {
       return WaitersStatusModel.fromJson(answer.content);
     } catch {
@@ -65,8 +65,8 @@ export class WaitersStatusController extends Controller {
 
   /** The queue groups that have idle technicians, in the server's order; undefined on "error". */
   async tapcup(): Promise<IdleGroup[] | undefined> {
-    const answer = await answerOrError(RequestManager.getidledueuelistMassagiststatus());
-    if (answer.type === 'error' || !isMap(answer.content)) return undefined;
+    const answer = await answerOrNone(RequestManager.getidledueuelistMassagiststatus());
+    if (!answer || answer.type === 'error' || !isMap(answer.content)) return undefined;
     const groups = Array.isArray(answer.content.Dueue) ? answer.content.Dueue.filter(isMap) : [];
     return groups
       .map((g) => ({

@@ -4,7 +4,7 @@ import { isMap, type JsonMap } from '../../model/room/read';
 import { WaiterDetail, WaiterDetailStatus } from '../../model/waiter_detail';
 import { PermissionUtils } from '../../util/permission_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOrError } from '../../util/answer';
+import { answerOrNone } from '../../util/answer';
 
 /** One technician's line on a check-in, plus "sn", "roomId" and maybe "checkingID"; empty when none. */
 export type ServiceLine = JsonMap;
@@ -55,9 +55,10 @@ const textAt = (map: unknown, ...keys: string[]): string | undefined => {
   return typeof value === 'string' ? value : undefined;
 };
 
-/** The id of the last booking held for exactly this technician, or "". */
-export async function getBookingCode(code: string | undefined): Promise<string> {
-  const answer = await answerOrError(RequestManager.getlistBooking());
+/** The id of the last booking held for exactly this technician, or ""; undefined when the answer was lost. */
+export async function getBookingCode(code: string | undefined): Promise<string | undefined> {
+  const answer = await answerOrNone(RequestManager.getlistBooking());
+  if (!answer) return undefined;
   if (answer.type === 'error' || !isMap(answer.content) || !Array.isArray(answer.content.iData)) return '';
   let id = '';
   for (const booking of answer.content.iData) {
@@ -66,20 +67,26 @@ export async function getBookingCode(code: string | undefined): Promise<string> 
   return id;
 }
 
-/** The technician's line in that room: the room's own check-in, then each hand card's, the last match winning. */
-export async function getEmlRealStatus(code: string | undefined, roomId: string | undefined): Promise<ServiceLine> {
-  const rooms = await answerOrError(RequestManager.listroomReception({ roomID: [roomId ?? ''] }));
+/**
+ * The technician's line in that room: the room's own check-in, then each hand card's, the last
+ * match winning. Undefined when an answer was lost: an empty line would offer the wrong buttons.
+ */
+export async function getEmlRealStatus(code: string | undefined, roomId: string | undefined): Promise<ServiceLine | undefined> {
+  const rooms = await answerOrNone(RequestManager.listroomReception({ roomID: [roomId ?? ''] }));
+  if (!rooms) return undefined;
   const room: unknown = rooms.type === 'error' || !isMap(rooms.content) || !Array.isArray(rooms.content.Rooms) ? undefined : rooms.content.Rooms[0];
   if (!isMap(room) || room.status !== 'Occupied') return {};
   const roomSn = textAt(room, 'checkin', 'sn');
   if (roomSn === undefined) return {};
-  const locks = await answerOrError(RequestManager.getlocklistReception(roomId ?? ''));
+  const locks = await answerOrNone(RequestManager.getlocklistReception(roomId ?? ''));
+  if (!locks) return undefined;
   if (locks.type === 'error') return {};
   const cards = (Array.isArray(locks.content) ? locks.content.slice(1) : []).filter(isMap);
   const serials = [roomSn, ...cards.map((card) => textAt(card, 'CheckIn', 'sn')).filter((sn) => sn !== undefined)];
   let line: ServiceLine = {};
   for (const sn of serials) {
-    const lines = await answerOrError(RequestManager.getorderservicepersonalReception(sn));
+    const lines = await answerOrNone(RequestManager.getorderservicepersonalReception(sn));
+    if (!lines) return undefined;
     if (lines.type === 'error') return line;
     for (const entry of Array.isArray(lines.content) ? lines.content : []) {
       if (isMap(entry) && code !== undefined && entry.emplCode === code) line = { ...entry, sn, roomId };
@@ -103,9 +110,9 @@ export async function loadWaiterDetail(
 ): Promise<WaiterDetailData | 'denied' | undefined> {
   if (!PermissionUtils.hasPermissionManagerJISHIStatus()) return 'denied';
   setLoading(true);
-  const answer = await answerOrError(RequestManager.getemployeestatusReception(queue.code ?? ''));
+  const answer = await answerOrNone(RequestManager.getemployeestatusReception(queue.code ?? ''));
   setLoading(false);
-  if (answer.type === 'error') return undefined;
+  if (!answer || answer.type === 'error') return undefined;
   let detail: WaiterDetail;
   try {
     detail = WaiterDetail.fromJson(answer.content);
@@ -116,12 +123,15 @@ export async function loadWaiterDetail(
   detail.mobile ??= '';
   const bookingCode =
     detail.status === WaiterDetailStatus.booking || queue.afterDo === AfterDoAction.bookingAfter ? await getBookingCode(queue.code) : '';
+  if (bookingCode === undefined) return undefined;
   let line: ServiceLine = {};
   let flags = OFF;
   if (detail.status === WaiterDetailStatus.busy) {
     setLoading(true);
-    line = await getEmlRealStatus(queue.code, detail.room_Id);
+    const found = await getEmlRealStatus(queue.code, detail.room_Id);
     setLoading(false);
+    if (!found) return undefined;
+    line = found;
     flags = enableFlags(line, PermissionUtils.hasPermissionCancleService());
   }
   return { color, queue, detail, bookingCode, line, flags };

@@ -4,6 +4,7 @@ import { Rooms } from '../../model/room_page_model';
 import { WaiterDetail } from '../../model/waiter_detail';
 import { UserInfo } from '../../userInfo';
 import type { Envelope } from '../../util/request_manager/envelope';
+import { NetworkError } from '../../util/request_manager/errors';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { changeRequest, WaiterOperations, type WaiterOpsUi } from './waiter_operations';
 
@@ -89,6 +90,27 @@ describe('one request operations', () => {
     expect(board.reloadData).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, Envelope | 'lost', boolean]>([
+    ['a type that is neither', { type: 'pending', content: '' }, false],
+    ['a lost answer', 'lost', false],
+    ['a success', ok('已暂停'), true],
+  ])('a tested operation answered with %s reloads: %s', async (_, answer, reloads) => {
+    if (answer === 'lost') rm.employeetopauseReception.mockRejectedValueOnce(new NetworkError('timeout'));
+    else rm.employeetopauseReception.mockResolvedValueOnce(answer);
+    await ops.pause();
+    expect(board.reloadData.mock.calls.length).toBe(reloads ? 1 : 0);
+  });
+
+  it.each<[string, Envelope | 'lost', number]>([
+    ['an "error"', error, 1],
+    ['a lost answer', 'lost', 0],
+  ])('撤钟 answered with %s closes the detail and reloads %i times', async (_, answer, times) => {
+    if (answer === 'lost') rm.revokefixupReception.mockRejectedValueOnce(new NetworkError('status', 500));
+    else rm.revokefixupReception.mockResolvedValueOnce(answer);
+    await ops.revoke();
+    expect([ui.closeDetail.mock.calls.length, board.reloadData.mock.calls.length]).toEqual([times, times]);
+  });
+
   it('撤钟 cancelled sends nothing and leaves the detail open', async () => {
     ui.confirmRevoke.mockResolvedValueOnce(false);
     await ops.revoke();
@@ -102,12 +124,14 @@ describe('hand-card start', () => {
     UserInfo.isHandCard = true;
   });
 
-  it.each<[string, Envelope, boolean, string | undefined]>([
+  it.each<[string, Envelope | 'lost', boolean, string | undefined]>([
     ['an "error" lookup keeps the dialog', error, false, undefined],
     ['an unknown card keeps the dialog with a notice', ok({}), false, '不存在当前手牌'],
     ['a known card starts the service and closes it', ok({ id: 'L086' }), true, undefined],
+    ['a lost lookup keeps the dialog', 'lost', false, undefined],
   ])('%s', async (_, lookup, closes, notice) => {
-    rm.getlockReception.mockResolvedValueOnce(lookup);
+    if (lookup === 'lost') rm.getlockReception.mockRejectedValueOnce(new NetworkError('timeout'));
+    else rm.getlockReception.mockResolvedValueOnce(lookup);
     rm.beginserviceReceptionLock.mockResolvedValueOnce(ok('上钟成功'));
     await ops.start();
     const submit = ui.askHandCard.mock.calls[0][0] as (n: string) => Promise<boolean>;
@@ -116,6 +140,16 @@ describe('hand-card start', () => {
     expect(ui.notice.mock.calls.map(([text]) => text)).toEqual(notice ? [notice] : []);
     expect(rm.beginserviceReceptionLock.mock.calls).toEqual(closes ? [['L086', 'O1', 'R2']] : []);
     expect(board.setLoading.mock.calls).toEqual([[true], [false]]);
+    expect(board.reloadData.mock.calls.length).toBe(closes ? 1 : 0);
+  });
+
+  it('a lost start keeps the number dialog, stops the spinner and does not reload', async () => {
+    rm.getlockReception.mockResolvedValueOnce(ok({ id: 'L086' }));
+    rm.beginserviceReceptionLock.mockReset().mockRejectedValueOnce(new NetworkError('timeout'));
+    await ops.start();
+    const submit = ui.askHandCard.mock.calls[0][0] as (n: string) => Promise<boolean>;
+    expect(await submit('086')).toBe(false);
+    expect([board.setLoading.mock.calls, board.reloadData.mock.calls.length]).toEqual([[[true], [false]], 0]);
   });
 });
 

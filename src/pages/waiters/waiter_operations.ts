@@ -1,6 +1,7 @@
 /**
  * The state operations of the technician detail: each closes the detail (but 撤钟 and 换技师,
- * which ask first), sends its requests one after another and reloads the board. Plain
+ * which ask first), sends its requests one after another and reloads the board. A lost answer
+ * ends an operation where it is: nothing more is sent, nothing closes, nothing reloads. Plain
  * TypeScript: the dialogs they open come through `WaiterOpsUi`.
  */
 import { Nav } from '../../core/nav';
@@ -10,7 +11,7 @@ import { UserInfo } from '../../userInfo';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { openRoomPlain } from '../rooms/open_room';
-import { answerOrError } from '../../util/answer';
+import { answerOrNone } from '../../util/answer';
 import type { WaiterDetailData } from './waiter_detail_load';
 
 /** The change dialog's answer: kind 0 none chosen, 1 点钟, 2 选钟, 3 排钟. */
@@ -88,12 +89,12 @@ export class WaiterOperations {
     }
   }
 
-  /** Closes the detail, sends, and reloads: always, or (`tested`) unless "error". */
+  /** Closes the detail, sends, and reloads on any answer, or (`tested`) only on success. */
   #simple(send: () => Promise<Envelope>, tested: boolean): Promise<void> {
     return this.#once(async () => {
       this.ui.closeDetail();
-      const answer = await answerOrError(send());
-      if (!tested || answer.type !== 'error') await this.board.reloadData();
+      const answer = await answerOrNone(send());
+      if (answer && (!tested || answer.type === 'success')) await this.board.reloadData();
     });
   }
 
@@ -111,25 +112,26 @@ export class WaiterOperations {
     this.ui.openBooking(this.data.detail.code ?? '', () => void this.board.reloadData());
   };
 
-  /** 撤钟: asks first; once confirmed, closes the detail and reloads whatever the answer. */
+  /** 撤钟: asks first; once confirmed, closes the detail and reloads whatever the server answered. */
   revoke = (): Promise<void> =>
     this.#once(async () => {
       if (!(await this.ui.confirmRevoke())) return;
-      await answerOrError(RequestManager.revokefixupReception(this.lineText('emplID'), this.lineText('osp_id'), this.lineText('roomId')));
+      const answer = await answerOrNone(RequestManager.revokefixupReception(this.lineText('emplID'), this.lineText('osp_id'), this.lineText('roomId')));
+      if (!answer) return;
       this.ui.closeDetail();
       await this.board.reloadData();
     });
 
-  /** 换技师: an "error" answer leaves the detail open and shows nothing. */
+  /** 换技师: a refusal leaves the detail open and shows nothing. */
   change = (): Promise<void> =>
     this.#once(async () => {
       const choice = await this.ui.askChange(this.lineText('emplCode'));
       if (!choice) return;
       const { fixUpType, isgender } = changeRequest(choice);
-      const answer = await answerOrError(
+      const answer = await answerOrNone(
         RequestManager.changeservicepersonalReception(this.lineText('sn'), this.lineText('emplCode'), fixUpType, isgender, this.lineText('roomId'), choice.code),
       );
-      if (answer.type === 'error') return;
+      if (answer?.type !== 'success') return;
       this.ui.closeDetail();
       const message = text(answer.content);
       if (message) this.ui.notice(message);
@@ -141,8 +143,8 @@ export class WaiterOperations {
     this.#once(async () => {
       this.ui.closeDetail();
       if (!UserInfo.isHandCard) {
-        await answerOrError(RequestManager.seserveReception(this.lineText('sn'), this.lineText('emplID'), this.lineText('osp_id'), this.lineText('roomId')));
-        await this.board.reloadData();
+        const answer = await answerOrNone(RequestManager.seserveReception(this.lineText('sn'), this.lineText('emplID'), this.lineText('osp_id'), this.lineText('roomId')));
+        if (answer) await this.board.reloadData();
         return;
       }
       this.ui.askHandCard((number) => this.#startOnCard(number));
@@ -150,8 +152,8 @@ export class WaiterOperations {
 
   async #startOnCard(number: string): Promise<boolean> {
     this.board.setLoading(true);
-    const card = await answerOrError(RequestManager.getlockReception(number));
-    if (card.type === 'error') {
+    const card = await answerOrNone(RequestManager.getlockReception(number));
+    if (!card || card.type === 'error') {
       this.board.setLoading(false);
       return false;
     }
@@ -161,8 +163,9 @@ export class WaiterOperations {
       this.ui.notice('不存在当前手牌');
       return false;
     }
-    await answerOrError(RequestManager.beginserviceReceptionLock(lockId, this.lineText('osp_id'), this.lineText('roomId')));
+    const started = await answerOrNone(RequestManager.beginserviceReceptionLock(lockId, this.lineText('osp_id'), this.lineText('roomId')));
     this.board.setLoading(false);
+    if (!started) return false;
     void this.board.reloadData();
     return true;
   }
@@ -176,8 +179,8 @@ export class WaiterOperations {
       let roomName = detail.room;
       // A line under the room's own check-in has no card check-in: the room's check-in serves.
       if (!UserInfo.isHandCard || checkinId === '') {
-        const answer = await answerOrError(RequestManager.listroomReception({ roomID: [detail.room_Id ?? ''] }));
-        const room: unknown = answer.type !== 'error' && isMap(answer.content) && Array.isArray(answer.content.Rooms) ? answer.content.Rooms[0] : undefined;
+        const answer = await answerOrNone(RequestManager.listroomReception({ roomID: [detail.room_Id ?? ''] }));
+        const room: unknown = answer && answer.type !== 'error' && isMap(answer.content) && Array.isArray(answer.content.Rooms) ? answer.content.Rooms[0] : undefined;
         if (!isMap(room)) return;
         checkinId = isMap(room.checkin) ? text(room.checkin.id) : '';
         if (!UserInfo.isHandCard) roomName = text(room.name);
@@ -208,10 +211,10 @@ export class WaiterOperations {
       if (!ok) return;
       const roomId = room.id ?? '';
       if (room.status === 'Idle') {
-        const opened = await answerOrError(openRoomPlain(roomId));
-        if (opened.type === 'error') return;
+        const opened = await answerOrNone(openRoomPlain(roomId));
+        if (opened?.type !== 'success') return;
       }
-      await answerOrError(
+      const arranged = await answerOrNone(
         RequestManager.fixupReception({
           isAutoArrange: type === '点钟' ? 'true' : 'false',
           servItemID: item.id ?? '',
@@ -224,6 +227,6 @@ export class WaiterOperations {
           isCall: 'false',
         }),
       );
-      await this.board.reloadData();
+      if (arranged) await this.board.reloadData();
     });
 }
