@@ -49,6 +49,14 @@ async function oddType(page: Page, backoffice: Backoffice, path: string): Promis
   });
 }
 
+const FAULT_NAMES = { odd: 'a type that is neither', html: 'an HTML page at status 200' } as const;
+
+/** Arms the fault of a case on its request: an odd envelope type, or a portal's web page. */
+async function arm(page: Page, backoffice: Backoffice, path: string, fault: keyof typeof FAULT_NAMES): Promise<void> {
+  if (fault === 'odd') await oddType(page, backoffice, path);
+  else await backoffice.failNext({ kind: 'html', path });
+}
+
 interface Case {
   name: string;
   /** The request the fault hits; it must have gone out exactly once. */
@@ -201,46 +209,50 @@ const CASES: Case[] = [
       await expect(page.locator('.pay-question').getByRole('button', { name: '确定' })).toBeEnabled();
     },
   },
-  {
-    name: '下单 answered with a type that is neither: no success, the cart kept',
-    path: 'reception/v1/commitgoodsorder.do',
-    async run(page, backoffice) {
-      await openSignedIn(page, roomShopUser);
-      await page.evaluate(() => {
-        const w = window as unknown as { __nav: { toNamed(name: string, args: unknown): Promise<unknown> } };
-        void w.__nav.toNamed('/ServiceUniversal', { roomName: '101', roomId: 'R1001-01', checkinId: 'CI1001101', checkinSN: 'SN1001101', mode: 2, emcode: 'QT01' });
-      });
-      await page.clock.runFor(600);
-      await oddType(page, backoffice, this.path);
-      const screen = page.locator('[data-route="/ServiceUniversal"]');
-      await screen.locator('.service-universal__items .item-row').filter({ hasText: '矿泉水' }).click();
-      await screen.locator('ion-fab-button').click();
+  ...(['odd', 'html'] as const).flatMap((fault): Case[] => [
+    {
+      name: `下单 answered with ${FAULT_NAMES[fault]}: no success, the cart kept`,
+      path: 'reception/v1/commitgoodsorder.do',
+      async run(page, backoffice) {
+        await openSignedIn(page, roomShopUser);
+        await page.evaluate(() => {
+          const w = window as unknown as { __nav: { toNamed(name: string, args: unknown): Promise<unknown> } };
+          void w.__nav.toNamed('/ServiceUniversal', { roomName: '101', roomId: 'R1001-01', checkinId: 'CI1001101', checkinSN: 'SN1001101', mode: 2, emcode: 'QT01' });
+        });
+        await page.clock.runFor(600);
+        await arm(page, backoffice, this.path, fault);
+        const screen = page.locator('[data-route="/ServiceUniversal"]');
+        await screen.locator('.service-universal__items .item-row').filter({ hasText: '矿泉水' }).click();
+        await screen.locator('ion-fab-button').click();
+      },
+      async after(page) {
+        await page.clock.runFor(600);
+        await expect(page.locator('.result-dialog__panel')).toHaveCount(0);
+        await expect(page.locator('[data-route="/ServiceUniversal"]').getByLabel('购物车')).toContainText('矿泉水');
+      },
     },
-    async after(page) {
-      await page.clock.runFor(600);
-      await expect(page.locator('.result-dialog__panel')).toHaveCount(0);
-      await expect(page.locator('[data-route="/ServiceUniversal"]').getByLabel('购物车')).toContainText('矿泉水');
+    {
+      name: `开房 answered with ${FAULT_NAMES[fault]}: refused, the dialog stays`,
+      path: 'reception/v1/checkin.do',
+      method: 'POST',
+      async run(page, backoffice) {
+        await backoffice.patchState({ path: ['rooms', 'clock', 'rebaseToNow'], value: false });
+        await openRoomBoard(page, backoffice);
+        await runEntry(page, '102', '开房');
+        await shown(page);
+        await arm(page, backoffice, this.path, fault);
+        await page.locator('.open-room').getByPlaceholder('备注').fill('生日');
+        await page.locator('.open-room').getByRole('button', { name: '确认开房' }).click();
+      },
+      async after(page) {
+        // A refusal without text says the operation failed; a page from elsewhere is no answer at all.
+        if (fault === 'odd') await expect(notice(page)).toHaveText('开房失败');
+        else await expect(notice(page)).toHaveCount(0);
+        await expect(page.locator('.open-room').getByPlaceholder('备注')).toHaveValue('生日');
+        await expect(page.locator('.open-room').getByRole('button', { name: '确认开房' })).toBeEnabled();
+      },
     },
-  },
-  {
-    name: '开房 answered with a type that is neither: refused, the dialog stays',
-    path: 'reception/v1/checkin.do',
-    method: 'POST',
-    async run(page, backoffice) {
-      await backoffice.patchState({ path: ['rooms', 'clock', 'rebaseToNow'], value: false });
-      await openRoomBoard(page, backoffice);
-      await runEntry(page, '102', '开房');
-      await shown(page);
-      await oddType(page, backoffice, this.path);
-      await page.locator('.open-room').getByPlaceholder('备注').fill('生日');
-      await page.locator('.open-room').getByRole('button', { name: '确认开房' }).click();
-    },
-    async after(page) {
-      await expect(notice(page)).toHaveText('开房失败');
-      await expect(page.locator('.open-room').getByPlaceholder('备注')).toHaveValue('生日');
-      await expect(page.locator('.open-room').getByRole('button', { name: '确认开房' })).toBeEnabled();
-    },
-  },
+  ]),
 ];
 
 test.use({ timezoneId: 'Asia/Shanghai' });
