@@ -1,4 +1,5 @@
 import { Controller, Rx } from '../../core/controller';
+import { Startup } from '../../core/startup';
 import { CommonUtils } from '../../kutils/common_utils';
 import { PrefKeys } from '../../kutils/preference_keys';
 import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
@@ -161,6 +162,8 @@ export class RoomsUniversalController extends Controller {
     this.initFilterRule(result);
     this.filtWithRule();
     this.update();
+    // The first tab of the home page: the rest of the start-up follows its first board.
+    Startup.contentDrawn();
   }
 
   /**
