@@ -3,9 +3,10 @@
 // first tile of a bare Ionic React page built with the same bundler settings, each on a fresh
 // page at 4x CPU slowdown. The pages take turns in every round, so a busy spell of the machine
 // hits them alike. BENCH_BASE_DIST adds another build to the rounds. It prints figures only.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
@@ -62,6 +63,10 @@ try {
     const ms = median(times);
     console.log(`  ${label}: ${ms.toFixed(0)} ms (${(ms / floor).toFixed(2)}x the bare page; runs ${times.map((t) => t.toFixed(0)).join(' ')})`);
   }
+  const bareBytes = readdirSync(join(bareDir, 'assets'))
+    .filter((f) => f.endsWith('.js'))
+    .reduce((sum, f) => sum + gzipSync(readFileSync(join(bareDir, 'assets', f))).length, 0);
+  console.log(`  (the bare page's scripts: ${(bareBytes / 1024).toFixed(1)} KB gzipped)`);
   console.log('Goal: within 1.5x of the bare page. The home page draws its first tab under the welcome from the start: the name counts once in the document and its frame is painted.');
 } finally {
   for (const { served } of contenders) await served.close();
