@@ -1,3 +1,4 @@
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -13,6 +14,8 @@ import './theme/variables.css';
 import { AppUtils } from './util/app_utils';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
+// Ionic's buttons draw a ripple element they do not define themselves.
+defineRippleEffect();
 
 async function main(): Promise<void> {
   const first = await AppUtils.getMyApp();

@@ -18,7 +18,11 @@ export function lazyPage(load: () => Promise<{ default: ComponentType }>): PageB
 /** The named routes, in table order; any other name shows "/UnknownRoutePage". */
 export const routeTable: RouteTable = {
   '/Login': lazyPage(() => import('./pages/account/Login')),
-  '/Home': lazyPage(() => import('./pages/home/Home')),
+  // Its first tab, the room board in both modes, loads beside it rather than after it.
+  '/Home': lazyPage(() => {
+    void import('./pages/rooms/RoomsUniversal').catch(() => undefined);
+    return import('./pages/home/Home');
+  }),
   '/Register': lazyPage(() => import('./pages/account/Register')),
   '/Reservation': lazyPage(() => import('./pages/reservation/Reservation')),
   '/GuestWaitting': lazyPage(() => import('./pages/guest_waitting/GuestWaitting')),

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { Startup } from '../core/startup';
 
 interface Props {
   /** Path under the app's base, e.g. "lib/images/81107-welcome.json". */
@@ -7,7 +8,10 @@ interface Props {
   className?: string;
 }
 
-/** Plays one of our vector animations; the player is fetched only when one is about to show. */
+/**
+ * Plays one of our vector animations; the player is fetched only when one is about to show,
+ * and at start-up only once the first screen's content is drawn.
+ */
 export function LottieAnimation({ src, loop = true, className }: Props) {
   const host = useRef<HTMLDivElement>(null);
 
@@ -19,7 +23,8 @@ export function LottieAnimation({ src, loop = true, className }: Props) {
       if (!response.ok) throw new Error(`animation ${src}: ${response.status}`);
       return response.json() as Promise<unknown>;
     });
-    void Promise.all([import('lottie-web/build/player/lottie_light'), animationData])
+    const player = Startup.afterFirstContent().then(() => import('lottie-web/build/player/lottie_light'));
+    void Promise.all([player, animationData])
       .then(([{ default: lottie }, data]) => {
         if (disposed || !host.current) return;
         const anim = lottie.loadAnimation({

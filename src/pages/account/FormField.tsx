@@ -1,4 +1,5 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonInput } from '../../core/ionic/input';
 import type { ReactNode } from 'react';
 import type { TextFieldController } from './text_field';
 

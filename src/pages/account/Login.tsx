@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { IonLabel, IonSegment, IonSegmentButton } from '../../core/ionic/segment';
 import { keyOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useController, useRx, useScreenController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';

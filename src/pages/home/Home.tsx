@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { home, idCard, people, storefront } from 'ionicons/icons';
-import { lazy, Suspense, useState, type ComponentType, type TransitionEvent } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type TransitionEvent } from 'react';
 import { useScreenController } from '../../core/hooks';
+import { Startup } from '../../core/startup';
 import { UnknownRoutePage } from '../../unknown_route';
 import { HomeController, type TabItem, type TabKind } from './HomeController';
 import './home.css';
@@ -26,6 +27,15 @@ export default function Home() {
   const shown = controller.opacity > 0;
   // Once the tabs cover it, the welcome's animation stops for good.
   const [welcomeDone, setWelcomeDone] = useState(false);
+  // The first tab is built at once; the others, still under the welcome, once it has drawn its content.
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => {
+    let gone = false;
+    void Startup.afterFirstContent().then(() => !gone && setAllBuilt(true));
+    return () => {
+      gone = true;
+    };
+  }, []);
   const faded = (event: TransitionEvent) => {
     if (shown && event.target === event.currentTarget && event.propertyName === 'opacity') setWelcomeDone(true);
   };
@@ -45,6 +55,7 @@ export default function Home() {
             {controller.pages.map(({ kind }, i) => {
               const Page = PAGES[kind];
               const selected = i === controller.index;
+              if (i > 0 && !allBuilt) return null;
               return (
                 <section key={kind} className={selected ? 'home__page' : 'home__page home__page--hidden'} inert={!selected} aria-hidden={!selected}>
                   <Suspense fallback={null}>

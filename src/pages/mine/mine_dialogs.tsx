@@ -1,4 +1,5 @@
-import { IonIcon, IonInput, type BackButtonEvent } from '@ionic/react';
+import { IonIcon, type BackButtonEvent } from '@ionic/react';
+import { IonInput } from '../../core/ionic/input';
 import { home, key } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { Nav, type CloseHandle } from '../../core/nav';

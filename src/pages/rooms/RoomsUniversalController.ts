@@ -1,5 +1,6 @@
 import { Controller, Rx } from '../../core/controller';
 import { answerOrNone } from '../../util/answer';
+import { Startup } from '../../core/startup';
 import { CommonUtils } from '../../kutils/common_utils';
 import { PrefKeys } from '../../kutils/preference_keys';
 import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
@@ -162,6 +163,8 @@ export class RoomsUniversalController extends Controller {
     this.initFilterRule(result);
     this.filtWithRule();
     this.update();
+    // The first tab of the home page: the rest of the start-up follows its first board.
+    Startup.contentDrawn();
   }
 
   /**

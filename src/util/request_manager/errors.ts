@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 export type NetworkErrorKind = 'timeout' | 'status' | 'connection' | 'bad-body';
 
 /**
@@ -17,15 +15,7 @@ export class NetworkError extends Error {
   }
 }
 
-/**
- * Any failure of the client as a NetworkError. Nothing of the original is
- * kept: an axios error holds the config, and so the address.
- */
+/** Any other failure of a transport as a connection failure; nothing of the original is kept. */
 export function toNetworkError(e: unknown): NetworkError {
-  if (e instanceof NetworkError) return e;
-  if (isAxiosError(e)) {
-    if (e.response) return new NetworkError('status', e.response.status);
-    if (e.code === 'ETIMEDOUT' || e.code === 'ECONNABORTED') return new NetworkError('timeout');
-  }
-  return new NetworkError('connection');
+  return e instanceof NetworkError ? e : new NetworkError('connection');
 }

@@ -1,11 +1,3 @@
-import axios, {
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { Capacitor } from '@capacitor/core';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
@@ -15,14 +7,13 @@ import { UserInfo } from '../../userInfo';
 import { PermissionUtils } from '../permission_utils';
 import { deviceTransport } from './device_transport';
 import { toEnvelope, type Envelope } from './envelope';
-import { toNetworkError } from './errors';
-import { transportAdapter, type Transport } from './transport';
-import { encodeMultipart, encodeQuery, toPairs, withAdditions, type ParamPairs, type Params } from './wire';
+import { NetworkError, toNetworkError } from './errors';
+import { webTransport, withDeadline, type Transport, type TransportRequest, type TransportResponse } from './transport';
+import { encodeMultipart, encodeQuery, toPairs, withAdditions, type Params } from './wire';
 
 const TIMEOUT_MS = 10_000;
-
-/** Thrown by the gate inside the interceptor chain; the caller gets an envelope instead. */
-class Refused extends Error {}
+// What every request has always announced it reads.
+const ACCEPT = 'application/json, text/plain, */*';
 
 function requestSign(timeStamp: string): string {
   return bytesToHex(md5(utf8ToBytes(timeStamp)));
@@ -33,74 +24,63 @@ function newBoundary(): string {
   return `----form${bytesToHex(bytes)}`;
 }
 
-/**
- * Counts the request for the review prompt, adds the five query values and
- * asks the rights gate. `config.params` holds ordered pairs, `config.data`
- * the form fields (or nothing); a form goes out as our multipart bytes.
- */
-export async function requestInterceptor(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  await AppReviewUtils.requestReview();
-  const timeStamp = String(Date.now());
-  config.params = withAdditions(toPairs((config.params as ParamPairs | undefined) ?? []), [
-    ['timeStamp', timeStamp],
-    ['sign', requestSign(timeStamp)],
-    ['tenantId', UserInfo.tenantId],
-    ['name', UserInfo.name],
-    ['operator', UserInfo.emplCode],
-  ]);
-  const form = (config.data as Params | undefined) ?? null;
-  if (!PermissionUtils.hasPermission(form, config.url ?? '')) throw new Refused();
-  if (form) {
-    const { body, contentType } = encodeMultipart(form, newBoundary);
-    // An ArrayBuffer is the one binary body every axios adapter takes as it is.
-    config.data = body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength);
-    config.headers.set('Content-Type', contentType);
-  }
-  return config;
+interface Call {
+  method: TransportRequest['method'];
+  /** Relative to the base address. */
+  path: string;
+  params: Params;
+  /** The form fields, or nothing. */
+  form: Params | null;
 }
 
-/** Turns every 2xx answer into the result envelope. */
-export function responseInterceptor(response: AxiosResponse): AxiosResponse<Envelope> {
-  const text = typeof response.data === 'string' ? response.data : '';
-  const contentType = AxiosHeaders.from(response.headers as AxiosHeaders).get('content-type');
-  response.data = toEnvelope(response.status, typeof contentType === 'string' ? contentType : '', text);
-  return response;
+/**
+ * Counts the request for the review prompt, adds the five query values and asks the rights
+ * gate; gives the request to send, or null when the gate refuses. A form goes out as our
+ * multipart bytes.
+ */
+async function prepare({ method, path, params, form }: Call): Promise<TransportRequest | null> {
+  await AppReviewUtils.requestReview();
+  const timeStamp = String(Date.now());
+  const query = encodeQuery(
+    withAdditions(toPairs(params), [
+      ['timeStamp', timeStamp],
+      ['sign', requestSign(timeStamp)],
+      ['tenantId', UserInfo.tenantId],
+      ['name', UserInfo.name],
+      ['operator', UserInfo.emplCode],
+    ]),
+  );
+  if (!PermissionUtils.hasPermission(form, path)) return null;
+  const headers: Record<string, string> = { Accept: ACCEPT };
+  let body: Uint8Array | undefined;
+  if (form) {
+    const multipart = encodeMultipart(form, newBoundary);
+    body = multipart.body;
+    headers['Content-Type'] = multipart.contentType;
+  }
+  const url = `${AppConfig.backendHost}${BASE_PATH}${path}${query === '' ? '' : `?${query}`}`;
+  return { method, url, headers, body, timeoutMs: TIMEOUT_MS };
+}
+
+/** Turns every 2xx answer into the result envelope; any other status fails. */
+function readAnswer(answer: TransportResponse): Envelope {
+  if (answer.status < 200 || answer.status > 299) throw new NetworkError('status', answer.status);
+  return toEnvelope(answer.status, answer.contentType, answer.bodyText);
 }
 
 let override: Transport | null = null;
-let fallback: AxiosAdapter | undefined;
 
-/** In a browser axios's own adapter; on a device the native HTTP. */
-function defaultAdapter(): AxiosAdapter {
-  fallback ??= Capacitor.isNativePlatform() ? transportAdapter(deviceTransport) : axios.getAdapter(axios.defaults.adapter);
-  return fallback;
+/** In a browser the platform fetch; on a device the native HTTP. */
+function transport(): Transport {
+  return override ?? (Capacitor.isNativePlatform() ? deviceTransport : webTransport);
 }
 
-let client: AxiosInstance | undefined;
-
-function theClient(): AxiosInstance {
-  if (!client) {
-    client = axios.create({
-      baseURL: AppConfig.backendHost + BASE_PATH,
-      timeout: TIMEOUT_MS,
-      validateStatus: (status) => status >= 200 && status <= 299,
-      responseType: 'text',
-      transformRequest: [],
-      transformResponse: [],
-      paramsSerializer: { serialize: (params) => encodeQuery(params as ParamPairs) },
-      adapter: (config) => (override ? transportAdapter(override) : defaultAdapter())(config),
-    });
-    client.interceptors.request.use(requestInterceptor);
-    client.interceptors.response.use(responseInterceptor);
-  }
-  return client;
-}
-
-async function send(config: AxiosRequestConfig): Promise<Envelope> {
+async function send(call: Call): Promise<Envelope> {
   try {
-    return (await theClient().request<Envelope>(config)).data;
+    const request = await prepare(call);
+    if (!request) return { type: 'error', content: '没有权限' };
+    return readAnswer(await withDeadline(transport(), request));
   } catch (e) {
-    if (e instanceof Refused) return { type: 'error', content: '没有权限' };
     throw toNetworkError(e);
   }
 }
@@ -108,12 +88,12 @@ async function send(config: AxiosRequestConfig): Promise<Envelope> {
 export class HttpUtil {
   /** `path` is relative to the backend's base address, without a leading "/". */
   static get(path: string, params?: Params): Promise<Envelope> {
-    return send({ method: 'get', url: path, params: toPairs(params ?? {}) });
+    return send({ method: 'GET', path, params: params ?? {}, form: null });
   }
 
   /** With `data` the body is a multipart form; without it the body is empty. */
   static post(path: string, opts: { params?: Params; data?: Params } = {}): Promise<Envelope> {
-    return send({ method: 'post', url: path, params: toPairs(opts.params ?? {}), data: opts.data });
+    return send({ method: 'POST', path, params: opts.params ?? {}, form: opts.data ?? null });
   }
 
   /** Runs every request over `transport` (tests); null restores the platform's own. */

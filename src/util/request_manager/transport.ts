@@ -1,4 +1,3 @@
-import axios, { AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { NetworkError, toNetworkError } from './errors';
 
 export interface TransportRequest {
@@ -20,55 +19,40 @@ export interface TransportResponse {
 /** What carries one request over the wire; tests put a fake one in. */
 export type Transport = (request: TransportRequest) => Promise<TransportResponse>;
 
-function plainHeaders(headers: AxiosHeaders, hasBody: boolean): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers.toJSON())) {
-    if (value === null || value === undefined) continue;
-    // axios puts a form content type on every POST; without a body it means nothing.
-    if (!hasBody && name.toLowerCase() === 'content-type') continue;
-    out[name] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
-  return out;
-}
-
-/**
- * An axios adapter over a transport. It keeps the instance's contract as
- * axios's own adapters do: the time-out bounds the whole exchange and
- * validateStatus decides which answers fail.
- */
-export function transportAdapter(transport: Transport): AxiosAdapter {
-  return (config) =>
-    new Promise<AxiosResponse>((resolve, reject) => {
-      const body = config.data instanceof ArrayBuffer ? new Uint8Array(config.data) : undefined;
-      const timeoutMs = config.timeout ?? 0;
-      const timer = timeoutMs > 0 ? setTimeout(() => reject(new NetworkError('timeout')), timeoutMs) : undefined;
-      const request: TransportRequest = {
-        method: config.method?.toUpperCase() === 'POST' ? 'POST' : 'GET',
-        url: axios.getUri(config),
-        headers: plainHeaders(AxiosHeaders.from(config.headers), body !== undefined),
-        body,
-        timeoutMs,
-      };
-      // An async wrapper so a transport that throws at once still lands below.
-      (async () => transport(request))().then(
-        (answer) => {
-          clearTimeout(timer);
-          if (config.validateStatus && !config.validateStatus(answer.status)) {
-            reject(new NetworkError('status', answer.status));
-            return;
-          }
-          resolve({
-            data: answer.bodyText,
-            status: answer.status,
-            statusText: '',
-            headers: new AxiosHeaders({ 'content-type': answer.contentType }),
-            config,
-          });
-        },
-        (e: unknown) => {
-          clearTimeout(timer);
-          reject(toNetworkError(e));
-        },
-      );
+/** The browser's fetch; the deadline aborts the exchange, so a late answer frees its connection. */
+export const webTransport: Transport = async (request) => {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), request.timeoutMs);
+  try {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      // Our bodies come from a TextEncoder, so over an ArrayBuffer.
+      body: request.body as Uint8Array<ArrayBuffer> | undefined,
+      signal: abort.signal,
     });
+    return { status: response.status, contentType: response.headers.get('content-type') ?? '', bodyText: await response.text() };
+  } catch (e) {
+    throw abort.signal.aborted ? new NetworkError('timeout') : toNetworkError(e);
+  } finally {
+    clearTimeout(timer);
+  }
+};
+
+/** `transport` bounded by the request's deadline, whatever the transport does about it; every failure a NetworkError. */
+export function withDeadline(transport: Transport, request: TransportRequest): Promise<TransportResponse> {
+  return new Promise<TransportResponse>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new NetworkError('timeout')), request.timeoutMs);
+    // An async wrapper so a transport that throws at once still lands below.
+    (async () => transport(request))().then(
+      (answer) => {
+        clearTimeout(timer);
+        resolve(answer);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(toNetworkError(e));
+      },
+    );
+  });
 }

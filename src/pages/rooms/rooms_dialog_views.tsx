@@ -82,7 +82,7 @@ function FilterDialog({ controller }: { controller: RoomsUniversalController }) 
 }
 
 /** The board's three dialogs on the navigation stack; a tap outside closes each. */
-export const roomsDialogs: RoomsDialogs = {
+export const roomsDialogViews: RoomsDialogs = {
   settings(controller, isHandCard) {
     void Nav.showDialog(() => <SettingsDialog controller={controller} isHandCard={isHandCard} />, { className: 'rooms-settings-dialog' });
   },

@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Both keep their state in the module: every case starts them afresh.
+let Nav: typeof import('./nav').Nav;
+let Startup: typeof import('./startup').Startup;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.resetModules();
+  ({ Nav } = await import('./nav'));
+  ({ Startup } = await import('./startup'));
+  Nav.init({ '/Home': () => null, '/Bill': () => null }, '/Home');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function track(p: Promise<void>) {
+  const t = { done: false };
+  void p.then(() => (t.done = true));
+  return t;
+}
+
+describe('Startup.afterFirstContent', () => {
+  it.each([
+    ['the first screen has drawn its content', () => Startup.contentDrawn()],
+    ['another page opens', () => void Nav.toNamed('/Bill')],
+    ['a dialog opens', () => void Nav.showDialog(() => null)],
+    ['the pages are replaced', () => Nav.offAllNamed('/Bill')],
+  ])('waits until %s', async (_, event) => {
+    const waiting = track(Startup.afterFirstContent());
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(waiting.done).toBe(false);
+    event();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(waiting.done).toBe(true);
+  });
+
+  it('waits 3 s at most', async () => {
+    const waiting = track(Startup.afterFirstContent());
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(waiting.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(waiting.done).toBe(true);
+  });
+
+  it.each([
+    ['the content was drawn', () => Startup.contentDrawn()],
+    ['the app left its first page', () => Nav.offAllNamed('/Bill')],
+  ])('settles at once once %s', async (_, event) => {
+    void Startup.afterFirstContent();
+    event();
+    const waiting = track(Startup.afterFirstContent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(waiting.done).toBe(true);
+  });
+});

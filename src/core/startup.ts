@@ -1,0 +1,43 @@
+import { Nav, type Entry } from './nav';
+
+// A back office slow to answer must not keep the rest waiting past the welcome.
+const LATEST_MS = 3000;
+
+let markDrawn!: () => void;
+const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
+
+let firstPage: Entry | undefined;
+
+/** The app shows something other than the page it started on (another page, or a dialog on top). */
+function movedOn(): boolean {
+  const { stack } = Nav.state();
+  firstPage ??= stack[0];
+  return stack.length !== 1 || stack[0] !== firstPage;
+}
+
+/**
+ * The start-up's order of loading: the first screen's content comes first, and what it does
+ * not draw (the home page's other tabs, the animation players) loads after it, so their
+ * scripts and their start-up work do not hold it up.
+ */
+export const Startup = {
+  /** The first screen has drawn its content (or given up on it). Called after its repaint request, which React flushes first. */
+  contentDrawn(): void {
+    markDrawn();
+  },
+
+  /** Settles once the first screen's content is drawn, once the app has moved on from its first page, or 3 s after the call. */
+  afterFirstContent(): Promise<void> {
+    if (movedOn()) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(done, LATEST_MS);
+      const unsubscribe = Nav.subscribe(() => movedOn() && done());
+      void drawn.then(done);
+      function done(): void {
+        clearTimeout(timer);
+        unsubscribe();
+        resolve();
+      }
+    });
+  },
+};
