@@ -46,8 +46,8 @@ const MIN_PASSWORD = 6;
 const isPhone = (text: string): boolean => /^\d{11}$/.test(text);
 
 const accountsOf = (request: BackendRequest): AccountsState => request.state.accounts;
-// The app sends the phone as typed, blanks included.
-const mobileOf = (request: BackendRequest): string => (param(request, 'mobile') ?? '').trim();
+// Taken as sent: trimming what staff typed is the app's job.
+const mobileOf = (request: BackendRequest): string => param(request, 'mobile') ?? '';
 const accountByMobile = (request: BackendRequest, mobile: string): Account | undefined =>
   accountsOf(request).accounts.find((account) => account.mobile === mobile);
 const accountById = (request: BackendRequest): Account | undefined =>

@@ -4,7 +4,7 @@ import type { State } from '../state';
 import { hasRight } from './bookings';
 import { findServiceItem } from './catalogue';
 import { addOrderLine, type OpenRoom } from './orders';
-import { checkInRoom, findRoom, shopRooms, type StoredLine, type StoredRoom } from './rooms';
+import { findRoom, shopRooms, type StoredLine, type StoredRoom } from './rooms';
 import { cardEntries, cardOfSerial, completeServiceLines, lockCodeOf } from './room_detail';
 import { cardTechnicians } from './hand_cards';
 import { waitsOf } from './waits';
@@ -172,11 +172,14 @@ interface Found {
   sn: string;
 }
 
+/** The room's line of the request's "osp_id"; a request that also names "emplID" must name its technician. */
 function lineByOsp(request: BackendRequest, tenantId: string): Found | undefined {
   const room = findRoom(request.state, tenantId, param(request, 'roomID'));
   const sn = room?.occupied?.CheckIn.sn;
   if (!room || sn === undefined) return undefined;
   const line = room.occupied!.Employees.find((l) => ospId(sn, l.Employee) === param(request, 'osp_id'));
+  const emplID = param(request, 'emplID');
+  if (line && emplID !== undefined && emplID !== (line.EmplID ?? `E-${line.Employee}`)) return undefined;
   return line && { room, line, sn };
 }
 
@@ -185,8 +188,11 @@ function serviceLines(shop: Shop, request: BackendRequest): Envelope {
   const card = cardOfSerial(shop.state, shop.tenantId, asked);
   const sn = card?.sn ?? asked;
   const room = card?.room ?? shopRooms(request.state, shop.tenantId)?.rooms.find((r) => r.occupied?.CheckIn.sn === sn);
-  // A hand card opened on its own carries its technicians on its own check-in.
-  if (!room || sn === undefined) return success(cardTechnicians(request.state, shop.tenantId, asked) ?? []);
+  // A hand card opened on its own carries its technicians on its own check-in; a room without a check-in asks with "".
+  if (!room || sn === undefined) {
+    const own = asked === '' ? [] : cardTechnicians(request.state, shop.tenantId, asked);
+    return own ? success(own) : failure('消费单不存在');
+  }
   const lines = room.occupied!.Employees.filter((line) => !card || line.lockCode === card.code);
   return success(
     lines.map((line) => ({
@@ -203,6 +209,9 @@ function serviceLines(shop: Shop, request: BackendRequest): Envelope {
 function beginService(shop: Shop, request: BackendRequest): Envelope {
   const found = lineByOsp(request, shop.tenantId);
   if (!found) return failure('服务不存在');
+  const lockId = param(request, 'lockId');
+  if (lockId === undefined && found.sn !== param(request, 'checkInSN')) return failure('房间状态已变化，请刷新后重试');
+  if (lockId !== undefined && lockCodeOf(request.state, shop.tenantId, lockId) === undefined) return failure('手牌不存在');
   if (found.line.Status !== 'Waiting') return failure('该服务已开始');
   found.line.Status = 'Working';
   found.line.ServiceStart = Date.now();
@@ -245,7 +254,9 @@ function nextIdle(shop: Shop, source: StoredWaiter | undefined, otherGender: boo
 function changeTechnician(shop: Shop, request: BackendRequest): Envelope {
   const sn = param(request, 'checkInSN');
   const room = findRoom(request.state, shop.tenantId, param(request, 'roomID'));
-  if (!room?.occupied || room.occupied.CheckIn.sn !== sn) return failure('房间状态已变化，请刷新后重试');
+  // A technician under a hand card is named by the card's serial, one under the room by the room's.
+  const card = cardOfSerial(request.state, shop.tenantId, sn);
+  if (!room?.occupied || (room.occupied.CheckIn.sn !== sn && card?.room !== room)) return failure('房间状态已变化，请刷新后重试');
   const line = room.occupied.Employees.find((l) => l.Employee === param(request, 'sourceSP') && l.Status !== 'Finish');
   if (!line) return failure('该技师没有可更换的服务');
   const source = byCode(shop, line.Employee);
@@ -355,16 +366,14 @@ function arrangeEntry(shop: Shop, room: OpenRoom, entry: FixupEntry, salesman: s
 
 /**
  * 点钟, 选钟, 括钟 and rotation, one result line per arrangement; the technician operations send
- * one, the ordering screen a whole cart. An idle room is opened for it.
+ * one, the ordering screen a whole cart. The room must be open already.
  */
 function fixup(shop: Shop, request: BackendRequest): Envelope {
   const room = findRoom(request.state, shop.tenantId, param(request, 'roomID'));
   if (!room) return failure('房间不存在');
-  const operator = param(request, 'operator') ?? '';
-  if (room.status === 'Idle') checkInRoom(request.state, room, { tenantId: shop.tenantId, operator });
   if (room.status !== 'Occupied' || !room.checkin || !room.occupied) return failure('请先开房');
   const open = room as OpenRoom;
-  const salesman = param(request, 'salesman') || operator;
+  const salesman = param(request, 'salesman') ?? '';
   return success(fixupEntries(request).map((entry) => arrangeEntry(shop, open, entry, salesman)));
 }
 
