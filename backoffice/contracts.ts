@@ -123,8 +123,13 @@ export const CONTRACTS: Readonly<Record<string, Contract>> = {
   'GET reception/v1/pay.do': { mode: 'both', query: ['payId', 'paymentAmount!', 'checkInId', 'card_id!', 'member_id!'] },
   'POST reception/v1/pay.do': {
     mode: 'both',
-    query: ['payId', 'paymentAmount~', 'checkInId+', 'card_id~', 'member_id~', 'CouponsId~', 'num_{CouponsId}~', 'authUsername~', 'authpassword~'],
-    rule: (sent) => (JSON.stringify(sent.get('card_id')) === JSON.stringify(sent.get('member_id')) ? undefined : '参数值错误：member_id 应与 card_id 相同'),
+    // Without a voucher the count key may read "num_null" (bare) or be left out; both are taken.
+    query: ['payId', 'paymentAmount~', 'checkInId+', 'card_id~', 'member_id~', 'CouponsId~', 'num_{CouponsId}?~', 'authUsername~', 'authpassword~'],
+    rule: (sent) => {
+      if (JSON.stringify(sent.get('card_id')) !== JSON.stringify(sent.get('member_id'))) return '参数值错误：member_id 应与 card_id 相同';
+      const coupon = sent.get('CouponsId')?.[0];
+      return typeof coupon === 'string' && typeof sent.get(`num_${coupon}`)?.[0] !== 'string' ? `缺少参数：num_${coupon}` : undefined;
+    },
   },
   'POST reception/v1/delpay.do': { mode: 'room', query: ['payId'] },
   'POST reception/lock/v1/delpay.do': { mode: 'card', query: ['payId'] },

@@ -65,10 +65,8 @@ function login(request: BackendRequest): Envelope {
   const password = param(request, 'appPW');
   const code = param(request, 'smsVerifyCode');
   const state = accountsOf(request);
-  let refusal: string | undefined;
-  if (password !== undefined) refusal = password === account.password ? undefined : '密码错误';
-  else if (code !== undefined) refusal = checkCode(state.loginCodesSent, mobile, code, state.smsCode);
-  else refusal = '请输入密码或验证码';
+  // The contract lets exactly one of the two through.
+  const refusal = password !== undefined ? (password === account.password ? undefined : '密码错误') : checkCode(state.loginCodesSent, mobile, code ?? '', state.smsCode);
   if (refusal) return failure(refusal);
   // The user record travels as a JSON text inside the envelope.
   return success(JSON.stringify({ id: account.id, mobile: account.mobile, pw: md5Hex(account.password), nickname: account.nickname }));

@@ -3,7 +3,7 @@ import type { State } from '../state';
 import { hasRight } from './bookings';
 import { orderLines, type OpenRoom, type StoredOrderLine } from './orders';
 import { boundCardCheckinId, findRoom, shopRooms, type StoredRoom } from './rooms';
-import { param, shopRoutes, type BackendRequest, type RouteTable } from './types';
+import { param, params, shopRoutes, type BackendRequest, type RouteTable } from './types';
 
 /** A technician's service line on a card's check-in, as "getorderservicepersonal" lists it. */
 export interface CardTechnician {
@@ -224,11 +224,6 @@ function shopOf(request: BackendRequest): Shop | { refusal: string } {
 const route = shopRoutes(shopOf, hasRight);
 
 const byId = (shop: Shop, id: string | undefined) => (id === undefined ? undefined : shop.cards.find((card) => card.id === id));
-const ids = (request: BackendRequest, key: string): string[] => {
-  const fromQuery = request.query.filter(([k]) => k === key).map(([, v]) => v ?? '');
-  return fromQuery.length > 0 ? fromQuery : (request.form ?? []).filter((f) => f.name === key).map((f) => f.value);
-};
-
 /** Open on its own check-in, or bound to an open room. */
 const isOpenCard = (shop: Shop, card: StoredCard): boolean => card.checkin !== null || roomHolding(shop.state, shop.tenantId, card.code)?.checkin != null;
 
@@ -239,7 +234,7 @@ function newCheckin(shop: Shop, now: number): CardCheckin {
 
 /** 开牌: every named card must be free; all open together or none. */
 function openCards(shop: Shop, request: BackendRequest): Envelope {
-  const named = ids(request, 'ids').flatMap((text) => text.split(','));
+  const named = params(request, 'ids').flatMap((text) => text.split(','));
   if (named.length === 0) return failure('请选择手牌');
   const cards = named.map((id) => byId(shop, id));
   if (cards.some((card) => !card)) return failure('手牌不存在');
@@ -278,7 +273,7 @@ function changeCard(shop: Shop, request: BackendRequest): Envelope {
 
 /** 组合: both open cards (and the groups they were in) become one group. */
 function groupCards(shop: Shop, request: BackendRequest): Envelope {
-  const named = ids(request, 'ids');
+  const named = params(request, 'ids');
   if (named.length !== 2) return failure('请选择两张手牌');
   const [a, b] = named.map((id) => byId(shop, id));
   if (!a || !b) return failure('手牌不存在');

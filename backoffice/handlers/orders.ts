@@ -161,10 +161,10 @@ function servingCode(state: State, tenantId: string, osp: string): string | unde
   return undefined;
 }
 
-/** An entry's service line, when it names one, must be on the shop's books and served by the named technician. */
+/** An entry's service line, when it names one (goods ordered without a technician send it empty), must be on the shop's books and served by the named technician. */
 function lineRefusal(state: State, tenantId: string, entry: Entry): string | undefined {
   const osp = entry['orderServicePersonal.id'];
-  if (osp === undefined) return undefined;
+  if (osp === undefined || osp === '') return undefined;
   const code = servingCode(state, tenantId, osp);
   if (code === undefined) return '服务不存在';
   const named = entry['servicePersonal.code'];
