@@ -8,11 +8,11 @@ import type { FormField, QueryPair } from './wire';
  *   "key"      always sent, with a value (the empty text counts as a value)
  *   "key#"     always sent, with a value that is not empty
  *   "key!"     always sent bare (no "=")
- *   "key~"     always sent, bare or with a value
  *   "key?"     may be absent; when sent, with a value
- *   "key?~"    may be absent; when sent, bare or with a value
  *   "key*"     a list: repeated once per element, none for an empty list
  *   "key+"     a list of at least one element
+ *   "~" after any of these (or alone) lets the key also go bare: "key~" is always sent, bare or
+ *   with a value
  *   "key=text" always sent with exactly that value ("key=text?": or not at all)
  * "{other}" in a name stands for the value of the key "other" sent before it ("null" when
  * that one went bare). In a form, "group[]." before a name marks a field of every line of
@@ -30,17 +30,19 @@ export interface Contract {
 /** The values a request carried, by key: bare entries read as `null`. */
 export type Sent = ReadonlyMap<string, readonly (string | null)[]>;
 
-type Need = 'value' | 'filled' | 'bare' | 'either' | 'optional' | 'optionalEither' | 'list' | 'list1' | 'fixed';
+type Need = 'value' | 'filled' | 'bare' | 'optional' | 'list' | 'list1' | 'fixed';
 
 interface Key {
   name: string;
   need: Need;
+  /** It may also go bare. */
+  bareOk?: boolean;
   fixed?: string;
   /** A fixed value that may also be left out. */
   omissible?: boolean;
 }
 
-const MARKS: Record<string, Need> = { '#': 'filled', '!': 'bare', '~': 'either', '?': 'optional', '*': 'list', '+': 'list1' };
+const MARKS: Record<string, Need> = { '#': 'filled', '!': 'bare', '?': 'optional', '*': 'list', '+': 'list1' };
 
 export function readKey(written: string): Key {
   const eq = written.indexOf('=');
@@ -49,9 +51,10 @@ export function readKey(written: string): Key {
     const omissible = fixed.endsWith('?');
     return { name: written.slice(0, eq), need: 'fixed', fixed: omissible ? fixed.slice(0, -1) : fixed, omissible };
   }
-  if (written.endsWith('?~')) return { name: written.slice(0, -2), need: 'optionalEither' };
-  const need = MARKS[written.slice(-1)];
-  return need ? { name: written.slice(0, -1), need } : { name: written, need: 'value' };
+  const bareOk = written.endsWith('~');
+  const name = bareOk ? written.slice(0, -1) : written;
+  const need = MARKS[name.slice(-1)];
+  return need ? { name: name.slice(0, -1), need, bareOk } : { name, need: 'value', bareOk };
 }
 
 /** The five values the app adds to every query; they are checked by the signature, not here. */
@@ -77,11 +80,11 @@ function checkSequence(entries: readonly Entry[], keys: readonly Key[], sent: Ma
     if (single && values.length > 1) return `参数重复：${name}`;
     const [value] = values;
     if (values.length === 0) {
-      if (key.need === 'optional' || key.need === 'optionalEither' || key.need === 'list' || key.omissible) continue;
+      if (key.need === 'optional' || key.need === 'list' || key.omissible) continue;
       return entries.some(([other]) => other === name) ? `参数顺序错误：${name}` : `缺少参数：${name}`;
     }
     if (key.need === 'bare' && value !== null) return `参数应无值：${name}`;
-    if (!['bare', 'either', 'optionalEither'].includes(key.need) && values.some((v) => v === null)) return `参数缺少值：${name}`;
+    if (key.need !== 'bare' && !key.bareOk && values.some((v) => v === null)) return `参数缺少值：${name}`;
     if (key.need === 'filled' && value === '') return `参数不能为空：${name}`;
     if (key.need === 'fixed' && value !== key.fixed) return `参数值错误：${name} 应为 "${key.fixed}"`;
   }

@@ -119,7 +119,8 @@ export const CONTRACTS: Readonly<Record<string, Contract>> = {
   'GET reception/v1/getpayinfo.do': { mode: 'room', query: ['checkInId+'] },
   'GET reception/lock/v1/getpayinfo.do': { mode: 'card', query: ['checkInId+'] },
   'GET reception/v1/payment.do': { mode: 'room', query: ['roomID+', 'checkInSN+', 'isGroup'], rule: sameCount('roomID', 'checkInSN') },
-  'GET reception/lock/v1/payment.do': { mode: 'card', query: ['room_Id*', 'ids*', 'isGroup'] },
+  // The room sheet's tag strip sends "ids" bare.
+  'GET reception/lock/v1/payment.do': { mode: 'card', query: ['room_Id*', 'ids*~', 'isGroup'] },
   'GET reception/v1/pay.do': { mode: 'both', query: ['payId', 'paymentAmount!', 'checkInId', 'card_id!', 'member_id!'] },
   'POST reception/v1/pay.do': {
     mode: 'both',

@@ -324,8 +324,6 @@ function settle(bill: Bill, request: BackendRequest): Envelope {
   if (isSettled(bill)) return failure('该单已结账，不能重复结账');
   const cash = amountOf(param(request, 'cash'));
   if (cash === undefined) return failure('现金金额错误');
-  const roomIds = params(request, 'roomId');
-  if (roomIds.length > 0 && [...roomIds].sort().join() !== bill.rooms.map((room) => room.id).sort().join()) return failure('房间与消费单不符');
   const count = countOf(bill);
   if (count.balance < 0) return failure('已付金额超过应付金额，请删除多余的付款');
   if (Math.abs(cash - count.balance) >= HALF_FEN) return failure(`现金金额与应付不符，应付 ${count.balance} 元`);
