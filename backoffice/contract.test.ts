@@ -147,6 +147,7 @@ describe('the contract of every route', () => {
     ['a card\'s transactions for a role without "9、会员中心"', { method: 'GET', path: 'reception/v1/tradedetail.do', query: [['memberId', 'M1001-01'], ['start', '0'], ['size', '1000'], ['operator', 'LM02']] }, { type: 'success' }],
     ['opening a card for a role without "2、开房"', { shop: 'card', method: 'POST', path: 'reception/lock/v1/checkinlock.do', query: [['ids', 'LK1002-010']], rightOff: '2、开房' }, { type: 'success' }],
     ['换技师 of a technician under a hand card, named by the card\'s serial', { shop: 'card', method: 'POST', path: 'reception/v1/changeservicepersonal.do', query: [['roomID', 'R1002-01'], ['checkInSN', 'SN1002118-086'], ['sourceSP', 'H01'], ['fixUpType', 'Specify'], ['servicePersonal', 'H04'], ['isgender', 'false']] }, { type: 'success' }],
+    ['换技师 of a technician on a card\'s own check-in in the room', { shop: 'card', method: 'POST', path: 'reception/v1/changeservicepersonal.do', query: [['roomID', 'R1002-Z7'], ['checkInSN', 'HS100212'], ['sourceSP', 'H04'], ['fixUpType', 'Specify'], ['servicePersonal', 'H02'], ['isgender', 'false']] }, { type: 'success' }],
     // Well-formed requests still go through.
     ['a payment without a voucher', { method: 'POST', path: 'reception/v1/pay.do', query: PAY }, { type: 'success' }],
     ['a booking', { method: 'POST', path: 'booking/v1/save.do', query: BOOKING }, { type: 'success' }],

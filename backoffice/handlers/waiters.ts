@@ -6,7 +6,7 @@ import { findServiceItem } from './catalogue';
 import { addOrderLine, type OpenRoom } from './orders';
 import { findRoom, shopRooms, type StoredLine, type StoredRoom } from './rooms';
 import { cardEntries, cardOfSerial, completeServiceLines, lockCodeOf } from './room_detail';
-import { cardTechnicians } from './hand_cards';
+import { cardTechnicians, shopCards } from './hand_cards';
 import { waitsOf } from './waits';
 import { param, shopRoutes, type BackendRequest, type Route, type RouteTable } from './types';
 
@@ -251,15 +251,36 @@ function nextIdle(shop: Shop, source: StoredWaiter | undefined, otherGender: boo
   return shop.waiters.technicians.find((t) => t.status === 'Idle' && (t.gender === 1) === female);
 }
 
-function changeTechnician(shop: Shop, request: BackendRequest): Envelope {
+/** A serving line that 换技师 can hand to another technician. */
+interface ChangeableLine {
+  code: string;
+  handTo(code: string): void;
+}
+
+/**
+ * The line of "sourceSP" on the check-in "checkInSN" names: the room's own, a card bound to the
+ * room (its serial within the room's), or a card of the room on a check-in of its own.
+ */
+function changeableLine(shop: Shop, request: BackendRequest): ChangeableLine | string {
   const sn = param(request, 'checkInSN');
+  const code = param(request, 'sourceSP');
   const room = findRoom(request.state, shop.tenantId, param(request, 'roomID'));
-  // A technician under a hand card is named by the card's serial, one under the room by the room's.
-  const card = cardOfSerial(request.state, shop.tenantId, sn);
-  if (!room?.occupied || (room.occupied.CheckIn.sn !== sn && card?.room !== room)) return failure('房间状态已变化，请刷新后重试');
-  const line = room.occupied.Employees.find((l) => l.Employee === param(request, 'sourceSP') && l.Status !== 'Finish');
-  if (!line) return failure('该技师没有可更换的服务');
-  const source = byCode(shop, line.Employee);
+  if (!room?.occupied || sn === undefined) return '房间状态已变化，请刷新后重试';
+  if (room.occupied.CheckIn.sn === sn || cardOfSerial(request.state, shop.tenantId, sn)?.room === room) {
+    const line = room.occupied.Employees.find((l) => l.Employee === code && l.Status !== 'Finish');
+    return line ? { code: line.Employee, handTo: (to) => Object.assign(line, { Employee: to, EmplID: `E-${to}` }) } : '该技师没有可更换的服务';
+  }
+  const card = (shopCards(request.state, shop.tenantId) ?? []).find((c) => c.room_Id === room.id && c.checkin?.sn === sn);
+  if (!card) return '房间状态已变化，请刷新后重试';
+  const own = card.checkin!.technicians.find((t) => t.emplCode === code && t.status !== 'Finish');
+  return own ? { code: own.emplCode, handTo: (to) => Object.assign(own, { emplCode: to, emplID: `E-${to}`, osp_id: ospId(sn, to) }) } : '该技师没有可更换的服务';
+}
+
+function changeTechnician(shop: Shop, request: BackendRequest): Envelope {
+  const line = changeableLine(shop, request);
+  if (typeof line === 'string') return failure(line);
+  const roomId = param(request, 'roomID') ?? '';
+  const source = byCode(shop, line.code);
   const kind = param(request, 'fixUpType');
   let target: StoredWaiter | undefined;
   if (kind === 'Arrange') {
@@ -272,11 +293,10 @@ function changeTechnician(shop: Shop, request: BackendRequest): Envelope {
     if (!target) return failure(`技师${code}不存在`);
     if (target.status !== 'Idle') return failure(`技师${code}不是空闲状态`);
   }
-  const service = source?.service ?? newService(room.id, kind ?? 'Specify', '');
+  const service = source?.service ?? newService(roomId, kind ?? 'Specify', '');
   if (source) freeTechnician(source, false);
   putOnService(target, { ...service, fixupType: kind === 'Arrange' ? 'Arrange' : (kind ?? 'Specify') }, kind === 'Choice' ? '选钟' : kind === 'Arrange' ? '' : '点钟');
-  line.Employee = target.code;
-  line.EmplID = `E-${target.code}`;
+  line.handTo(target.code);
   return success(`已更换为${target.code}号技师`);
 }
 
