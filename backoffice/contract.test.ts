@@ -94,6 +94,17 @@ describe('the contract of every route', () => {
     expect(Object.keys(CONTRACTS).sort()).toEqual(answered.sort());
   });
 
+  it('is kept for the test to take, also when a failure was planned for the request', async () => {
+    const office = createBackoffice();
+    await postControl(office.app, 'fail-next', { kind: 'status', path: 'booking/v1/delete.do' });
+    const pairs: QueryPair[] = [['id', null], ['timeStamp', TIME_STAMP], ['sign', md5Hex(TIME_STAMP)], ...SHOPS.room];
+    const response = await office.app.request(`/footmassage/appnative/booking/v1/delete.do?${queryText(pairs)}`, { method: 'POST' });
+    expect(await response.json()).toEqual({ type: 'error', content: '参数缺少值：id' });
+    expect(office.records()[0]?.breach).toBe('参数缺少值：id');
+    expect(office.takeBreaches()).toEqual([{ method: 'POST', path: 'booking/v1/delete.do', rule: '参数缺少值：id' }]);
+    expect(office.takeBreaches()).toEqual([]);
+  });
+
   // Each row was once answered as if it were right; a real back office refuses it.
   it.each<[string, Sent, { type: string; content?: unknown }]>([
     ['a check-in with every field in the query and no form', { method: 'POST', path: 'reception/v1/checkin.do', query: CHECKIN }, { type: 'error', content: '参数位置错误：room.id 应在表单中' }],

@@ -1,7 +1,7 @@
 import { serve } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
-import { breachOf } from './contract';
+import { breachOf as contractBreach } from './contract';
 import { controlRoutes } from './control';
 import { answerDistribution } from './distribution';
 import { failure, jsonResponse } from './envelope';
@@ -67,8 +67,16 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
   };
   const copyOfRecords = (): RequestRecord[] => structuredClone(records);
 
-  /** Records the request, reads its form, and plays a planned failure before `answer`. */
-  async function receive(c: Context, path: string, answer: (record: RequestRecord) => Response | undefined): Promise<Response> {
+  /**
+   * Records the request and reads its form; refuses a breach of its contract (even when a
+   * failure is planned for it, so that no test misses one); plays a planned failure before `answer`.
+   */
+  async function receive(
+    c: Context,
+    path: string,
+    answer: (record: RequestRecord) => Response | undefined,
+    breachOf: (record: RequestRecord) => string | undefined = () => undefined,
+  ): Promise<Response> {
     const query = parseQuery(new URL(c.req.url).search.slice(1));
     const record: RequestRecord = { method: c.req.method, path, query };
     records.push(record);
@@ -83,6 +91,12 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
         throw error;
       }
     }
+    const breach = breachOf(record);
+    if (breach) {
+      record.breach = breach;
+      breaches.push({ method: record.method, path, rule: breach });
+      return jsonResponse(failure(breach));
+    }
     const planned = failures.take(path);
     const failed = planned && (await failWith(planned));
     return failed ?? answer(record) ?? c.notFound();
@@ -93,23 +107,23 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
   app.route('/__control', controlRoutes({ records: copyOfRecords, reset, failures, state: () => state, takeBreaches }));
   app.all(`${BACKEND}*`, (c) => {
     const path = new URL(c.req.url).pathname.slice(BACKEND.length);
-    return receive(c, path, (record) => {
-      const { query, form } = record;
-      const answering = routes.get(path);
-      if (!answering) return undefined;
-      const route = answering.find((candidate) => candidate.method === c.req.method);
-      if (!route) return jsonResponse(failure('请求方法不支持'), 405);
-      // A real back office refuses an unsigned request with a normal answer, not a status.
-      if (!isSigned(query)) return jsonResponse(failure('签名错误'));
-      const shop = state.accounts.shops.find((candidate) => candidate.tenantId === firstValue(query, 'tenantId'));
-      const breach = breachOf(route.contract, query, form, shop?.isHandCard);
-      if (breach) {
-        record.breach = breach;
-        breaches.push({ method: record.method, path, rule: breach });
-        return jsonResponse(failure(breach));
-      }
-      return jsonResponse(route.handle({ query, form, state }));
-    });
+    const route = routes.get(path)?.find((candidate) => candidate.method === c.req.method);
+    return receive(
+      c,
+      path,
+      ({ query, form }) => {
+        if (!routes.has(path)) return undefined;
+        if (!route) return jsonResponse(failure('请求方法不支持'), 405);
+        // A real back office refuses an unsigned request with a normal answer, not a status.
+        if (!isSigned(query)) return jsonResponse(failure('签名错误'));
+        return jsonResponse(route.handle({ query, form, state }));
+      },
+      ({ query, form }) => {
+        if (!route || !isSigned(query)) return undefined;
+        const shop = state.accounts.shops.find((candidate) => candidate.tenantId === firstValue(query, 'tenantId'));
+        return contractBreach(route.contract, query, form, shop?.isHandCard);
+      },
+    );
   });
   app.all(`${DISTRIBUTION}*`, (c) => {
     const endpoint = new URL(c.req.url).pathname.slice(DISTRIBUTION.length);
