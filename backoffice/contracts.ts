@@ -37,7 +37,12 @@ export const CONTRACTS: Readonly<Record<string, Contract>> = {
   'GET v1/loginunite.do': { mode: 'both', query: ['mobile', 'appPW?', 'smsVerifyCode?'], rule: oneOf('appPW', 'smsVerifyCode') },
   'POST v1/sendsmsverifycode.do': { mode: 'both', query: ['mobile'] },
   'POST v1/registrationsmsverifycode.do': { mode: 'both', query: ['mobile'] },
-  'POST v1/register.do': { mode: 'both', query: ['mobile', 'appPW', 'smsVerifyCode', 'sex!', 'registrationId!', 'nickname'] },
+  'POST v1/register.do': {
+    mode: 'both',
+    query: ['mobile', 'appPW', 'smsVerifyCode', 'sex!', 'registrationId!', 'nickname'],
+    // The registration page names the account by its phone.
+    rule: (sent) => (sent.get('nickname')?.[0] === sent.get('mobile')?.[0] ? undefined : '参数值错误：nickname 应为 mobile'),
+  },
   'POST v1/resetpw.do': { mode: 'both', query: ['user_Id', 'appPW'] },
   'GET v1/getmmuserrole.do': { mode: 'both', query: ['user_Id'] },
   'GET v1/getrolepermission': { mode: 'both', query: ['user_Id', 'mm_Id'] },
@@ -46,13 +51,17 @@ export const CONTRACTS: Readonly<Record<string, Contract>> = {
   // rooms and tags
   'GET reception/v1/listroom.do': { mode: 'room', query: ['roomID*'] },
   'GET reception/lock/v1/listroom.do': { mode: 'card', query: ['roomID*'] },
-  'GET reception/v1/getroomdetails.do': { mode: 'room', query: ['checkInSN~', 'emplID?'] },
+  'GET reception/v1/getroomdetails.do': {
+    mode: 'room',
+    query: ['checkInSN~', 'emplID?'],
+    rule: (sent) => (sent.has('emplID') && sent.get('checkInSN')?.[0] === null ? '参数缺少值：checkInSN' : undefined),
+  },
   'GET reception/lock/v1/getroomdetails.do': { mode: 'card', query: ['roomId?', 'lockId?', 'osp_id?'], rule: oneOf('roomId', 'lockId', 'osp_id') },
   'GET reception/v1/checkin.do': { mode: 'both', query: ['roomId'] },
   'POST reception/v1/checkin.do': { mode: 'room', form: ['locks*', ...ROOM_FORM] },
   'POST reception/lock/v1/checkin.do': { mode: 'card', form: ['lockIds*', ...ROOM_FORM] },
-  'POST reception/v1/uncheckin.do': { mode: 'room', query: ['roomId', 'memo'] },
-  'POST reception/lock/v1/uncheckin.do': { mode: 'card', query: ['roomId', 'memo', 'operator#'] },
+  'POST reception/v1/uncheckin.do': { mode: 'room', query: ['roomId', 'memo='] },
+  'POST reception/lock/v1/uncheckin.do': { mode: 'card', query: ['roomId', 'memo=', 'operator#'] },
   'POST reception/v1/cleaning.do': ROOM_ID,
   'POST reception/v1/notleave.do': ROOM_ID,
   'POST reception/v1/left.do': ROOM_ID,
@@ -127,9 +136,14 @@ export const CONTRACTS: Readonly<Record<string, Contract>> = {
     // Without a voucher the count key may read "num_null" (bare) or be left out; both are taken.
     query: ['payId', 'paymentAmount~', 'checkInId+', 'card_id~', 'member_id~', 'CouponsId~', 'num_{CouponsId}?~', 'authUsername~', 'authpassword~'],
     rule: (sent) => {
-      if (JSON.stringify(sent.get('card_id')) !== JSON.stringify(sent.get('member_id'))) return '参数值错误：member_id 应与 card_id 相同';
-      const coupon = sent.get('CouponsId')?.[0];
-      return typeof coupon === 'string' && typeof sent.get(`num_${coupon}`)?.[0] !== 'string' ? `缺少参数：num_${coupon}` : undefined;
+      const value = (key: string) => sent.get(key)?.[0] ?? null;
+      if (value('card_id') !== value('member_id')) return '参数值错误：member_id 应与 card_id 相同';
+      const coupon = value('CouponsId');
+      if (coupon !== null && value(`num_${coupon}`) === null) return `缺少参数：num_${coupon}`;
+      // A voucher pays by its count, every other payment by its amount.
+      if ((coupon === null) !== (value('paymentAmount') !== null)) return coupon === null ? '参数缺少值：paymentAmount' : '参数应无值：paymentAmount';
+      // An authorised payment names its account with the password (which may be empty), the others neither.
+      return (value('authUsername') === null) !== (value('authpassword') === null) ? '参数缺少值：authUsername、authpassword 须同时有值' : undefined;
     },
   },
   'POST reception/v1/delpay.do': { mode: 'room', query: ['payId'] },
