@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono';
 import { jsonResponse } from './envelope';
 import { ControlError, type FailureQueue } from './failures';
-import type { RequestRecord } from './server';
+import type { Breach, RequestRecord } from './server';
 import { setAt, StatePathError, type State } from './state';
 
 /** What the test-only control routes reach into. */
@@ -10,6 +10,7 @@ export interface ControlTarget {
   reset(): void;
   failures: FailureQueue;
   state(): State;
+  takeBreaches(): Breach[];
 }
 
 const refused = (message: string): Response => jsonResponse({ error: message }, 400);
@@ -22,7 +23,7 @@ async function jsonBody(c: Context): Promise<unknown> {
   }
 }
 
-/** The routes under "/__control/": read the records, reset, plan failures, patch state. */
+/** The routes under "/__control/": read the records, take the contract breaches, reset, plan failures, patch state. */
 export function controlRoutes(target: ControlTarget): Hono {
   const control = new Hono();
   control.onError((error) => {
@@ -34,6 +35,7 @@ export function controlRoutes(target: ControlTarget): Hono {
     target.reset();
     return jsonResponse({ ok: true });
   });
+  control.post('/breaches/take', () => jsonResponse(target.takeBreaches()));
   control.post('/fail-next', async (c) => jsonResponse({ ok: true, pending: target.failures.add(await jsonBody(c)) }));
   control.get('/state', () => jsonResponse(target.state()));
   control.post('/state', async (c) => {

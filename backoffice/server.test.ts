@@ -37,9 +37,11 @@ describe('routing', () => {
 
   it('keeps one route per method of a path and refuses two areas answering the same', () => {
     const route = (method: 'GET' | 'POST'): Route => ({ method, handle: () => ({ type: 'success', content: method }) });
-    const merged = mergeAreas([{ 'v1/x.do': route('GET') }, { 'v1/x.do': route('POST') }]);
+    const contracts = { 'GET v1/x.do': { mode: 'both' }, 'POST v1/x.do': { mode: 'both' } } as const;
+    const merged = mergeAreas([{ 'v1/x.do': route('GET') }, { 'v1/x.do': route('POST') }], contracts);
     expect(merged.get('v1/x.do')?.map((r) => r.method)).toEqual(['GET', 'POST']);
-    expect(() => mergeAreas([{ 'v1/x.do': route('GET') }, { 'v1/x.do': route('GET') }])).toThrow('two areas answer GET v1/x.do');
+    expect(() => mergeAreas([{ 'v1/x.do': route('GET') }, { 'v1/x.do': route('GET') }], contracts)).toThrow('two areas answer GET v1/x.do');
+    expect(() => mergeAreas([{ 'v1/y.do': route('GET') }], contracts)).toThrow('GET v1/y.do has no contract');
   });
 
   it('answers preflights and allows any origin', async () => {
@@ -190,6 +192,9 @@ describe('reset and state', () => {
     ['mobile', '13900000003'],
     ['appPW', 'abc123'],
     ['smsVerifyCode', '246810'],
+    ['sex', null],
+    ['registrationId', null],
+    ['nickname', '13900000003'],
   ];
 
   it('puts state, records and planned failures back', async () => {

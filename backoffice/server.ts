@@ -1,6 +1,7 @@
 import { serve } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
+import { breachOf as contractBreach } from './contract';
 import { controlRoutes } from './control';
 import { answerDistribution } from './distribution';
 import { failure, jsonResponse } from './envelope';
@@ -8,7 +9,7 @@ import { failWith, FailureQueue } from './failures';
 import { routes } from './handlers';
 import { photoResponse } from './handlers/waiters';
 import { loadFixtures, type State } from './state';
-import { boundaryOf, isSigned, parseMultipart, parseQuery, WireError, type FormField, type QueryPair } from './wire';
+import { boundaryOf, firstValue, isSigned, parseMultipart, parseQuery, WireError, type FormField, type QueryPair } from './wire';
 
 /** One request as the stand-in received it. */
 export interface RequestRecord {
@@ -18,6 +19,15 @@ export interface RequestRecord {
   query: QueryPair[];
   /** Present for multipart/form-data bodies. */
   form?: FormField[];
+  /** The contract rule the request broke; it was answered with an "error" envelope naming it. */
+  breach?: string;
+}
+
+/** A request that broke its route's contract. */
+export interface Breach {
+  method: string;
+  path: string;
+  rule: string;
 }
 
 export interface BackofficeOptions {
@@ -30,6 +40,8 @@ export interface Backoffice {
   /** State back to the fixtures, records emptied, planned failures dropped. */
   reset(): void;
   records(): RequestRecord[];
+  /** The breaches since the last take (or reset), emptied by the call. */
+  takeBreaches(): Breach[];
 }
 
 const BACKEND = '/footmassage/appnative/';
@@ -39,17 +51,32 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
   const seed = (): State => ({ ...loadFixtures(), ...structuredClone(options.state) });
   let state = seed();
   let records: RequestRecord[] = [];
+  let breaches: Breach[] = [];
   const failures = new FailureQueue();
 
   const reset = (): void => {
     state = seed();
     records = [];
+    breaches = [];
     failures.clear();
+  };
+  const takeBreaches = (): Breach[] => {
+    const taken = breaches;
+    breaches = [];
+    return taken;
   };
   const copyOfRecords = (): RequestRecord[] => structuredClone(records);
 
-  /** Records the request, reads its form, and plays a planned failure before `answer`. */
-  async function receive(c: Context, path: string, answer: (query: QueryPair[], form?: FormField[]) => Response | undefined): Promise<Response> {
+  /**
+   * Records the request and reads its form; refuses a breach of its contract (even when a
+   * failure is planned for it, so that no test misses one); plays a planned failure before `answer`.
+   */
+  async function receive(
+    c: Context,
+    path: string,
+    answer: (record: RequestRecord) => Response | undefined,
+    breachOf: (record: RequestRecord) => string | undefined = () => undefined,
+  ): Promise<Response> {
     const query = parseQuery(new URL(c.req.url).search.slice(1));
     const record: RequestRecord = { method: c.req.method, path, query };
     records.push(record);
@@ -64,38 +91,52 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
         throw error;
       }
     }
+    const breach = breachOf(record);
+    if (breach) {
+      record.breach = breach;
+      breaches.push({ method: record.method, path, rule: breach });
+      return jsonResponse(failure(breach));
+    }
     const planned = failures.take(path);
     if (planned?.kind === 'lost') {
       if (!answer(query, record.form)) return c.notFound();
       return (await failWith(planned))!;
     }
     const failed = planned && (await failWith(planned));
-    return failed ?? answer(query, record.form) ?? c.notFound();
+    return failed ?? answer(record) ?? c.notFound();
   }
 
   const app = new Hono();
   app.use('*', cors({ exposeHeaders: ['Content-Disposition'] }));
-  app.route('/__control', controlRoutes({ records: copyOfRecords, reset, failures, state: () => state }));
+  app.route('/__control', controlRoutes({ records: copyOfRecords, reset, failures, state: () => state, takeBreaches }));
   app.all(`${BACKEND}*`, (c) => {
     const path = new URL(c.req.url).pathname.slice(BACKEND.length);
-    return receive(c, path, (query, form) => {
-      const answering = routes.get(path);
-      if (!answering) return undefined;
-      const route = answering.find((candidate) => candidate.method === c.req.method);
-      if (!route) return jsonResponse(failure('请求方法不支持'), 405);
-      // A real back office refuses an unsigned request with a normal answer, not a status.
-      if (!isSigned(query)) return jsonResponse(failure('签名错误'));
-      return jsonResponse(route.handle({ query, form, state }));
-    });
+    const route = routes.get(path)?.find((candidate) => candidate.method === c.req.method);
+    return receive(
+      c,
+      path,
+      ({ query, form }) => {
+        if (!routes.has(path)) return undefined;
+        if (!route) return jsonResponse(failure('请求方法不支持'), 405);
+        // A real back office refuses an unsigned request with a normal answer, not a status.
+        if (!isSigned(query)) return jsonResponse(failure('签名错误'));
+        return jsonResponse(route.handle({ query, form, state }));
+      },
+      ({ query, form }) => {
+        if (!route || !isSigned(query)) return undefined;
+        const shop = state.accounts.shops.find((candidate) => candidate.tenantId === firstValue(query, 'tenantId'));
+        return contractBreach(route.contract, query, form, shop?.isHandCard);
+      },
+    );
   });
   app.all(`${DISTRIBUTION}*`, (c) => {
     const endpoint = new URL(c.req.url).pathname.slice(DISTRIBUTION.length);
-    return receive(c, `distribution/${endpoint}`, (query) => answerDistribution(endpoint, c.req.method, query, state));
+    return receive(c, `distribution/${endpoint}`, ({ query }) => answerDistribution(endpoint, c.req.method, query, state));
   });
   app.get('/photos/:file', (c) => photoResponse(c.req.param('file')) ?? c.notFound());
   app.notFound(() => jsonResponse(failure('接口不存在'), 404));
 
-  return { app, reset, records: copyOfRecords };
+  return { app, reset, records: copyOfRecords, takeBreaches };
 }
 
 export interface RunningBackoffice {

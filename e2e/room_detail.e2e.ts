@@ -182,6 +182,22 @@ test.describe('hand-card mode', () => {
     await expect.poll(() => sent(backoffice, 'reception/lock/v1/lockjoin.do')).toEqual([[['roomId', 'R1002-Z7'], ['lockId', 'LK1002-010']]]);
     await expect(all(page)).toHaveAttribute('aria-pressed', 'true');
   });
+
+  test('换技师 of a technician under a card hands that card\'s line to the new technician', async ({ page, backoffice }) => {
+    // 足7: card 033 has H04 waiting on a check-in of its own; H02 is idle.
+    await openDetail(page, handCardShopUser, 'R1002-Z7');
+    const cards = panel(page).getByRole('group', { name: '手牌' });
+    await cards.getByRole('button', { name: '技师H04' }).click();
+    await tapAndShow(page, barButton(page, '换技师'));
+    const change = dialog(page).getByRole('dialog', { name: '更换技师' });
+    await change.getByLabel('点钟').check();
+    await change.getByPlaceholder('请输入要更换的技师号').fill('H02');
+    await change.getByRole('button', { name: '确定' }).click();
+    await expect
+      .poll(() => sent(backoffice, 'reception/v1/changeservicepersonal.do'))
+      .toEqual([[['roomID', 'R1002-Z7'], ['checkInSN', 'HS100212'], ['sourceSP', 'H04'], ['fixUpType', 'Specify'], ['servicePersonal', 'H02'], ['isgender', 'false']]]);
+    await expect(cards.getByRole('button')).toHaveText([/033/, /H02/, /041/]);
+  });
 });
 
 /** The front desk without 退单, 撤钟 and 换项目. */

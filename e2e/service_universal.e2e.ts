@@ -303,8 +303,9 @@ test.describe('arranging technicians', () => {
   }
 
   test('two entries of mixed kinds go as one request; the answer shows a green and a red line', async ({ page, backoffice }) => {
-    await openOrdering(page, roomShopUser, { roomName: '102', roomId: 'R1001-02', mode: 0 });
-    expect(await title(page).textContent()).toBe('102');
+    // An open room without technicians: the openers open an idle room before they arrange.
+    await openOrdering(page, roomShopUser, { roomName: 'A10', roomId: 'R1001-16', mode: 0 });
+    expect(await title(page).textContent()).toBe('A10');
     await openArrange(page);
     await expect(arrangeDialog(page).getByRole('radio')).toHaveText(['排钟', '点钟', '选钟', '括钟']);
     await arrangeDialog(page).getByRole('button', { name: '女技师增加' }).click();
@@ -329,7 +330,7 @@ test.describe('arranging technicians', () => {
         ['femaleNum', '1,0'],
         ['randomNum', '0,0'],
         ['salesman', 'QT01'],
-        ['roomID', 'R1001-02'],
+        ['roomID', 'R1001-16'],
         ['isCall', 'false,false'],
       ],
     ]);

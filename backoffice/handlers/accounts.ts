@@ -46,8 +46,8 @@ const MIN_PASSWORD = 6;
 const isPhone = (text: string): boolean => /^\d{11}$/.test(text);
 
 const accountsOf = (request: BackendRequest): AccountsState => request.state.accounts;
-// The app sends the phone as typed, blanks included.
-const mobileOf = (request: BackendRequest): string => (param(request, 'mobile') ?? '').trim();
+// Taken as sent: trimming what staff typed is the app's job.
+const mobileOf = (request: BackendRequest): string => param(request, 'mobile') ?? '';
 const accountByMobile = (request: BackendRequest, mobile: string): Account | undefined =>
   accountsOf(request).accounts.find((account) => account.mobile === mobile);
 const accountById = (request: BackendRequest): Account | undefined =>
@@ -65,10 +65,8 @@ function login(request: BackendRequest): Envelope {
   const password = param(request, 'appPW');
   const code = param(request, 'smsVerifyCode');
   const state = accountsOf(request);
-  let refusal: string | undefined;
-  if (password !== undefined) refusal = password === account.password ? undefined : '密码错误';
-  else if (code !== undefined) refusal = checkCode(state.loginCodesSent, mobile, code, state.smsCode);
-  else refusal = '请输入密码或验证码';
+  // The contract lets exactly one of the two through.
+  const refusal = password !== undefined ? (password === account.password ? undefined : '密码错误') : checkCode(state.loginCodesSent, mobile, code ?? '', state.smsCode);
   if (refusal) return failure(refusal);
   // The user record travels as a JSON text inside the envelope.
   return success(JSON.stringify({ id: account.id, mobile: account.mobile, pw: md5Hex(account.password), nickname: account.nickname }));

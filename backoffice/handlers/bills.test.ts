@@ -23,10 +23,31 @@ const CI = 'CI1001101'; // room 101: lines of 304 yuan
 const call = async (method: 'GET' | 'POST', path: string, params: QueryPair[] = []): Promise<Answer> =>
   (await callBackend(app, method, path, params)) as Answer;
 const payInfo = async (ids = [CI]) => (await call('GET', 'reception/v1/getpayinfo.do', ids.map((id) => ['checkInId', id]))).content as PayInfo;
-const pay = (payId: string, extra: QueryPair[] = [], ids = [CI]) =>
-  call('POST', 'reception/v1/pay.do', [['payId', payId], ...ids.map((id): QueryPair => ['checkInId', id]), ...extra]);
-const settle = (cash: string, ids = [CI]) =>
-  call('POST', 'reception/v1/paythebill.do', [...ids.map((id): QueryPair => ['checkInId', id]), ['rounding', '0.0'], ['roomCost', '0'], ['cash', cash]]);
+/** A payment with all nine keys in their order; a key not given goes bare, "member_id" repeats "card_id". */
+const pay = (payId: string, extra: QueryPair[] = [], ids = [CI]) => {
+  const given = new Map(extra);
+  const value = (key: string) => given.get(key) ?? null;
+  const coupon = value('CouponsId');
+  return call('POST', 'reception/v1/pay.do', [
+    ['payId', payId],
+    ['paymentAmount', value('paymentAmount')],
+    ...ids.map((id): QueryPair => ['checkInId', id]),
+    ['card_id', value('card_id')],
+    ['member_id', value('card_id')],
+    ['CouponsId', coupon],
+    [`num_${coupon}`, value(`num_${coupon}`)],
+    ['authUsername', value('authUsername')],
+    ['authpassword', value('authpassword')],
+  ]);
+};
+const settle = (cash: string, ids = [CI], roomIds = ['R1001-01']) =>
+  call('POST', 'reception/v1/paythebill.do', [
+    ...ids.map((id): QueryPair => ['checkInId', id]),
+    ['rounding', '0.0'],
+    ['roomCost', '0'],
+    ['cash', cash],
+    ...roomIds.map((id): QueryPair => ['roomId', id]),
+  ]);
 const room = async (id: string) =>
   ((await call('GET', 'reception/v1/listroom.do')).content as { Rooms: { id: string; status: string }[] }).Rooms.find((r) => r.id === id)!;
 const members = async () => (await call('GET', 'reception/v1/getmemberlist.do', [['sn', 'VIP0001']])).content as { id: string; balance: number }[];
@@ -86,7 +107,7 @@ describe('payments', () => {
 
   it('a member card pays from its balance, and deleting the record refunds it', async () => {
     const before = (await members())[0]!.balance;
-    expect((await pay('PM1001-04', [['paymentAmount', '100.0'], ['card_id', 'M1001-01'], ['member_id', 'M1001-01']])).type).toBe('success');
+    expect((await pay('PM1001-04', [['paymentAmount', '100.0'], ['card_id', 'M1001-01']])).type).toBe('success');
     expect((await members())[0]!.balance).toBeCloseTo(before - 100);
     const [record] = (await payInfo()).tpList;
     expect(record).toMatchObject({ payModeName: '会员卡', realAmount: 100, voucherNo: 'VIP0001' });
@@ -106,7 +127,7 @@ describe('payments', () => {
 
   it('a voucher pays its worth per piece, its count drops and comes back with the delete', async () => {
     const lists = async () =>
-      ((await call('GET', 'reception/v1/pay.do', [['payId', 'PM1001-05'], ['paymentAmount', null], ['checkInId', CI]])).content as Record<string, { id: string; issueQuantity: number }[]>);
+      ((await call('GET', 'reception/v1/pay.do', [['payId', 'PM1001-05'], ['paymentAmount', null], ['checkInId', CI], ['card_id', null], ['member_id', null]])).content as Record<string, { id: string; issueQuantity: number }[]>);
     const left = async () => (await lists()).viAllList!.find((v) => v.id === 'VC1001-01')!.issueQuantity;
     expect(Object.keys(await lists())).toEqual(['viAllList', 'viSpecifyList', 'viAllRebateList', 'viSpecifyRebateList']);
     expect((await lists()).viAllList!.map((v) => v.id)).not.toContain('VC1001-06');
@@ -135,7 +156,8 @@ describe('settlement', () => {
     expect(answer.type).toBe('success');
     expect((await room('R1001-01')).status).toBe('PaidNotLeave');
     const receipts = (await call('GET', 'reception/v1/billlist.do', [['start', '0'], ['size', '1000']])).content as { data: Record<string, unknown>[] };
-    expect(receipts.data[0]).toMatchObject({ roomCode: '101', cost: 304, b_Cash: 200, b_Alipay: 104 });
+    // Room 101 was opened for 2 guests; A08 and A12 served it.
+    expect(receipts.data[0]).toMatchObject({ roomCode: '101', personNum: 2, empls: 'A08+A12', cost: 304, b_Cash: 200, b_Alipay: 104 });
     expect((await settle('200.0')).type).toBe('error');
     expect((await pay('PM1001-01', [['paymentAmount', '1.0']])).type).toBe('error');
   });
@@ -160,7 +182,7 @@ describe('settlement', () => {
   });
 
   it('refuses a role without the right to settle', async () => {
-    const answer = await call('POST', 'reception/v1/paythebill.do', [['checkInId', CI], ['cash', '304.0'], ['operator', 'LM02']]);
+    const answer = await call('POST', 'reception/v1/paythebill.do', [['checkInId', CI], ['rounding', '0.0'], ['roomCost', '0'], ['cash', '304.0'], ['roomId', 'R1001-01'], ['operator', 'LM02']]);
     expect(answer).toEqual({ type: 'error', content: '没有权限' });
   });
 });

@@ -7,7 +7,7 @@ import { orderLines } from './orders';
 import { addReceipt } from './receipts';
 import { roomPaymentFacts } from './room_states';
 import { setRoomStatus, shopRooms, type StoredRoom } from './rooms';
-import { param, type BackendRequest, type Route, type RouteTable } from './types';
+import { param, params, type BackendRequest, type Route, type RouteTable } from './types';
 
 export interface StoredMode {
   id: string;
@@ -75,9 +75,6 @@ const fen = (x: number): number => Math.round(x * 100) / 100;
 /** A number as the member centre's lines write it: 128 as "128.0". */
 const written = (x: number): string => (Number.isInteger(x) ? `${x}.0` : String(x));
 
-const values = (request: BackendRequest, key: string): string[] =>
-  request.query.filter(([k]) => k === key).map(([, v]) => v ?? '');
-
 /** A decimal text; anything else is none. */
 function amountOf(text: string | undefined): number | undefined {
   if (text === undefined || !/^-?\d+(\.\d+)?$/.test(text)) return undefined;
@@ -102,7 +99,7 @@ function billOf(request: BackendRequest): Bill | Envelope {
   const bills = shopBills(request.state, tenantId);
   const shop = shopRooms(request.state, tenantId);
   if (!bills || !shop) return failure('门店不存在');
-  const ids = [...new Set(values(request, 'checkInId'))];
+  const ids = [...new Set(params(request, 'checkInId'))];
   if (ids.length === 0) return failure('请选择消费单');
   const rooms: StoredRoom[] = [];
   for (const id of ids) {
@@ -177,7 +174,7 @@ const paymentModes: Route = {
     const bills = shopBills(request.state, tenantId);
     const shop = shopRooms(request.state, tenantId);
     if (!bills || !shop) return failure('门店不存在');
-    const roomIds = [...values(request, 'roomID'), ...values(request, 'room_Id')];
+    const roomIds = [...params(request, 'roomID'), ...params(request, 'room_Id')];
     if (roomIds.some((id) => !shop.rooms.some((room) => room.id === id))) return failure('房间不存在');
     return success({ ...bills.modes, ...roomPaymentFacts(request) });
   },
@@ -293,6 +290,7 @@ function receiptOf(bill: Bill, count: ReturnType<typeof countOf>, cash: number, 
     checkOutSn: `JZ${bill.ids.join('-')}`,
     checkInSn: bill.rooms.map((room) => room.checkin?.sn ?? '').join(','),
     roomCode: bill.rooms.map((room) => room.name ?? '').join(','),
+    personNum: bill.rooms.reduce((sum, room) => sum + guestsOf(room), 0),
     cost: count.consumeTotal,
     servItemCost: cost('ServItem'),
     goodsItemCost: cost('Goods'),
@@ -303,8 +301,21 @@ function receiptOf(bill: Bill, count: ReturnType<typeof countOf>, cash: number, 
     operator,
     status: 'Normal',
     isGroup: bill.rooms.length > 1,
+    empls: [...new Set(bill.rooms.flatMap(techniciansOf))].join('+'),
     ...paid,
   };
+}
+
+const guestsOf = (room: StoredRoom): number => {
+  const people = room.occupied?.CheckIn.personNum ?? room.checkin?.personNum;
+  return typeof people === 'number' && Number.isFinite(people) ? people : 0;
+};
+
+/** The codes of the technicians who served the check-in: a room's lines, or a hand card's own. */
+function techniciansOf(room: StoredRoom): string[] {
+  if (room.occupied) return room.occupied.Employees.map((line) => line.Employee);
+  const own = (room.checkin as { technicians?: unknown } | null)?.technicians;
+  return Array.isArray(own) ? own.flatMap((t: { emplCode?: unknown }) => (typeof t.emplCode === 'string' ? [t.emplCode] : [])) : [];
 }
 
 /** Settles with cash for exactly what is still due; the rooms stay as paid, the cards go free. */

@@ -57,6 +57,16 @@ const newBooking: QueryPair[] = [
 ];
 const IDLE_102 = 'R1001-02';
 
+/** The map with `change` in its key's place ("roomCode" goes after "numberOfPeople" when the map has none). */
+function withChange(map: readonly QueryPair[], [key, value]: QueryPair): QueryPair[] {
+  if (map.some(([k]) => k === key)) return map.map(([k, v]): QueryPair => (k === key ? [k, value] : [k, v]));
+  const at = map.findIndex(([k]) => k === 'numberOfPeople') + 1;
+  return [...map.slice(0, at), [key, value], ...map.slice(at)];
+}
+
+/** The change map of a booking: the nine keys, then its id. */
+const changeOf = (id: string, ...changes: QueryPair[]): QueryPair[] => [...changes.reduce(withChange, newBooking), ['id', id]];
+
 describe('booking save', () => {
   it('keeps a booking without a room in the list, as sent', async () => {
     expect(await call('POST', 'booking/v1/save.do', newBooking)).toEqual({ type: 'success', content: '预约成功' });
@@ -66,7 +76,7 @@ describe('booking save', () => {
   });
 
   it('puts the named idle room in "Booking", holding the booking', async () => {
-    await call('POST', 'booking/v1/save.do', [...newBooking, ['roomCode', '102']]);
+    await call('POST', 'booking/v1/save.do', withChange(newBooking, ['roomCode', '102']));
     const held = await room(IDLE_102);
     expect(held.status).toBe('Booking');
     expect(held.booking).toMatchObject({ bookingName: '林先生', roomCode: '102', room_id: IDLE_102 });
@@ -83,8 +93,7 @@ describe('booking save', () => {
     ['an unknown room', ['roomCode', '999'], '房间不存在'],
   ])('refuses %s with a message and keeps nothing', async (_, change, message) => {
     const before = await bookings();
-    const params = newBooking.filter(([key]) => key !== change[0]).concat([change]);
-    expect(await call('POST', 'booking/v1/save.do', params)).toEqual({ type: 'error', content: message });
+    expect(await call('POST', 'booking/v1/save.do', withChange(newBooking, change))).toEqual({ type: 'error', content: message });
     expect(await bookings()).toEqual(before);
   });
 
@@ -100,23 +109,21 @@ describe('booking save', () => {
 });
 
 describe('booking update', () => {
-  it('changes only the keys sent', async () => {
-    const before = (await booking('BK1001-01'))!;
-    expect(await call('POST', 'booking/v1/update.do', [['memo', '改为三位'], ['numberOfPeople', '3'], ['id', 'BK1001-01']])).toEqual({ type: 'success', content: '修改成功' });
-    const after = (await booking('BK1001-01'))!;
-    expect(after).toMatchObject({ ...before, memo: '改为三位', numberOfPeople: 3, modifyDate: expect.any(Number) });
+  it('takes the values sent and keeps the booking', async () => {
+    expect(await call('POST', 'booking/v1/update.do', changeOf('BK1001-01', ['memo', '改为三位'], ['numberOfPeople', '3']))).toEqual({ type: 'success', content: '修改成功' });
+    expect(await booking('BK1001-01')).toMatchObject({ id: 'BK1001-01', bookingName: '林先生', memo: '改为三位', numberOfPeople: 3, modifyDate: expect.any(Number) });
   });
 
   it('moves a booking from one room to another idle room, freeing the first', async () => {
-    await call('POST', 'booking/v1/update.do', [['roomCode', '102'], ['id', 'BK-R1001-06']]);
+    await call('POST', 'booking/v1/update.do', changeOf('BK-R1001-06', ['roomCode', '102']));
     expect((await room('R1001-06')).status).toBe('Idle');
     expect(await room(IDLE_102)).toMatchObject({ status: 'Booking', booking: { id: 'BK-R1001-06', roomCode: '102' } });
   });
 
   it.each<[string, QueryPair[], string]>([
-    ['an unknown booking', [['memo', 'x'], ['id', 'BK-NONE']], '预约不存在'],
-    ['a room that is taken', [['roomCode', '101'], ['id', 'BK1001-01']], '房间101不是空闲状态'],
-    ['a bad people count', [['numberOfPeople', '-1'], ['id', 'BK1001-01']], '人数必须是正整数'],
+    ['an unknown booking', changeOf('BK-NONE'), '预约不存在'],
+    ['a room that is taken', changeOf('BK1001-01', ['roomCode', '101']), '房间101不是空闲状态'],
+    ['a bad people count', changeOf('BK1001-01', ['numberOfPeople', '-1']), '人数必须是正整数'],
   ])('refuses %s', async (_, params, message) => {
     expect(await call('POST', 'booking/v1/update.do', params)).toEqual({ type: 'error', content: message });
   });
@@ -168,7 +175,7 @@ describe('booking check-in', () => {
 
   it('binds the hand cards of a hand-card shop', async () => {
     const shop1002 = signedQuery().replace('tenantId=1001', 'tenantId=1002').replace('operator=QT01', 'operator=QT08');
-    const answer = await checkin([['lockIds', 'LK1002-005'], ['lockIds', 'LK1002-008'], ['booking_id', 'BK1002-02'], ['room.id', 'R1002-02'], ['personNum', '1']], shop1002);
+    const answer = await checkin([['lockIds', 'LK1002-005'], ['lockIds', 'LK1002-008'], ['servItemID', ''], ['emplCode', ''], ['booking_id', 'BK1002-02'], ['room.id', 'R1002-02'], ['personNum', '1']], shop1002);
     expect(answer.type).toBe('success');
     const list = (await call('GET', 'reception/lock/v1/listroom.do', [['tenantId', '1002']])).content as { Rooms: Room[] };
     expect(list.Rooms.find((r) => r.id === 'R1002-02')).toMatchObject({ status: 'Occupied', locks: [{ code: '005' }, { code: '008' }] });
@@ -179,9 +186,9 @@ describe('booking check-in', () => {
     ['no room', base('BK1001-01', ''), '请选择包厢'],
     ['a dirty room', base('BK1001-01', 'R1001-04'), '房间104当前不能开房'],
     ['a room another booking holds', base('BK1001-01', 'R1001-06'), '房间106已被其他预约占用'],
-    ['an unknown service item', [...base('BK1001-01', IDLE_102).filter(([k]) => k !== 'servItemID'), ['servItemID', 'SI999']], '服务项目不存在'],
-    ['a tag the shop does not own', [...base('BK1001-01', IDLE_102), ['lockIds', 'LK-NONE']], '手牌不存在'],
-    ['a tag already bound to an open room', [...base('BK1001-01', IDLE_102), ['lockIds', 'LK1001-S012']], '手牌S012已在使用'],
+    ['an unknown service item', base('BK1001-01', IDLE_102).map(([k, v]): [string, string] => [k, v === 'SI101' ? 'SI999' : v]), '服务项目不存在'],
+    ['a tag the shop does not own', [['lockIds', 'LK-NONE'], ...base('BK1001-01', IDLE_102)], '手牌不存在'],
+    ['a tag already bound to an open room', [['lockIds', 'LK1001-S012'], ...base('BK1001-01', IDLE_102)], '手牌S012已在使用'],
     ['a scheme the room does not offer', [...base('BK1001-01', IDLE_102), ['chanrging_id', 'CH9']], '计费方案不存在'],
     ['no people', base('BK1001-01', IDLE_102).map(([k, v]): [string, string] => [k, k === 'personNum' ? '0' : v]), '人数必须是正整数'],
   ])('refuses %s and changes nothing', async (_, fields, message) => {

@@ -2,7 +2,7 @@ import { failure, success, type Envelope } from '../envelope';
 import type { State } from '../state';
 import { findLockById, findServiceItem, locksInUse } from './catalogue';
 import { bookRoom, checkInRoom, findRoom, setRoomStatus, shopRooms, type StoredBooking, type StoredRoom } from './rooms';
-import { param, type BackendRequest, type Route, type RouteTable } from './types';
+import { formField, formFields, param, type BackendRequest, type Route, type RouteTable } from './types';
 
 export interface BookingsState {
   /** The clock the room-less bookings' times are written on; they follow the room board's. */
@@ -20,12 +20,6 @@ interface Found {
 
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const tenantOf = (request: BackendRequest): string => param(request, 'tenantId') ?? '';
-
-/** Every value under `key`, from the query or the form. */
-function values(request: BackendRequest, key: string): string[] {
-  const fromQuery = request.query.filter(([k]) => k === key).map(([, v]) => v ?? '');
-  return fromQuery.length > 0 ? fromQuery : (request.form ?? []).filter((field) => field.name === key).map((field) => field.value);
-}
 
 /** The signed-in role (by shop and staff code) holds the right. */
 export function hasRight(request: BackendRequest, right: string): boolean {
@@ -234,30 +228,30 @@ interface Arrival {
 function readArrival(request: BackendRequest): Arrival | string {
   const { state } = request;
   const tenantId = tenantOf(request);
-  const found = findBooking(state, tenantId, param(request, 'booking_id'));
+  const found = findBooking(state, tenantId, formField(request, 'booking_id'));
   if (!found) return '预约不存在';
-  const room = findRoom(state, tenantId, param(request, 'room.id'));
+  const room = findRoom(state, tenantId, formField(request, 'room.id'));
   if (!room) return '请选择包厢';
   if (!OPENABLE.includes(room.status)) return `房间${room.name ?? ''}当前不能开房`;
   if (room.status === 'Booking' && room !== found.room) return `房间${room.name ?? ''}已被其他预约占用`;
-  const people = positive(param(request, 'personNum') ?? '');
+  const people = positive(formField(request, 'personNum') ?? '');
   if (people === undefined) return '人数必须是正整数';
-  const lockIds = values(request, 'lockIds');
+  const lockIds = formFields(request, 'lockIds');
   const inUse = locksInUse(state, tenantId);
   for (const [i, id] of lockIds.entries()) {
     const lock = findLockById(state, tenantId, id);
     if (!lock) return '手牌不存在';
     if (inUse.has(lock.code) || lockIds.indexOf(id) !== i) return `手牌${lock.code}已在使用`;
   }
-  const items = values(request, 'servItemID');
+  const items = formFields(request, 'servItemID');
   const lines: Arrival['lines'] = [];
-  for (const [i, code] of values(request, 'emplCode').entries()) {
+  for (const [i, code] of formFields(request, 'emplCode').entries()) {
     const itemId = items[i] ?? '';
     const item = itemId === '' ? undefined : findServiceItem(state, tenantId, itemId);
     if (itemId !== '' && !item) return '服务项目不存在';
     if (code !== '') lines.push({ code, duration: item?.duration ?? 60 });
   }
-  const chargeId = param(request, 'chanrging_id');
+  const chargeId = formField(request, 'chanrging_id');
   if (chargeId !== undefined && !chargeOffer(state, tenantId, room).listCharge.some((s) => s.id === chargeId)) return '计费方案不存在';
   return { found, room, people, lockIds, lines, chargeId };
 }

@@ -2,8 +2,8 @@ import { failure, success, type Envelope } from '../envelope';
 import type { State } from '../state';
 import { hasRight } from './bookings';
 import { orderLines, type OpenRoom, type StoredOrderLine } from './orders';
-import { findRoom, shopRooms, type StoredRoom } from './rooms';
-import { param, shopRoutes, type BackendRequest, type RouteTable } from './types';
+import { boundCardCheckinId, findRoom, shopRooms, type StoredRoom } from './rooms';
+import { param, params, shopRoutes, type BackendRequest, type RouteTable } from './types';
 
 /** A technician's service line on a card's check-in, as "getorderservicepersonal" lists it. */
 export interface CardTechnician {
@@ -47,8 +47,6 @@ export interface HandCardsState {
   /** By tenant id. */
   shops: Record<string, StoredCard[]>;
 }
-
-const RIGHT_OPEN = '2、开房';
 
 type Linked = CardCheckin | { $sameAs: string };
 
@@ -226,11 +224,6 @@ function shopOf(request: BackendRequest): Shop | { refusal: string } {
 const route = shopRoutes(shopOf, hasRight);
 
 const byId = (shop: Shop, id: string | undefined) => (id === undefined ? undefined : shop.cards.find((card) => card.id === id));
-const ids = (request: BackendRequest, key: string): string[] => {
-  const fromQuery = request.query.filter(([k]) => k === key).map(([, v]) => v ?? '');
-  return fromQuery.length > 0 ? fromQuery : (request.form ?? []).filter((f) => f.name === key).map((f) => f.value);
-};
-
 /** Open on its own check-in, or bound to an open room. */
 const isOpenCard = (shop: Shop, card: StoredCard): boolean => card.checkin !== null || roomHolding(shop.state, shop.tenantId, card.code)?.checkin != null;
 
@@ -241,7 +234,7 @@ function newCheckin(shop: Shop, now: number): CardCheckin {
 
 /** 开牌: every named card must be free; all open together or none. */
 function openCards(shop: Shop, request: BackendRequest): Envelope {
-  const named = ids(request, 'ids').flatMap((text) => text.split(','));
+  const named = params(request, 'ids').flatMap((text) => text.split(','));
   if (named.length === 0) return failure('请选择手牌');
   const cards = named.map((id) => byId(shop, id));
   if (cards.some((card) => !card)) return failure('手牌不存在');
@@ -280,7 +273,7 @@ function changeCard(shop: Shop, request: BackendRequest): Envelope {
 
 /** 组合: both open cards (and the groups they were in) become one group. */
 function groupCards(shop: Shop, request: BackendRequest): Envelope {
-  const named = ids(request, 'ids');
+  const named = params(request, 'ids');
   if (named.length !== 2) return failure('请选择两张手牌');
   const [a, b] = named.map((id) => byId(shop, id));
   if (!a || !b) return failure('手牌不存在');
@@ -320,30 +313,36 @@ function mergeCard(shop: Shop, request: BackendRequest): Envelope {
 }
 
 /** 备注 of a card's check-in, or (isRoom) of a room's. */
+/** The room's memo ("roomId" with the room's check-in), a card's own, or a bound card's in its room. */
 function editMemo(shop: Shop, request: BackendRequest): Envelope {
   const memo = param(request, 'memo') ?? '';
-  if (param(request, 'isRoom') === 'false') {
-    const id = param(request, 'checkIn_Id');
-    const card = cardByCheckin(shop.cards, id);
-    if (card?.checkin) {
-      card.checkin.memo = memo;
-      return success('备注成功');
-    }
-    // A card in a room shares the room's check-in, and with it the memo.
-    const room = shopRooms(shop.state, shop.tenantId)?.rooms.find((r) => id !== undefined && r.checkin?.id === id);
-    if (!room?.checkin) return failure('消费单不存在');
+  const id = param(request, 'checkIn_Id');
+  const roomId = param(request, 'roomId');
+  if (roomId !== undefined) {
+    const room = findRoom(shop.state, shop.tenantId, roomId);
+    if (!room?.checkin) return failure('房间未开房');
+    if (room.checkin.id !== id) return failure('消费单不存在');
     room.checkin.memo = memo;
-    for (const lock of room.locks) lock.memo = memo;
     return success('备注成功');
   }
-  const room = findRoom(shop.state, shop.tenantId, param(request, 'roomId') ?? param(request, 'roomID'));
-  if (!room?.checkin) return failure('房间未开房');
-  room.checkin.memo = memo;
-  return success('备注成功');
+  const card = cardByCheckin(shop.cards, id);
+  if (card?.checkin) {
+    card.checkin.memo = memo;
+    return success('备注成功');
+  }
+  for (const room of shopRooms(shop.state, shop.tenantId)?.rooms ?? []) {
+    const checkinId = room.checkin?.id;
+    const bound = checkinId === undefined ? undefined : room.locks.find((lock) => boundCardCheckinId(checkinId, lock.code) === id);
+    if (bound) {
+      bound.memo = memo;
+      return success('备注成功');
+    }
+  }
+  return failure('消费单不存在');
 }
 
 export const handCardRoutes: RouteTable = {
-  'reception/lock/v1/checkinlock.do': route('POST', openCards, RIGHT_OPEN),
+  'reception/lock/v1/checkinlock.do': route('POST', openCards),
   'reception/lock/v1/splitlock.do': route('POST', splitCard),
   'reception/lock/v1/changelock.do': route('POST', changeCard),
   'reception/lock/v1/grouplock.do': route('POST', groupCards),

@@ -1,6 +1,5 @@
 import { failure, success, writtenNumber, type Envelope } from '../envelope';
 import type { State } from '../state';
-import { hasRight } from './bookings';
 import { param, type BackendRequest, type Route, type RouteTable } from './types';
 
 export type StoredMember = Record<string, unknown> & { id: string; balance?: number };
@@ -35,7 +34,6 @@ export interface MembersState {
   shops: Record<string, ShopMembers>;
 }
 
-const MEMBER_CENTER = '9、会员中心';
 const shopOf = (request: BackendRequest): ShopMembers | undefined => request.state.members.shops[param(request, 'tenantId') ?? ''];
 
 /** The search keys, each matched as a part of its field. */
@@ -121,13 +119,10 @@ export function payWithCard(state: State, tenantId: string, payment: CardPayment
 }
 
 const route = (handle: (request: BackendRequest) => Envelope): Route => ({ method: 'GET', handle });
-/** A card's items and transactions are the member centre's; the search also serves card payments. */
-const memberCentre = (handle: (request: BackendRequest) => Envelope): Route =>
-  route((request) => (hasRight(request, MEMBER_CENTER) ? handle(request) : failure('没有权限')));
 
 export const memberRoutes: RouteTable = {
   'reception/v1/getmemberlist.do': route(search),
-  'reception/v1/getdeposithistorymeter.do': memberCentre(counted),
-  'reception/v1/tradedetail.do': memberCentre(trades),
-  'reception/v1/getdepositdetailinfo.do': memberCentre(detail),
+  'reception/v1/getdeposithistorymeter.do': route(counted),
+  'reception/v1/tradedetail.do': route(trades),
+  'reception/v1/getdepositdetailinfo.do': route(detail),
 };

@@ -77,7 +77,7 @@ describe('the order form', () => {
   });
 
   it('books added time as a service line of its own kind', () => {
-    postForm('reception/v1/commitgoodsorder.do', [...entry(0, 'SI111', '1'), ['roomID', 'R1001-01']]);
+    postForm('reception/v1/commitgoodsorder.do', [...entry(0, 'SI111', '1'), ['roomID', 'R1001-01'], ['checkInSN', 'SN1001101']]);
     expect(brief(orderLines(state, '1001', 'CI1001101').slice(-1))).toEqual([['足部精油护理', 'ServItem', 198.5, 1, 'Add', 'A08']]);
   });
 
@@ -97,13 +97,12 @@ describe('the order form', () => {
   });
 
   it.each<[string, string, Field[], QueryPair[], string]>([
-    ['an unknown item', 'reception/v1/commitgoodsorder.do', [...entry(0, 'GD101', '1'), ...entry(1, 'GD999', '1'), ['roomID', 'R1001-01']], [], '商品ignored不存在'],
-    ['a quantity of 0', 'reception/v1/commitgoodsorder.do', [...entry(0, 'GD101', '0'), ['roomID', 'R1001-01']], [], '矿泉水的数量不正确'],
+    ['an unknown item', 'reception/v1/commitgoodsorder.do', [...entry(0, 'GD101', '1'), ...entry(1, 'GD999', '1'), ['roomID', 'R1001-01'], ['checkInSN', 'SN1001101']], [], '商品ignored不存在'],
+    ['a quantity of 0', 'reception/v1/commitgoodsorder.do', [...entry(0, 'GD101', '0'), ['roomID', 'R1001-01'], ['checkInSN', 'SN1001101']], [], '矿泉水的数量不正确'],
     ['an idle room', 'reception/v1/commitgoodsorder.do', [...entry(0, 'GD101', '1'), ['roomID', 'R1001-02']], [], '请先开房'],
     ['a check-in the room no longer holds', 'reception/v1/commitgoodsorder.do', [...entry(0, 'GD101', '1'), ['roomID', 'R1001-01'], ['checkInSN', 'SN1']], [], '房间状态已变化，请刷新后重试'],
-    ['no entry', 'reception/v1/commitgoodsorder.do', [['roomID', 'R1001-01']], [], '请选择商品'],
+    ['no entry', 'reception/v1/commitgoodsorder.do', [['roomID', 'R1001-01'], ['checkInSN', 'SN1001101']], [], '请选择商品'],
     ['a card without a check-in', 'reception/lock/v1/commitgoodsorder.do', entry(0, 'GD201', '1'), HAND_CARD, '请先开牌'],
-    ['the room path in a hand-card shop', 'reception/v1/commitgoodsorder.do', entry(0, 'GD201', '1'), HAND_CARD, '本店为手牌模式'],
   ])('refuses %s and books nothing', (_, path, fields, query, message) => {
     const before = JSON.stringify(state.orders);
     expect(postForm(path, fields, query)).toEqual({ type: 'error', content: message });
@@ -112,7 +111,7 @@ describe('the order form', () => {
 
   it('refuses a role without the right to sell goods', () => {
     setAt(state, ['accounts', 'rights', 'R100101', '4、商品点单'], 'off');
-    expect(postForm('reception/v1/commitgoodsorder.do', [...entry(0, 'GD101', '1'), ['roomID', 'R1001-01']])).toEqual({ type: 'error', content: '没有权限' });
+    expect(postForm('reception/v1/commitgoodsorder.do', [...entry(0, 'GD101', '1'), ['roomID', 'R1001-01'], ['checkInSN', 'SN1001101']])).toEqual({ type: 'error', content: '没有权限' });
   });
 });
 
@@ -129,7 +128,7 @@ describe('the arrangement of a whole cart', () => {
       ['femaleNum', '1,0,0'],
       ['randomNum', '0,0,9'],
       ['salesman', 'QT01'],
-      ['roomID', 'R1001-02'],
+      ['roomID', 'R1001-16'],
       ['isCall', 'false,false,false'],
     ]);
     expect(answer).toEqual({
@@ -140,8 +139,7 @@ describe('the arrangement of a whole cart', () => {
         { type: 'error', content: '采耳：没有足够的空闲技师' },
       ],
     });
-    const room = state.rooms.shops['1001']!.rooms.find((r) => r.id === 'R1001-02')!;
-    expect(room.status).toBe('Occupied');
+    const room = state.rooms.shops['1001']!.rooms.find((r) => r.id === 'R1001-16')!;
     expect(room.occupied!.Employees.map((l) => [l.Employee, l.ArrangeType])).toEqual([['A04', 'Arrangements'], ['A10', 'Arrangements'], ['C05', 'Choice']]);
     expect(['A04', 'A10', 'C05'].map((code) => technician(code).status)).toEqual(['Busy', 'Busy', 'Busy']);
     expect(brief(orderLines(state, '1001', room.checkin!.id))).toEqual([

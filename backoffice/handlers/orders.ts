@@ -2,9 +2,10 @@ import { failure, success, type Envelope } from '../envelope';
 import type { State } from '../state';
 import { hasRight } from './bookings';
 import { findItem, isProductType, type ProductType, type StoredItem } from './catalogue';
-import { cardCheckinAsRoom } from './hand_cards';
+import { cardCheckinAsRoom, shopCards } from './hand_cards';
 import { findRoom, shopRooms, type StoredRoom } from './rooms';
-import { param, type BackendRequest, type Route, type RouteTable } from './types';
+import { formField, param, type BackendRequest, type Route, type RouteTable } from './types';
+import { ospId } from './waiters';
 
 /** One ordered line of a check-in, with every key the lines are listed with. */
 export interface StoredOrderLine {
@@ -139,12 +140,35 @@ const isOpen = (room: StoredRoom | undefined): room is OpenRoom => room?.status 
 
 /** Room mode: the form's room, which must still hold the check-in the form names (when it names one). */
 function roomOfForm(request: BackendRequest, tenantId: string): OpenRoom | string {
-  const room = findRoom(request.state, tenantId, param(request, 'roomID'));
+  const room = findRoom(request.state, tenantId, formField(request, 'roomID'));
   if (!room) return '房间不存在';
   if (!isOpen(room)) return '请先开房';
-  const sn = param(request, 'checkInSN');
-  if (sn !== undefined && sn !== room.checkin.sn) return '房间状态已变化，请刷新后重试';
+  if (formField(request, 'checkInSN') !== room.checkin.sn) return '房间状态已变化，请刷新后重试';
   return room;
+}
+
+/** The technician code of a service line by its osp id, on a room's or a hand card's check-in. */
+function servingCode(state: State, tenantId: string, osp: string): string | undefined {
+  for (const room of shopRooms(state, tenantId)?.rooms ?? []) {
+    const sn = room.occupied?.CheckIn.sn;
+    const line = sn === undefined ? undefined : room.occupied!.Employees.find((l) => ospId(sn, l.Employee) === osp);
+    if (line) return line.Employee;
+  }
+  for (const card of shopCards(state, tenantId) ?? []) {
+    const line = card.checkin?.technicians.find((t) => t.osp_id === osp);
+    if (line) return line.emplCode;
+  }
+  return undefined;
+}
+
+/** An entry's service line, when it names one (goods ordered without a technician send it empty), must be on the shop's books and served by the named technician. */
+function lineRefusal(state: State, tenantId: string, entry: Entry): string | undefined {
+  const osp = entry['orderServicePersonal.id'];
+  if (osp === undefined || osp === '') return undefined;
+  const code = servingCode(state, tenantId, osp);
+  if (code === undefined) return '服务不存在';
+  const named = entry['servicePersonal.code'];
+  return named !== undefined && named !== '' && named !== code ? `技师${named}不在该服务上` : undefined;
 }
 
 /** Hand-card mode: the open room whose check-in the entry names. */
@@ -165,9 +189,7 @@ function orderRoute(handCard: boolean): Route {
     method: 'POST',
     handle(request): Envelope {
       const tenantId = param(request, 'tenantId') ?? '';
-      const shop = request.state.accounts.shops.find((candidate) => candidate.tenantId === tenantId);
-      if (!shop) return failure('门店不存在');
-      if (shop.isHandCard !== handCard) return failure(handCard ? '本店未启用手牌' : '本店为手牌模式');
+      if (!request.state.accounts.shops.some((candidate) => candidate.tenantId === tenantId)) return failure('门店不存在');
       if (!hasRight(request, '4、商品点单')) return failure('没有权限');
       const entries = entriesOf(request);
       if (entries.length === 0) return failure('请选择商品');
@@ -182,6 +204,8 @@ function orderRoute(handCard: boolean): Route {
         const item = isProductType(type) ? findItem(request.state, tenantId, type, entry['product.id'] ?? '') : undefined;
         if (!isProductType(type) || !item) return failure(`商品${entry.name ?? ''}不存在`);
         if (!/^[1-9]\d{0,3}$/.test(entry.quantity ?? '')) return failure(`${item.name}的数量不正确`);
+        const refusal = lineRefusal(request.state, tenantId, entry);
+        if (refusal) return failure(refusal);
         const servicePersonal = entry['servicePersonal.code'] ?? '';
         bookings.push({
           room,

@@ -1,6 +1,5 @@
 import { failure, success, type Envelope } from '../envelope';
 import type { State } from '../state';
-import { hasRight } from './bookings';
 import { param, type BackendRequest, type RouteTable } from './types';
 
 /** A settled bill as the receipt list answers it. */
@@ -20,7 +19,6 @@ export function addReceipt(state: State, tenantId: string, receipt: Omit<StoredR
 }
 
 function billList(request: BackendRequest): Envelope {
-  if (!hasRight(request, '5、营业单据')) return failure('没有权限');
   const list = request.state.receipts.shops[param(request, 'tenantId') ?? ''];
   if (!list) return failure('门店不存在');
   const [start, size] = [param(request, 'start'), param(request, 'size')].map(Number);

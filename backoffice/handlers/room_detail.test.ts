@@ -83,7 +83,7 @@ describe('returns', () => {
     ['more than is left', [['returnQuantity', '3']], '退单数量不能超过剩余数量2'],
     ['not a count', [['returnQuantity', '1.5']], '退单数量不正确'],
   ])('refuses %s', (_, query, message) => {
-    expect(detail(RETURN, [['orderItemsID', tea().id], ...query])).toEqual({ type: 'error', content: message });
+    expect(detail(RETURN, [['orderItemsID', tea().id], ...query, ['memo', ''], ['user_Id', 'U10001']])).toEqual({ type: 'error', content: message });
     expect(tea().returnQuantity).toBe(1);
   });
 

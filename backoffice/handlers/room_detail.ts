@@ -228,6 +228,7 @@ const changeItem = guarded('13、换项目', (request, tenantId) => {
 
 /** 退单: adds to the returned quantity; never more than is left of the line. */
 const returnGoods = guarded('5、退单', (request, tenantId) => {
+  if (!request.state.accounts.accounts.some((account) => account.id === param(request, 'user_Id'))) return failure('用户不存在');
   const found = findLine(request.state, tenantId, param(request, 'orderItemsID'));
   if (!found) return failure('该商品不存在');
   const text = param(request, 'returnQuantity') ?? '';

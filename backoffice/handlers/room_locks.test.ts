@@ -100,7 +100,7 @@ describe('cards and tags of an open room', () => {
 
   it('binds a room tag by its id and removes it by its code, which the payment answer lists', async () => {
     expect((await call('POST', 'reception/v1/roomjoinlocks.do', [['room_Id', 'R1001-03'], ['locks', 'LK1001-T103']])).type).toBe('success');
-    const tags = async () => ((await call('GET', 'reception/v1/payment.do', [['roomID', 'R1001-03'], ['isGroup', 'false']])).content as { shoeLable: string }).shoeLable;
+    const tags = async () => ((await call('GET', 'reception/v1/payment.do', [['roomID', 'R1001-03'], ['checkInSN', 'SN1001102'], ['isGroup', 'false']])).content as { shoeLable: string }).shoeLable;
     expect(await tags()).toBe('T103');
     expect((await call('POST', 'reception/v1/roomremovelocks.do', [['locks', 'T103']])).type).toBe('success');
     expect(await tags()).toBe('');
@@ -116,11 +116,24 @@ describe('memos', () => {
     expect(await call('POST', 'reception/v1/setroommemo.do', [['memo', 'x'], ['roomID', 'R1001-02']])).toEqual({ type: 'error', content: '房间102未开房' });
   });
 
-  it("answers a bound card's check-in; a free card has none", async () => {
+  it("answers a bound card's check-in, its own within the room's; a free card has none", async () => {
     const bound = await call('GET', 'reception/lock/v1/editlockmemo.do', [...CARD_SHOP, ['id', 'LK1002-112'], ['isRoom', 'false']]);
-    expect(bound.content).toMatchObject({ checkIn_Id: (await room('R1002-03', CARD_SHOP)).checkin?.id });
+    expect(bound.content).toMatchObject({ checkIn_Id: `${(await room('R1002-03', CARD_SHOP)).checkin?.id}-112` });
     const free = await call('GET', 'reception/lock/v1/editlockmemo.do', [...CARD_SHOP, ['id', 'LK1002-009'], ['isRoom', 'false']]);
     expect(free.type).toBe('error');
+  });
+
+  it('keeps one memo per card of a room, and the room memo apart', async () => {
+    const memoOf = async (lockId: string) => {
+      const answer = await call('GET', 'reception/lock/v1/editlockmemo.do', [...CARD_SHOP, ['id', lockId], ['isRoom', 'false']]);
+      return answer.content as { checkIn_Id: string; memo: string };
+    };
+    const write = (checkinId: string, memo: string, last: QueryPair) =>
+      call('POST', 'reception/lock/v1/editlockmemo.do', [...CARD_SHOP, ['checkIn_Id', checkinId], ['memo', memo], last]);
+    expect((await write((await memoOf('LK1002-086')).checkIn_Id, '女宾二', ['isRoom', 'false'])).type).toBe('success');
+    expect((await write('CI1002118', '靠窗', ['roomId', 'R1002-01'])).type).toBe('success');
+    expect([(await memoOf('LK1002-086')).memo, (await memoOf('LK1002-087')).memo]).toEqual(['女宾二', '']);
+    expect((await room('R1002-01', CARD_SHOP)).checkin?.memo).toBe('靠窗');
   });
 });
 

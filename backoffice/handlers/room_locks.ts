@@ -6,16 +6,10 @@ import { failure, success, type Envelope } from '../envelope';
 import type { State } from '../state';
 import { hasRight } from './bookings';
 import { findLockById, locksInUse, type StoredLock as OwnedLock } from './catalogue';
-import { checkInRoom, findRoom, setRoomStatus, shopRooms, type StoredRoom } from './rooms';
-import { param, type BackendRequest, type Route, type RouteTable } from './types';
+import { boundCardCheckinId, checkInRoom, findRoom, setRoomStatus, shopRooms, type StoredRoom } from './rooms';
+import { formField, formFields, isBare, param, type BackendRequest, type Route, type RouteTable } from './types';
 
 const tenantOf = (request: BackendRequest): string => param(request, 'tenantId') ?? '';
-
-/** Every value under `key`, from the query or else the form, in order. */
-function values(request: BackendRequest, key: string): string[] {
-  const fromQuery = request.query.filter(([k]) => k === key).map(([, v]) => v ?? '');
-  return fromQuery.length > 0 ? fromQuery : (request.form ?? []).filter((field) => field.name === key).map((field) => field.value);
-}
 
 const isOpen = (room: StoredRoom): boolean => room.status === 'Occupied' && room.checkin !== null;
 const lockKind = (lock: OwnedLock): string => (lock.type === 'HandCard' ? '手牌' : '房牌');
@@ -50,12 +44,12 @@ function checkin(lockKey: 'locks' | 'lockIds', right?: string): Route {
       if (right !== undefined && !hasRight(request, right)) return failure('没有权限');
       const { state } = request;
       const tenantId = tenantOf(request);
-      const room = findRoom(state, tenantId, param(request, 'room.id'));
+      const room = findRoom(state, tenantId, formField(request, 'room.id'));
       if (!room) return failure('房间不存在');
       if (room.status !== 'Idle') return failure(`房间${room.name ?? ''}当前不能开房`);
-      const people = param(request, 'personNum') ?? '';
+      const people = formField(request, 'personNum') ?? '';
       if (!/^[1-9]\d*$/.test(people)) return failure('人数必须是正整数');
-      const locks = freeLocks(state, tenantId, values(request, lockKey));
+      const locks = freeLocks(state, tenantId, formFields(request, lockKey));
       if (typeof locks === 'string') return failure(locks);
       const now = Date.now();
       checkInRoom(
@@ -63,10 +57,10 @@ function checkin(lockKey: 'locks' | 'lockIds', right?: string): Route {
         room,
         {
           tenantId,
-          operator: param(request, 'salesman') ?? param(request, 'operator') ?? '',
+          operator: formField(request, 'salesman') ?? '',
           personNum: Number(people),
-          memo: param(request, 'memo') ?? '',
-          chanrging_id: param(request, 'chanrging_id'),
+          memo: formField(request, 'memo') ?? '',
+          chanrging_id: formField(request, 'chanrging_id'),
         },
         now,
       );
@@ -139,7 +133,7 @@ const lockMemoQuestion: Route = {
     const room = roomHolding(request.state, tenantId, lock.code);
     if (!room?.checkin) return failure('该手牌未开房');
     const bound = room.locks.find((candidate) => candidate.code === lock.code);
-    return success({ checkIn_Id: room.checkin.id, code: lock.code, memo: bound?.memo ?? '' });
+    return success({ checkIn_Id: boundCardCheckinId(room.checkin.id, lock.code), code: lock.code, memo: bound?.memo ?? '' });
   },
 };
 
@@ -198,8 +192,8 @@ const changeRoom: Route = {
     const source = openRoomOf(request, 'sourceRoomID');
     if (typeof source === 'string') return failure(source);
     if (source.checkin!.sn !== param(request, 'checkInSN')) return failure('消费单不存在');
-    const emplID = param(request, 'emplID');
-    if (emplID) return moveTechnician(request, source, emplID);
+    // A bare "emplID" moves the whole check-in; an empty one names nobody.
+    if (!isBare(request, 'emplID')) return moveTechnician(request, source, param(request, 'emplID') ?? '');
     const target = findRoom(request.state, tenantOf(request), param(request, 'targetRoomID'));
     if (!target) return failure('目标房间不存在');
     if (target.status !== 'Idle') return failure(`房间${target.name ?? ''}不是空闲房间`);

@@ -88,7 +88,7 @@ describe('payment.do room keys', () => {
   });
 
   it('with "isGroup" every room of the group counts; the named room is the master', async () => {
-    const { content } = await call('GET', 'reception/v1/payment.do', [['roomID', 'R1001-20'], ['isGroup', 'true']]);
+    const { content } = await call('GET', 'reception/v1/payment.do', [['roomID', 'R1001-20'], ['checkInSN', 'SN1001109'], ['isGroup', 'true']]);
     expect(content).toMatchObject({ GroupCheckIns: [{ id: 'CI1001105' }, { id: 'CI1001109' }], MasterCheckIn: { id: 'CI1001109' }, shoeLable: '' });
   });
 

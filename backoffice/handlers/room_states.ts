@@ -2,16 +2,13 @@ import { failure, success, type Envelope } from '../envelope';
 import type { State } from '../state';
 import { orderLines } from './orders';
 import { findRoom, setRoomStatus, shopRooms, type RoomStatus, type ShopRooms, type StoredRoom } from './rooms';
-import { param, type BackendRequest, type Route, type RouteTable } from './types';
+import { param, params, type BackendRequest, type Route, type RouteTable } from './types';
 
 /** What a room held when its guests were marked gone, so "客人未离开" can give it back. */
 type Departed = Pick<StoredRoom, 'checkin' | 'occupied' | 'locks'>;
 const departed = new WeakMap<StoredRoom, Departed>();
 
 const tenantOf = (request: BackendRequest): string => param(request, 'tenantId') ?? '';
-const values = (request: BackendRequest, key: string): string[] =>
-  request.query.filter(([k]) => k === key).map(([, v]) => v ?? '');
-
 const STATE_NAMES: Record<string, string> = {
   Idle: '空闲',
   Occupied: '已开房',
@@ -120,7 +117,7 @@ const splitRoom: Route = {
 export function roomPaymentFacts(request: BackendRequest): Record<string, unknown> {
   const shop = shopRooms(request.state, tenantOf(request));
   if (!shop) return {};
-  const ids = [...values(request, 'roomID'), ...values(request, 'room_Id')];
+  const ids = [...params(request, 'roomID'), ...params(request, 'room_Id')];
   const named = ids.flatMap((id) => shop.rooms.filter((room) => room.id === id));
   const groups = new Set(named.flatMap((room) => (room.group === null ? [] : [room.group])));
   const inBill = param(request, 'isGroup') === 'true' ? shop.rooms.filter((room) => named.includes(room) || (room.group !== null && groups.has(room.group))) : named;

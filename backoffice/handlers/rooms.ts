@@ -167,6 +167,9 @@ export function checkInRoom(state: State, room: StoredRoom, fields: CheckinField
   return checkin;
 }
 
+/** The check-in id a card bound to an open room answers for its memo: the room's, told apart by the card. */
+export const boundCardCheckinId = (checkinId: string, code: string): string => `${checkinId}-${code}`;
+
 /** Holds the room for a reservation. */
 export function bookRoom(room: StoredRoom, booking: StoredBooking): void {
   setRoomStatus(room, 'Booking');

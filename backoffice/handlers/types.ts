@@ -16,12 +16,27 @@ export interface Route {
 /** One table per area: relative path → route. */
 export type RouteTable = Record<string, Route>;
 
-/** A parameter's text from the query, else from the form; a bare key reads as "". */
+/**
+ * A query parameter's text; a bare key reads as "" (`isBare` tells them apart). The route's
+ * contract has already refused a key sent in the form instead, so the form is never read here.
+ */
 export function param(request: BackendRequest, key: string): string | undefined {
-  const fromQuery = firstValue(request.query, key);
-  if (fromQuery !== undefined) return fromQuery ?? '';
-  return request.form?.find((field) => field.name === key)?.value;
+  const value = firstValue(request.query, key);
+  return value === undefined ? undefined : (value ?? '');
 }
+
+export const isBare = (request: BackendRequest, key: string): boolean => firstValue(request.query, key) === null;
+
+/** Every value of a repeated query key, in order. */
+export const params = (request: BackendRequest, key: string): string[] =>
+  request.query.filter(([k]) => k === key).map(([, value]) => value ?? '');
+
+/** A form field's text (the first under `key`). */
+export const formField = (request: BackendRequest, key: string): string | undefined => request.form?.find((field) => field.name === key)?.value;
+
+/** Every value of a repeated form field, in order. */
+export const formFields = (request: BackendRequest, key: string): string[] =>
+  (request.form ?? []).filter((field) => field.name === key).map((field) => field.value);
 
 /**
  * The route builder of an area whose operations work on the asking shop: `shopOf` finds the

@@ -21,6 +21,19 @@ const technician = async (code: string): Promise<Technician> => {
 const status = async (code: string) => (await call('GET', 'reception/v1/getemployeestatus.do', [['emplCode', code]])).content as Record<string, unknown>;
 const lines = async (sn: string) => (await call('GET', 'reception/lock/v1/getorderservicepersonal.do', [['checkInSN', sn]])).content as Record<string, string>[];
 
+/** A fixup of one technician by code onto room 101, as the technician operations send it. */
+const FIXUP = (code: string): QueryPair[] => [
+  ['isAutoArrange', 'true'],
+  ['servItemID', 'SI101'],
+  ['employees', code],
+  ['maleNum', '0'],
+  ['femaleNum', '0'],
+  ['randomNum', '0'],
+  ['salesman', 'QT01'],
+  ['roomID', 'R1001-01'],
+  ['isCall', 'false'],
+];
+
 describe('the queue', () => {
   it('answers groups with the minutes of busy technicians, a technician in two groups in both', async () => {
     const { dg, workingData, Dueue } = await queue();
@@ -55,8 +68,8 @@ describe('state operations', () => {
 
   it.each<[string, string, QueryPair[]]>([
     ['7、技师状态操作', 'reception/v1/employeetopause.do', [['dueueid', 'Q7']]],
-    ['10、撤钟', 'reception/lock/v1/revokefixup.do', [['roomID', 'R1001-11'], ['osp_id', 'OSP-SN1001105-A05']]],
-    ['3、安排技师', 'reception/v1/fixup.do', [['employees', 'A04'], ['roomID', 'R1001-01']]],
+    ['10、撤钟', 'reception/lock/v1/revokefixup.do', [['roomID', 'R1001-11'], ['emplID', 'E-A05'], ['osp_id', 'OSP-SN1001105-A05']]],
+    ['3、安排技师', 'reception/v1/fixup.do', FIXUP('A04')],
   ])('refuses a role without %s', async (right, path, params) => {
     await postControl(app, 'state', { path: ['accounts', 'rights', 'R100101', right], value: 'off' });
     expect(await call('POST', path, params)).toEqual({ type: 'error', content: '没有权限' });
@@ -75,7 +88,7 @@ describe('state operations', () => {
   });
 
   it('点钟 puts an idle technician on the room; a busy one is refused', async () => {
-    const fixup = (code: string): QueryPair[] => [['isAutoArrange', 'true'], ['servItemID', 'SI101'], ['employees', code], ['roomID', 'R1001-01']];
+    const fixup = FIXUP;
     expect((await call('POST', 'reception/v1/fixup.do', fixup('A04'))).type).toBe('success');
     expect((await technician('A04')).status).toBe('Busy');
     expect((await status('A04')).status).toBe('上钟');
@@ -85,10 +98,10 @@ describe('state operations', () => {
 
   it('starts, then revokes a waiting line; the technician is free again', async () => {
     const line = (await lines('SN1001105')).find((l) => l.emplCode === 'A05')!;
-    const params: QueryPair[] = [['roomID', 'R1001-11'], ['osp_id', line.osp_id]];
-    expect((await call('POST', 'reception/v1/seserve.do', params)).type).toBe('success');
+    const seserve: QueryPair[] = [['checkInSN', 'SN1001105'], ['roomID', 'R1001-11'], ['emplID', line.emplID], ['osp_id', line.osp_id], ['flag', 'begin']];
+    expect((await call('POST', 'reception/v1/seserve.do', seserve)).type).toBe('success');
     expect((await lines('SN1001105')).find((l) => l.emplCode === 'A05')?.status).toBe('Working');
-    expect((await call('POST', 'reception/lock/v1/revokefixup.do', params)).type).toBe('success');
+    expect((await call('POST', 'reception/lock/v1/revokefixup.do', [['roomID', 'R1001-11'], ['emplID', line.emplID], ['osp_id', line.osp_id]])).type).toBe('success');
     expect((await technician('A05')).status).toBe('Idle');
   });
 

@@ -4,9 +4,9 @@ import type { State } from '../state';
 import { hasRight } from './bookings';
 import { findServiceItem } from './catalogue';
 import { addOrderLine, type OpenRoom } from './orders';
-import { checkInRoom, findRoom, shopRooms, type StoredLine, type StoredRoom } from './rooms';
+import { findRoom, shopRooms, type StoredLine, type StoredRoom } from './rooms';
 import { cardEntries, cardOfSerial, completeServiceLines, lockCodeOf } from './room_detail';
-import { cardTechnicians } from './hand_cards';
+import { cardTechnicians, shopCards } from './hand_cards';
 import { waitsOf } from './waits';
 import { param, shopRoutes, type BackendRequest, type Route, type RouteTable } from './types';
 
@@ -172,11 +172,14 @@ interface Found {
   sn: string;
 }
 
+/** The room's line of the request's "osp_id"; a request that also names "emplID" must name its technician. */
 function lineByOsp(request: BackendRequest, tenantId: string): Found | undefined {
   const room = findRoom(request.state, tenantId, param(request, 'roomID'));
   const sn = room?.occupied?.CheckIn.sn;
   if (!room || sn === undefined) return undefined;
   const line = room.occupied!.Employees.find((l) => ospId(sn, l.Employee) === param(request, 'osp_id'));
+  const emplID = param(request, 'emplID');
+  if (line && emplID !== undefined && emplID !== (line.EmplID ?? `E-${line.Employee}`)) return undefined;
   return line && { room, line, sn };
 }
 
@@ -185,8 +188,11 @@ function serviceLines(shop: Shop, request: BackendRequest): Envelope {
   const card = cardOfSerial(shop.state, shop.tenantId, asked);
   const sn = card?.sn ?? asked;
   const room = card?.room ?? shopRooms(request.state, shop.tenantId)?.rooms.find((r) => r.occupied?.CheckIn.sn === sn);
-  // A hand card opened on its own carries its technicians on its own check-in.
-  if (!room || sn === undefined) return success(cardTechnicians(request.state, shop.tenantId, asked) ?? []);
+  // A hand card opened on its own carries its technicians on its own check-in; a room without a check-in asks with "".
+  if (!room || sn === undefined) {
+    const own = asked === '' ? [] : cardTechnicians(request.state, shop.tenantId, asked);
+    return own ? success(own) : failure('消费单不存在');
+  }
   const lines = room.occupied!.Employees.filter((line) => !card || line.lockCode === card.code);
   return success(
     lines.map((line) => ({
@@ -203,6 +209,9 @@ function serviceLines(shop: Shop, request: BackendRequest): Envelope {
 function beginService(shop: Shop, request: BackendRequest): Envelope {
   const found = lineByOsp(request, shop.tenantId);
   if (!found) return failure('服务不存在');
+  const lockId = param(request, 'lockId');
+  if (lockId === undefined && found.sn !== param(request, 'checkInSN')) return failure('房间状态已变化，请刷新后重试');
+  if (lockId !== undefined && lockCodeOf(request.state, shop.tenantId, lockId) === undefined) return failure('手牌不存在');
   if (found.line.Status !== 'Waiting') return failure('该服务已开始');
   found.line.Status = 'Working';
   found.line.ServiceStart = Date.now();
@@ -242,13 +251,36 @@ function nextIdle(shop: Shop, source: StoredWaiter | undefined, otherGender: boo
   return shop.waiters.technicians.find((t) => t.status === 'Idle' && (t.gender === 1) === female);
 }
 
-function changeTechnician(shop: Shop, request: BackendRequest): Envelope {
+/** A serving line that 换技师 can hand to another technician. */
+interface ChangeableLine {
+  code: string;
+  handTo(code: string): void;
+}
+
+/**
+ * The line of "sourceSP" on the check-in "checkInSN" names: the room's own, a card bound to the
+ * room (its serial within the room's), or a card of the room on a check-in of its own.
+ */
+function changeableLine(shop: Shop, request: BackendRequest): ChangeableLine | string {
   const sn = param(request, 'checkInSN');
+  const code = param(request, 'sourceSP');
   const room = findRoom(request.state, shop.tenantId, param(request, 'roomID'));
-  if (!room?.occupied || room.occupied.CheckIn.sn !== sn) return failure('房间状态已变化，请刷新后重试');
-  const line = room.occupied.Employees.find((l) => l.Employee === param(request, 'sourceSP') && l.Status !== 'Finish');
-  if (!line) return failure('该技师没有可更换的服务');
-  const source = byCode(shop, line.Employee);
+  if (!room?.occupied || sn === undefined) return '房间状态已变化，请刷新后重试';
+  if (room.occupied.CheckIn.sn === sn || cardOfSerial(request.state, shop.tenantId, sn)?.room === room) {
+    const line = room.occupied.Employees.find((l) => l.Employee === code && l.Status !== 'Finish');
+    return line ? { code: line.Employee, handTo: (to) => Object.assign(line, { Employee: to, EmplID: `E-${to}` }) } : '该技师没有可更换的服务';
+  }
+  const card = (shopCards(request.state, shop.tenantId) ?? []).find((c) => c.room_Id === room.id && c.checkin?.sn === sn);
+  if (!card) return '房间状态已变化，请刷新后重试';
+  const own = card.checkin!.technicians.find((t) => t.emplCode === code && t.status !== 'Finish');
+  return own ? { code: own.emplCode, handTo: (to) => Object.assign(own, { emplCode: to, emplID: `E-${to}`, osp_id: ospId(sn, to) }) } : '该技师没有可更换的服务';
+}
+
+function changeTechnician(shop: Shop, request: BackendRequest): Envelope {
+  const line = changeableLine(shop, request);
+  if (typeof line === 'string') return failure(line);
+  const roomId = param(request, 'roomID') ?? '';
+  const source = byCode(shop, line.code);
   const kind = param(request, 'fixUpType');
   let target: StoredWaiter | undefined;
   if (kind === 'Arrange') {
@@ -261,11 +293,10 @@ function changeTechnician(shop: Shop, request: BackendRequest): Envelope {
     if (!target) return failure(`技师${code}不存在`);
     if (target.status !== 'Idle') return failure(`技师${code}不是空闲状态`);
   }
-  const service = source?.service ?? newService(room.id, kind ?? 'Specify', '');
+  const service = source?.service ?? newService(roomId, kind ?? 'Specify', '');
   if (source) freeTechnician(source, false);
   putOnService(target, { ...service, fixupType: kind === 'Arrange' ? 'Arrange' : (kind ?? 'Specify') }, kind === 'Choice' ? '选钟' : kind === 'Arrange' ? '' : '点钟');
-  line.Employee = target.code;
-  line.EmplID = `E-${target.code}`;
+  line.handTo(target.code);
   return success(`已更换为${target.code}号技师`);
 }
 
@@ -355,16 +386,14 @@ function arrangeEntry(shop: Shop, room: OpenRoom, entry: FixupEntry, salesman: s
 
 /**
  * 点钟, 选钟, 括钟 and rotation, one result line per arrangement; the technician operations send
- * one, the ordering screen a whole cart. An idle room is opened for it.
+ * one, the ordering screen a whole cart. The room must be open already.
  */
 function fixup(shop: Shop, request: BackendRequest): Envelope {
   const room = findRoom(request.state, shop.tenantId, param(request, 'roomID'));
   if (!room) return failure('房间不存在');
-  const operator = param(request, 'operator') ?? '';
-  if (room.status === 'Idle') checkInRoom(request.state, room, { tenantId: shop.tenantId, operator });
   if (room.status !== 'Occupied' || !room.checkin || !room.occupied) return failure('请先开房');
   const open = room as OpenRoom;
-  const salesman = param(request, 'salesman') || operator;
+  const salesman = param(request, 'salesman') ?? '';
   return success(fixupEntries(request).map((entry) => arrangeEntry(shop, open, entry, salesman)));
 }
 

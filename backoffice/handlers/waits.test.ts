@@ -172,7 +172,7 @@ describe('rights', () => {
   });
 
   it('lets every role read the waits and the log', async () => {
-    expect((await call('GET', 'dueuewaiting/v1/getlist.do', [withoutRight])).type).toBe('success');
-    expect((await call('GET', 'dueuewaiting/v1/log/getlist.do.do', [withoutRight])).type).toBe('success');
+    expect((await call('GET', 'dueuewaiting/v1/getlist.do', [['start', '0'], ['size', '1000'], withoutRight])).type).toBe('success');
+    expect((await call('GET', 'dueuewaiting/v1/log/getlist.do.do', [['start', '0'], ['size', '1000'], withoutRight])).type).toBe('success');
   });
 });

@@ -11,6 +11,13 @@ export interface RecordedRequest {
   form?: { name: string; value: string; headers: Record<string, string> }[];
 }
 
+/** A request the stand-in refused for breaking its route's contract, and the rule it broke. */
+export interface Breach {
+  method: string;
+  path: string;
+  rule: string;
+}
+
 export type Failure =
   | { kind: 'status'; status?: number }
   | { kind: 'slow'; ms: number }
@@ -41,6 +48,14 @@ export class Backoffice {
 
   async requests(): Promise<RecordedRequest[]> {
     return (await (await this.control('requests')).json()) as RecordedRequest[];
+  }
+
+  /**
+   * The requests that broke their route's contract since the last take. A test that sends one
+   * on purpose takes it and checks it; any breach left at the end fails the test.
+   */
+  async takeBreaches(): Promise<Breach[]> {
+    return (await (await this.control('breaches/take', {})).json()) as Breach[];
   }
 
   async failNext(failure: Failure & { path?: string; count?: number }): Promise<void> {
@@ -114,6 +129,8 @@ export const test = base.extend<Fixtures, { workerBackoffice: Backoffice }>({
   backoffice: async ({ workerBackoffice }, use) => {
     await workerBackoffice.reset();
     await use(workerBackoffice);
+    // A request the real back office would refuse fails the test, as a page error does.
+    expect(await workerBackoffice.takeBreaches(), 'requests that broke their contract').toEqual([]);
   },
 
   page: async ({ page, backoffice }, use) => {
