@@ -99,7 +99,7 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
     }
     const planned = failures.take(path);
     if (planned?.kind === 'lost') {
-      if (!answer(query, record.form)) return c.notFound();
+      if (!answer(record)) return c.notFound();
       return (await failWith(planned))!;
     }
     const failed = planned && (await failWith(planned));
