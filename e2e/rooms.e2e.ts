@@ -148,8 +148,12 @@ async function scrollBoard(page: Page, move: { by: number } | { to: number }): P
   const moved = await board(page).locator('ion-content').evaluate(async (content, move) => {
     const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
     const before = scroller.scrollTop;
+    const scrolled = new Promise((resolve) => scroller.addEventListener('scroll', resolve, { once: true }));
     scroller.scrollTop = 'to' in move ? move.to : before + move.by;
-    return scroller.scrollTop !== before;
+    if (scroller.scrollTop === before) return false;
+    // The grid hears of it with the scroll event, in the browser's next frame.
+    await scrolled;
+    return true;
   }, move);
   await page.clock.runFor(50);
   return moved;
@@ -183,7 +187,20 @@ test.describe('a venue of 500 rooms', () => {
     await filters.getByRole('button', { name: '待维修' }).click();
     await expect(counts(page)).toHaveText('空0忙0脏0已约0已买0');
     await page.keyboard.press('Escape');
+    await expect(filters).toHaveCount(0);
     expect(await allNames(page)).toEqual(new Set(of('Fixing').map((room) => room.name)));
+  });
+
+  test('a reload keeps the board where it was scrolled to', async ({ page, backoffice }) => {
+    await scrollBoard(page, { to: 3000 });
+    const shown = await shownNames(page);
+    const before = await roomLists(backoffice);
+    await page.getByRole('tab', { name: '房间' }).click();
+    await expectReload(backoffice, before);
+    await page.clock.runFor(500);
+    expect(await scrollBoard(page, { by: 0 })).toBe(false);
+    expect(await board(page).locator('ion-content').evaluate(async (content) => (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop)).toBe(3000);
+    expect(await shownNames(page)).toEqual(shown);
   });
 
   test('a lifted room held at the bottom edge scrolls the board, and a room drawn on the way takes the drop', async ({ page }) => {
