@@ -8,7 +8,6 @@ import {
   useSensors,
   type CollisionDetection,
   type DragEndEvent,
-  type DragMoveEvent,
   type DragStartEvent,
 } from '@dnd-kit/core';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
@@ -91,11 +90,13 @@ const underPointer: CollisionDetection = ({ pointerCoordinates, droppableContain
 
 /**
  * While a tile is lifted, holds it near the board's top or bottom edge to scroll the board. A
- * scroll under a still finger is passed on as a move, so the drop target follows.
+ * scroll under a still finger is passed on as a move, so the drop target follows; the finger's
+ * place is read from the real moves only, never from those.
  */
-function useEdgeScroll(): { start(event: DragStartEvent): void; move(event: DragMoveEvent): void; stop(): void } {
-  const drag = useRef<{ scroller?: HTMLElement; from: Point; at: Point; target: EventTarget | null; frame: number } | undefined>(undefined);
+function useEdgeScroll(): { start(event: DragStartEvent): void; stop(): void } {
+  const drag = useRef<{ scroller?: HTMLElement; at: Point; target: EventTarget | null; frame: number; unlisten(): void } | undefined>(undefined);
   const stop = useCallback(() => {
+    drag.current?.unlisten();
     if (drag.current) cancelAnimationFrame(drag.current.frame);
     drag.current = undefined;
   }, []);
@@ -119,15 +120,19 @@ function useEdgeScroll(): { start(event: DragStartEvent): void; move(event: Drag
     start(event) {
       stop();
       const pressed = event.activatorEvent as PointerEvent;
-      const from = { x: pressed.clientX, y: pressed.clientY };
-      const d = { from, at: from, target: pressed.target, frame: requestAnimationFrame(step) } as NonNullable<typeof drag.current>;
+      const moved = (e: PointerEvent) => {
+        if (e.isTrusted) d.at = { x: e.clientX, y: e.clientY };
+      };
+      document.addEventListener('pointermove', moved, { capture: true, passive: true });
+      const d = {
+        at: { x: pressed.clientX, y: pressed.clientY },
+        target: pressed.target,
+        frame: requestAnimationFrame(step),
+        unlisten: () => document.removeEventListener('pointermove', moved, { capture: true }),
+      } as NonNullable<typeof drag.current>;
       drag.current = d;
       const content = (pressed.target as Element | null)?.closest?.('ion-content');
       if (content) void content.getScrollElement().then((scroller) => drag.current === d && (d.scroller = scroller));
-    },
-    move(event) {
-      const d = drag.current;
-      if (d) d.at = { x: d.from.x + event.delta.x, y: d.from.y + event.delta.y };
     },
     stop,
   };
@@ -175,7 +180,6 @@ export function LongPressDragBoard<T>({ children, onDrop, ghostClassName, onLift
       collisionDetection={underPointer}
       autoScroll={false}
       onDragStart={start}
-      onDragMove={edge.move}
       onDragEnd={end}
       onDragCancel={() => lift(undefined)}
     >

@@ -74,6 +74,12 @@ export function WindowedGrid({ className, style, columns, keys, cell }: {
     const width = node.clientWidth - parseFloat(css.paddingLeft) - parseFloat(css.paddingRight);
     const pitch = Math.round(((width - colGap * (columns - 1)) / columns / shape.current.aspect + shape.current.gap) * 100) / 100;
     if (!(pitch > 0)) return;
+    if (range.pitch === 0) {
+      // First the full height with one row drawn, for every grid of the page at once: a grid
+      // that placed its rows before those above it had their height would draw the wrong ones.
+      setRange({ start: 0, end: 1, pitch });
+      return;
+    }
     const view = frame.getBoundingClientRect();
     // The top of row 0: the padding above the first drawn row is that of the rows not drawn.
     const top = node.getBoundingClientRect().top + parseFloat(css.paddingTop) - start * range.pitch - view.top;
