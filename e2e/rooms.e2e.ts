@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { generatedVenue } from '../backoffice/rooms_venue';
 import { presented, tapOutside } from './support/dialogs';
 import { expect, handCardShopUser, roomShopUser, storeUser, test, type Backoffice, type RecordedRequest, type StoredUser } from './support/fixtures';
-import { longPressDrag, pullDown } from './support/gestures';
+import { longPressDrag, longPressEdgeDrag, pullDown } from './support/gestures';
 import { roomPath } from './support/room_board';
 import { shot } from './support/shots';
 
@@ -143,17 +143,80 @@ test.describe('the board', () => {
   });
 });
 
-test('a venue of 500 rooms shows every room, counts them and filters them', async ({ page, backoffice }) => {
+/** Scrolls the board by `by` (or to `to`); whether it moved. The grid draws the rows that came into view at the next frame. */
+async function scrollBoard(page: Page, move: { by: number } | { to: number }): Promise<boolean> {
+  const moved = await board(page).locator('ion-content').evaluate(async (content, move) => {
+    const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    const before = scroller.scrollTop;
+    const scrolled = new Promise((resolve) => scroller.addEventListener('scroll', resolve, { once: true }));
+    scroller.scrollTop = 'to' in move ? move.to : before + move.by;
+    if (scroller.scrollTop === before) return false;
+    // The grid hears of it with the scroll event, in the browser's next frame.
+    await scrolled;
+    return true;
+  }, move);
+  await page.clock.runFor(50);
+  return moved;
+}
+
+const shownNames = async (page: Page) => tiles(page).locator('.room-tile__name').allTextContents();
+
+/** Every room the board shows, scrolled through from the top. */
+async function allNames(page: Page): Promise<Set<string>> {
+  await scrollBoard(page, { to: 0 });
+  const seen = new Set(await shownNames(page));
+  while (await scrollBoard(page, { by: 400 })) for (const name of await shownNames(page)) seen.add(name);
+  return seen;
+}
+
+test.describe('a venue of 500 rooms', () => {
   const venue = generatedVenue(500, ANCHOR);
-  await backoffice.patchState({ path: ['rooms', 'shops', '1001'], value: venue });
-  await openBoard(page, backoffice, roomShopUser, '2');
-  await expect(tiles(page)).toHaveCount(500);
-  const of = (status: string) => venue.rooms.filter((room) => room.status === status).length;
-  await expect(counts(page)).toHaveText(`空${of('Idle')}忙${of('Occupied')}脏${of('Dirty')}已约${of('Booking')}已买${of('PaidNotLeave')}`);
-  const filters = await openFilters(page);
-  await filters.getByRole('button', { name: '待维修' }).click();
-  await expect(tiles(page)).toHaveCount(of('Fixing'));
-  await expect(counts(page)).toHaveText('空0忙0脏0已约0已买0');
+  const of = (status: string) => venue.rooms.filter((room) => room.status === status);
+
+  test.beforeEach(async ({ page, backoffice }) => {
+    await backoffice.patchState({ path: ['rooms', 'shops', '1001'], value: venue });
+    await openBoard(page, backoffice, roomShopUser, '2');
+  });
+
+  test('draws the rooms near the view, shows every room on the way down, counts them all and filters them', async ({ page }) => {
+    expect(await tiles(page).count()).toBeLessThan(200);
+    expect(await allNames(page)).toEqual(new Set(venue.rooms.map((room) => room.name)));
+    const count = (status: string) => of(status).length;
+    await expect(counts(page)).toHaveText(`空${count('Idle')}忙${count('Occupied')}脏${count('Dirty')}已约${count('Booking')}已买${count('PaidNotLeave')}`);
+    const filters = await openFilters(page);
+    await filters.getByRole('button', { name: '待维修' }).click();
+    await expect(counts(page)).toHaveText('空0忙0脏0已约0已买0');
+    await page.keyboard.press('Escape');
+    await expect(filters).toHaveCount(0);
+    expect(await allNames(page)).toEqual(new Set(of('Fixing').map((room) => room.name)));
+  });
+
+  test('a reload keeps the board where it was scrolled to', async ({ page, backoffice }) => {
+    await scrollBoard(page, { to: 3000 });
+    const shown = await shownNames(page);
+    const before = await roomLists(backoffice);
+    await page.getByRole('tab', { name: '房间' }).click();
+    await expectReload(backoffice, before);
+    await page.clock.runFor(500);
+    expect(await scrollBoard(page, { by: 0 })).toBe(false);
+    expect(await board(page).locator('ion-content').evaluate(async (content) => (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop)).toBe(3000);
+    expect(await shownNames(page)).toEqual(shown);
+  });
+
+  test('a lifted room held at the bottom edge scrolls the board, and a room drawn on the way takes the drop', async ({ page }) => {
+    const lone = (name: string) => venue.rooms.some((room) => room.name === name && room.status === 'Occupied' && room.group === null);
+    const source = (await shownNames(page)).find(lone)!;
+    // A room some screens down: not drawn at the top.
+    const { height } = (await board(page).locator('ion-content').boundingBox())!;
+    await scrollBoard(page, { to: height * 3.5 });
+    const target = (await shownNames(page)).findLast(lone)!;
+    await scrollBoard(page, { to: 0 });
+    await expect(tile(page, target)).toHaveCount(0);
+
+    expect(await longPressEdgeDrag(page, tile(page, source), board(page).locator('ion-content'), tile(page, target))).toBe(true);
+    await page.clock.runFor(100);
+    await expect(dialog(page, '组合').locator('.pair-choice__title')).toHaveText(`${source}${target}`);
+  });
 });
 
 test.describe('filters', () => {

@@ -111,6 +111,12 @@ async function rest(opened: BenchPage): Promise<void> {
 
   await recorder.frames('drag', () => dragAround(opened, card(page, picked.mate), card(page, picked.over)));
   await page.waitForTimeout(400);
+  // A press that never lifted (a slowed page) was a tap: it opened the card's sheet.
+  const sheet = page.locator('.card-sheet');
+  if (await sheet.isVisible()) {
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+  }
 }
 
 const bench = await startBench();

@@ -9,6 +9,7 @@ import { generatedWaiters } from '../backoffice/waiters_venue';
 import { roomShopUser } from '../e2e/support/fixtures';
 import { readRoomList } from '../src/model/room_page_model';
 import { filterByChips, makeChips, placeTechnicians, readQueue } from '../src/pages/waiters/waiter_queue';
+import { printJsonReading } from './bench/json_reading';
 import { median, type Repaint } from './bench/measure';
 import { printTable, REPAINT_COLUMNS } from './bench/report';
 import { runPlan, startBench, tapOnAndOff, type BenchBackoffice, type BenchPage } from './bench/session';
@@ -92,3 +93,5 @@ for (const size of SIZES) {
   console.log(`${String(size).padStart(11)} ${mergeMs.toFixed(2).padStart(13)} ${filterMs.toFixed(3).padStart(16)}`);
 }
 console.log(`Median of ${NODE_RUNS} runs in Node: reading the queue and room answers and placing technicians; then the chips and one state + group filter.`);
+console.log('');
+await printJsonReading();

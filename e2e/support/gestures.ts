@@ -60,6 +60,37 @@ export async function longPressDrag(page: Page, source: Locator, target: Locator
   await touch(page, 'touchEnd');
 }
 
+/**
+ * Long-press the source (to lift it), then hold it by the bottom edge of `board` a moment at a
+ * time, resting it mid-board in between, until the target has come into the board's view; then
+ * move onto the target and drop there. False when the target never came into view.
+ */
+export async function longPressEdgeDrag(page: Page, source: Locator, board: Locator, target: Locator): Promise<boolean> {
+  const view = await board.boundingBox();
+  if (!view) throw new Error('gesture board is not visible');
+  const edge = { x: view.x + view.width / 2, y: view.y + view.height - 10 };
+  const rest = { x: edge.x, y: view.y + view.height / 2 };
+  const inView = async () => {
+    const box = (await target.count()) === 0 ? null : await target.boundingBox();
+    return box !== null && box.y > view.y && box.y + box.height < edge.y - 60;
+  };
+  const from = await centre(source);
+  await touch(page, 'touchStart', from);
+  await page.clock.runFor(600);
+  await moveTo(page, from, rest, 6);
+  let reached = false;
+  for (let i = 0; i < 40 && !(reached = await inView()); i++) {
+    await touch(page, 'touchMove', edge);
+    await page.clock.runFor(300);
+    await touch(page, 'touchMove', rest);
+    await page.clock.runFor(16);
+  }
+  if (reached) await moveTo(page, rest, await centre(target), 6);
+  await page.clock.runFor(50);
+  await touch(page, 'touchEnd');
+  return reached;
+}
+
 /** Pull down from the target's upper part by `distance` pixels (pull-to-refresh). */
 export async function pullDown(page: Page, target: Locator, distance = 260): Promise<void> {
   const box = await target.boundingBox();

@@ -1,6 +1,6 @@
 import { cpus, loadavg } from 'node:os';
 import type { Pass } from './measure';
-import { RUNS } from './session';
+import { RUNS, SLOW_CPU, SLOW_SUFFIX } from './session';
 
 export interface Column {
   key: string;
@@ -9,18 +9,21 @@ export interface Column {
   digits: number;
 }
 
-export const REPAINT_COLUMNS: readonly Column[] = [
-  { key: 'scriptMs', title: 'script', digits: 1 },
-  { key: 'paintMs', title: 'to paint', digits: 1 },
-  { key: 'longestTaskMs', title: 'longest task', digits: 1 },
-  { key: 'tileRenders', title: 'tile renders', digits: 0 },
-];
+/** The same figure at the slowed CPU, beside it. */
+const slowed = (column: Column): Column => ({ key: column.key + SLOW_SUFFIX, title: `${column.title} ${SLOW_CPU}x`, digits: column.digits });
+
+const SCRIPT: Column = { key: 'scriptMs', title: 'script', digits: 1 };
+const LONGEST: Column = { key: 'longestTaskMs', title: 'longest task', digits: 1 };
+const RENDERS: Column = { key: 'tileRenders', title: 'tile renders', digits: 0 };
+
+export const REPAINT_COLUMNS: readonly Column[] = [SCRIPT, { key: 'paintMs', title: 'to paint', digits: 1 }, LONGEST, RENDERS, slowed(SCRIPT), slowed(LONGEST)];
 
 export const FRAME_COLUMNS: readonly Column[] = [
   { key: 'medianFrameMs', title: 'median frame', digits: 1 },
   { key: 'worstFrameMs', title: 'worst frame', digits: 1 },
-  { key: 'longestTaskMs', title: 'longest task', digits: 1 },
-  { key: 'tileRenders', title: 'tile renders', digits: 0 },
+  LONGEST,
+  RENDERS,
+  slowed(LONGEST),
 ];
 
 export const machine = (): string => `load average ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores`;

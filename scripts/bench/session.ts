@@ -13,6 +13,10 @@ const BUILT_HOST = 'http://127.0.0.1:8787/';
 const DIST = process.env.BENCH_DIST ?? 'dist';
 /** Timed first boards per size, and timed rounds of what follows them (see `runPlan`). */
 export const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
+/** The CPU slowdown of the second timed pass: a mid-range phone runs script about this much slower. */
+export const SLOW_CPU = 4;
+/** A figure of the slowed pass is kept under its name with this ending. */
+export const SLOW_SUFFIX = '@4x';
 
 /** The production build served, and the browser that measures it. */
 export interface Bench {
@@ -85,7 +89,7 @@ export interface PageOptions {
   texts?: Record<string, string>;
 }
 
-async function openPage(bench: Bench, backoffice: BenchBackoffice, options: PageOptions, walk: boolean): Promise<BenchPage> {
+async function openPage(bench: Bench, backoffice: BenchBackoffice, options: PageOptions, walk: boolean, cpuRate = 1): Promise<BenchPage> {
   const context = await bench.browser.newContext({ baseURL: bench.baseURL, viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const page = await context.newPage();
   const target = `http://127.0.0.1:${backoffice.port}/`;
@@ -97,6 +101,7 @@ async function openPage(bench: Bench, backoffice: BenchBackoffice, options: Page
     }, options.texts);
   }
   await page.addInitScript({ content: pageProbe({ ...options.probe, walk }) });
+  if (cpuRate !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   return { page, context, recorder: new Recorder(page, new Tracer(await context.newCDPSession(page))) };
 }
 
@@ -121,16 +126,17 @@ export interface BenchPlan {
 
 /**
  * Every size on a stand-in of its own. Timings: `RUNS` first boards on fresh pages, the last of
- * them going on through the welcome to `RUNS` rounds of the rest. Counts: one more page on which
- * the probe counts tile renders (which slows it), once through.
+ * them going on through the welcome to `RUNS` rounds of the rest; then the same at `SLOW_CPU`
+ * times slower script, its figures named with `SLOW_SUFFIX`. Counts: one more page on which the
+ * probe counts tile renders (which slows it), once through.
  */
 export async function runPlan(bench: Bench, plan: BenchPlan): Promise<Record<number, Pass>> {
   const results: Record<number, Pass> = {};
   for (const size of plan.sizes) {
     results[size] = await withBackoffice(async (backoffice) => {
       await plan.seed(backoffice, size);
-      const run = async (counting: boolean, rounds: number): Promise<Measured[]> => {
-        const opened = await openPage(bench, backoffice, plan.page, counting);
+      const run = async (counting: boolean, rounds: number, cpuRate = 1): Promise<Measured[]> => {
+        const opened = await openPage(bench, backoffice, plan.page, counting, cpuRate);
         try {
           await opened.recorder.start();
           await plan.first(opened);
@@ -141,10 +147,21 @@ export async function runPlan(bench: Bench, plan: BenchPlan): Promise<Record<num
           await opened.context.close();
         }
       };
-      const timed: Measured[] = [];
-      for (let i = 1; i < RUNS; i++) timed.push(...(await run(false, 0)));
-      timed.push(...(await run(false, RUNS)));
-      return combine(timed, await run(true, 1), plan.counted);
+      const timedAt = async (cpuRate: number): Promise<Measured[]> => {
+        const timed: Measured[] = [];
+        for (let i = 1; i < RUNS; i++) timed.push(...(await run(false, 0, cpuRate)));
+        timed.push(...(await run(false, RUNS, cpuRate)));
+        return timed;
+      };
+      const fast = await timedAt(1);
+      const slow = await timedAt(SLOW_CPU);
+      const counting = await run(true, 1);
+      const pass = combine(fast, counting, plan.counted);
+      const slowPass = combine(slow, counting, plan.counted);
+      for (const [what, row] of Object.entries(slowPass)) {
+        for (const [key, value] of Object.entries(row)) if (!plan.counted.includes(key)) pass[what]![key + SLOW_SUFFIX] = value;
+      }
+      return pass;
     });
   }
   return results;

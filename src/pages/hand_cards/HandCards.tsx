@@ -8,6 +8,7 @@ import type { HandCardModel } from '../../model/hand_card_model';
 import { Menutils } from '../../util/menu_utils';
 import { cellKeys, LongPressDragBoard, useDragCell } from '../../widgets/long_press_drag';
 import { MoreMenu } from '../../widgets/more_menu';
+import { WindowedGrid } from '../../widgets/windowed_grid';
 import { handCardsUi, tapBingPaiHuopaixu, tapHandCard, tapPaiXu, tapYuJing } from './hand_cards_dialogs';
 import { HandCardsController } from './HandCardsController';
 import { HandCardWidget } from './HandCardWidget';
@@ -45,14 +46,19 @@ function CardGrid({ controller }: { controller: HandCardsController }) {
   const [tap] = useState(() => (card: HandCardModel) => tapHandCard(controller, card));
   const columns = CommonUtils.crossRoomCount(4);
   const keys = cellKeys('card', c.cardList);
+  // A card the group chooser ticked is drawn untickable again on the board.
+  c.cardList.forEach((card) => (card.chooseMode = false));
   return (
     <LongPressDragBoard<HandCardModel> onDrop={(from, onto) => void c.dropCard(from, onto)} ghostClassName="hand-card-drag">
-      <div className="hand-cards__grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-        {c.cardList.map((card, i) => {
-          card.chooseMode = false;
-          return <DraggableCard key={keys[i]} id={keys[i]!} card={card} warnTime={c.warnTime ?? ''} warnAmount={c.warnAmount ?? ''} onTap={tap} />;
-        })}
-      </div>
+      <WindowedGrid
+        className="hand-cards__grid"
+        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+        columns={columns}
+        keys={keys}
+        cell={(i) => {
+          return <DraggableCard key={keys[i]} id={keys[i]!} card={c.cardList[i]!} warnTime={c.warnTime ?? ''} warnAmount={c.warnAmount ?? ''} onTap={tap} />;
+        }}
+      />
     </LongPressDragBoard>
   );
 }

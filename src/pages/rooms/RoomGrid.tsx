@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { useController } from '../../core/hooks';
 import type { Rooms } from '../../model/room_page_model';
 import { cellKeys, LongPressDragBoard, useDragCell } from '../../widgets/long_press_drag';
+import { WindowedGrid } from '../../widgets/windowed_grid';
 import { RoomWidget, type RoomWidgetProps } from './RoomWidget';
 import { RoomsArea, type RoomsUniversalController } from './RoomsUniversalController';
 
@@ -26,7 +27,7 @@ interface GridProps {
   onLift(lifted: boolean): void;
 }
 
-/** The grid of the shown rooms, `crossRoomC` per row; a long press drags one onto another. */
+/** The grid of the shown rooms, `crossRoomC` per row, drawn near the viewport; a long press drags one onto another. */
 export const RoomGrid = memo(function RoomGrid({ controller, onLift }: GridProps) {
   const c = useController(controller, RoomsArea.grid);
   const keys = cellKeys('room', c.displayedRooms);
@@ -34,8 +35,13 @@ export const RoomGrid = memo(function RoomGrid({ controller, onLift }: GridProps
 
   return (
     <LongPressDragBoard onDrop={drop} ghostClassName="room-drag" onLift={onLift}>
-      <div className="room-grid" style={{ gridTemplateColumns: `repeat(${c.crossRoomC}, minmax(0, 1fr))` }}>
-        {c.displayedRooms.map((room, i) => {
+      <WindowedGrid
+        className="room-grid"
+        style={{ gridTemplateColumns: `repeat(${c.crossRoomC}, minmax(0, 1fr))` }}
+        columns={c.crossRoomC}
+        keys={keys}
+        cell={(i) => {
+          const room = c.displayedRooms[i]!;
           // Only an occupied tile draws the settings and only a grouped one its names: the
           // others keep their props, so a switch or a filter leaves them alone.
           const occupied = room.status === 'Occupied';
@@ -52,8 +58,8 @@ export const RoomGrid = memo(function RoomGrid({ controller, onLift }: GridProps
               onTap={c.tapRoom}
             />
           );
-        })}
-      </div>
+        }}
+      />
     </LongPressDragBoard>
   );
 });

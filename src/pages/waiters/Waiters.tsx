@@ -11,6 +11,7 @@ import { showWaiterDetail } from './WaiterDetailDialog';
 import { showFilterList, showSetting } from './waiters_dialogs';
 import './waiters.css';
 import { PullToReload } from '../../widgets/pull_to_reload';
+import { WindowedGrid } from '../../widgets/windowed_grid';
 
 /** The technician board, the home tab 技师. */
 export default function Waiters() {
@@ -92,15 +93,20 @@ function GroupCard({ controller, group, onTap }: GroupProps) {
   const grid = (list: readonly QvDueueList[]) => {
     // Keyed by the queue entry (and its occurrence), so a filter keeps the tiles it leaves shown.
     const seen = new Map<string, number>();
+    const keys = list.map((t) => {
+      const id = t.id ?? '';
+      const n = (seen.get(id) ?? 0) + 1;
+      seen.set(id, n);
+      return `${id}:${n}`;
+    });
     return (
-      <div className="waiters__grid" style={{ gridTemplateColumns: `repeat(${controller.crossCount}, minmax(0, 1fr))` }}>
-        {list.map((t) => {
-          const id = t.id ?? '';
-          const n = (seen.get(id) ?? 0) + 1;
-          seen.set(id, n);
-          return <WaiterWidget key={`${id}:${n}`} model={t} simpleWaiterUIMode={controller.simpleWaiterUIMode} onTap={onTap} />;
-        })}
-      </div>
+      <WindowedGrid
+        className="waiters__grid"
+        style={{ gridTemplateColumns: `repeat(${controller.crossCount}, minmax(0, 1fr))` }}
+        columns={controller.crossCount}
+        keys={keys}
+        cell={(i) => <WaiterWidget key={keys[i]} model={list[i]!} simpleWaiterUIMode={controller.simpleWaiterUIMode} onTap={onTap} />}
+      />
     );
   };
   return (

@@ -76,4 +76,29 @@ describe('numberText', () => {
     expect(numberText(r, 'a')).toBeUndefined();
     expect(numberText(r, 'b')).toBeUndefined();
   });
+
+  it('keeps the texts of a read record while the app changes the answer around it', () => {
+    const answer = parseJson('{"rows":[{"price":128.0},{"price":99.50}],"total":227.50}') as { rows: Record<string, unknown>[]; total: number };
+    const [first, second] = answer.rows;
+    answer.rows[1] = { price: 99.5 };
+    expect([numberText(first!, 'price'), numberText(second!, 'price'), numberText(answer.rows[1], 'price'), numberText(answer, 'total')]).toEqual(['128.0', '99.50', undefined, '227.50']);
+  });
+
+  it.each([
+    '{"Rooms":[{"id":"A1","cost":88,"seating":2,"checkin":{"ciTime":1798338765206,"cost":0.5e2}}],"n":[1,2.50,-0,1E-7]}',
+    '[[[]],{"":{"":-12.0}},"x",1.7976931348623157e308]',
+  ])('agrees with JSON.parse and keeps every text of %s', (source) => {
+    const value = parseJson(source);
+    expect(value).toStrictEqual(JSON.parse(source));
+    const texts: string[] = [];
+    const collect = (v: unknown): void => {
+      if (typeof v !== 'object' || v === null) return;
+      for (const [key, item] of Object.entries(v)) {
+        if (typeof item === 'number') texts.push(numberText(v, key)!);
+        else collect(item);
+      }
+    };
+    collect(value);
+    expect(texts).toEqual(source.match(/-?\d+(\.\d+)?([eE][-+]?\d+)?(?=[,\]}])/g));
+  });
 });

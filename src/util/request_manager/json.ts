@@ -3,6 +3,10 @@
  * 2 and 128.0 into the same double; some screens must show the server's text.
  * The texts sit in a non-enumerable symbol slot of their container, so
  * JSON.stringify, Object.keys and spreading never see them.
+ *
+ * Reading is JSON.parse; the texts are read from the source on the first ask
+ * for one (few answers are ever asked), so a big answer costs little more than
+ * JSON.parse.
  */
 
 export class JsonSyntaxError extends SyntaxError {
@@ -17,6 +21,16 @@ const NUMBER_TEXTS = Symbol('numberTexts');
 type Texts = Map<string, string>;
 type Container = { [NUMBER_TEXTS]?: Texts };
 
+/** One read answer whose number texts are not read yet. */
+interface Source {
+  text: string;
+  /** Its containers that hold a number, in the order `eachHolder` visits them. */
+  holders: object[];
+}
+
+/** The containers holding a number, to the answer they came from, until its texts are read. */
+const pending = new WeakMap<object, Source>();
+
 function remember(container: object, key: string, text: string): void {
   const c = container as Container;
   let texts = c[NUMBER_TEXTS];
@@ -29,6 +43,8 @@ function remember(container: object, key: string, text: string): void {
 
 /** The source text of the number held at that key or index, if it still holds it. */
 export function numberText(container: object, keyOrIndex: string | number): string | undefined {
+  const source = pending.get(container);
+  if (source) readTexts(source);
   const key = String(keyOrIndex);
   const text = (container as Container)[NUMBER_TEXTS]?.get(key);
   if (text === undefined) return undefined;
@@ -37,7 +53,62 @@ export function numberText(container: object, keyOrIndex: string | number): stri
 }
 
 export function parseJson(text: string): unknown {
-  return new Reader(text).document();
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    // Our own reader names the place; it refuses whatever JSON.parse refuses.
+    new Reader(text).document();
+    throw new JsonSyntaxError('Unexpected character', 0);
+  }
+  const source: Source = { text, holders: [] };
+  eachHolder(value, (holder) => {
+    source.holders.push(holder);
+    pending.set(holder, source);
+  });
+  return value;
+}
+
+const isContainer = (v: unknown): v is object => typeof v === 'object' && v !== null;
+
+/** Visits every container that holds a number, in an order fixed by the tree's shape alone. */
+function eachHolder(root: unknown, visit: (holder: object) => void): void {
+  if (!isContainer(root)) return;
+  const stack: object[] = [root];
+  while (stack.length > 0) {
+    const container = stack.pop() as Record<string, unknown>;
+    let holdsNumber = false;
+    if (Array.isArray(container)) {
+      for (let i = 0; i < container.length; i++) {
+        const v: unknown = container[i];
+        if (typeof v === 'number') holdsNumber = true;
+        else if (isContainer(v)) stack.push(v);
+      }
+    } else {
+      for (const key in container) {
+        const v = container[key];
+        if (typeof v === 'number') holdsNumber = true;
+        else if (isContainer(v)) stack.push(v);
+      }
+    }
+    if (holdsNumber) visit(container);
+  }
+}
+
+/**
+ * Reads the answer again with our own reader, which keeps the texts, and moves them onto the
+ * containers JSON.parse made: both trees had the same shape when read, so their holders pair up
+ * in visiting order, whatever the app has changed since.
+ */
+function readTexts(source: Source): void {
+  let n = 0;
+  eachHolder(new Reader(source.text).document(), (read) => {
+    const held = source.holders[n++]!;
+    if (pending.get(held) !== source) return;
+    pending.delete(held);
+    const texts = (read as Container)[NUMBER_TEXTS];
+    if (texts) Object.defineProperty(held, NUMBER_TEXTS, { value: texts });
+  });
 }
 
 class Reader {
