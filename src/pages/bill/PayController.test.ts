@@ -235,7 +235,7 @@ describe('one dialog at a time', () => {
     ['the member header', (c) => c.tapMember(), 'openMemberPayment'],
     ['the voucher header', (c) => c.tapDjj(), 'openVouchers'],
   ])('a second tap on %s while its dialog is open opens none, and one opens again after it closed', async (_, tap, port) => {
-    RM.payReceptionGet.mockResolvedValue(ok({ viAllList: [] }));
+    RM.payReceptionGet.mockResolvedValue(ok({ viAllList: [], viSpecifyList: [], viAllRebateList: [], viSpecifyRebateList: [] }));
     const p = ports();
     const dialog = held();
     (p[port] as Mock).mockReturnValueOnce(dialog.promise);
@@ -306,6 +306,7 @@ describe('vouchers', () => {
     viAllList: [{ id: 'V1', name: '20元券', issueQuantity: 5 }],
     viSpecifyList: [],
     viAllRebateList: [{ id: 'V3', name: '九折' }],
+    viSpecifyRebateList: [],
   };
 
   async function opened(answer: Envelope = ok(lists)) {
@@ -315,7 +316,7 @@ describe('vouchers', () => {
     return loadedScreen;
   }
 
-  it('asks for the first check-in only and opens with every count at 0, a missing kind empty', async () => {
+  it('asks for the first check-in only and opens with every count at 0', async () => {
     const { p } = await opened();
     expect(RM.payReceptionGet).toHaveBeenCalledWith('CI1', 'VOU');
     const [shown] = p.openVouchers.mock.calls[0]!;
@@ -325,6 +326,7 @@ describe('vouchers', () => {
   it.each<[string, Envelope]>([
     ['an error', refused('失败')],
     ['a text', ok('none')],
+    ['an answer without one of the lists', ok({ ...lists, viSpecifyRebateList: undefined })],
   ])('%s opens nothing', async (_, answer) => {
     const { p } = await opened(answer);
     expect(p.openVouchers).not.toHaveBeenCalled();
