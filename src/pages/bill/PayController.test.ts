@@ -94,7 +94,7 @@ describe('loading', () => {
     const { c } = await loaded();
     expect(RM.paymentReception).toHaveBeenCalledWith(false, ['R1', 'R2'], { checkInSN: ['SN1', 'SN2'], ids: [] });
     expect(RM.getpayinfoReception).toHaveBeenCalledWith(IDS);
-    expect(c.paymodeLIstc.map((m) => m.name)).toEqual(['支付宝', '生日免单']);
+    expect(c.paymodeLIstc.map((m) => m.name)).toEqual(['支付宝', '没有编号', '生日免单']);
     expect([c.haixuzhifu, c.hyk_tf_c, c.ddj_tf_c, c.canSettle]).toEqual(['304.0', '50', '0', true]);
   });
 
