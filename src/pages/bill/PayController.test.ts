@@ -276,10 +276,10 @@ describe('member card', () => {
     expect([p.notice.mock.calls, calls()]).toEqual([[[BAD_AMOUNT]], []]);
   });
 
-  it('refuses a card without an id', async () => {
-    const { c } = await loaded();
+  it('a card without an id sends nothing, says nothing and keeps the dialog', async () => {
+    const { c, p } = await loaded();
     expect(await c.memberPay(undefined, '10')).toBe(false);
-    expect(calls()).toEqual([]);
+    expect([calls(), p.notice.mock.calls]).toEqual([[], []]);
   });
 
   it('a refusal shows its message, keeps the dialog and reloads', async () => {

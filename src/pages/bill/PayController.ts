@@ -316,10 +316,7 @@ export class PayController extends Controller {
       this.ports.notice(BAD_AMOUNT);
       return false;
     }
-    if (cardId === undefined) {
-      this.ports.notice('该会员卡无法支付');
-      return false;
-    }
+    if (cardId === undefined) return false;
     let paid = false;
     await this.#exclusive(async () => {
       const request = RequestManager.payReceptionPost(this.checkInIds, this.modeIdOf(MEMBER_MODE), { paymentAmount: amount, card_id: cardId });
