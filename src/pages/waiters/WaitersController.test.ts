@@ -69,12 +69,19 @@ describe('start and cache', () => {
     expect(shown(c)).toEqual(['A:8,12', 'B:']);
   });
 
-  it('asks for hand-card relations only in hand-card mode', async () => {
+  it('asks for hand-card relations only in hand-card mode: first at the start, last on a reload', async () => {
     const room = await started(false);
     expect(relations).not.toHaveBeenCalled();
     expect(room.allGroups[0].qvDueueList![1].handCardName).toBeUndefined();
+    const order: string[] = [];
+    const answers = [['relations', relations, [{ emplCode: '12', lockCode: '101' }]], ['queue', queue, QUEUE], ['rooms', rooms, ROOMS]] as const;
+    for (const [name, request, content] of answers) {
+      request.mockImplementation(async () => (order.push(name), ok(content)));
+    }
     const card = await started(true);
     expect(card.allGroups[0].qvDueueList![1].handCardName).toBe('101');
+    await card.reloadData();
+    expect(order).toEqual(['relations', 'queue', 'rooms', 'queue', 'rooms', 'relations']);
   });
 
   it('ignores an unreadable cache entry', async () => {

@@ -54,7 +54,7 @@ export class WaitersController extends Controller {
     }
     this.update();
     // The rooms come with the start too, so the first board already shows where technicians work.
-    await this.#load(++this.#loads);
+    await this.#load(++this.#loads, true);
   }
 
   // A shop or role switch discards the board: the next shop must not start from this one's queue.
@@ -69,24 +69,31 @@ export class WaitersController extends Controller {
   readonly reloadData = async (): Promise<void> => {
     const load = ++this.#loads;
     this.isLoading.value = true;
-    await this.#load(load);
+    await this.#load(load, false);
     if (load === this.#loads) this.isLoading.value = false;
   };
 
   /** One load; the newest applies the typed number or else the chips (not awaited). */
-  async #load(load: number): Promise<void> {
-    if (!(await this.#loadAll(load)) || this.notLoaded) return;
+  async #load(load: number, start: boolean): Promise<void> {
+    if (!(await this.#loadAll(load, start)) || this.notLoaded) return;
     if (this.keword.value === '') void this.filtWithRule();
     else void this.filtWithKeyword();
   }
 
-  /** Queue, rooms, relations one after another, then the merge and the cache; false once overtaken. */
-  async #loadAll(load: number): Promise<boolean> {
+  /**
+   * The loads one after another (the start asks for the relations first, a reload last), then
+   * the merge and the cache; false once overtaken.
+   */
+  async #loadAll(load: number, start: boolean): Promise<boolean> {
+    const relationsLoad = async () => (this.isHandCard ? await this.loadwaiterHandcardRelateMapList() : []);
+    let relations: LockRelation[] = [];
+    if (start) relations = await relationsLoad();
+    if (load !== this.#loads) return false;
     const queue = await this.getWaitersList();
     if (load !== this.#loads) return false;
     const rooms = await this.loadRooms();
     if (load !== this.#loads) return false;
-    const relations = this.isHandCard ? await this.loadwaiterHandcardRelateMapList() : [];
+    if (!start) relations = await relationsLoad();
     if (load !== this.#loads) return false;
     const first = queue !== undefined && this.notLoaded;
     if (queue) {
