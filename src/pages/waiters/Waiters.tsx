@@ -7,14 +7,13 @@ import type { EmployeeQueueModel, QvDueueList } from '../../model/employee_queue
 import { PermissionUtils } from '../../util/permission_utils';
 import { WaiterWidget } from './WaiterWidget';
 import { WaitersController } from './WaitersController';
-import { showWaiterDetail } from './WaiterDetailDialog';
-import { showFilterList, showSetting } from './waiters_dialogs';
+import { showSetting, waitersDialogs } from './waiters_dialogs';
 import './waiters.css';
 import { PullToReload } from '../../widgets/pull_to_reload';
 
 /** The technician board, the home tab 技师. */
 export default function Waiters() {
-  const controller = useTabController(WaitersController, () => new WaitersController());
+  const controller = useTabController(WaitersController, () => new WaitersController(waitersDialogs));
   const isLoading = useRx(controller.isLoading);
   // Whether the search keyboard was up when the finger came down, before the tap moves the focus.
   const keyboardUp = useRef(false);
@@ -27,7 +26,7 @@ export default function Waiters() {
     ({ color, model }: { color: string; model: QvDueueList }) => {
       // A tap while the search keyboard is up only puts the keyboard away.
       if (keyboardUp.current) return;
-      void showWaiterDetail(controller, color, model);
+      void controller.showWaiterDetail(color, model);
     },
     [controller],
   );
@@ -39,7 +38,7 @@ export default function Waiters() {
         isLoading={isLoading}
         actions={
           <>
-            <IonButton fill="clear" aria-label="技师筛选" onClick={() => showFilterList(controller)}>
+            <IonButton fill="clear" aria-label="技师筛选" onClick={() => controller.showFilterList()}>
               <IonIcon slot="icon-only" icon={funnel} />
             </IonButton>
             <IonButton fill="clear" aria-label="页面显示设置" onClick={() => showSetting(controller)}>

@@ -41,7 +41,7 @@ function deferred() {
 
 async function started(isHandCard = false): Promise<WaitersController> {
   UserInfo.isHandCard = isHandCard;
-  const c = new WaitersController();
+  const c = new WaitersController({ filterList: vi.fn(), waiterDetail: vi.fn(), noRight: vi.fn() });
   await c.onInit();
   await settle();
   return c;

@@ -5,15 +5,33 @@ import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
 import { EmployeeQueueModel, type QvDueueList } from '../../model/employee_queue_model';
 import type { QueueSelectedModel, QueueTypeSelectedModel } from '../../model/queueSelectedModel';
 import { readRoomList, type Rooms, type Status } from '../../model/room_page_model';
+import { isMap } from '../../model/room/read';
 import { UserInfo } from '../../userInfo';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { answerOrError } from '../../util/answer';
+import { loadWaiterDetail, type ServiceLine, type WaiterDetailData } from './waiter_detail_load';
 import { filterByChips, filterByKeyword, makeChips, placeTechnicians, readQueue, typeList, type LockRelation } from './waiter_queue';
 
 export type WaiterSetting = 'useCategory' | 'simpleWaiterUIMode' | 'showPhoneNumber';
 const SETTINGS: readonly WaiterSetting[] = ['useCategory', 'simpleWaiterUIMode', 'showPhoneNumber'];
 
 const BASE_COLUMNS = 4;
+
+const textAt = (map: unknown, ...keys: string[]): string | undefined => {
+  let value: unknown = map;
+  for (const key of keys) value = isMap(value) ? value[key] : undefined;
+  return typeof value === 'string' ? value : undefined;
+};
+
+/** The board's dialogs, drawn on the view's side. */
+export interface WaitersDialogs {
+  /** "技师筛选": the state, group and skill chips. */
+  filterList(controller: WaitersController): void;
+  /** The technician detail with what was read before it opens. */
+  waiterDetail(controller: WaitersController, data: WaiterDetailData): void;
+  /** The snack bar "没有权限". */
+  noRight(): void;
+}
 
 /**
  * The technician board: loads the queue, the rooms and (hand-card mode) the hand-card
@@ -43,6 +61,10 @@ export class WaitersController extends Controller {
   #loads = 0;
   #filters = 0;
   #stopListening?: () => void;
+
+  constructor(private readonly dialogs: WaitersDialogs) {
+    super();
+  }
 
   get crossCount(): number {
     return CommonUtils.crossRoomCount(BASE_COLUMNS);
@@ -202,6 +224,54 @@ export class WaitersController extends Controller {
   /** The search field's text, on every change. */
   setKeword(text: string): void {
     this.keword.value = text;
+  }
+
+  /** The id of the last booking held for exactly this technician, or "". */
+  async getBookingCode(code: string | undefined): Promise<string> {
+    const answer = await answerOrError(RequestManager.getlistBooking());
+    if (answer.type === 'error' || !isMap(answer.content) || !Array.isArray(answer.content.iData)) return '';
+    let id = '';
+    for (const booking of answer.content.iData) {
+      if (code !== undefined && textAt(booking, 'empls') === code) id = textAt(booking, 'id') ?? id;
+    }
+    return id;
+  }
+
+  /** The technician's line in that room: the room's own check-in, then each hand card's, the last match winning. */
+  async getEmlRealStatus(code: string | undefined, roomId: string | undefined): Promise<ServiceLine> {
+    const rooms = await answerOrError(RequestManager.listroomReception({ roomID: [roomId ?? ''] }));
+    const room: unknown = rooms.type === 'error' || !isMap(rooms.content) || !Array.isArray(rooms.content.Rooms) ? undefined : rooms.content.Rooms[0];
+    if (!isMap(room) || room.status !== 'Occupied') return {};
+    const roomSn = textAt(room, 'checkin', 'sn');
+    if (roomSn === undefined) return {};
+    const locks = await answerOrError(RequestManager.getlocklistReception(roomId ?? ''));
+    if (locks.type === 'error') return {};
+    const cards = (Array.isArray(locks.content) ? locks.content.slice(1) : []).filter(isMap);
+    const serials = [roomSn, ...cards.map((card) => textAt(card, 'CheckIn', 'sn')).filter((sn) => sn !== undefined)];
+    let line: ServiceLine = {};
+    for (const sn of serials) {
+      const lines = await answerOrError(RequestManager.getorderservicepersonalReception(sn));
+      if (lines.type === 'error') return line;
+      for (const entry of Array.isArray(lines.content) ? lines.content : []) {
+        if (isMap(entry) && code !== undefined && entry.emplCode === code) line = { ...entry, sn, roomId };
+      }
+    }
+    for (const card of cards) {
+      const id = textAt(card, 'CheckIn', 'id');
+      if (line.sn !== undefined && textAt(card, 'CheckIn', 'sn') === line.sn && id !== undefined) line.checkingID = id;
+    }
+    return line;
+  }
+
+  /** A tile tap: reads the technician's state afresh and opens the detail over the board. */
+  async showWaiterDetail(color: string, model: QvDueueList): Promise<void> {
+    const data = await loadWaiterDetail(model, color, this);
+    if (data === 'denied') this.dialogs.noRight();
+    else if (data) this.dialogs.waiterDetail(this, data);
+  }
+
+  showFilterList(): void {
+    this.dialogs.filterList(this);
   }
 
   getTypeList(technicians: readonly QvDueueList[] | undefined): (string | undefined)[] {

@@ -3,7 +3,9 @@ import { IonToggle } from '../../core/ionic/toggle';
 import { business, call, ellipse } from 'ionicons/icons';
 import { useController } from '../../core/hooks';
 import { Nav } from '../../core/nav';
-import { WaitersController, type WaiterSetting } from './WaitersController';
+import { KSnackBar } from '../../kutils/k_snackbar';
+import { openWaiterDetail } from './WaiterDetailDialog';
+import type { WaitersController, WaitersDialogs, WaiterSetting } from './WaitersController';
 import { chipColor, stateChipLabel } from './waiter_tile_model';
 
 interface Chip {
@@ -50,9 +52,16 @@ function FilterDialog({ controller }: { controller: WaitersController }) {
   );
 }
 
-export function showFilterList(controller: WaitersController): void {
-  void Nav.showDialog(() => <FilterDialog controller={controller} />, { className: 'waiter-filter-dialog' });
-}
+/** The board's dialogs on the navigation stack; a tap outside closes each. */
+export const waitersDialogs: WaitersDialogs = {
+  filterList(controller) {
+    void Nav.showDialog(() => <FilterDialog controller={controller} />, { className: 'waiter-filter-dialog' });
+  },
+  waiterDetail: openWaiterDetail,
+  noRight() {
+    KSnackBar.show('没有权限');
+  },
+};
 
 const SWITCHES: readonly { key: WaiterSetting; label: string; icon: string }[] = [
   { key: 'simpleWaiterUIMode', label: '简洁模式', icon: ellipse },
