@@ -11,6 +11,11 @@ import { showSetting, waitersDialogs } from './waiters_dialogs';
 import './waiters.css';
 import { PullToReload } from '../../widgets/pull_to_reload';
 
+/** The search field's text goes to the board's `keword` on every change. */
+function setKeyword(controller: WaitersController, text: string): void {
+  controller.keword = text;
+}
+
 /** The technician board, the home tab 技师. */
 export default function Waiters() {
   const controller = useTabController(WaitersController, () => new WaitersController(waitersDialogs));
@@ -62,8 +67,8 @@ export default function Waiters() {
               type="search"
               inputMode="numeric"
               placeholder="请输入技师编号"
-              defaultValue={controller.keword.value}
-              onChange={(e) => controller.setKeword(e.target.value)}
+              defaultValue={controller.keword}
+              onChange={(e) => setKeyword(controller, e.target.value)}
             />
           </label>
           <IonContent className="waiters__content">

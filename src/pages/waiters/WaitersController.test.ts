@@ -105,7 +105,7 @@ describe('start and cache', () => {
     await c.reloadData();
     await settle();
     expect(c.groupChips.map((chip) => chip.queueName)).toEqual(['A', 'B']);
-    c.keword.value = '12';
+    c.keword = '12';
     await settle();
     expect(shown(c)).toEqual(['A:12']);
   });
@@ -147,7 +147,7 @@ describe('reload', () => {
     await c.reloadData();
     await settle();
     expect(shown(c)).toEqual(['A:12', 'B:']);
-    c.keword.value = '8';
+    c.keword = '8';
     await settle();
     await c.reloadData();
     await settle();
@@ -161,10 +161,10 @@ describe('keyword and settings', () => {
     c.tapChip(c.groupChips[1]);
     await settle();
     expect(shown(c)).toEqual(['B:']);
-    c.keword.value = '1';
+    c.keword = '1';
     await settle();
     expect(shown(c)).toEqual(['A:12']);
-    c.keword.value = '';
+    c.keword = '';
     await settle();
     expect(shown(c)).toEqual(['A:8,12', 'B:']);
     expect(c.groupChips.some((chip) => chip.selected)).toBe(false);
@@ -172,7 +172,7 @@ describe('keyword and settings', () => {
 
   it('a chip tap filters by the chips even while a number is typed', async () => {
     const c = await started();
-    c.keword.value = '8';
+    c.keword = '8';
     await settle();
     c.tapChip(c.statusChips[0]);
     await settle();

@@ -44,8 +44,8 @@ export class WaitersController extends Controller {
   groupChips: QueueSelectedModel[] = [];
   skillChips: QueueTypeSelectedModel[] = [];
   notLoaded = true;
-  /** The technician number typed in the search field. */
-  readonly keword = new Rx('');
+  /** The technician number typed in the search field; listened to from the first queue on. */
+  readonly #keword = new Rx('');
   /** The shop's mode when the board was made; a shop switch makes a new controller. */
   readonly isHandCard = UserInfo.isHandCard;
   statusChips: Status[] = [];
@@ -98,7 +98,7 @@ export class WaitersController extends Controller {
   /** One load; the newest applies the typed number or else the chips (not awaited). */
   async #load(load: number, start: boolean): Promise<void> {
     if (!(await this.#loadAll(load, start)) || this.notLoaded) return;
-    if (this.keword.value === '') void this.filtWithRule();
+    if (this.keword === '') void this.filtWithRule();
     else void this.filtWithKeyword();
   }
 
@@ -131,7 +131,7 @@ export class WaitersController extends Controller {
     if (first) {
       // Chips and the search start with the first queue that arrives.
       this.initFilterRule();
-      this.#stopListening = this.keword.subscribe(() => this.#kewordChanged());
+      this.#stopListening = this.#keword.subscribe(() => this.#kewordChanged());
     }
     return load === this.#loads;
   }
@@ -194,7 +194,7 @@ export class WaitersController extends Controller {
   }
 
   async filtWithKeyword(): Promise<void> {
-    const keyword = this.keword.value;
+    const keyword = this.keword;
     await this.#applyFilter((groups) => filterByKeyword(groups, keyword));
   }
 
@@ -207,7 +207,7 @@ export class WaitersController extends Controller {
   }
 
   #kewordChanged(): void {
-    if (this.keword.value === '') {
+    if (this.keword === '') {
       this.#filters++;
       this.initFilterRule();
       this.shownGroups = this.allGroups;
@@ -221,9 +221,13 @@ export class WaitersController extends Controller {
     (this as Record<WaiterSetting, boolean>)[key] = value;
   }
 
-  /** The search field's text, on every change. */
-  setKeword(text: string): void {
-    this.keword.value = text;
+  get keword(): string {
+    return this.#keword.value;
+  }
+
+  /** The search field sets it on every change. */
+  set keword(text: string) {
+    this.#keword.value = text;
   }
 
   /** The id of the last booking held for exactly this technician, or "". */
