@@ -121,7 +121,7 @@ describe('hand-card start', () => {
 
 describe('点钟 and 选钟', () => {
   it('offers idle and occupied rooms only', async () => {
-    await ops.order('点钟');
+    await ops.tapOrderOnWaiterPage('点钟');
     expect((ui.pickRoom.mock.calls[0][0] as Rooms[]).map((r) => r.id)).toEqual(['R1', 'R2']);
     expect(rm.fixupReception).not.toHaveBeenCalled();
   });
@@ -135,7 +135,7 @@ describe('点钟 and 选钟', () => {
     rm.checkinReceptionPost.mockImplementation(async () => (calls.push('checkin'), opened));
     rm.fixupReception.mockImplementation((async (args: { isAutoArrange: string }) => (calls.push(`fixup:${args.isAutoArrange}`), ok('ok'))) as never);
     ui.pickRoom.mockResolvedValueOnce(rooms[roomIndex]);
-    await ops.order(type);
+    await ops.tapOrderOnWaiterPage(type);
     expect(calls).toEqual(sent);
     expect(ui.confirmArrange).toHaveBeenCalledWith(`确定将8号技师安排到${rooms[roomIndex].name}房间进行足疗吗？`);
     expect(board.reloadData).toHaveBeenCalledTimes(reloads ? 1 : 0);

@@ -106,7 +106,7 @@ export class WaiterOperations {
   cancelBookingAfter = (): Promise<void> => this.#simple(() => RequestManager.deleteBooking(this.data.bookingCode), true);
 
   /** 预约 and 下钟后预约: the add-booking dialog with the technician filled in. */
-  reserve = (): void => {
+  tapAddNewReservation = (): void => {
     this.ui.closeDetail();
     this.ui.openBooking(this.data.detail.code ?? '', () => void this.board.reloadData());
   };
@@ -196,7 +196,7 @@ export class WaiterOperations {
     });
 
   /** 点钟 / 选钟: a service item, a room (opened first when idle), then the arrangement. */
-  order = (type: OrderType): Promise<void> =>
+  tapOrderOnWaiterPage = (type: OrderType): Promise<void> =>
     this.#once(async () => {
       this.ui.closeDetail();
       const item = await this.ui.pickService();
