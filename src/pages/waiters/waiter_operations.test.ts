@@ -5,6 +5,7 @@ import { WaiterDetail } from '../../model/waiter_detail';
 import { UserInfo } from '../../userInfo';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
+import { Nav } from '../../core/nav';
 import { changeRequest, WaiterOperations, type WaiterOpsUi } from './waiter_operations';
 
 vi.mock('../../util/request_manager/request_manager', () => ({
@@ -15,8 +16,12 @@ vi.mock('../../util/request_manager/request_manager', () => ({
     checkinReceptionPost: vi.fn(),
     fixupReception: vi.fn(),
     revokefixupReception: vi.fn(),
+    employeeendserveReception: vi.fn(),
+    changeservicepersonalReception: vi.fn(),
+    listroomReception: vi.fn(),
   },
 }));
+vi.mock('../../core/nav', () => ({ Nav: { toNamed: vi.fn(async () => undefined) } }));
 
 const rm = vi.mocked(RequestManager);
 const ok = (content: unknown): Envelope => ({ type: 'success', content });
@@ -44,13 +49,14 @@ const rooms = [
 let ui: ReturnType<typeof fakeUi>;
 let board: { reloadData: ReturnType<typeof vi.fn<() => Promise<void>>>; boardRooms: Rooms[]; setLoading: ReturnType<typeof vi.fn<(on: boolean) => void>> };
 let ops: WaiterOperations;
+let data: ConstructorParameters<typeof WaiterOperations>[1];
 
 beforeEach(() => {
   vi.clearAllMocks();
   Object.assign(UserInfo, { name: '林晓雯', emplCode: 'QT01', isHandCard: false });
   ui = fakeUi();
   board = { reloadData: vi.fn(async () => {}), boardRooms: rooms, setLoading: vi.fn<(on: boolean) => void>() };
-  const data = {
+  data = {
     color: '#4CAF50',
     queue: new QvDueueList({ id: 'Q8', code: '8' }),
     detail: new WaiterDetail({ code: '8', status: '空闲' }),
@@ -89,6 +95,26 @@ describe('one request operations', () => {
     expect(board.reloadData).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, () => Promise<void>, ReturnType<typeof vi.fn>]>([
+    ['下钟', () => ops.endService(), rm.employeeendserveReception],
+    ['撤钟', () => ops.revoke(), rm.revokefixupReception],
+  ])('%s answered "error" still closes the detail and reloads', async (_, run, request) => {
+    request.mockResolvedValueOnce(error);
+    await run();
+    expect([request.mock.calls.length, ui.closeDetail.mock.calls.length, board.reloadData.mock.calls.length]).toEqual([1, 1, 1]);
+  });
+
+  it.each<[string, Envelope, string[][], number]>([
+    ['an "error" keeps the detail and says nothing', error, [], 0],
+    ['a text shows as the notice', ok('更换成功'), [['更换成功']], 1],
+    ['an empty text shows as it is', ok(''), [['']], 1],
+  ])('换技师: %s', async (_, answer, notices, reloads) => {
+    ui.askChange.mockResolvedValueOnce({ kind: 1, code: '12', gender: false });
+    rm.changeservicepersonalReception.mockResolvedValueOnce(answer);
+    await ops.change();
+    expect([ui.notice.mock.calls, ui.closeDetail.mock.calls.length, board.reloadData.mock.calls.length]).toEqual([notices, reloads, reloads]);
+  });
+
   it('撤钟 cancelled sends nothing and leaves the detail open', async () => {
     ui.confirmRevoke.mockResolvedValueOnce(false);
     await ops.revoke();
@@ -116,6 +142,39 @@ describe('hand-card start', () => {
     expect(ui.notice.mock.calls.map(([text]) => text)).toEqual(notice ? [notice] : []);
     expect(rm.beginserviceReceptionLock.mock.calls).toEqual(closes ? [['L086', 'O1', 'R2']] : []);
     expect(board.setLoading.mock.calls).toEqual([[true], [false]]);
+  });
+});
+
+describe('加钟', () => {
+  const busy = (line: Record<string, unknown>) =>
+    new WaiterOperations(board, { ...data, detail: new WaiterDetail({ code: '8', status: '上钟', room: '手牌086', room_Id: 'R2' }), line }, ui);
+  const line = { sn: 'SN7', roomId: 'R2', osp_id: 'O7', emplCode: '8' };
+
+  it('in hand-card mode opens the ordering screen with the card check-in and the detail room, and reloads when it is left', async () => {
+    UserInfo.isHandCard = true;
+    await busy({ ...line, checkingID: 'CI7' }).addClock();
+    expect(rm.listroomReception).not.toHaveBeenCalled();
+    expect(vi.mocked(Nav.toNamed).mock.calls).toEqual([
+      ['/ServiceUniversal', { checkinId: 'CI7', checkinSN: 'SN7', roomId: 'R2', roomName: '手牌086', mode: 1, ospId: 'O7', emcode: '8' }],
+    ]);
+    expect([ui.closeDetail.mock.calls.length, board.reloadData.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each<[string, boolean, Record<string, unknown>, string]>([
+    ['in room mode takes the check-in and name of the room', false, line, '102'],
+    ['in hand-card mode under the room\'s own check-in takes that check-in, keeping the detail room', true, line, '手牌086'],
+  ])('%s', async (_, isHandCard, serviceLine, roomName) => {
+    UserInfo.isHandCard = isHandCard;
+    rm.listroomReception.mockResolvedValueOnce(ok({ Rooms: [{ id: 'R2', name: '102', checkin: { id: 'CI2' } }] }));
+    await busy(serviceLine).addClock();
+    expect(rm.listroomReception).toHaveBeenCalledWith({ roomID: ['R2'] });
+    expect(vi.mocked(Nav.toNamed).mock.calls[0]?.[1]).toMatchObject({ checkinId: 'CI2', roomName });
+  });
+
+  it('a room list without the room opens nothing and does not reload', async () => {
+    rm.listroomReception.mockResolvedValueOnce(error);
+    await busy(line).addClock();
+    expect([vi.mocked(Nav.toNamed).mock.calls.length, board.reloadData.mock.calls.length]).toEqual([0, 0]);
   });
 });
 

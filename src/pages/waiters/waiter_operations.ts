@@ -120,7 +120,7 @@ export class WaiterOperations {
       await this.board.reloadData();
     });
 
-  /** 换技师: an "error" answer leaves the detail open and shows nothing. */
+  /** 换技师: an "error" answer leaves the detail open and shows nothing; otherwise its text shows as it is. */
   change = (): Promise<void> =>
     this.#once(async () => {
       const choice = await this.ui.askChange(this.lineText('emplCode'));
@@ -131,8 +131,7 @@ export class WaiterOperations {
       );
       if (answer.type === 'error') return;
       this.ui.closeDetail();
-      const message = text(answer.content);
-      if (message) this.ui.notice(message);
+      this.ui.notice(text(answer.content));
       await this.board.reloadData();
     });
 
