@@ -474,6 +474,16 @@ test.describe('status overview and time windows', () => {
     await expect.poll(async () => (await sent(backoffice, 'halvora/massagiststatus/getmassagiststatusbyunique.do')).map(own).at(-1)).toEqual([['emplCode', '']]);
   });
 
+  test('a failed first load keeps the spinner under a search box that works', async ({ page, backoffice }) => {
+    await backoffice.failNext({ kind: 'error', message: '系统繁忙', path: 'halvora/massagiststatus/getlist.do' });
+    await openStatus(page);
+    await expect(page.locator('.waiters-status').getByLabel('加载中')).toBeVisible();
+    await expect(page.locator('.level-card')).toHaveCount(0);
+    await page.locator('.waiters-status').getByPlaceholder('请输入技师编号').fill('V01');
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect(dialog(page, 'V01')).toContainText('13:30 ~ 14:55');
+  });
+
   test('the windows send "s" then "e", and an empty window shows the picture', async ({ page, backoffice }) => {
     // Nobody has 11 to 30 minutes left.
     for (const index of [1, 4]) await backoffice.patchState({ path: ['waiters', 'shops', '1001', 'technicians', index, 'service', 'remaining'], value: 50 });
@@ -486,7 +496,9 @@ test.describe('status overview and time windows', () => {
     await page.getByRole('tab', { name: '60以上' }).click();
     await expect(page.locator('.busy-card')).toHaveCount(2);
     await expect(page.getByText('当前时段暂无数据')).toHaveCount(0);
-    const windows = (await sent(backoffice, 'halvora/massagiststatus/getmassagiststatuslist.do')).map(own);
-    expect(windows).toEqual([[['s', '0'], ['e', '10']], [['s', '11'], ['e', '30']], [['s', '61'], ['e', '10000']]]);
+    // The chosen window again reloads it.
+    await page.getByRole('tab', { name: '60以上' }).click();
+    const windows = async () => (await sent(backoffice, 'halvora/massagiststatus/getmassagiststatuslist.do')).map(own);
+    await expect.poll(windows).toEqual([[['s', '0'], ['e', '10']], [['s', '11'], ['e', '30']], [['s', '61'], ['e', '10000']], [['s', '61'], ['e', '10000']]]);
   });
 });
