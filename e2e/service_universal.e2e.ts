@@ -345,6 +345,19 @@ test.describe('arranging technicians', () => {
     expect(await pageLog(page)).toEqual(['left undefined']);
   });
 
+  test('an item without a length draws no length chip, in the catalogue and in the cart', async ({ page, backoffice }) => {
+    await backoffice.patchState({ path: ['catalogue', 'shops', '1001', 'items', 'ServItem', 0, 'duration'], value: null });
+    await openOrdering(page, roomShopUser, { ...ROOM_101, mode: 0 });
+    await expect(item(page, '泰式足疗').locator('.item-row__chip')).toHaveText(['70分']);
+    await expect(item(page, '中式足疗')).toContainText('中式足疗');
+    await expect(item(page, '中式足疗').locator('.item-row__chip')).toHaveCount(0);
+    await openArrange(page);
+    await arrangeDialog(page).getByRole('button', { name: '女技师增加' }).click();
+    await confirm(page);
+    await expect(cartRow(page, '中式足疗')).toHaveCount(1);
+    await expect(cartRow(page, '中式足疗').locator('.item-row__chip')).toHaveCount(0);
+  });
+
   test('the counts clear each other; a minus at 0 still clears', async ({ page }) => {
     await openOrdering(page, roomShopUser, { ...ROOM_101, mode: 0 });
     await openArrange(page);
