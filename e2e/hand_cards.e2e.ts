@@ -202,6 +202,30 @@ test('the detail lists services before goods, and a technician narrows them', as
   await shot(page, 'detail-empty');
 });
 
+test('a technician without lines shows the empty picture; one without a line id asks with a bare "osp_id"', async ({ page, backoffice }) => {
+  await openTab(page, backoffice);
+  // The second technician of the card comes without the id of its line.
+  await page.route('**/reception/lock/v1/getorderservicepersonal.do?**', async (route) => {
+    const url = route.request().url().replace(/^http:\/\/127\.0\.0\.1:8787\//, backoffice.url);
+    const answer = (await (await route.fetch({ url })).json()) as { content: Record<string, unknown>[] };
+    const [first] = answer.content;
+    route.fulfill({ json: { ...answer, content: [first, { emplCode: 'X09' }] } });
+  });
+  await page.route('**/reception/lock/v1/getroomdetails.do?**osp_id=OSP**', (route) => route.fulfill({ json: { type: 'success', content: [] } }));
+  await (await sheetEntry(page, '008', '手牌详情')).click();
+  const detail = page.locator('.card-detail');
+  await presented(page);
+  const empty = detail.getByRole('img', { name: '暂无消费' });
+  await expect(empty).toHaveCount(0);
+  await detail.locator('.card-detail__chip').first().click();
+  await expect(empty).toBeVisible();
+  await expect(empty).toHaveAttribute('src', /lib\/images\/xiangqingkongshitu\.png$/);
+  expect(await empty.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await detail.locator('.card-detail__chip', { hasText: 'X09' }).click();
+  await expect(detail.locator('.card-detail__chip', { hasText: 'X09' })).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(async () => (await requestsTo(backoffice, 'reception/lock/v1/getroomdetails.do')).map(own).at(-1)).toEqual([['osp_id', null]]);
+});
+
 test('goods ordered for a card go to its check-in with the staff member as salesman', async ({ page, backoffice }) => {
   await openTab(page, backoffice);
   await (await sheetEntry(page, '004', '商品点单')).click();
