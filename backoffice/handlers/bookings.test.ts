@@ -107,6 +107,14 @@ describe('booking update', () => {
     expect(after).toMatchObject({ ...before, memo: '改为三位', numberOfPeople: 3, modifyDate: expect.any(Number) });
   });
 
+  it('reads "- -" for the name or phone as not given, and "" as cleared', async () => {
+    const before = (await booking('BK1001-01'))!;
+    await call('POST', 'booking/v1/update.do', [['bookingName', '- -'], ['telephone', '- -'], ['id', 'BK1001-01']]);
+    expect(await booking('BK1001-01')).toMatchObject({ bookingName: before.bookingName, telephone: before.telephone });
+    await call('POST', 'booking/v1/update.do', [['bookingName', ''], ['telephone', ''], ['id', 'BK1001-01']]);
+    expect(await booking('BK1001-01')).toMatchObject({ bookingName: '', telephone: '' });
+  });
+
   it('moves a booking from one room to another idle room, freeing the first', async () => {
     await call('POST', 'booking/v1/update.do', [['roomCode', '102'], ['id', 'BK-R1001-06']]);
     expect((await room('R1001-06')).status).toBe('Idle');
