@@ -330,7 +330,7 @@ test.describe('the check-in of a booking', () => {
     await expect(page.locator('[data-route="/Home"]')).toBeVisible();
   });
 
-  test('from the room board of a hand-card shop: an unknown card stops it, a refusal keeps it, then it opens', async ({ page, backoffice }) => {
+  test('from the room board of a hand-card shop: an unknown card stops it, a refusal keeps it silently, then it opens', async ({ page, backoffice }) => {
     await openSignedIn(page, handCardShopUser);
     await page.evaluate(async (time) => {
       const w = window as unknown as DialogWindow;
@@ -351,8 +351,11 @@ test.describe('the check-in of a booking', () => {
     await cards.fill('005+008+');
     await backoffice.failNext({ kind: 'error', message: '房间状态已变化，请刷新后重试', path: 'reception/v1/checkinforbooking.do' });
     await confirm.click();
-    await expect(notice(page)).toHaveText('房间状态已变化，请刷新后重试');
+    await expect.poll(async () => (await requestsTo(backoffice, 'reception/v1/checkinforbooking.do')).length).toBe(1);
+    await page.clock.runFor(600);
+    await expect(notice(page).filter({ hasText: '房间状态已变化' })).toHaveCount(0);
     await expect(arrival(page)).toBeVisible();
+    await expect(cards).toHaveValue('005+008+');
     expect(await pageLog(page)).toEqual([]);
 
     await confirm.click();

@@ -1,5 +1,4 @@
 import { format } from 'date-fns';
-import { messageOf } from '../util/answer';
 import { readChargeOffer, type ChargeScheme } from '../model/charge_scheme';
 import { bookedTechniciansOf, type BookedTechnician } from '../model/reservation_model';
 import type { ServiceGoodModel } from '../model/service_good_model';
@@ -148,10 +147,8 @@ export class ConfirmArrivalController extends CheckinFields {
       const lockIds = await this.lookUpHandCards();
       if (!lockIds) return;
       const answer = await RequestManager.checkinforbookingBooking(this.form(lockIds));
-      if (answer.type === 'error') {
-        this.ports.notice(messageOf(answer) || '开房失败');
-        return;
-      }
+      // A refusal keeps everything typed and chosen for another try, without a word.
+      if (answer.type === 'error') return;
       this.ports.close();
       this.ports.showDone();
       this.args.onDone?.();
@@ -164,14 +161,15 @@ export class ConfirmArrivalController extends CheckinFields {
   }
 
   /**
-   * The ids of the typed hand cards, in order; undefined (after saying why) when one of them
-   * is unknown, so no room opens without a card the guest was given. Empty pieces are skipped.
+   * The ids of the typed hand cards, in order; undefined when a lookup is refused (silently)
+   * or a card is unknown (said so), so no room opens without a card the guest was given.
+   * Empty pieces are skipped.
    */
   private async lookUpHandCards(): Promise<string[] | undefined> {
     if (!this.showHandCards) return [];
     const found = await lookUpLocks(this.handCardText);
     if (found.kind === 'found') return found.ids;
-    this.ports.notice(found.kind === 'error' ? messageOf(found.answer) || '手牌不存在' : '手牌不存在');
+    if (found.kind === 'unknown') this.ports.notice('手牌不存在');
     return undefined;
   }
 
