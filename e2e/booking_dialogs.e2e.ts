@@ -230,6 +230,7 @@ test.describe('the edit dialog', () => {
     await expect(form(page).getByRole('button', { name: /到达时间/ })).toContainText('12/21 16:35');
     await expect(field(page, '未选')).toBeVisible();
     await expect(form(page).getByRole('textbox', { name: '房号' })).toHaveAttribute('placeholder', '- -');
+    await expect(form(page).getByPlaceholder('- -')).toHaveCount(3);
     await shot(page, 'booking-edit');
     await field(page, '3').fill('2');
     await field(page, '电话预约，未留姓名').fill('改成两位');
@@ -240,8 +241,8 @@ test.describe('the edit dialog', () => {
 
     const [update] = await requestsTo(backoffice, 'booking/v1/update.do');
     expect(ownPairs(update!.query)).toEqual([
-      ['bookingName', ''],
-      ['telephone', ''],
+      ['bookingName', '- -'],
+      ['telephone', '- -'],
       ['arrivalTime', '2026/12/21 16:35'],
       ['keepMinute', '30'],
       ['numberOfPeople', '2'],
