@@ -296,6 +296,9 @@ test.describe('grouping and merging', () => {
       await shot(page, 'drag');
     });
     await page.clock.runFor(100);
+    // The screen reader hears the drag in Chinese.
+    await expect(page.locator('[id^="DndLiveRegion"]')).toHaveText('房间101已放到房间103上');
+    await expect(page.locator('[id^="DndDescribedBy"]')).toHaveText('长按可拿起，拖到另一格上松开即放下');
     const pair = dialog(page, '组合');
     await expect(pair.locator('.pair-choice__title')).toHaveText('101103');
     await presented(page);

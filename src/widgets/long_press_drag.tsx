@@ -7,7 +7,10 @@ import {
   useDroppable,
   useSensor,
   useSensors,
+  type Active,
+  type Announcements,
   type DragEndEvent,
+  type Over,
 } from '@dnd-kit/core';
 import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
@@ -74,14 +77,33 @@ interface BoardProps<T> {
   ghostClassName: string;
   /** Told when a cell is lifted and let go, so the page can hold its own gestures (a pull) meanwhile. */
   onLift?(lifted: boolean): void;
+  /** How the screen reader names a cell ("房间101"). */
+  nameOf(item: T): string;
+}
+
+const SCREEN_READER_INSTRUCTIONS = { draggable: '长按可拿起，拖到另一格上松开即放下' };
+
+/** What the screen reader hears while a cell is dragged, in the staff's own language. */
+export function dragAnnouncements<T>(nameOf: (item: T) => string): Announcements {
+  const name = (target: Active | Over) => {
+    const data = target.data.current as DragData<T> | undefined;
+    return data ? nameOf(data.item) : '';
+  };
+  return {
+    onDragStart: ({ active }) => `已拿起${name(active)}`,
+    onDragOver: ({ active, over }) => (over ? `${name(active)}在${name(over)}上方` : `${name(active)}不在任何格子上方`),
+    onDragEnd: ({ active, over }) => (over ? `${name(active)}已放到${name(over)}上` : `${name(active)}已放下`),
+    onDragCancel: ({ active }) => `已取消拖动${name(active)}`,
+  };
 }
 
 // The overlay takes the lifted cell's size; the ghost keeps 2.5 px off each of its edges.
 const GHOST_STYLE: CSSProperties = { width: 'calc(100% - 5px)', height: 'calc(100% - 5px)', margin: '2.5px' };
 
 /** A grid whose cells a long press lifts and drops onto one another (pointer events: touch and mouse). */
-export function LongPressDragBoard<T>({ children, onDrop, ghostClassName, onLift }: BoardProps<T>) {
+export function LongPressDragBoard<T>({ children, onDrop, ghostClassName, onLift, nameOf }: BoardProps<T>) {
   const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { delay: LIFT_DELAY_MS, tolerance: LIFT_TOLERANCE_PX } }));
+  const [accessibility] = useState(() => ({ announcements: dragAnnouncements(nameOf), screenReaderInstructions: SCREEN_READER_INSTRUCTIONS }));
   const [lifted, setLifted] = useState(false);
   useNoPanWhileDragging(lifted);
 
@@ -97,7 +119,14 @@ export function LongPressDragBoard<T>({ children, onDrop, ghostClassName, onLift
   };
 
   return (
-    <DndContext sensors={sensors} collisionDetection={pointerWithin} onDragStart={() => lift(true)} onDragEnd={end} onDragCancel={() => lift(false)}>
+    <DndContext
+      sensors={sensors}
+      collisionDetection={pointerWithin}
+      accessibility={accessibility}
+      onDragStart={() => lift(true)}
+      onDragEnd={end}
+      onDragCancel={() => lift(false)}
+    >
       {children}
       {createPortal(<DragOverlay dropAnimation={null}>{lifted && <div className={ghostClassName} style={GHOST_STYLE} />}</DragOverlay>, document.body)}
     </DndContext>

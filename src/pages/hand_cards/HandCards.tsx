@@ -40,13 +40,15 @@ const DraggableCard = memo(function DraggableCard({ id, card, warnTime, warnAmou
   );
 });
 
+const cardName = (card: HandCardModel) => `手牌${card.code ?? ''}`;
+
 function CardGrid({ controller }: { controller: HandCardsController }) {
   const c = useController(controller);
   const [tap] = useState(() => (card: HandCardModel) => tapHandCard(controller, card));
   const columns = CommonUtils.crossRoomCount(4);
   const keys = cellKeys('card', c.cardList);
   return (
-    <LongPressDragBoard<HandCardModel> onDrop={(from, onto) => void c.dropCard(from, onto)} ghostClassName="hand-card-drag">
+    <LongPressDragBoard<HandCardModel> onDrop={(from, onto) => void c.dropCard(from, onto)} ghostClassName="hand-card-drag" nameOf={cardName}>
       <div className="hand-cards__grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
         {c.cardList.map((card, i) => {
           card.chooseMode = false;

@@ -26,6 +26,8 @@ interface GridProps {
   onLift(lifted: boolean): void;
 }
 
+const roomName = (room: Rooms) => `房间${room.name ?? ''}`;
+
 /** The grid of the shown rooms, `crossRoomC` per row; a long press drags one onto another. */
 export const RoomGrid = memo(function RoomGrid({ controller, onLift }: GridProps) {
   const c = useController(controller, RoomsArea.grid);
@@ -33,7 +35,7 @@ export const RoomGrid = memo(function RoomGrid({ controller, onLift }: GridProps
   const drop = (from: Rooms, onto: Rooms) => void c.dropRoom(from, onto);
 
   return (
-    <LongPressDragBoard onDrop={drop} ghostClassName="room-drag" onLift={onLift}>
+    <LongPressDragBoard onDrop={drop} ghostClassName="room-drag" onLift={onLift} nameOf={roomName}>
       <div className="room-grid" style={{ gridTemplateColumns: `repeat(${c.crossRoomC}, minmax(0, 1fr))` }}>
         {c.displayedRooms.map((room, i) => {
           // Only an occupied tile draws the settings and only a grouped one its names: the
