@@ -1,3 +1,4 @@
+import { fingerSized, tapTarget } from './support/hit';
 import type { Page } from '@playwright/test';
 import { expect, roomShopUser, test, type Backoffice, type RecordedRequest, type StoredUser } from './support/fixtures';
 import { handCardShopUser, openSignedIn, ownPairs, pageLog, shown } from './support/signed_in';
@@ -55,6 +56,7 @@ test.describe('ordering goods', () => {
     await expect(cartRow(page, '矿泉水').locator('.k-qty__value')).toHaveText('3');
     await expect(cartRow(page, '柠檬红茶')).toContainText('￥ 12.3');
     await expect(cartRow(page, '柠檬红茶').locator('.k-qty__value')).toHaveText('2');
+    for (const name of ['减少', '增加']) expect(fingerSized(await tapTarget(cartRow(page, '柠檬红茶').getByRole('button', { name }))), name).toBe(true);
     await shot(page, 'order-goods');
 
     await tapOrder(page);
@@ -306,6 +308,7 @@ test.describe('arranging technicians', () => {
     await openArrange(page);
     await expect(arrangeDialog(page).getByRole('radio')).toHaveText(['排钟', '点钟', '选钟', '括钟']);
     await arrangeDialog(page).getByRole('button', { name: '女技师增加' }).click();
+    for (const name of ['女技师减少', '女技师增加']) expect(fingerSized(await tapTarget(arrangeDialog(page).getByRole('button', { name }))), name).toBe(true);
     await shot(page, 'order-arrange-dialog');
     await confirm(page);
     await byCodes(page, '点钟', 'A04');

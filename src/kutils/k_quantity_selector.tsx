@@ -42,11 +42,11 @@ export function QuantitySelector(props: QuantitySelectorProps) {
 
   return (
     <div className="k-qty">
-      <button type="button" className="k-qty__button" aria-label="减少" onClick={() => tap({ type: 'minus' })}>
+      <button type="button" className="k-qty__button hit-48" aria-label="减少" onClick={() => tap({ type: 'minus' })}>
         <IonIcon icon={remove} aria-hidden="true" />
       </button>
       <span className="k-qty__value">{shown.quantity}</span>
-      <button type="button" className="k-qty__button" aria-label="增加" onClick={() => tap({ type: 'plus' })}>
+      <button type="button" className="k-qty__button hit-48" aria-label="增加" onClick={() => tap({ type: 'plus' })}>
         <IonIcon icon={add} aria-hidden="true" />
       </button>
     </div>
