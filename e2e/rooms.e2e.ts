@@ -201,7 +201,8 @@ test.describe('display settings', () => {
     await expect(settings.locator('.rooms-settings__value')).toHaveText(['开', '关', '关']);
 
     await settings.getByRole('switch', { name: '每行房间数 +1' }).click();
-    await settings.getByRole('switch', { name: '显示开房时间' }).click();
+    // A tap on a row's words flips its switch too.
+    await settings.locator('.rooms-settings__title', { hasText: '显示开房时间' }).click();
     await settings.getByRole('switch', { name: '显示滚动备注' }).click();
     await expect(settings.locator('.rooms-settings__value')).toHaveText(['关', '开', '开']);
     expect(await columns()).toBe(before + 1);

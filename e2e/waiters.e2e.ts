@@ -90,7 +90,9 @@ test.describe('technician board', () => {
     await presented(page);
     const settings = page.locator('ion-modal .waiter-settings');
     await settings.getByRole('switch', { name: '简洁模式' }).click();
-    await settings.getByRole('switch', { name: '按类别显示' }).click();
+    // A tap on the row's words flips its switch too.
+    await settings.getByText('按类别显示', { exact: true }).click();
+    await expect(settings.getByRole('switch', { name: '按类别显示' })).not.toBeChecked();
     await tapOutside(page);
     await expect(tile(page, 'SPA-00123')).toContainText('SPA-00123');
     await expect(board(page).locator('.waiters__level')).toHaveCount(0);

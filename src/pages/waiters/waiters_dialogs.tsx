@@ -3,6 +3,7 @@ import { IonToggle } from '../../core/ionic/toggle';
 import { business, call, ellipse } from 'ionicons/icons';
 import { useController } from '../../core/hooks';
 import { Nav } from '../../core/nav';
+import { switchRowTap } from '../../widgets/switch_row';
 import { KSnackBar } from '../../kutils/k_snackbar';
 import { openWaiterDetail } from './WaiterDetailDialog';
 import type { WaitersController, WaitersDialogs, WaiterSetting } from './WaitersController';
@@ -75,7 +76,7 @@ function SettingsDialog({ controller }: { controller: WaitersController }) {
     <div className="waiter-settings">
       <div className="waiter-settings__title">页面显示设置</div>
       {SWITCHES.map(({ key, label, icon }) => (
-        <div key={key} className="waiter-settings__row">
+        <div key={key} className="waiter-settings__row" onClick={switchRowTap(() => c.toggleSetting(key))}>
           <IonIcon icon={icon} className="waiter-settings__icon" />
           <span className="waiter-settings__label">{label}</span>
           <IonToggle aria-label={label} checked={c[key]} onIonChange={() => c.toggleSetting(key)} />
