@@ -1,3 +1,4 @@
+import { shot } from './support/shots';
 import type { Page } from '@playwright/test';
 import { presented, tapOutside } from './support/dialogs';
 import { pullDown } from './support/gestures';
@@ -51,6 +52,12 @@ test.describe('technician board', () => {
     await expect(tile(page, 'A01')).toContainText('42 分');
     await expect(tile(page, 'A01')).toContainText('A1');
     await expect(tile(page, 'A08').first()).toContainText('下钟后暂停');
+    // Every state label shows whole, clear of the minutes.
+    const clipped = await board(page)
+      .locator('.waiter-tile__state')
+      .evaluateAll((labels) => labels.filter((l) => l.scrollWidth > l.clientWidth + 1 || (l.nextElementSibling !== null && l.getBoundingClientRect().right > l.nextElementSibling.getBoundingClientRect().left)).map((l) => l.textContent));
+    expect(clipped).toEqual([]);
+    await shot(page, 'board');
     await expect(tile(page, 'A03')).toContainText('点钟');
     await expect(tile(page, 'A18')).toContainText('休假');
     // Overdue minutes are not shown; a nine-character number is cut to seven.
