@@ -183,6 +183,21 @@ test.describe('the add dialog', () => {
     expect(await roomStatus(backoffice, '1001', 'R1001-05')).toBe('Booking');
   });
 
+  for (const [device, month] of [['zh-CN', '2026年12月'], ['en-US', 'December 2026'], ['fr-FR', 'December 2026']] as const) {
+    test.describe(`on a ${device} device`, () => {
+      test.use({ locale: device });
+      test(`the picker names its month as ${month}; the page stays Chinese`, async ({ page }) => {
+        await openAdd(page, true);
+        await shown(page);
+        await form(page).getByRole('button', { name: /到达时间/ }).click();
+        await shown(page);
+        await expect(page.locator('ion-datetime .calendar-month-year')).toContainText(month);
+        expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh');
+        await expect(page.locator('.arrival-picker').getByRole('button', { name: '确定' })).toBeVisible();
+      });
+    });
+  }
+
   test('the time picker offers today to three days ahead; dismissing the time keeps the old one', async ({ page }) => {
     await openAdd(page, true);
     await shown(page);
