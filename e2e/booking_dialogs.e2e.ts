@@ -183,6 +183,21 @@ test.describe('the add dialog', () => {
     expect(await roomStatus(backoffice, '1001', 'R1001-05')).toBe('Booking');
   });
 
+  for (const [device, month] of [['zh-CN', '2026年12月'], ['en-US', 'December 2026'], ['fr-FR', 'December 2026']] as const) {
+    test.describe(`on a ${device} device`, () => {
+      test.use({ locale: device });
+      test(`the picker names its month as ${month}; the page stays Chinese`, async ({ page }) => {
+        await openAdd(page, true);
+        await shown(page);
+        await form(page).getByRole('button', { name: /到达时间/ }).click();
+        await shown(page);
+        await expect(page.locator('ion-datetime .calendar-month-year')).toContainText(month);
+        expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh');
+        await expect(page.locator('.arrival-picker').getByRole('button', { name: '确定' })).toBeVisible();
+      });
+    });
+  }
+
   test('the time picker offers today to three days ahead; dismissing the time keeps the old one', async ({ page }) => {
     await openAdd(page, true);
     await shown(page);
@@ -230,6 +245,7 @@ test.describe('the edit dialog', () => {
     await expect(form(page).getByRole('button', { name: /到达时间/ })).toContainText('12/21 16:35');
     await expect(field(page, '未选')).toBeVisible();
     await expect(form(page).getByRole('textbox', { name: '房号' })).toHaveAttribute('placeholder', '- -');
+    await expect(form(page).getByPlaceholder('- -')).toHaveCount(3);
     await shot(page, 'booking-edit');
     await field(page, '3').fill('2');
     await field(page, '电话预约，未留姓名').fill('改成两位');
@@ -240,8 +256,8 @@ test.describe('the edit dialog', () => {
 
     const [update] = await requestsTo(backoffice, 'booking/v1/update.do');
     expect(ownPairs(update!.query)).toEqual([
-      ['bookingName', ''],
-      ['telephone', ''],
+      ['bookingName', '- -'],
+      ['telephone', '- -'],
       ['arrivalTime', '2026/12/21 16:35'],
       ['keepMinute', '30'],
       ['numberOfPeople', '2'],
@@ -330,7 +346,7 @@ test.describe('the check-in of a booking', () => {
     await expect(page.locator('[data-route="/Home"]')).toBeVisible();
   });
 
-  test('from the room board of a hand-card shop: an unknown card stops it, a refusal keeps it, then it opens', async ({ page, backoffice }) => {
+  test('from the room board of a hand-card shop: an unknown card stops it, a refusal keeps it silently, then it opens', async ({ page, backoffice }) => {
     await openSignedIn(page, handCardShopUser);
     await page.evaluate(async (time) => {
       const w = window as unknown as DialogWindow;
@@ -351,8 +367,11 @@ test.describe('the check-in of a booking', () => {
     await cards.fill('005+008+');
     await backoffice.failNext({ kind: 'error', message: '房间状态已变化，请刷新后重试', path: 'reception/v1/checkinforbooking.do' });
     await confirm.click();
-    await expect(notice(page)).toHaveText('房间状态已变化，请刷新后重试');
+    await expect.poll(async () => (await requestsTo(backoffice, 'reception/v1/checkinforbooking.do')).length).toBe(1);
+    await page.clock.runFor(600);
+    await expect(notice(page).filter({ hasText: '房间状态已变化' })).toHaveCount(0);
     await expect(arrival(page)).toBeVisible();
+    await expect(cards).toHaveValue('005+008+');
     expect(await pageLog(page)).toEqual([]);
 
     await confirm.click();

@@ -202,6 +202,63 @@ test('the detail lists services before goods, and a technician narrows them', as
   await shot(page, 'detail-empty');
 });
 
+test('a technician without lines shows the empty picture; one without a line id asks with a bare "osp_id"', async ({ page, backoffice }) => {
+  await openTab(page, backoffice);
+  // The second technician of the card comes without the id of its line.
+  await page.route('**/reception/lock/v1/getorderservicepersonal.do?**', async (route) => {
+    const url = route.request().url().replace(/^http:\/\/127\.0\.0\.1:8787\//, backoffice.url);
+    const answer = (await (await route.fetch({ url })).json()) as { content: Record<string, unknown>[] };
+    const [first] = answer.content;
+    route.fulfill({ json: { ...answer, content: [first, { emplCode: 'X09' }] } });
+  });
+  await page.route('**/reception/lock/v1/getroomdetails.do?**osp_id=OSP**', (route) => route.fulfill({ json: { type: 'success', content: [] } }));
+  await (await sheetEntry(page, '008', '手牌详情')).click();
+  const detail = page.locator('.card-detail');
+  await presented(page);
+  const empty = detail.getByRole('img', { name: '暂无消费' });
+  await expect(empty).toHaveCount(0);
+  await detail.locator('.card-detail__chip').first().click();
+  await expect(empty).toBeVisible();
+  await expect(empty).toHaveAttribute('src', /lib\/images\/xiangqingkongshitu\.png$/);
+  expect(await empty.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await detail.locator('.card-detail__chip', { hasText: 'X09' }).click();
+  await expect(detail.locator('.card-detail__chip', { hasText: 'X09' })).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(async () => (await requestsTo(backoffice, 'reception/lock/v1/getroomdetails.do')).map(own).at(-1)).toEqual([['osp_id', null]]);
+});
+
+test('the cart sheet closes when its minus takes the last line out, and 清空 closes it and clears every stepper', async ({ page, backoffice }) => {
+  await openTab(page, backoffice);
+  await (await sheetEntry(page, '004', '商品点单')).click();
+  const order = page.locator('.card-order');
+  await presented(page);
+  const cart = page.locator('.card-cart');
+  const steppers = order.locator('.card-order__stepper');
+  await order.getByRole('button', { name: '红枣茶', exact: true }).click();
+  await order.getByRole('button', { name: '购物车' }).click();
+  await expect(cart.locator('.card-cart__name')).toHaveText(['红枣茶']);
+  await cart.getByRole('button', { name: '减少红枣茶' }).click();
+  await expect(cart).toHaveCount(0);
+  await expect(steppers).toHaveCount(0);
+
+  await order.getByRole('button', { name: '红枣茶', exact: true }).click();
+  await order.getByRole('button', { name: '增加红枣茶' }).click();
+  await order.getByRole('button', { name: '小食', exact: true }).click();
+  await order.getByRole('button', { name: '养生粥', exact: true }).click();
+  await order.getByRole('button', { name: '购物车' }).click();
+  await expect(cart.locator('.card-cart__name')).toHaveText(['红枣茶', '养生粥']);
+  await cart.getByRole('button', { name: '清空' }).click();
+  await expect(cart).toHaveCount(0);
+  await expect(steppers).toHaveCount(0);
+  await order.getByRole('button', { name: '饮品', exact: true }).click();
+  await expect(steppers).toHaveCount(0);
+  // An empty cart opens no sheet, and 确定 sends nothing.
+  await order.getByRole('button', { name: '购物车' }).click();
+  await order.getByRole('button', { name: '确定' }).click();
+  await expect(cart).toHaveCount(0);
+  await expect(order).toBeVisible();
+  expect(await requestsTo(backoffice, 'reception/lock/v1/commitgoodsorder.do')).toEqual([]);
+});
+
 test('goods ordered for a card go to its check-in with the staff member as salesman', async ({ page, backoffice }) => {
   await openTab(page, backoffice);
   await (await sheetEntry(page, '004', '商品点单')).click();

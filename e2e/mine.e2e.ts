@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { back, presented, tapOutside } from './support/dialogs';
+import { CARD_ROOM_LIST, tile as roomTile } from './support/room_board';
 import { expect, roomShopUser, test, type Backoffice, type StoredUser } from './support/fixtures';
 import { longPress } from './support/gestures';
 import { openHome, requestsTo, RIGHTS, shown, stored, tab, tabs, valueOf, VERSION_CHECK } from './support/home';
@@ -172,6 +173,23 @@ test.describe('shop switch', () => {
     expect([await stored(page, 'tenantId'), await stored(page, 'id'), await stored(page, 'isHandCard')]).toEqual(['s:1002', 's:R100201', 'b:true']);
     await tab(page, '店铺').click();
     await expect(shopName(page)).toHaveText('禾露养生馆·城西店');
+  });
+
+  test('a switch to a hand-card shop starts the room board afresh: its rooms, asked by the hand-card path', async ({ page, backoffice }) => {
+    await openShopPage(page, backoffice);
+    await tab(page, '房间').click();
+    await expect(roomTile(page, '101')).toBeVisible();
+    await tab(page, '店铺').click();
+    await shopPage(page).getByText('切换店铺').click();
+    await dialog(page, '门店选择').locator('.mine-shops__shop').nth(1).click();
+    await page.clock.runFor(1000);
+    await expect(shown(page, '/Home')).toBeVisible();
+    await page.clock.runFor(4000);
+    // The first tab shows at once, before any tab tap could reload it.
+    await expect(tabs(page).first()).toHaveAttribute('aria-selected', 'true');
+    await expect(roomTile(page, '201')).toBeVisible();
+    await expect(roomTile(page, '101')).toHaveCount(0);
+    await expect.poll(async () => (await requestsTo(backoffice, CARD_ROOM_LIST)).length).toBeGreaterThan(0);
   });
 
   test('choosing the current shop restarts too', async ({ page, backoffice }) => {

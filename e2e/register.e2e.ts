@@ -90,6 +90,10 @@ for (const { name, phone, password, messages } of INVALID) {
     await register(page).locator('ion-button', { hasText: /^注册$/ }).click();
     await expect(register(page).locator('.error-text:visible')).toHaveText(messages);
     expect(await backoffice.requests()).toEqual([]);
+    // Valid values typed in: the old messages go.
+    await field(page, '手机号码').fill(NEW_PHONE);
+    await field(page, '密码').fill('abc123');
+    await expect(register(page).locator('.error-text:visible')).toHaveCount(0);
   });
 }
 

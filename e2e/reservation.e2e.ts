@@ -128,12 +128,16 @@ test.describe('the operations', () => {
     expect(await roomStatus(backoffice, 'R1001-02')).toBe('Booking');
   });
 
-  test('a role without "1、预约" is told so and gets no add dialog', async ({ page, backoffice }) => {
+  test('a role without "1、预约" gets the add dialog, whose save is refused before it is sent', async ({ page, backoffice }) => {
     await openBookings(page, { ...roomShopUser, id: 'R100103', emplCode: 'SX03' });
     await screen(page).getByRole('button', { name: '新增预约' }).click();
+    await shown(page);
+    await expect(notice(page)).toHaveCount(0);
+    await form(page).getByRole('textbox', { name: '姓名', exact: true }).fill('新客人');
+    await form(page).getByRole('button', { name: '确定' }).click();
     await expect(notice(page)).toHaveText('没有权限');
     await page.clock.runFor(600);
-    await expect(form(page)).toHaveCount(0);
+    await expect(form(page)).toHaveCount(1);
     expect(await requestsTo(backoffice, 'booking/v1/save.do')).toEqual([]);
   });
 

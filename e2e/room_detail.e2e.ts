@@ -139,13 +139,24 @@ test.describe('hand-card mode', () => {
   });
 
   test('上钟 on a card: the typed number wins over the picked tile, then the card carries the technician', async ({ page, backoffice }) => {
-    // 203: H05 waits; card 112 is in the room, 001 is free.
+    // 203: H05 waits; card 112 is in the room, 001 is free; 119 is bound to the room but not open.
+    await page.route('**/reception/lock/v1/locklist.do?**', async (route) => {
+      const url = route.request().url().replace(/^http:\/\/127\.0\.0\.1:8787\//, backoffice.url);
+      const answer = (await (await route.fetch({ url })).json()) as { content: unknown[] };
+      route.fulfill({ json: { ...answer, content: [...answer.content, { id: 'LK1002-119', code: '119', gender: 1, roomName: '203' }] } });
+    });
     await openDetail(page, handCardShopUser, 'R1002-03');
     await tech(page, 'H05').click();
     await tapAndShow(page, barButton(page, '上钟'));
     await expect(dialog(page).getByText('房间内手牌')).toBeVisible();
     await dialog(page).getByRole('button', { name: '112' }).click();
     await dialog(page).getByLabel('手牌号').fill('001');
+    const sleeping = dialog(page).locator('.rd-chooser__tile').getByRole('img', { name: '空闲' });
+    await expect(sleeping).toHaveCount(1);
+    for (const picture of await sleeping.all()) {
+      const drawn = await picture.evaluate((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height, getComputedStyle(el).maskImage]);
+      expect(drawn).toEqual([20, 20, expect.stringMatching(/lib\/images\/sleep\.png/)]);
+    }
     await shot(page, 'card-chooser');
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => sent(backoffice, 'reception/lock/v1/beginservice.do')).toEqual([[['roomID', 'R1002-03'], ['osp_id', 'OSP-SN1002119-H05'], ['lockId', 'LK1002-001']]]);
@@ -270,7 +281,15 @@ test.describe('the technician operations', () => {
         await change.getByLabel(kind).check();
         if (kind === '排钟' && gender) await change.getByRole('button', { name: '更换性别' }).click();
       }
-      if (kinds.length === 1 && gender) await shot(page, 'change-technician');
+      if (kinds.length === 1 && gender) {
+        await shot(page, 'change-technician');
+        // 更换性别 is drawn 33 high and takes taps 8 above and below; 确定 is 50 high.
+        const toggle = change.getByRole('button', { name: '更换性别' });
+        const box = (await toggle.boundingBox())!;
+        expect([Math.round(box.height), Math.round((await change.getByRole('button', { name: '确定' }).boundingBox())!.height)]).toEqual([33, 50]);
+        const hit = async (y: number) => toggle.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x!, y!)), [box.x + box.width / 2, y]);
+        expect(await Promise.all([hit(box.y - 7), hit(box.y + box.height + 7)])).toEqual([true, true]);
+      }
       await change.getByRole('button', { name: '确定' }).click();
       await expect
         .poll(() => sent(backoffice, 'reception/v1/changeservicepersonal.do'))

@@ -1,3 +1,4 @@
+import { fingerSized, tapTarget } from './support/hit';
 import type { Page } from '@playwright/test';
 import { presented, tapOutside } from './support/dialogs';
 import { expect, roomShopUser, test, type Backoffice, type RecordedRequest } from './support/fixtures';
@@ -89,6 +90,7 @@ test.describe('开房', () => {
       await expect(people).toHaveText('1');
       for (let i = 0; i < 3; i++) await openRoom(page).getByRole('button', { name: '增加' }).click();
       await expect(people).toHaveText('4');
+      for (const name of ['减少', '增加']) expect(fingerSized(await tapTarget(openRoom(page).getByRole('button', { name }))), name).toBe(true);
       await openRoom(page).getByPlaceholder('请输入鞋牌').fill('S001+S002');
       await openRoom(page).getByPlaceholder('备注').fill(AWKWARD);
       const before = await mark(backoffice);

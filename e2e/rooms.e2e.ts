@@ -264,7 +264,8 @@ test.describe('display settings', () => {
     await expect(settings.locator('.rooms-settings__value')).toHaveText(['开', '关', '关']);
 
     await settings.getByRole('switch', { name: '每行房间数 +1' }).click();
-    await settings.getByRole('switch', { name: '显示开房时间' }).click();
+    // A tap on a row's words flips its switch too.
+    await settings.locator('.rooms-settings__title', { hasText: '显示开房时间' }).click();
     await settings.getByRole('switch', { name: '显示滚动备注' }).click();
     await expect(settings.locator('.rooms-settings__value')).toHaveText(['关', '开', '开']);
     expect(await columns()).toBe(before + 1);
@@ -359,6 +360,9 @@ test.describe('grouping and merging', () => {
       await shot(page, 'drag');
     });
     await page.clock.runFor(100);
+    // The screen reader hears the drag in Chinese.
+    await expect(page.locator('[id^="DndLiveRegion"]')).toHaveText('房间101已放到房间103上');
+    await expect(page.locator('[id^="DndDescribedBy"]')).toHaveText('长按可拿起，拖到另一格上松开即放下');
     const pair = dialog(page, '组合');
     await expect(pair.locator('.pair-choice__title')).toHaveText('101103');
     await presented(page);

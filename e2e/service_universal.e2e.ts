@@ -1,3 +1,4 @@
+import { fingerSized, tapTarget } from './support/hit';
 import type { Page } from '@playwright/test';
 import { expect, roomShopUser, test, type Backoffice, type RecordedRequest, type StoredUser } from './support/fixtures';
 import { handCardShopUser, openSignedIn, ownPairs, pageLog, shown } from './support/signed_in';
@@ -55,6 +56,7 @@ test.describe('ordering goods', () => {
     await expect(cartRow(page, '矿泉水').locator('.k-qty__value')).toHaveText('3');
     await expect(cartRow(page, '柠檬红茶')).toContainText('￥ 12.3');
     await expect(cartRow(page, '柠檬红茶').locator('.k-qty__value')).toHaveText('2');
+    for (const name of ['减少', '增加']) expect(fingerSized(await tapTarget(cartRow(page, '柠檬红茶').getByRole('button', { name }))), name).toBe(true);
     await shot(page, 'order-goods');
 
     await tapOrder(page);
@@ -309,6 +311,7 @@ test.describe('arranging technicians', () => {
     await openArrange(page);
     await expect(arrangeDialog(page).getByRole('radio')).toHaveText(['排钟', '点钟', '选钟', '括钟']);
     await arrangeDialog(page).getByRole('button', { name: '女技师增加' }).click();
+    for (const name of ['女技师减少', '女技师增加']) expect(fingerSized(await tapTarget(arrangeDialog(page).getByRole('button', { name }))), name).toBe(true);
     await shot(page, 'order-arrange-dialog');
     await confirm(page);
     await byCodes(page, '点钟', 'A04');
@@ -346,6 +349,19 @@ test.describe('arranging technicians', () => {
     await page.clock.runFor(800);
     await expect(screen(page)).toHaveCount(0);
     expect(await pageLog(page)).toEqual(['left undefined']);
+  });
+
+  test('an item without a length draws no length chip, in the catalogue and in the cart', async ({ page, backoffice }) => {
+    await backoffice.patchState({ path: ['catalogue', 'shops', '1001', 'items', 'ServItem', 0, 'duration'], value: null });
+    await openOrdering(page, roomShopUser, { ...ROOM_101, mode: 0 });
+    await expect(item(page, '泰式足疗').locator('.item-row__chip')).toHaveText(['70分']);
+    await expect(item(page, '中式足疗')).toContainText('中式足疗');
+    await expect(item(page, '中式足疗').locator('.item-row__chip')).toHaveCount(0);
+    await openArrange(page);
+    await arrangeDialog(page).getByRole('button', { name: '女技师增加' }).click();
+    await confirm(page);
+    await expect(cartRow(page, '中式足疗')).toHaveCount(1);
+    await expect(cartRow(page, '中式足疗').locator('.item-row__chip')).toHaveCount(0);
   });
 
   test('the counts clear each other; a minus at 0 still clears', async ({ page }) => {

@@ -15,6 +15,18 @@ test.describe('start-up', () => {
     expect(await backoffice.requests()).toEqual([]);
   });
 
+  test('the page names the logo as its icon, so no load asks for a missing /favicon.ico', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('response', (response) => asked.push(`${new URL(response.url()).pathname} ${response.status()}`));
+    await page.goto('/');
+    await expect(page.locator(page$('/Login'))).toBeVisible();
+    const href = await page.locator('link[rel="icon"]').evaluate((link: HTMLLinkElement) => link.href);
+    const icon = await page.request.get(href);
+    expect([new URL(href).pathname, icon.status(), icon.headers()['content-type']]).toEqual(['/lib/images/logo.png', 200, 'image/png']);
+    expect(asked.filter((line) => line.startsWith('/favicon.ico'))).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh');
+  });
+
   test('a stored signed-in user with shop and role opens the home page', async ({ page }) => {
     await storeUser(page, roomShopUser);
     await page.goto('/');

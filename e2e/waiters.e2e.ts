@@ -1,3 +1,4 @@
+import { shot } from './support/shots';
 import type { Page } from '@playwright/test';
 import { presented, tapOutside } from './support/dialogs';
 import { pullDown } from './support/gestures';
@@ -51,6 +52,12 @@ test.describe('technician board', () => {
     await expect(tile(page, 'A01')).toContainText('42 分');
     await expect(tile(page, 'A01')).toContainText('A1');
     await expect(tile(page, 'A08').first()).toContainText('下钟后暂停');
+    // Every state label shows whole, clear of the minutes.
+    const clipped = await board(page)
+      .locator('.waiter-tile__state')
+      .evaluateAll((labels) => labels.filter((l) => l.scrollWidth > l.clientWidth + 1 || (l.nextElementSibling !== null && l.getBoundingClientRect().right > l.nextElementSibling.getBoundingClientRect().left)).map((l) => l.textContent));
+    expect(clipped).toEqual([]);
+    await shot(page, 'board');
     await expect(tile(page, 'A03')).toContainText('点钟');
     await expect(tile(page, 'A18')).toContainText('休假');
     // Overdue minutes are not shown; a nine-character number is cut to seven.
@@ -90,7 +97,9 @@ test.describe('technician board', () => {
     await presented(page);
     const settings = page.locator('ion-modal .waiter-settings');
     await settings.getByRole('switch', { name: '简洁模式' }).click();
-    await settings.getByRole('switch', { name: '按类别显示' }).click();
+    // A tap on the row's words flips its switch too.
+    await settings.getByText('按类别显示', { exact: true }).click();
+    await expect(settings.getByRole('switch', { name: '按类别显示' })).not.toBeChecked();
     await tapOutside(page);
     await expect(tile(page, 'SPA-00123')).toContainText('SPA-00123');
     await expect(board(page).locator('.waiters__level')).toHaveCount(0);
@@ -474,6 +483,16 @@ test.describe('status overview and time windows', () => {
     await expect.poll(async () => (await sent(backoffice, 'halvora/massagiststatus/getmassagiststatusbyunique.do')).map(own).at(-1)).toEqual([['emplCode', '']]);
   });
 
+  test('a failed first load keeps the spinner under a search box that works', async ({ page, backoffice }) => {
+    await backoffice.failNext({ kind: 'error', message: '系统繁忙', path: 'halvora/massagiststatus/getlist.do' });
+    await openStatus(page);
+    await expect(page.locator('.waiters-status').getByLabel('加载中')).toBeVisible();
+    await expect(page.locator('.level-card')).toHaveCount(0);
+    await page.locator('.waiters-status').getByPlaceholder('请输入技师编号').fill('V01');
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect(dialog(page, 'V01')).toContainText('13:30 ~ 14:55');
+  });
+
   test('the windows send "s" then "e", and an empty window shows the picture', async ({ page, backoffice }) => {
     // Nobody has 11 to 30 minutes left.
     for (const index of [1, 4]) await backoffice.patchState({ path: ['waiters', 'shops', '1001', 'technicians', index, 'service', 'remaining'], value: 50 });
@@ -486,7 +505,9 @@ test.describe('status overview and time windows', () => {
     await page.getByRole('tab', { name: '60以上' }).click();
     await expect(page.locator('.busy-card')).toHaveCount(2);
     await expect(page.getByText('当前时段暂无数据')).toHaveCount(0);
-    const windows = (await sent(backoffice, 'halvora/massagiststatus/getmassagiststatuslist.do')).map(own);
-    expect(windows).toEqual([[['s', '0'], ['e', '10']], [['s', '11'], ['e', '30']], [['s', '61'], ['e', '10000']]]);
+    // The chosen window again reloads it.
+    await page.getByRole('tab', { name: '60以上' }).click();
+    const windows = async () => (await sent(backoffice, 'halvora/massagiststatus/getmassagiststatuslist.do')).map(own);
+    await expect.poll(windows).toEqual([[['s', '0'], ['e', '10']], [['s', '11'], ['e', '30']], [['s', '61'], ['e', '10000']], [['s', '61'], ['e', '10000']]]);
   });
 });

@@ -114,6 +114,15 @@ describe('booking update', () => {
     expect(await booking('BK1001-01')).toMatchObject({ id: 'BK1001-01', bookingName: '林先生', memo: '改为三位', numberOfPeople: 3, modifyDate: expect.any(Number) });
   });
 
+  it('reads "- -" for the name or phone as not given, and "" as cleared', async () => {
+    const before = (await booking('BK1001-01'))!;
+    const kept = await call('POST', 'booking/v1/update.do', changeOf('BK1001-01', ['bookingName', '- -'], ['telephone', '- -']));
+    expect(kept.type).toBe('success');
+    expect(await booking('BK1001-01')).toMatchObject({ bookingName: before.bookingName, telephone: before.telephone });
+    await call('POST', 'booking/v1/update.do', changeOf('BK1001-01', ['bookingName', ''], ['telephone', '']));
+    expect(await booking('BK1001-01')).toMatchObject({ bookingName: '', telephone: '' });
+  });
+
   it('moves a booking from one room to another idle room, freeing the first', async () => {
     await call('POST', 'booking/v1/update.do', changeOf('BK-R1001-06', ['roomCode', '102']));
     expect((await room('R1001-06')).status).toBe('Idle');

@@ -82,14 +82,17 @@ type Changes = { fields: Partial<StoredBooking>; room?: StoredRoom | null };
  * Reads the booking keys the request carries, each checked; a key not sent is no change.
  * `room` is a room to move the booking to (null: no room).
  */
+const NOT_GIVEN = '- -';
+
 function readChanges(request: BackendRequest, current?: Found): Changes | string {
   const fields: Partial<StoredBooking> = {};
   const sent = (key: string) => param(request, key);
+  // "- -" stands for a name or phone not given: what the booking holds stays.
   const name = sent('bookingName');
-  if (name !== undefined) fields.bookingName = name;
+  if (name !== undefined && name !== NOT_GIVEN) fields.bookingName = name;
   const phone = sent('telephone');
-  if (phone !== undefined) {
-    if (phone !== '' && phone !== '- -' && !PHONE.test(phone)) return '联系电话格式不正确';
+  if (phone !== undefined && phone !== NOT_GIVEN) {
+    if (phone !== '' && !PHONE.test(phone)) return '联系电话格式不正确';
     fields.telephone = phone;
   }
   const time = sent('arrivalTime');

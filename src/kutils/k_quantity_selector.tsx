@@ -9,25 +9,29 @@ export interface QuantitySelectorProps {
   initialQuantity: number;
   /** Told of every change, taps and parent values alike. */
   onChanged: (q: number) => void;
-  /** The parent's value; a new one is taken over. */
+  /** The parent's value, taken over at every build by the parent. */
   quantity: number;
 }
 
 /** Minus, the quantity, plus: spread over the width of its box. */
-export function QuantitySelector({ initialQuantity, onChanged, quantity }: QuantitySelectorProps) {
-  const [state, setState] = useState<QuantityState>({ quantity: initialQuantity, parent: quantity });
-  // A new parent value shows in this very render; it is reported once it has been drawn.
-  const adopted = quantityStep(state, { type: 'parent', quantity });
+export function QuantitySelector(props: QuantitySelectorProps) {
+  const { initialQuantity, onChanged, quantity } = props;
+  // A parent build brings a new props object; a repaint of the selector's own keeps it.
+  const [state, setState] = useState<QuantityState>({ quantity: initialQuantity, config: props });
+  // The parent's value shows in this very render; it is reported once it has been drawn.
+  const adopted = quantityStep(state, { type: 'parent', quantity, config: props });
   if (adopted) setState(adopted);
   const shown = adopted ?? state;
 
+  // Once per parent build: a parent that repaints on a report of the value it holds already
+  // would build the selector again for ever, so the parent ignores such a report.
   const report = useEffectEvent(onChanged);
-  const reportedParent = useRef(quantity);
+  const reportedFor = useRef<object>(props);
   useEffect(() => {
-    if (reportedParent.current === quantity) return;
-    reportedParent.current = quantity;
-    report(quantity);
-  }, [quantity]);
+    if (reportedFor.current === shown.config) return;
+    reportedFor.current = shown.config;
+    report(shown.quantity);
+  }, [shown.config, shown.quantity]);
 
   const tap = (action: QuantityAction) => {
     const next = quantityStep(shown, action);
@@ -38,11 +42,11 @@ export function QuantitySelector({ initialQuantity, onChanged, quantity }: Quant
 
   return (
     <div className="k-qty">
-      <button type="button" className="k-qty__button" aria-label="减少" onClick={() => tap({ type: 'minus' })}>
+      <button type="button" className="k-qty__button hit-48" aria-label="减少" onClick={() => tap({ type: 'minus' })}>
         <IonIcon icon={remove} aria-hidden="true" />
       </button>
       <span className="k-qty__value">{shown.quantity}</span>
-      <button type="button" className="k-qty__button" aria-label="增加" onClick={() => tap({ type: 'plus' })}>
+      <button type="button" className="k-qty__button hit-48" aria-label="增加" onClick={() => tap({ type: 'plus' })}>
         <IonIcon icon={add} aria-hidden="true" />
       </button>
     </div>

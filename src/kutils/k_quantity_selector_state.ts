@@ -3,11 +3,11 @@
 export interface QuantityState {
   /** What the selector shows. */
   readonly quantity: number;
-  /** The parent's value at its latest rebuild; a different one is taken over. */
-  readonly parent: number;
+  /** The parent's configuration at its latest build; each new one is taken over and reported. */
+  readonly config: object;
 }
 
-export type QuantityAction = { type: 'plus' } | { type: 'minus' } | { type: 'parent'; quantity: number };
+export type QuantityAction = { type: 'plus' } | { type: 'minus' } | { type: 'parent'; quantity: number; config: object };
 
 /** The next state, or undefined when the action changes nothing (then nothing is reported). */
 export function quantityStep(state: QuantityState, action: QuantityAction): QuantityState | undefined {
@@ -17,6 +17,6 @@ export function quantityStep(state: QuantityState, action: QuantityAction): Quan
     case 'minus':
       return state.quantity <= 0 ? undefined : { ...state, quantity: state.quantity - 1 };
     case 'parent':
-      return action.quantity === state.parent ? undefined : { quantity: action.quantity, parent: action.quantity };
+      return action.config === state.config ? undefined : { quantity: action.quantity, config: action.config };
   }
 }

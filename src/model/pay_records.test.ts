@@ -42,15 +42,20 @@ describe('payment modes', () => {
 });
 
 describe('voucher lists', () => {
-  it('starts every count at 0, keeps missing kinds empty and lists the chosen in dialog order', () => {
-    const lists = readVoucherLists({ viAllRebateList: [{ id: 'R', selectedCount: 4 }], viAllList: [{ id: 'A' }, 'bad'] })!;
+  it('starts every count at 0, skips a bad entry and lists the chosen in dialog order', () => {
+    const answer = { viAllRebateList: [{ id: 'R', selectedCount: 4 }], viAllList: [{ id: 'A' }, 'bad'], viSpecifyList: [], viSpecifyRebateList: [] };
+    const lists = readVoucherLists(answer)!;
     expect([lists.viAllList.length, lists.viSpecifyList, lists.viAllRebateList[0]!.selectedCount]).toEqual([1, [], 0]);
     lists.viAllRebateList[0]!.selectedCount = 1;
     lists.viAllList[0]!.selectedCount = 2;
     expect(selectedVouchers(lists).map((v) => v.id)).toEqual(['A', 'R']);
   });
 
-  it('an answer that is no map gives none', () => {
-    expect(readVoucherLists('该支付方式没有可选的券')).toBeUndefined();
+  it.each<[string, unknown]>([
+    ['a text', '该支付方式没有可选的券'],
+    ['a map without one of the lists', { viAllList: [], viSpecifyList: [], viAllRebateList: [] }],
+    ['a map whose list is a text', { viAllList: [], viSpecifyList: [], viAllRebateList: [], viSpecifyRebateList: '' }],
+  ])('%s gives none', (_, content) => {
+    expect(readVoucherLists(content)).toBeUndefined();
   });
 });

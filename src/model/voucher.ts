@@ -36,10 +36,10 @@ const readVoucher = (json: JsonMap): Voucher => ({
   selectedCount: 0,
 });
 
-/** The four lists, every count at 0; a kind the answer lacks is an empty list. None for a non-map. */
+/** The four lists, every count at 0; none when the answer is no map or lacks one of the lists. */
 export function readVoucherLists(content: unknown): VoucherLists | undefined {
   const map = mapOf(content);
-  if (!map) return undefined;
+  if (!map || VOUCHER_KINDS.some(({ key }) => !Array.isArray(map[key]))) return undefined;
   const entries = VOUCHER_KINDS.map(({ key }) => [key, recordsOf(map[key], readVoucher)] as const);
   return Object.fromEntries(entries) as VoucherLists;
 }

@@ -10,6 +10,19 @@ import './arrival_picker.css';
 // start chunk, and using one there would put the whole picker on the start path.
 defineCustomElement();
 
+/**
+ * The picker's own texts (months, weekdays) in the device's language where it is Chinese or
+ * English, the first of the device's languages that is one of them; English otherwise. The
+ * page itself stays Chinese.
+ */
+export function toolkitLocale(languages: readonly string[] = navigator.languages): 'zh' | 'en' {
+  for (const language of languages) {
+    const code = language.toLowerCase().split('-')[0];
+    if (code === 'zh' || code === 'en') return code;
+  }
+  return 'en';
+}
+
 /** The date, then the time on that date; undefined when either picker is dismissed. */
 export async function pickArrivalTime(now = new Date()): Promise<Date | undefined> {
   const { min, max } = pickerBounds(now);
@@ -41,7 +54,7 @@ function Picker({ options, done }: { options: PickerOptions; done: (value?: stri
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const datetime = document.createElement('ion-datetime');
-    Object.assign(datetime, { locale: 'zh-CN', hourCycle: 'h23', firstDayOfWeek: 1, ...options });
+    Object.assign(datetime, { locale: toolkitLocale(), hourCycle: 'h23', firstDayOfWeek: 1, ...options });
     const changed = (e: Event) => {
       const picked = (e as CustomEvent<{ value?: unknown }>).detail.value;
       if (typeof picked === 'string') setValue(picked);

@@ -198,16 +198,16 @@ describe('hand cards', () => {
     expect(sentForm()).toMatchObject({ lockIds: ids });
   });
 
-  it.each<[string, () => void, string]>([
-    ['an unknown card', () => {}, '手牌不存在'],
-    ['a refused lookup', () => RM.getlockReception.mockResolvedValue(refused('手牌已停用')), '手牌已停用'],
-  ])('%s stops the check-in with a message and keeps the dialog', async (_, arrange, message) => {
+  it.each<[string, () => void, string | undefined]>([
+    ['an unknown card says so', () => {}, '手牌不存在'],
+    ['a refused lookup says nothing', () => RM.getlockReception.mockResolvedValue(refused('手牌已停用')), undefined],
+  ])('%s stops the check-in and keeps the dialog', async (_, arrange, message) => {
     arrange();
     const p = ports();
     const c = make({}, p);
     c.setHandCardText('5+404');
     await c.tapCheckIn();
-    expect(p.notice.mock.calls).toEqual([[message]]);
+    expect(p.notice.mock.calls).toEqual(message === undefined ? [] : [[message]]);
     expect(RM.checkinforbookingBooking).not.toHaveBeenCalled();
     expect(p.close).not.toHaveBeenCalled();
   });
@@ -215,7 +215,7 @@ describe('hand cards', () => {
 
 describe('the check-in answer', () => {
   it.each<[string, () => void, string[][]]>([
-    ['a refusal shows its message', () => RM.checkinforbookingBooking.mockResolvedValue(refused('房间104当前不能开房')), [['房间104当前不能开房']]],
+    ['a refusal shows nothing', () => RM.checkinforbookingBooking.mockResolvedValue(refused('房间104当前不能开房')), []],
     ['a lost answer shows nothing', () => RM.checkinforbookingBooking.mockRejectedValue(new NetworkError('timeout')), []],
   ])('%s and keeps the dialog as it was', async (_, arrange, notices) => {
     arrange();

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { answerOrNone, messageOf } from '../util/answer';
+import { answerOrNone } from '../util/answer';
 import { readChargeOffer, type ChargeScheme } from '../model/charge_scheme';
 import { bookedTechniciansOf, type BookedTechnician } from '../model/reservation_model';
 import type { ServiceGoodModel } from '../model/service_good_model';
@@ -141,12 +141,8 @@ export class ConfirmArrivalController extends CheckinFields {
       const lockIds = await this.lookUpHandCards();
       if (!lockIds) return;
       const answer = await answerOrNone(RequestManager.checkinforbookingBooking(this.form(lockIds)));
-      // A lost answer is no success: the dialog stays as it was.
-      if (!answer) return;
-      if (answer.type !== 'success') {
-        this.ports.notice(messageOf(answer) || '开房失败');
-        return;
-      }
+      // A lost answer or a refusal keeps everything typed and chosen for another try, without a word.
+      if (answer?.type !== 'success') return;
       // The dialog is leaving: nothing more is sent from it.
       done = true;
       this.ports.close();
@@ -159,15 +155,15 @@ export class ConfirmArrivalController extends CheckinFields {
   }
 
   /**
-   * The ids of the typed hand cards, in order; undefined (after saying why) when one of them
-   * is unknown, so no room opens without a card the guest was given. Empty pieces are skipped.
+   * The ids of the typed hand cards, in order; undefined when a lookup is refused (silently)
+   * or a card is unknown (said so), so no room opens without a card the guest was given.
+   * Empty pieces are skipped.
    */
   private async lookUpHandCards(): Promise<string[] | undefined> {
     if (!this.showHandCards) return [];
     const found = await lookUpLocks(this.handCardText);
     if (found.kind === 'found') return found.ids;
-    if (found.kind === 'lost') return undefined;
-    this.ports.notice(found.kind === 'error' ? messageOf(found.answer) || '手牌不存在' : '手牌不存在');
+    if (found.kind === 'unknown') this.ports.notice('手牌不存在');
     return undefined;
   }
 

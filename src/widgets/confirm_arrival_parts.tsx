@@ -24,11 +24,11 @@ export function CheckinTitleRow(props: { fields: CheckinFields; schemes: readonl
 export function PeopleCounter({ fields, className }: { fields: CheckinFields; className: string }) {
   return (
     <span className={className}>
-      <button type="button" aria-label="减少" onClick={() => fields.minus()}>
+      <button type="button" className="hit-48" aria-label="减少" onClick={() => fields.minus()}>
         <IonIcon icon={remove} aria-hidden="true" />
       </button>
       <span aria-label="人数">{fields.people}</span>
-      <button type="button" aria-label="增加" onClick={() => fields.plus()}>
+      <button type="button" className="hit-48" aria-label="增加" onClick={() => fields.plus()}>
         <IonIcon icon={add} aria-hidden="true" />
       </button>
     </span>

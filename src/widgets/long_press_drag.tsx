@@ -6,9 +6,12 @@ import {
   useDroppable,
   useSensor,
   useSensors,
+  type Active,
+  type Announcements,
   type CollisionDetection,
   type DragEndEvent,
   type DragStartEvent,
+  type Over,
 } from '@dnd-kit/core';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
@@ -146,14 +149,33 @@ interface BoardProps<T> {
   ghostClassName: string;
   /** Told when a cell is lifted and let go, so the page can hold its own gestures (a pull) meanwhile. */
   onLift?(lifted: boolean): void;
+  /** How the screen reader names a cell ("房间101"). */
+  nameOf(item: T): string;
+}
+
+const SCREEN_READER_INSTRUCTIONS = { draggable: '长按可拿起，拖到另一格上松开即放下' };
+
+/** What the screen reader hears while a cell is dragged, in the staff's own language. */
+export function dragAnnouncements<T>(nameOf: (item: T) => string): Announcements {
+  const name = (target: Active | Over) => {
+    const data = target.data.current as DragData<T> | undefined;
+    return data ? nameOf(data.item) : '';
+  };
+  return {
+    onDragStart: ({ active }) => `已拿起${name(active)}`,
+    onDragOver: ({ active, over }) => (over ? `${name(active)}在${name(over)}上方` : `${name(active)}不在任何格子上方`),
+    onDragEnd: ({ active, over }) => (over ? `${name(active)}已放到${name(over)}上` : `${name(active)}已放下`),
+    onDragCancel: ({ active }) => `已取消拖动${name(active)}`,
+  };
 }
 
 // The overlay takes the lifted cell's size; the ghost keeps 2.5 px off each of its edges.
 const GHOST_STYLE: CSSProperties = { width: 'calc(100% - 5px)', height: 'calc(100% - 5px)', margin: '2.5px' };
 
 /** A grid whose cells a long press lifts and drops onto one another (pointer events: touch and mouse). */
-export function LongPressDragBoard<T>({ children, onDrop, ghostClassName, onLift }: BoardProps<T>) {
+export function LongPressDragBoard<T>({ children, onDrop, ghostClassName, onLift, nameOf }: BoardProps<T>) {
   const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { delay: LIFT_DELAY_MS, tolerance: LIFT_TOLERANCE_PX } }));
+  const [accessibility] = useState(() => ({ announcements: dragAnnouncements(nameOf), screenReaderInstructions: SCREEN_READER_INSTRUCTIONS }));
   const [lifted, setLifted] = useState<string | undefined>(undefined);
   useNoPanWhileDragging(lifted !== undefined);
   const edge = useEdgeScroll();
@@ -179,6 +201,7 @@ export function LongPressDragBoard<T>({ children, onDrop, ghostClassName, onLift
       sensors={sensors}
       collisionDetection={underPointer}
       autoScroll={false}
+      accessibility={accessibility}
       onDragStart={start}
       onDragEnd={end}
       onDragCancel={() => lift(undefined)}

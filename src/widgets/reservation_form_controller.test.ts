@@ -207,14 +207,15 @@ const fix = (args: Partial<ConstructorParameters<typeof FixReservationController
   new FixReservationController({ ...booking, ...args }, p);
 
 describe('the edit dialog', () => {
-  it('an untouched edit sends the booking as it is: empty name and phone, its people and memo, no room or technicians', async () => {
+  it('an untouched edit sends the booking as it is: "- -" for no name and phone, its people and memo, no room or technicians', async () => {
     const onDone = vi.fn();
     const c = fix({ numberOfPeople: 3, memo: '老客户', onDone });
     expect(c.timeText).toBe('12/22 19:00');
     await c.tapSave();
+    expect(c.hints).toMatchObject({ bookingName: '- -', telephone: '- -' });
     expect(RM.updateBooking).toHaveBeenCalledWith({
-      bookingName: '',
-      telephone: '',
+      bookingName: '- -',
+      telephone: '- -',
       arrivalTime: '2026/12/22 19:00',
       keepMinute: '30',
       numberOfPeople: '3',

@@ -210,7 +210,7 @@ const orNoText = (text: string): string => (text === '' ? NO_TEXT : text);
 
 /**
  * 修改预约. The form starts from the booking as it stands, so an untouched field goes back
- * unchanged; a room or technicians it does not have stay "- -" and are not sent.
+ * unchanged; what it does not have is "- -": a name or phone is sent so, a room or technicians not at all.
  */
 export class FixReservationController extends ReservationFormController {
   readonly bookingId: string;
@@ -222,8 +222,9 @@ export class FixReservationController extends ReservationFormController {
   constructor(args: FixReservationArgs, ports: ReservationFormPorts) {
     super(
       new ReservationSaveModel({
-        bookingName: args.bookingName,
-        telephone: args.telephone,
+        // The back office reads "- -" as "not given", so an untouched missing name or phone stays missing.
+        bookingName: orNoText(args.bookingName),
+        telephone: orNoText(args.telephone),
         empls: orNoText(args.empls),
         roomCode: orNoText(args.roomCode),
         arrivalTime: saveText(new Date(args.arrivalTime)),

@@ -126,6 +126,16 @@ describe('registration', () => {
     expect(Nav.currentRoute).toBe('/Register');
   });
 
+  it('a message goes once its field is typed in again, without validating the new text', async () => {
+    const s = form('139', 'abc');
+    await s.tapRegister();
+    s.onPhoneChanged(PHONE);
+    s.setText(s.passwordController, 'ab');
+    expect([s.phoneController.error, s.passwordController.error]).toEqual([undefined, undefined]);
+    await s.tapRegister();
+    expect([s.phoneController.error, s.passwordController.error]).toEqual([undefined, '长度不能少于6位']);
+  });
+
   it('closes the page at once, sends the trimmed phone, then tells the answer', async () => {
     let answer!: (e: Envelope) => void;
     RM.register.mockReturnValue(new Promise((r) => (answer = r)));

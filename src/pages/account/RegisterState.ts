@@ -44,7 +44,7 @@ export class RegisterState extends Controller {
 
   /** A legal number enables sending only while no countdown runs. */
   onPhoneChanged(text: string): void {
-    this.phoneController.text = text;
+    this.phoneController.edit(text);
     const phone = text.trim();
     if (ValidatorUtils.isChinaPhoneLegal(phone) && this.countdown === IDLE) {
       this.sendEnabled = true;
@@ -56,7 +56,7 @@ export class RegisterState extends Controller {
   }
 
   setText(field: TextFieldController, text: string): void {
-    field.text = text;
+    field.edit(text);
     this.update();
   }
 

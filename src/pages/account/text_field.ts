@@ -3,6 +3,12 @@ export class TextFieldController {
   text = '';
   error: string | undefined;
 
+  /** A typed change: the last verdict was about the old text, so its message goes (nothing is validated). */
+  edit(text: string): void {
+    this.text = text;
+    this.error = undefined;
+  }
+
   clear(): void {
     this.text = '';
     this.error = undefined;

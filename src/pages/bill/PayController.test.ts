@@ -111,7 +111,7 @@ describe('loading', () => {
     const { c } = await loaded();
     expect(RM.paymentReception).toHaveBeenCalledWith(false, ['R1', 'R2'], { checkInSN: ['SN1', 'SN2'], ids: [] });
     expect(RM.getpayinfoReception).toHaveBeenCalledWith(IDS);
-    expect(c.paymodeLIstc.map((m) => m.name)).toEqual(['支付宝', '生日免单']);
+    expect(c.paymodeLIstc.map((m) => m.name)).toEqual(['支付宝', '没有编号', '生日免单']);
     expect([c.haixuzhifu, c.hyk_tf_c, c.ddj_tf_c, c.canSettle]).toEqual(['304.0', '50', '0', true]);
   });
 
@@ -276,7 +276,7 @@ describe('one dialog at a time', () => {
     ['the member header', (c) => c.tapMember(), 'openMemberPayment'],
     ['the voucher header', (c) => c.tapDjj(), 'openVouchers'],
   ])('a second tap on %s while its dialog is open opens none, and one opens again after it closed', async (_, tap, port) => {
-    RM.payReceptionGet.mockResolvedValue(ok({ viAllList: [] }));
+    RM.payReceptionGet.mockResolvedValue(ok({ viAllList: [], viSpecifyList: [], viAllRebateList: [], viSpecifyRebateList: [] }));
     const p = ports();
     const dialog = held();
     (p[port] as Mock).mockReturnValueOnce(dialog.promise);
@@ -317,10 +317,10 @@ describe('member card', () => {
     expect([p.notice.mock.calls, calls()]).toEqual([[[BAD_AMOUNT]], []]);
   });
 
-  it('refuses a card without an id', async () => {
-    const { c } = await loaded();
+  it('a card without an id sends nothing, says nothing and keeps the dialog', async () => {
+    const { c, p } = await loaded();
     expect(await c.memberPay(undefined, '10')).toBe(false);
-    expect(calls()).toEqual([]);
+    expect([calls(), p.notice.mock.calls]).toEqual([[], []]);
   });
 
   it('a refusal shows its message, keeps the dialog and reloads', async () => {
@@ -347,6 +347,7 @@ describe('vouchers', () => {
     viAllList: [{ id: 'V1', name: '20元券', issueQuantity: 5 }],
     viSpecifyList: [],
     viAllRebateList: [{ id: 'V3', name: '九折' }],
+    viSpecifyRebateList: [],
   };
 
   async function opened(answer: Envelope = ok(lists)) {
@@ -356,7 +357,7 @@ describe('vouchers', () => {
     return loadedScreen;
   }
 
-  it('asks for the first check-in only and opens with every count at 0, a missing kind empty', async () => {
+  it('asks for the first check-in only and opens with every count at 0', async () => {
     const { p } = await opened();
     expect(RM.payReceptionGet).toHaveBeenCalledWith('CI1', 'VOU');
     const [shown] = p.openVouchers.mock.calls[0]!;
@@ -366,6 +367,7 @@ describe('vouchers', () => {
   it.each<[string, Envelope]>([
     ['an error', refused('失败')],
     ['a text', ok('none')],
+    ['an answer without one of the lists', ok({ ...lists, viSpecifyRebateList: undefined })],
   ])('%s opens nothing', async (_, answer) => {
     const { p } = await opened(answer);
     expect(p.openVouchers).not.toHaveBeenCalled();

@@ -180,9 +180,9 @@ export class PayController extends Controller {
     return this.tpList.filter((record) => record.payModeName === VOUCHER_MODE);
   }
 
-  /** The modes with a row of their own; a mode without an id cannot pay and has none. */
+  /** The modes with a row of their own: every mode but those with a block or no use here. */
   get paymodeLIstc(): PaymentMode[] {
-    return this.paymentModes.filter((mode) => mode.id !== undefined && !NO_ROW_MODES.includes(mode.name ?? ''));
+    return this.paymentModes.filter((mode) => !NO_ROW_MODES.includes(mode.name ?? ''));
   }
 
   /** The sum paid with the named mode, as its shortest text; "0" without a payment. */
@@ -352,10 +352,7 @@ export class PayController extends Controller {
       this.ports.notice(BAD_AMOUNT);
       return false;
     }
-    if (cardId === undefined) {
-      this.ports.notice('该会员卡无法支付');
-      return false;
-    }
+    if (cardId === undefined) return false;
     let paid = false;
     await this.#exclusive(async () => {
       const request = RequestManager.payReceptionPost(this.checkInIds, this.modeIdOf(MEMBER_MODE), { paymentAmount: amount, card_id: cardId });

@@ -230,7 +230,7 @@ function ArrangeBody({ form }: { form: ArrangeWaitForm }) {
       </button>
       <span className="wait-arrange__time">{`下单时间   ${form.orderTime}`}</span>
       {form.isArrange && form.isManual && (
-        <CodeField value={form.typed} inputMode="text" help="多个技师以+号隔开" onChange={(text) => form.set('typed', text)} />
+        <CodeField value={form.typed ?? ''} inputMode="text" help="多个技师以+号隔开" onChange={(text) => form.set('typed', text)} />
       )}
       {form.isArrange && !form.isManual && <CountRow form={form} count={form.count} />}
     </>

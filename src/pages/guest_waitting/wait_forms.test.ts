@@ -179,15 +179,16 @@ describe('the count', () => {
 
 describe('the arrange dialog', () => {
   const at = new Date(2026, 2, 3, 15, 4, 5).getTime();
-  const rotation = new GuestWaittingModel({ id: 'W2', fixupType: 1, gender: 1, fixupNum: 2, emplCode: '', itemName: '全身推拿', operateTime: at });
+  const rotation = new GuestWaittingModel({ id: 'W2', fixupType: 1, gender: 1, fixupNum: 2, emplCode: 'B01', itemName: '全身推拿', operateTime: at });
 
-  it.each([
-    ['a 点钟 wait sends its own codes', new GuestWaittingModel({ ...rotation, fixupType: 0, gender: 0, emplCode: 'A05' }), '', 'A05', 'male'],
-    ['a 排钟 wait with nothing typed sends its own codes', rotation, '', '', 'female'],
-    ['a 排钟 wait sends what was typed', rotation, 'A04+C05', 'A04+C05', 'female'],
-  ])('%s', async (_, wait, typed, codes, gender) => {
+  it.each<[string, GuestWaittingModel, string[], string, string]>([
+    ['a 点钟 wait sends its own codes', new GuestWaittingModel({ ...rotation, fixupType: 0, gender: 0, emplCode: 'A05' }), [], 'A05', 'male'],
+    ['a 排钟 wait with nothing typed sends its own codes', rotation, [], 'B01', 'female'],
+    ['a 排钟 wait sends what was typed', rotation, ['A04', 'A04+C05'], 'A04+C05', 'female'],
+    ['a 排钟 wait typed and cleared again sends the empty text', rotation, ['A04', ''], '', 'female'],
+  ])('%s', async (_, wait, typing, codes, gender) => {
     const form = new ArrangeWaitForm(wait, true, ports());
-    form.typed = typed;
+    for (const text of typing) form.set('typed', text);
     await form.tapOk();
     expect(RM.manualDueuewaitingPost).toHaveBeenCalledWith(codes, 2, gender, 'W2', '全身推拿', '2026-03-03 15:04:05');
   });

@@ -211,8 +211,8 @@ export class EditWaitForm extends WaitForm {
 
 /** 安排: puts the wait's technicians, or those typed for a rotation wait, on its service. */
 export class ArrangeWaitForm extends WaitForm {
-  /** Typed codes; empty sends the wait's own. */
-  typed = '';
+  /** Typed codes, also when cleared again; none typed sends the wait's own. */
+  typed: string | undefined = undefined;
   /** Shown for a rotation wait the server does not let staff fill by hand; not part of the request. */
   readonly count = new Count(1, 0);
   readonly orderTime: string;
@@ -237,7 +237,7 @@ export class ArrangeWaitForm extends WaitForm {
   }
 
   get codes(): string {
-    return this.typed !== '' ? this.typed : (this.wait.emplCode ?? '');
+    return this.typed ?? this.wait.emplCode ?? '';
   }
 
   protected missing(): string | undefined {

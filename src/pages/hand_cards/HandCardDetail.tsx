@@ -43,7 +43,6 @@ function DetailDialog({ card, technicians, first }: { card: HandCardModel; techn
   const tapEm = async (emmodel: Emmodel, index: number) => {
     setSelected(index);
     const tap = ++taps.current;
-    if (emmodel.osp_id === undefined) return;
     const answer = await answerOrNone(RequestManager.getroomdetailsReception({ ospId: emmodel.osp_id }));
     // Only the last chip tapped shows its lines; a failed answer keeps the lines shown before.
     if (tap === taps.current && answer && answer.type !== 'error' && Array.isArray(answer.content)) setLines(detailLines(answer.content));

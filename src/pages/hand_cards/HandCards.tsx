@@ -41,6 +41,8 @@ const DraggableCard = memo(function DraggableCard({ id, card, warnTime, warnAmou
   );
 });
 
+const cardName = (card: HandCardModel) => `手牌${card.code ?? ''}`;
+
 function CardGrid({ controller }: { controller: HandCardsController }) {
   const c = useController(controller);
   const [tap] = useState(() => (card: HandCardModel) => tapHandCard(controller, card));
@@ -49,7 +51,7 @@ function CardGrid({ controller }: { controller: HandCardsController }) {
   // A card the group chooser ticked is drawn untickable again on the board.
   c.cardList.forEach((card) => (card.chooseMode = false));
   return (
-    <LongPressDragBoard<HandCardModel> onDrop={(from, onto) => void c.dropCard(from, onto)} ghostClassName="hand-card-drag">
+    <LongPressDragBoard<HandCardModel> onDrop={(from, onto) => void c.dropCard(from, onto)} ghostClassName="hand-card-drag" nameOf={cardName}>
       <WindowedGrid
         className="hand-cards__grid"
         style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}

@@ -78,6 +78,14 @@ describe('the service dialog of a card in a room', () => {
     await o.tapHandCard(1);
     expect([o.selectedHandCard, o.technicians.map((t) => t.emplCode)]).toEqual([0, ['H01']]);
   });
+
+  it('the chosen card again reloads its technicians and chooses the first', async () => {
+    const o = (await HandCardOrder.load('ServItem', { roomID: 'R1', lockId: 'L2' }, ports()))!;
+    o.tapTechnician(1);
+    const asked = RM.getorderservicepersonalReception.mock.calls.length;
+    await o.tapHandCard(o.selectedHandCard);
+    expect([RM.getorderservicepersonalReception.mock.calls.length - asked, o.selectedTechnician, o.technicians.map((t) => t.emplCode)]).toEqual([1, 0, ['H03', 'H05']]);
+  });
 });
 
 describe('orders without a technician line', () => {

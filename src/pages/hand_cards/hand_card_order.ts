@@ -136,10 +136,13 @@ export class HandCardOrder extends Controller {
     this.update();
   }
 
-  /** Another card of the room: its technicians are loaded; on failure the earlier card stays chosen with its own. */
+  /**
+   * A card of the room, also the chosen one again: its technicians are loaded afresh and the
+   * first is chosen; on failure the earlier card stays chosen with its own.
+   */
   async tapHandCard(index: number): Promise<void> {
     const entry = this.handCardEntries[index];
-    if (!entry || index === this.selectedHandCard) return;
+    if (!entry) return;
     const load = ++this.#cardLoads;
     const answer = entry.sn === undefined ? { type: 'success', content: [] } : await answerOrNone(RequestManager.getorderservicepersonalReception(entry.sn));
     if (load !== this.#cardLoads || !answer || answer.type === 'error') return;

@@ -1,10 +1,11 @@
 import { IonIcon } from '@ionic/react';
-import { home, idCard, people, storefront } from 'ionicons/icons';
+import { home, people } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useState, type ComponentType, type TransitionEvent } from 'react';
 import { useScreenController } from '../../core/hooks';
 import { Startup } from '../../core/startup';
 import { UnknownRoutePage } from '../../unknown_route';
 import { HomeController, type TabItem, type TabKind } from './HomeController';
+import { contacts, house } from './tab_icons';
 import './home.css';
 
 const Mine = lazy(() => import('../mine/Mine'));
@@ -19,7 +20,7 @@ const PAGES: Readonly<Record<TabKind, ComponentType>> = {
   mine: Mine,
 };
 
-const ICONS: Readonly<Record<TabItem['icon'], string>> = { home, contacts: idCard, people, house: storefront };
+const ICONS: Readonly<Record<TabItem['icon'], string>> = { home, contacts, people, house };
 
 /** The signed-in frame: the welcome, then the tab pages (all kept alive) over a bottom tab bar. */
 export default function Home() {

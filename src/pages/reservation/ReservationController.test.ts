@@ -129,16 +129,13 @@ describe('cancelling', () => {
 });
 
 describe('the dialogs', () => {
-  it('add opens with the room field, only for a role that may book', () => {
+  it('add opens with the room field, also for a role that may not book', () => {
     const p = ports();
     const c = new ReservationController(p);
-    c.tapAddNewReservation();
-    expect(showAddReserVation).toHaveBeenCalledWith(c.loadInitDisplayData, true);
     PermissionUtils.permissionMap = {};
     c.tapAddNewReservation();
-    expect(showAddReserVation).toHaveBeenCalledTimes(1);
-    expect(p.notice).toHaveBeenCalledWith('没有权限');
-    expect(p.blur).toHaveBeenCalledTimes(2);
+    expect(showAddReserVation).toHaveBeenCalledWith(c.loadInitDisplayData, true);
+    expect([p.notice.mock.calls, p.blur.mock.calls.length]).toEqual([[], 1]);
   });
 
   it('edit and check-in get the booking, with stand-ins for what it lacks', () => {

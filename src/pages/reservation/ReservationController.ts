@@ -1,5 +1,4 @@
 import { ReservationModel } from '../../model/reservation_model';
-import { PermissionUtils } from '../../util/permission_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { confirmArrival, showAddReserVation, showFixReserVation } from '../../widgets/reservation_dialog';
 import { answerOrNone, messageOf } from '../../util/answer';
@@ -60,13 +59,9 @@ export class ReservationController extends ListController {
     this.update();
   }
 
-  /** The save would be refused without the right, so the dialog is not offered then. */
+  /** The dialog opens for every role, as from the boards; the gate refuses a save without the right. */
   tapAddNewReservation(): void {
     this.ports.blur();
-    if (!PermissionUtils.hasPermissionResevation()) {
-      this.ports.notice('没有权限');
-      return;
-    }
     showAddReserVation(this.loadInitDisplayData, true);
   }
 

@@ -296,6 +296,22 @@ describe('the controller', () => {
     expect(c.tapAlled).toBe(true);
   });
 
+  it.each<[string, string, Record<string, unknown>, [string, unknown][]]>([
+    ['安排技师', '安排技师', ROOM,
+      [['checkinId', 'CI1'], ['checkinSN', 'SN1'], ['roomId', 'R1'], ['roomName', '101'], ['mode', 0]]],
+    ['安排技师 without a check-in', '安排技师', { ...ROOM, checkin: undefined },
+      [['checkinId', undefined], ['checkinSN', undefined], ['roomId', 'R1'], ['roomName', '101'], ['mode', 0]]],
+    ['商品点单: no check-in id, the staff member as emcode', '商品点单', ROOM,
+      [['checkinSN', 'SN1'], ['roomId', 'R1'], ['roomName', '101'], ['mode', 2], ['emcode', 'QT01']]],
+  ])('the top-right %s opens the ordering screen with its arguments; its return reloads', async (_, title, json, expected) => {
+    const c = new RoomDetailUniversalController(Rooms.fromJson(json), ui);
+    await c.loadInitDisplayData();
+    const loads = rm.getroomdetailsReception.mock.calls.length;
+    c.tapTopRight(title);
+    await vi.waitFor(() => expect(rm.getroomdetailsReception.mock.calls.length).toBeGreaterThan(loads));
+    expect(Object.entries(ui.openOrdering.mock.calls[0]![0] as object)).toEqual(expected);
+  });
+
   it('上钟 on a card sends the chosen card, and nothing when none was chosen', async () => {
     UserInfo.isHandCard = true;
     rm.getlocklistReception.mockResolvedValue(ok(HAND_CARD_ROOM));

@@ -1,6 +1,6 @@
 /** The dialogs of the room detail, behind the port its controller uses. */
 import { IonIcon } from '@ionic/react';
-import { arrowUndoOutline, moon, swapHorizontal, trashOutline } from 'ionicons/icons';
+import { arrowUndoOutline, swapHorizontal, trashOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { Nav } from '../../core/nav';
 import { KSnackBar } from '../../kutils/k_snackbar';
@@ -12,8 +12,11 @@ import { waiterOpsUi } from '../waiters/waiter_ops_ui';
 import { chooserCode, listedRooms, moveRooms, roomTags, type ChangeRoomFilter } from './room_detail_model';
 import type { LineDialogActions, RoomDetailUi, TagActions } from './room_detail_ui_port';
 import { useLongPress } from './long_press';
+import { TintedPicture } from '../rooms/tinted_picture';
 import '../waiters/waiters.css';
 import './room_detail_dialogs.css';
+
+const SLEEP_PICTURE = `${import.meta.env.BASE_URL}lib/images/sleep.png`;
 
 const text = (value: unknown): string => textOf(value) ?? '';
 
@@ -76,7 +79,9 @@ function Chooser({ inRoom, onDone, close }: { inRoom: JsonMap[]; onDone: (typed:
                   onClick={() => setPicked(card)}
                 >
                   <span className="rd-chooser__code">{chooserCode(text(card.code))}</span>
-                  {card.checkIn_Id === undefined || card.checkIn_Id === null ? <IonIcon icon={moon} className="rd-sleep" aria-label="空闲" /> : null}
+                  {card.checkIn_Id === undefined || card.checkIn_Id === null ? (
+                    <TintedPicture src={SLEEP_PICTURE} className="rd-sleep" color={on ? '#fff' : colour} label="空闲" />
+                  ) : null}
                 </button>
               );
             })}

@@ -27,6 +27,8 @@ interface GridProps {
   onLift(lifted: boolean): void;
 }
 
+const roomName = (room: Rooms) => `房间${room.name ?? ''}`;
+
 /** The grid of the shown rooms, `crossRoomC` per row, drawn near the viewport; a long press drags one onto another. */
 export const RoomGrid = memo(function RoomGrid({ controller, onLift }: GridProps) {
   const c = useController(controller, RoomsArea.grid);
@@ -34,7 +36,7 @@ export const RoomGrid = memo(function RoomGrid({ controller, onLift }: GridProps
   const drop = (from: Rooms, onto: Rooms) => void c.dropRoom(from, onto);
 
   return (
-    <LongPressDragBoard onDrop={drop} ghostClassName="room-drag" onLift={onLift}>
+    <LongPressDragBoard onDrop={drop} ghostClassName="room-drag" onLift={onLift} nameOf={roomName}>
       <WindowedGrid
         className="room-grid"
         style={{ gridTemplateColumns: `repeat(${c.crossRoomC}, minmax(0, 1fr))` }}

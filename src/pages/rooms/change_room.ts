@@ -6,24 +6,22 @@ import { RequestManager } from '../../util/request_manager/request_manager';
 import { answerOrNone } from '../../util/answer';
 
 export interface IdleRoom {
-  id: string;
+  /** Sent as the target; a room without one is offered all the same, and the server decides. */
+  id?: string;
   name: string;
 }
 
-/** Idle rooms by name, character by character ("10" before "9"); a room without an id cannot be moved to. */
+/** Idle rooms by name, character by character ("10" before "9"). */
 export function sortIdleRooms(content: unknown): IdleRoom[] {
   const list = Array.isArray(content) ? content.filter(isMap) : [];
   return list
-    .flatMap((room) => {
-      const id = textOf(room.id);
-      return id === undefined ? [] : [{ id, name: textOf(room.name) ?? '' }];
-    })
+    .map((room) => ({ id: textOf(room.id), name: textOf(room.name) ?? '' }))
     .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
 
 /** The move of the whole check-in; true when the server carried it out. */
 export async function changeRoom(room: Rooms, target: IdleRoom): Promise<boolean> {
-  const answer = await answerOrNone(RequestManager.changeroomReception(room.checkin?.sn ?? '', room.id ?? '', target.id));
+  const answer = await answerOrNone(RequestManager.changeroomReception(room.checkin?.sn ?? '', room.id ?? '', target.id ?? ''));
   return answer?.type === 'success';
 }
 

@@ -12,17 +12,13 @@ export function openIdleRooms(room: Rooms, idle: readonly IdleRoom[], reload: ()
     (close) => (
       <div className="idle-rooms" style={{ background: CommonUtils.backGroudColor }}>
         <div className="idle-rooms__title">空闲房间</div>
-        {idle.length === 0 ? (
-          <div className="idle-rooms__empty">暂无空闲房间</div>
-        ) : (
-          <div className="idle-rooms__grid">
-            {idle.map((target) => (
-              <button key={target.id} type="button" className="idle-rooms__cell" onClick={() => close(target)}>
-                {target.name}
-              </button>
-            ))}
-          </div>
-        )}
+        <div className="idle-rooms__grid">
+          {idle.map((target, i) => (
+            <button key={`${target.id ?? ''}|${i}`} type="button" className="idle-rooms__cell" onClick={() => close(target)}>
+              {target.name}
+            </button>
+          ))}
+        </div>
       </div>
     ),
     { className: 'idle-rooms-dialog' },

@@ -3,6 +3,7 @@ import { IonToggle } from '../../core/ionic/toggle';
 import { albumsOutline, contractOutline, gridOutline, idCardOutline, timeOutline } from 'ionicons/icons';
 import { useController } from '../../core/hooks';
 import { Nav } from '../../core/nav';
+import { switchRowTap } from '../../widgets/switch_row';
 import { DialogFrame } from '../mine/dialog_frame';
 import { showPairChoice } from './pair_dialog';
 import { CHIP_LABEL } from './room_chips';
@@ -28,7 +29,7 @@ function SettingsDialog({ controller, isHandCard }: { controller: RoomsUniversal
   return (
     <DialogFrame className="rooms-settings" title="页面显示设置" actions={[]}>
       {SETTING_ROWS.filter((row) => isHandCard || !row.handCardOnly).map(({ key, title, icon }) => (
-        <div key={key} className="rooms-settings__row">
+        <div key={key} className="rooms-settings__row" onClick={switchRowTap(() => c.toggleSetting(key))}>
           <IonIcon icon={icon} className="rooms-settings__icon" aria-hidden="true" />
           <div className="rooms-settings__text">
             <span className="rooms-settings__title">{title}</span>

@@ -46,13 +46,13 @@ function Counts({ draft }: { draft: ArrangementDraft }) {
         <div key={label} className="arrange__count" role="group" aria-label={label}>
           <span className="arrange__count-label">{label}</span>
           <span className="arrange__stepper">
-            <button type="button" aria-label={`${label}减少`} onClick={() => step(-1)}>
+            <button type="button" className="hit-48" aria-label={`${label}减少`} onClick={() => step(-1)}>
               <IonIcon icon={remove} aria-hidden="true" />
             </button>
             <span className="arrange__count-value" aria-label={`${label}人数`}>
               {count}
             </span>
-            <button type="button" aria-label={`${label}增加`} onClick={() => step(1)}>
+            <button type="button" className="hit-48" aria-label={`${label}增加`} onClick={() => step(1)}>
               <IonIcon icon={add} aria-hidden="true" />
             </button>
           </span>

@@ -2,26 +2,18 @@ import { IonIcon } from '@ionic/react';
 import { cafe, pause } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { Nav } from '../../core/nav';
-import { KSnackBar } from '../../kutils/k_snackbar';
-import type { QvDueueList } from '../../model/employee_queue_model';
 import { WaiterDetailStatus } from '../../model/waiter_detail';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { openFullScreenImageViewer } from '../../widgets/fullScreenImageViewer';
 import type { WaitersController } from './WaitersController';
 import { answerOrNone } from '../../util/answer';
-import { loadWaiterDetail, type WaiterDetailData } from './waiter_detail_load';
+import type { WaiterDetailData } from './waiter_detail_load';
 import { beginText, detailButtons, endText, isPhotoAddress, statusLabel } from './waiter_detail_view';
 import { WaiterOperations } from './waiter_operations';
 import { waiterOpsUi } from './waiter_ops_ui';
 
-/** A tile tap: reads the technician's state afresh and opens the detail over the board. */
-export async function showWaiterDetail(controller: WaitersController, color: string, model: QvDueueList): Promise<void> {
-  const data = await loadWaiterDetail(model, color, (on) => (controller.isLoading.value = on));
-  if (data === 'denied') {
-    KSnackBar.show('没有权限');
-    return;
-  }
-  if (!data) return;
+/** The detail over the board, with what was read before it opens. */
+export function openWaiterDetail(controller: WaitersController, data: WaiterDetailData): void {
   let closeDetail = () => {};
   const board = { reloadData: controller.reloadData, boardRooms: controller.boardRooms, setLoading: (on: boolean) => (controller.isLoading.value = on) };
   const ops = new WaiterOperations(board, data, waiterOpsUi(() => closeDetail()));

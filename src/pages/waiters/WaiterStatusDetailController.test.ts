@@ -30,6 +30,15 @@ describe('time windows', () => {
     expect(c.isLoading.value).toBe(false);
   });
 
+  it('choosing the selected window again reloads it', async () => {
+    list.mockResolvedValueOnce(ok(['V01'])).mockResolvedValueOnce(ok(['V02']));
+    const c = new WaiterStatusDetailController();
+    await c.loadInitDisplayData();
+    c.selectedTimeIndex = 0;
+    await settle();
+    expect([list.mock.calls, c.busyList.map((m) => m.code)]).toEqual([[['10', '0'], ['10', '0']], ['V02']]);
+  });
+
   it('an "error" keeps the list; an empty answer shows no data', async () => {
     list.mockResolvedValueOnce(ok([])).mockResolvedValueOnce({ type: 'error', content: 'x' });
     const c = new WaiterStatusDetailController();

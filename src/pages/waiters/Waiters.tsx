@@ -7,15 +7,19 @@ import type { EmployeeQueueModel, QvDueueList } from '../../model/employee_queue
 import { PermissionUtils } from '../../util/permission_utils';
 import { WaiterWidget } from './WaiterWidget';
 import { WaitersController } from './WaitersController';
-import { showWaiterDetail } from './WaiterDetailDialog';
-import { showFilterList, showSetting } from './waiters_dialogs';
+import { showSetting, waitersDialogs } from './waiters_dialogs';
 import './waiters.css';
 import { PullToReload } from '../../widgets/pull_to_reload';
 import { WindowedGrid } from '../../widgets/windowed_grid';
 
+/** The search field's text goes to the board's `keword` on every change. */
+function setKeyword(controller: WaitersController, text: string): void {
+  controller.keword = text;
+}
+
 /** The technician board, the home tab 技师. */
 export default function Waiters() {
-  const controller = useTabController(WaitersController, () => new WaitersController());
+  const controller = useTabController(WaitersController, () => new WaitersController(waitersDialogs));
   const isLoading = useRx(controller.isLoading);
   // Whether the search keyboard was up when the finger came down, before the tap moves the focus.
   const keyboardUp = useRef(false);
@@ -28,7 +32,7 @@ export default function Waiters() {
     ({ color, model }: { color: string; model: QvDueueList }) => {
       // A tap while the search keyboard is up only puts the keyboard away.
       if (keyboardUp.current) return;
-      void showWaiterDetail(controller, color, model);
+      void controller.showWaiterDetail(color, model);
     },
     [controller],
   );
@@ -40,7 +44,7 @@ export default function Waiters() {
         isLoading={isLoading}
         actions={
           <>
-            <IonButton fill="clear" aria-label="技师筛选" onClick={() => showFilterList(controller)}>
+            <IonButton fill="clear" aria-label="技师筛选" onClick={() => controller.showFilterList()}>
               <IonIcon slot="icon-only" icon={funnel} />
             </IonButton>
             <IonButton fill="clear" aria-label="页面显示设置" onClick={() => showSetting(controller)}>
@@ -64,8 +68,8 @@ export default function Waiters() {
               type="search"
               inputMode="numeric"
               placeholder="请输入技师编号"
-              defaultValue={controller.keword.value}
-              onChange={(e) => controller.setKeword(e.target.value)}
+              defaultValue={controller.keword}
+              onChange={(e) => setKeyword(controller, e.target.value)}
             />
           </label>
           <IonContent className="waiters__content">

@@ -41,7 +41,7 @@ function deferred() {
 
 async function started(isHandCard = false): Promise<WaitersController> {
   UserInfo.isHandCard = isHandCard;
-  const c = new WaitersController();
+  const c = new WaitersController({ filterList: vi.fn(), waiterDetail: vi.fn(), noRight: vi.fn() });
   await c.onInit();
   await settle();
   return c;
@@ -69,12 +69,19 @@ describe('start and cache', () => {
     expect(shown(c)).toEqual(['A:8,12', 'B:']);
   });
 
-  it('asks for hand-card relations only in hand-card mode', async () => {
+  it('asks for hand-card relations only in hand-card mode: first at the start, last on a reload', async () => {
     const room = await started(false);
     expect(relations).not.toHaveBeenCalled();
     expect(room.allGroups[0].qvDueueList![1].handCardName).toBeUndefined();
+    const order: string[] = [];
+    const answers = [['relations', relations, [{ emplCode: '12', lockCode: '101' }]], ['queue', queue, QUEUE], ['rooms', rooms, ROOMS]] as const;
+    for (const [name, request, content] of answers) {
+      request.mockImplementation(async () => (order.push(name), ok(content)));
+    }
     const card = await started(true);
     expect(card.allGroups[0].qvDueueList![1].handCardName).toBe('101');
+    await card.reloadData();
+    expect(order).toEqual(['relations', 'queue', 'rooms', 'queue', 'rooms', 'relations']);
   });
 
   it('ignores an unreadable cache entry', async () => {
@@ -98,7 +105,7 @@ describe('start and cache', () => {
     await c.reloadData();
     await settle();
     expect(c.groupChips.map((chip) => chip.queueName)).toEqual(['A', 'B']);
-    c.keword.value = '12';
+    c.keword = '12';
     await settle();
     expect(shown(c)).toEqual(['A:12']);
   });
@@ -140,7 +147,7 @@ describe('reload', () => {
     await c.reloadData();
     await settle();
     expect(shown(c)).toEqual(['A:12', 'B:']);
-    c.keword.value = '8';
+    c.keword = '8';
     await settle();
     await c.reloadData();
     await settle();
@@ -154,10 +161,10 @@ describe('keyword and settings', () => {
     c.tapChip(c.groupChips[1]);
     await settle();
     expect(shown(c)).toEqual(['B:']);
-    c.keword.value = '1';
+    c.keword = '1';
     await settle();
     expect(shown(c)).toEqual(['A:12']);
-    c.keword.value = '';
+    c.keword = '';
     await settle();
     expect(shown(c)).toEqual(['A:8,12', 'B:']);
     expect(c.groupChips.some((chip) => chip.selected)).toBe(false);
@@ -165,7 +172,7 @@ describe('keyword and settings', () => {
 
   it('a chip tap filters by the chips even while a number is typed', async () => {
     const c = await started();
-    c.keword.value = '8';
+    c.keword = '8';
     await settle();
     c.tapChip(c.statusChips[0]);
     await settle();

@@ -5,15 +5,33 @@ import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
 import { EmployeeQueueModel, type QvDueueList } from '../../model/employee_queue_model';
 import type { QueueSelectedModel, QueueTypeSelectedModel } from '../../model/queueSelectedModel';
 import { readRoomList, type Rooms, type Status } from '../../model/room_page_model';
+import { isMap } from '../../model/room/read';
 import { UserInfo } from '../../userInfo';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { answerOrNone } from '../../util/answer';
+import { loadWaiterDetail, type ServiceLine, type WaiterDetailData } from './waiter_detail_load';
 import { filterByChips, filterByKeyword, makeChips, placeTechnicians, readQueue, typeList, type LockRelation } from './waiter_queue';
 
 export type WaiterSetting = 'useCategory' | 'simpleWaiterUIMode' | 'showPhoneNumber';
 const SETTINGS: readonly WaiterSetting[] = ['useCategory', 'simpleWaiterUIMode', 'showPhoneNumber'];
 
 const BASE_COLUMNS = 4;
+
+const textAt = (map: unknown, ...keys: string[]): string | undefined => {
+  let value: unknown = map;
+  for (const key of keys) value = isMap(value) ? value[key] : undefined;
+  return typeof value === 'string' ? value : undefined;
+};
+
+/** The board's dialogs, drawn on the view's side. */
+export interface WaitersDialogs {
+  /** "技师筛选": the state, group and skill chips. */
+  filterList(controller: WaitersController): void;
+  /** The technician detail with what was read before it opens. */
+  waiterDetail(controller: WaitersController, data: WaiterDetailData): void;
+  /** The snack bar "没有权限". */
+  noRight(): void;
+}
 
 /**
  * The technician board: loads the queue, the rooms and (hand-card mode) the hand-card
@@ -26,8 +44,8 @@ export class WaitersController extends Controller {
   groupChips: QueueSelectedModel[] = [];
   skillChips: QueueTypeSelectedModel[] = [];
   notLoaded = true;
-  /** The technician number typed in the search field. */
-  readonly keword = new Rx('');
+  /** The technician number typed in the search field; listened to from the first queue on. */
+  readonly #keword = new Rx('');
   /** The shop's mode when the board was made; a shop switch makes a new controller. */
   readonly isHandCard = UserInfo.isHandCard;
   statusChips: Status[] = [];
@@ -44,6 +62,10 @@ export class WaitersController extends Controller {
   #filters = 0;
   #stopListening?: () => void;
 
+  constructor(private readonly dialogs: WaitersDialogs) {
+    super();
+  }
+
   get crossCount(): number {
     return CommonUtils.crossRoomCount(BASE_COLUMNS);
   }
@@ -54,7 +76,7 @@ export class WaitersController extends Controller {
     }
     this.update();
     // The rooms come with the start too, so the first board already shows where technicians work.
-    await this.#load(++this.#loads);
+    await this.#load(++this.#loads, true);
   }
 
   // A shop or role switch discards the board: the next shop must not start from this one's queue.
@@ -69,24 +91,31 @@ export class WaitersController extends Controller {
   readonly reloadData = async (): Promise<void> => {
     const load = ++this.#loads;
     this.isLoading.value = true;
-    await this.#load(load);
+    await this.#load(load, false);
     if (load === this.#loads) this.isLoading.value = false;
   };
 
   /** One load; the newest applies the typed number or else the chips (not awaited). */
-  async #load(load: number): Promise<void> {
-    if (!(await this.#loadAll(load)) || this.notLoaded) return;
-    if (this.keword.value === '') void this.filtWithRule();
+  async #load(load: number, start: boolean): Promise<void> {
+    if (!(await this.#loadAll(load, start)) || this.notLoaded) return;
+    if (this.keword === '') void this.filtWithRule();
     else void this.filtWithKeyword();
   }
 
-  /** Queue, rooms, relations one after another, then the merge and the cache; false once overtaken. */
-  async #loadAll(load: number): Promise<boolean> {
+  /**
+   * The loads one after another (the start asks for the relations first, a reload last), then
+   * the merge and the cache; false once overtaken.
+   */
+  async #loadAll(load: number, start: boolean): Promise<boolean> {
+    const relationsLoad = async () => (this.isHandCard ? await this.loadwaiterHandcardRelateMapList() : []);
+    let relations: LockRelation[] = [];
+    if (start) relations = await relationsLoad();
+    if (load !== this.#loads) return false;
     const queue = await this.getWaitersList();
     if (load !== this.#loads) return false;
     const rooms = await this.loadRooms();
     if (load !== this.#loads) return false;
-    const relations = this.isHandCard ? await this.loadwaiterHandcardRelateMapList() : [];
+    if (!start) relations = await relationsLoad();
     if (load !== this.#loads) return false;
     const first = queue !== undefined && this.notLoaded;
     if (queue) {
@@ -102,7 +131,7 @@ export class WaitersController extends Controller {
     if (first) {
       // Chips and the search start with the first queue that arrives.
       this.initFilterRule();
-      this.#stopListening = this.keword.subscribe(() => this.#kewordChanged());
+      this.#stopListening = this.#keword.subscribe(() => this.#kewordChanged());
     }
     return load === this.#loads;
   }
@@ -165,7 +194,7 @@ export class WaitersController extends Controller {
   }
 
   async filtWithKeyword(): Promise<void> {
-    const keyword = this.keword.value;
+    const keyword = this.keword;
     await this.#applyFilter((groups) => filterByKeyword(groups, keyword));
   }
 
@@ -178,7 +207,7 @@ export class WaitersController extends Controller {
   }
 
   #kewordChanged(): void {
-    if (this.keword.value === '') {
+    if (this.keword === '') {
       this.#filters++;
       this.initFilterRule();
       this.shownGroups = this.allGroups;
@@ -192,9 +221,68 @@ export class WaitersController extends Controller {
     (this as Record<WaiterSetting, boolean>)[key] = value;
   }
 
-  /** The search field's text, on every change. */
-  setKeword(text: string): void {
-    this.keword.value = text;
+  get keword(): string {
+    return this.#keword.value;
+  }
+
+  /** The search field sets it on every change. */
+  set keword(text: string) {
+    this.#keword.value = text;
+  }
+
+  /** The id of the last booking held for exactly this technician, or ""; undefined when the answer was lost. */
+  async getBookingCode(code: string | undefined): Promise<string | undefined> {
+    const answer = await answerOrNone(RequestManager.getlistBooking());
+    if (!answer) return undefined;
+    if (answer.type === 'error' || !isMap(answer.content) || !Array.isArray(answer.content.iData)) return '';
+    let id = '';
+    for (const booking of answer.content.iData) {
+      if (code !== undefined && textAt(booking, 'empls') === code) id = textAt(booking, 'id') ?? id;
+    }
+    return id;
+  }
+
+  /**
+   * The technician's line in that room: the room's own check-in, then each hand card's, the last
+   * match winning. Undefined when an answer was lost: an empty line would offer the wrong buttons.
+   */
+  async getEmlRealStatus(code: string | undefined, roomId: string | undefined): Promise<ServiceLine | undefined> {
+    const rooms = await answerOrNone(RequestManager.listroomReception({ roomID: [roomId ?? ''] }));
+    if (!rooms) return undefined;
+    const room: unknown = rooms.type === 'error' || !isMap(rooms.content) || !Array.isArray(rooms.content.Rooms) ? undefined : rooms.content.Rooms[0];
+    if (!isMap(room) || room.status !== 'Occupied') return {};
+    const roomSn = textAt(room, 'checkin', 'sn');
+    if (roomSn === undefined) return {};
+    const locks = await answerOrNone(RequestManager.getlocklistReception(roomId ?? ''));
+    if (!locks) return undefined;
+    if (locks.type === 'error') return {};
+    const cards = (Array.isArray(locks.content) ? locks.content.slice(1) : []).filter(isMap);
+    const serials = [roomSn, ...cards.map((card) => textAt(card, 'CheckIn', 'sn')).filter((sn) => sn !== undefined)];
+    let line: ServiceLine = {};
+    for (const sn of serials) {
+      const lines = await answerOrNone(RequestManager.getorderservicepersonalReception(sn));
+      if (!lines) return undefined;
+      if (lines.type === 'error') return line;
+      for (const entry of Array.isArray(lines.content) ? lines.content : []) {
+        if (isMap(entry) && code !== undefined && entry.emplCode === code) line = { ...entry, sn, roomId };
+      }
+    }
+    for (const card of cards) {
+      const id = textAt(card, 'CheckIn', 'id');
+      if (line.sn !== undefined && textAt(card, 'CheckIn', 'sn') === line.sn && id !== undefined) line.checkingID = id;
+    }
+    return line;
+  }
+
+  /** A tile tap: reads the technician's state afresh and opens the detail over the board. */
+  async showWaiterDetail(color: string, model: QvDueueList): Promise<void> {
+    const data = await loadWaiterDetail(model, color, this);
+    if (data === 'denied') this.dialogs.noRight();
+    else if (data) this.dialogs.waiterDetail(this, data);
+  }
+
+  showFilterList(): void {
+    this.dialogs.filterList(this);
   }
 
   getTypeList(technicians: readonly QvDueueList[] | undefined): (string | undefined)[] {

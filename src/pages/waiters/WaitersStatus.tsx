@@ -40,27 +40,22 @@ export default function WaitersStatus() {
         }
       />
       <IonContent className="screen__content">
-        {!controller.loaded ? (
-          <LoadingView />
-        ) : (
-          <div className="waiters-status__body">
-            <label className="search-field waiters-status__search">
-              <IonIcon icon={search} />
-              <input
-                className="search-field__input waiters-status__input"
-                placeholder="请输入技师编号"
-                defaultValue={controller.searchController}
-                onChange={(e) => controller.setSearchText(e.target.value)}
-              />
-              <button type="button" className="waiters-status__search-button" onClick={() => void searchCode()}>
-                搜索
-              </button>
-            </label>
-            {controller.levelCounts.map((level, i) => (
-              <LevelCard key={i} level={level} />
-            ))}
-          </div>
-        )}
+        <div className="waiters-status__body">
+          {/* The search works before the counts have come, also when their first load failed. */}
+          <label className="search-field waiters-status__search">
+            <IonIcon icon={search} />
+            <input
+              className="search-field__input waiters-status__input"
+              placeholder="请输入技师编号"
+              defaultValue={controller.searchController}
+              onChange={(e) => controller.setSearchText(e.target.value)}
+            />
+            <button type="button" className="waiters-status__search-button" onClick={() => void searchCode()}>
+              搜索
+            </button>
+          </label>
+          {controller.loaded ? controller.levelCounts.map((level, i) => <LevelCard key={i} level={level} />) : <LoadingView />}
+        </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton onClick={() => void showIdle()}>空闲</IonFabButton>
         </IonFab>
@@ -106,7 +101,7 @@ function IdleDialog({ groups }: { groups: IdleGroup[] }) {
             <div className="idle-list__grid">
               {group.technicians.map((t, k) => (
                 <div key={k} className="idle-tile">
-                  <span className="idle-tile__code">{t.code ?? '- -'}</span>
+                  <span className="idle-tile__code">{t.code ?? ''}</span>
                   <span className="idle-tile__foot">
                     <span>{t.rounds_r ?? 0}</span>
                     <span>{t.gender === 1 ? '女' : '男'}</span>

@@ -3,7 +3,8 @@ import { QvDueueList } from '../../model/employee_queue_model';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { enableFlags, getBookingCode, getEmlRealStatus, loadWaiterDetail } from './waiter_detail_load';
+import { enableFlags } from './waiter_detail_load';
+import { WaitersController } from './WaitersController';
 
 vi.mock('../../util/request_manager/request_manager', () => ({
   RequestManager: {
@@ -18,6 +19,8 @@ vi.mock('../../util/request_manager/request_manager', () => ({
 const rm = vi.mocked(RequestManager);
 const ok = (content: unknown): Envelope => ({ type: 'success', content });
 const error: Envelope = { type: 'error', content: '失败' };
+const dialogs = { filterList: vi.fn(), waiterDetail: vi.fn(), noRight: vi.fn() };
+const board = () => new WaitersController(dialogs);
 const ALL = { '7、技师状态操作': 'on', '10、撤钟': 'on', '3、安排技师': 'on' };
 
 beforeEach(() => {
@@ -52,20 +55,20 @@ describe('the booking held for a technician', () => {
     ['an odd answer gives none', ok({ iData: 'x' }), ''],
   ])('%s', async (_, answer, id) => {
     rm.getlistBooking.mockResolvedValue(answer);
-    expect(await getBookingCode('8')).toBe(id);
+    expect(await board().getBookingCode('8')).toBe(id);
   });
 });
 
 describe('the service line', () => {
   it('takes the line of the later serial and that card check-in', async () => {
-    const line = await getEmlRealStatus('8', 'R1');
+    const line = await board().getEmlRealStatus('8', 'R1');
     expect(rm.getorderservicepersonalReception.mock.calls.map(([sn]) => sn)).toEqual(['SN0', 'SN1', 'SN2']);
     expect(line).toEqual({ emplCode: '8', status: 'Working', osp_id: 'O2', sn: 'SN2', roomId: 'R1', checkingID: 'CI2' });
   });
 
   it('keeps the line found so far when a later serial fails', async () => {
     rm.getorderservicepersonalReception.mockResolvedValueOnce(ok([{ emplCode: '8', status: 'Waiting' }])).mockResolvedValueOnce(error);
-    expect(await getEmlRealStatus('8', 'R1')).toEqual({ emplCode: '8', status: 'Waiting', sn: 'SN0', roomId: 'R1' });
+    expect(await board().getEmlRealStatus('8', 'R1')).toEqual({ emplCode: '8', status: 'Waiting', sn: 'SN0', roomId: 'R1' });
   });
 
   it.each<[string, () => void]>([
@@ -75,7 +78,7 @@ describe('the service line', () => {
     ['a failing card list', () => rm.getlocklistReception.mockResolvedValue(error)],
   ])('gives no line for %s', async (_, arrange) => {
     arrange();
-    expect(await getEmlRealStatus('8', 'R1')).toEqual({});
+    expect(await board().getEmlRealStatus('8', 'R1')).toEqual({});
   });
 });
 
@@ -84,22 +87,28 @@ describe('opening the detail', () => {
 
   it('refuses without the right 7 and sends nothing', async () => {
     PermissionUtils.permissionMap = {};
-    expect(await loadWaiterDetail(queue, '#fff', () => {})).toBe('denied');
+    await board().showWaiterDetail('#fff', queue);
+    expect([dialogs.noRight, dialogs.waiterDetail].map((port) => port.mock.calls.length)).toEqual([1, 0]);
     expect(rm.getemployeestatusReception).not.toHaveBeenCalled();
   });
 
   it('opens nothing on an "error" state answer', async () => {
     rm.getemployeestatusReception.mockResolvedValue(error);
-    expect(await loadWaiterDetail(queue, '#fff', () => {})).toBeUndefined();
+    await board().showWaiterDetail('#fff', queue);
+    expect([dialogs.noRight, dialogs.waiterDetail].map((port) => port.mock.calls.length)).toEqual([0, 0]);
   });
 
-  it('reads the booking when one waits after the service, then the line', async () => {
+  it('reads the booking when one waits after the service, then the line, and opens the detail with them', async () => {
     rm.getemployeestatusReception.mockResolvedValue(ok({ code: '8', status: '上钟', room_Id: 'R1', mobile: null }));
     rm.getlistBooking.mockResolvedValue(ok({ iData: [{ id: 'B7', empls: '8' }] }));
+    const c = board();
     const loading: boolean[] = [];
-    const data = await loadWaiterDetail(queue, '#FF9800', (on) => loading.push(on));
-    expect(data).toMatchObject({ bookingCode: 'B7', line: { sn: 'SN2' }, flags: { start: false, end: true, change: true, add: true, revoke: true } });
-    expect(data !== 'denied' && data?.detail.mobile).toBe('');
+    c.isLoading.subscribe(() => void loading.push(c.isLoading.value));
+    await c.showWaiterDetail('#FF9800', queue);
+    const [[opener, data]] = dialogs.waiterDetail.mock.calls;
+    expect(opener).toBe(c);
+    expect(data).toMatchObject({ color: '#FF9800', bookingCode: 'B7', line: { sn: 'SN2' }, flags: { start: false, end: true, change: true, add: true, revoke: true } });
+    expect(data.detail.mobile).toBe('');
     expect(loading).toEqual([true, false, true, false]);
   });
 });

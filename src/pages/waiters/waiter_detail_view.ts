@@ -29,13 +29,13 @@ export function detailButtons(data: WaiterDetailData, ops: WaiterOperations): De
   switch (data.detail.status) {
     case WaiterDetailStatus.idle:
       return [
-        ...(PermissionUtils.hasPermissionManagerService() ? [[on('点钟', () => ops.order('点钟')), on('选钟', () => ops.order('选钟'))]] : []),
-        [on('预约', ops.reserve), on('暂停', ops.pause)],
+        ...(PermissionUtils.hasPermissionManagerService() ? [[on('点钟', () => ops.tapOrderOnWaiterPage('点钟')), on('选钟', () => ops.tapOrderOnWaiterPage('选钟'))]] : []),
+        [on('预约', ops.tapAddNewReservation), on('暂停', ops.pause)],
       ];
     case WaiterDetailStatus.busy:
       return [
         [
-          queue.afterDo === AfterDoAction.bookingAfter ? on('撤销下钟后预约', ops.cancelBookingAfter) : on('下钟后预约', ops.reserve),
+          queue.afterDo === AfterDoAction.bookingAfter ? on('撤销下钟后预约', ops.cancelBookingAfter) : on('下钟后预约', ops.tapAddNewReservation),
           queue.afterDo === AfterDoAction.pauseAfter ? on('撤销下钟暂停', ops.cancelPauseAfter) : on('下钟后暂停', ops.pauseAfter),
         ],
         [on('上钟', ops.start, flags.start)],
@@ -43,7 +43,7 @@ export function detailButtons(data: WaiterDetailData, ops: WaiterOperations): De
         [on('加钟', ops.addClock, flags.add), on('撤钟', ops.revoke, flags.revoke)],
       ];
     case WaiterDetailStatus.pause:
-      return [[on('恢复', ops.idle), on('预约', ops.reserve)]];
+      return [[on('恢复', ops.idle), on('预约', ops.tapAddNewReservation)]];
     case WaiterDetailStatus.booking:
       return [[on('取消预约', ops.cancelBooking)]];
     default:

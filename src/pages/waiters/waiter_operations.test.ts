@@ -6,6 +6,7 @@ import { UserInfo } from '../../userInfo';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { NetworkError } from '../../util/request_manager/errors';
 import { RequestManager } from '../../util/request_manager/request_manager';
+import { Nav } from '../../core/nav';
 import { changeRequest, WaiterOperations, type WaiterOpsUi } from './waiter_operations';
 
 vi.mock('../../util/request_manager/request_manager', () => ({
@@ -16,8 +17,12 @@ vi.mock('../../util/request_manager/request_manager', () => ({
     checkinReceptionPost: vi.fn(),
     fixupReception: vi.fn(),
     revokefixupReception: vi.fn(),
+    employeeendserveReception: vi.fn(),
+    changeservicepersonalReception: vi.fn(),
+    listroomReception: vi.fn(),
   },
 }));
+vi.mock('../../core/nav', () => ({ Nav: { toNamed: vi.fn(async () => undefined) } }));
 
 const rm = vi.mocked(RequestManager);
 const ok = (content: unknown): Envelope => ({ type: 'success', content });
@@ -45,13 +50,14 @@ const rooms = [
 let ui: ReturnType<typeof fakeUi>;
 let board: { reloadData: ReturnType<typeof vi.fn<() => Promise<void>>>; boardRooms: Rooms[]; setLoading: ReturnType<typeof vi.fn<(on: boolean) => void>> };
 let ops: WaiterOperations;
+let data: ConstructorParameters<typeof WaiterOperations>[1];
 
 beforeEach(() => {
   vi.clearAllMocks();
   Object.assign(UserInfo, { name: '林晓雯', emplCode: 'QT01', isHandCard: false });
   ui = fakeUi();
   board = { reloadData: vi.fn(async () => {}), boardRooms: rooms, setLoading: vi.fn<(on: boolean) => void>() };
-  const data = {
+  data = {
     color: '#4CAF50',
     queue: new QvDueueList({ id: 'Q8', code: '8' }),
     detail: new WaiterDetail({ code: '8', status: '空闲' }),
@@ -101,14 +107,30 @@ describe('one request operations', () => {
     expect(board.reloadData.mock.calls.length).toBe(reloads ? 1 : 0);
   });
 
-  it.each<[string, Envelope | 'lost', number]>([
-    ['an "error"', error, 1],
-    ['a lost answer', 'lost', 0],
-  ])('撤钟 answered with %s closes the detail and reloads %i times', async (_, answer, times) => {
-    if (answer === 'lost') rm.revokefixupReception.mockRejectedValueOnce(new NetworkError('status', 500));
-    else rm.revokefixupReception.mockResolvedValueOnce(answer);
+  it('撤钟 with a lost answer keeps the detail and reloads nothing', async () => {
+    rm.revokefixupReception.mockRejectedValueOnce(new NetworkError('status', 500));
     await ops.revoke();
-    expect([ui.closeDetail.mock.calls.length, board.reloadData.mock.calls.length]).toEqual([times, times]);
+    expect([ui.closeDetail.mock.calls.length, board.reloadData.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it.each<[string, () => Promise<void>, ReturnType<typeof vi.fn>]>([
+    ['下钟', () => ops.endService(), rm.employeeendserveReception],
+    ['撤钟', () => ops.revoke(), rm.revokefixupReception],
+  ])('%s answered "error" still closes the detail and reloads', async (_, run, request) => {
+    request.mockResolvedValueOnce(error);
+    await run();
+    expect([request.mock.calls.length, ui.closeDetail.mock.calls.length, board.reloadData.mock.calls.length]).toEqual([1, 1, 1]);
+  });
+
+  it.each<[string, Envelope, string[][], number]>([
+    ['an "error" keeps the detail and says nothing', error, [], 0],
+    ['a text shows as the notice', ok('更换成功'), [['更换成功']], 1],
+    ['an empty text shows as it is', ok(''), [['']], 1],
+  ])('换技师: %s', async (_, answer, notices, reloads) => {
+    ui.askChange.mockResolvedValueOnce({ kind: 1, code: '12', gender: false });
+    rm.changeservicepersonalReception.mockResolvedValueOnce(answer);
+    await ops.change();
+    expect([ui.notice.mock.calls, ui.closeDetail.mock.calls.length, board.reloadData.mock.calls.length]).toEqual([notices, reloads, reloads]);
   });
 
   it('撤钟 cancelled sends nothing and leaves the detail open', async () => {
@@ -153,9 +175,42 @@ describe('hand-card start', () => {
   });
 });
 
+describe('加钟', () => {
+  const busy = (line: Record<string, unknown>) =>
+    new WaiterOperations(board, { ...data, detail: new WaiterDetail({ code: '8', status: '上钟', room: '手牌086', room_Id: 'R2' }), line }, ui);
+  const line = { sn: 'SN7', roomId: 'R2', osp_id: 'O7', emplCode: '8' };
+
+  it('in hand-card mode opens the ordering screen with the card check-in and the detail room, and reloads when it is left', async () => {
+    UserInfo.isHandCard = true;
+    await busy({ ...line, checkingID: 'CI7' }).addClock();
+    expect(rm.listroomReception).not.toHaveBeenCalled();
+    expect(vi.mocked(Nav.toNamed).mock.calls).toEqual([
+      ['/ServiceUniversal', { checkinId: 'CI7', checkinSN: 'SN7', roomId: 'R2', roomName: '手牌086', mode: 1, ospId: 'O7', emcode: '8' }],
+    ]);
+    expect([ui.closeDetail.mock.calls.length, board.reloadData.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each<[string, boolean, Record<string, unknown>, string]>([
+    ['in room mode takes the check-in and name of the room', false, line, '102'],
+    ['in hand-card mode under the room\'s own check-in takes that check-in, keeping the detail room', true, line, '手牌086'],
+  ])('%s', async (_, isHandCard, serviceLine, roomName) => {
+    UserInfo.isHandCard = isHandCard;
+    rm.listroomReception.mockResolvedValueOnce(ok({ Rooms: [{ id: 'R2', name: '102', checkin: { id: 'CI2' } }] }));
+    await busy(serviceLine).addClock();
+    expect(rm.listroomReception).toHaveBeenCalledWith({ roomID: ['R2'] });
+    expect(vi.mocked(Nav.toNamed).mock.calls[0]?.[1]).toMatchObject({ checkinId: 'CI2', roomName });
+  });
+
+  it('a room list without the room opens nothing and does not reload', async () => {
+    rm.listroomReception.mockResolvedValueOnce(error);
+    await busy(line).addClock();
+    expect([vi.mocked(Nav.toNamed).mock.calls.length, board.reloadData.mock.calls.length]).toEqual([0, 0]);
+  });
+});
+
 describe('点钟 and 选钟', () => {
   it('offers idle and occupied rooms only', async () => {
-    await ops.order('点钟');
+    await ops.tapOrderOnWaiterPage('点钟');
     expect((ui.pickRoom.mock.calls[0][0] as Rooms[]).map((r) => r.id)).toEqual(['R1', 'R2']);
     expect(rm.fixupReception).not.toHaveBeenCalled();
   });
@@ -169,7 +224,7 @@ describe('点钟 and 选钟', () => {
     rm.checkinReceptionPost.mockImplementation(async () => (calls.push('checkin'), opened));
     rm.fixupReception.mockImplementation((async (args: { isAutoArrange: string }) => (calls.push(`fixup:${args.isAutoArrange}`), ok('ok'))) as never);
     ui.pickRoom.mockResolvedValueOnce(rooms[roomIndex]);
-    await ops.order(type);
+    await ops.tapOrderOnWaiterPage(type);
     expect(calls).toEqual(sent);
     expect(ui.confirmArrange).toHaveBeenCalledWith(`确定将8号技师安排到${rooms[roomIndex].name}房间进行足疗吗？`);
     expect(board.reloadData).toHaveBeenCalledTimes(reloads ? 1 : 0);

@@ -107,7 +107,7 @@ export class WaiterOperations {
   cancelBookingAfter = (): Promise<void> => this.#simple(() => RequestManager.deleteBooking(this.data.bookingCode), true);
 
   /** 预约 and 下钟后预约: the add-booking dialog with the technician filled in. */
-  reserve = (): void => {
+  tapAddNewReservation = (): void => {
     this.ui.closeDetail();
     this.ui.openBooking(this.data.detail.code ?? '', () => void this.board.reloadData());
   };
@@ -122,7 +122,7 @@ export class WaiterOperations {
       await this.board.reloadData();
     });
 
-  /** 换技师: a refusal leaves the detail open and shows nothing. */
+  /** 换技师: a refusal leaves the detail open and shows nothing; a success shows its text as it is. */
   change = (): Promise<void> =>
     this.#once(async () => {
       const choice = await this.ui.askChange(this.lineText('emplCode'));
@@ -133,8 +133,7 @@ export class WaiterOperations {
       );
       if (answer?.type !== 'success') return;
       this.ui.closeDetail();
-      const message = text(answer.content);
-      if (message) this.ui.notice(message);
+      this.ui.notice(text(answer.content));
       await this.board.reloadData();
     });
 
@@ -199,7 +198,7 @@ export class WaiterOperations {
     });
 
   /** 点钟 / 选钟: a service item, a room (opened first when idle), then the arrangement. */
-  order = (type: OrderType): Promise<void> =>
+  tapOrderOnWaiterPage = (type: OrderType): Promise<void> =>
     this.#once(async () => {
       this.ui.closeDetail();
       const item = await this.ui.pickService();

@@ -3,7 +3,10 @@ import { IonToggle } from '../../core/ionic/toggle';
 import { business, call, ellipse } from 'ionicons/icons';
 import { useController } from '../../core/hooks';
 import { Nav } from '../../core/nav';
-import { WaitersController, type WaiterSetting } from './WaitersController';
+import { switchRowTap } from '../../widgets/switch_row';
+import { KSnackBar } from '../../kutils/k_snackbar';
+import { openWaiterDetail } from './WaiterDetailDialog';
+import type { WaitersController, WaitersDialogs, WaiterSetting } from './WaitersController';
 import { chipColor, stateChipLabel } from './waiter_tile_model';
 
 interface Chip {
@@ -50,9 +53,16 @@ function FilterDialog({ controller }: { controller: WaitersController }) {
   );
 }
 
-export function showFilterList(controller: WaitersController): void {
-  void Nav.showDialog(() => <FilterDialog controller={controller} />, { className: 'waiter-filter-dialog' });
-}
+/** The board's dialogs on the navigation stack; a tap outside closes each. */
+export const waitersDialogs: WaitersDialogs = {
+  filterList(controller) {
+    void Nav.showDialog(() => <FilterDialog controller={controller} />, { className: 'waiter-filter-dialog' });
+  },
+  waiterDetail: openWaiterDetail,
+  noRight() {
+    KSnackBar.show('没有权限');
+  },
+};
 
 const SWITCHES: readonly { key: WaiterSetting; label: string; icon: string }[] = [
   { key: 'simpleWaiterUIMode', label: '简洁模式', icon: ellipse },
@@ -66,7 +76,7 @@ function SettingsDialog({ controller }: { controller: WaitersController }) {
     <div className="waiter-settings">
       <div className="waiter-settings__title">页面显示设置</div>
       {SWITCHES.map(({ key, label, icon }) => (
-        <div key={key} className="waiter-settings__row">
+        <div key={key} className="waiter-settings__row" onClick={switchRowTap(() => c.toggleSetting(key))}>
           <IonIcon icon={icon} className="waiter-settings__icon" />
           <span className="waiter-settings__label">{label}</span>
           <IonToggle aria-label={label} checked={c[key]} onIonChange={() => c.toggleSetting(key)} />
