@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CONTRACTS } from './contracts';
 import { routes } from './handlers';
 import { createBackoffice } from './server';
-import { postControl, queryText, TIME_STAMP } from './test_support';
+import { bookingOf, fixupOf, postControl, queryText, TIME_STAMP } from './test_support';
 import { md5Hex, type QueryPair } from './wire';
 
 type Shop = 'room' | 'card';
@@ -51,17 +51,7 @@ const ORDER_LINE: [string, string][] = [
   ['orderItems[0].quantity', '1'],
 ];
 const ORDER: [string, string][] = [...ORDER_LINE, ['roomID', 'R1001-01'], ['checkInSN', 'SN1001101']];
-const FIXUP: QueryPair[] = [
-  ['isAutoArrange', 'true'],
-  ['servItemID', 'SI101'],
-  ['employees', 'A04'],
-  ['maleNum', '0'],
-  ['femaleNum', '0'],
-  ['randomNum', '0'],
-  ['salesman', 'QT01'],
-  ['roomID', 'R1001-01'],
-  ['isCall', 'false'],
-];
+const FIXUP = fixupOf('A04');
 const PAY: QueryPair[] = [
   ['payId', 'PM1001-01'],
   ['paymentAmount', '10.0'],
@@ -76,16 +66,7 @@ const PAY: QueryPair[] = [
 const SETTLE: QueryPair[] = [['checkInId', 'CI1001101'], ['rounding', '0.0'], ['roomCost', '0'], ['cash', '304.0'], ['roomId', 'R1001-01']];
 const CHANGE_TECHNICIAN: QueryPair[] = [['roomID', 'R1001-01'], ['checkInSN', 'SN1001101'], ['sourceSP', 'A08'], ['fixUpType', 'Specify'], ['servicePersonal', 'A04'], ['isgender', 'false']];
 const CHANGE_ROOM: QueryPair[] = [['checkInSN', 'SN1001101'], ['sourceRoomID', 'R1001-01'], ['targetRoomID', 'R1001-02'], ['emplID', null], ['osp_id', null]];
-const BOOKING: QueryPair[] = [
-  ['bookingName', '林先生'],
-  ['telephone', '13812345678'],
-  ['arrivalTime', '2026/12/21 18:30'],
-  ['keepMinute', '30'],
-  ['numberOfPeople', '2'],
-  ['empls', 'A05'],
-  ['guestServiceName', 'QT01'],
-  ['memo', ''],
-];
+const BOOKING = bookingOf('');
 const SESERVE: QueryPair[] = [['checkInSN', 'SN1001102'], ['roomID', 'R1001-03'], ['emplID', 'E-B03'], ['osp_id', 'OSP-SN1001102-B03'], ['flag', 'begin']];
 
 describe('the contract of every route', () => {
@@ -167,6 +148,7 @@ describe('the contract of every route', () => {
     ['换技师 of a technician on a card\'s own check-in in the room', { shop: 'card', method: 'POST', path: 'reception/v1/changeservicepersonal.do', query: [['roomID', 'R1002-Z7'], ['checkInSN', 'HS100212'], ['sourceSP', 'H04'], ['fixUpType', 'Specify'], ['servicePersonal', 'H02'], ['isgender', 'false']] }, { type: 'success' }],
     // Well-formed requests still go through.
     ['a payment without a voucher', { method: 'POST', path: 'reception/v1/pay.do', query: PAY }, { type: 'success' }],
+    ['a hand card\'s lines for a technician without a line id, asked with a bare "osp_id"', { shop: 'card', method: 'GET', path: 'reception/lock/v1/getroomdetails.do', query: [['osp_id', null]] }, { type: 'error', content: '服务不存在' }],
     ['a booking', { method: 'POST', path: 'booking/v1/save.do', query: BOOKING }, { type: 'success' }],
   ])('%s', async (_, request, answer) => {
     expect(await send(request)).toMatchObject(answer);

@@ -56,7 +56,7 @@ export const CONTRACTS: Readonly<Record<string, Contract>> = {
     query: ['checkInSN~', 'emplID?'],
     rule: (sent) => (sent.has('emplID') && sent.get('checkInSN')?.[0] === null ? '参数缺少值：checkInSN' : undefined),
   },
-  'GET reception/lock/v1/getroomdetails.do': { mode: 'card', query: ['roomId?', 'lockId?', 'osp_id?'], rule: oneOf('roomId', 'lockId', 'osp_id') },
+  'GET reception/lock/v1/getroomdetails.do': { mode: 'card', query: ['roomId?', 'lockId?', 'osp_id?~'], rule: oneOf('roomId', 'lockId', 'osp_id') },
   'GET reception/v1/checkin.do': { mode: 'both', query: ['roomId'] },
   'POST reception/v1/checkin.do': { mode: 'room', form: ['locks*', ...ROOM_FORM] },
   'POST reception/lock/v1/checkin.do': { mode: 'card', form: ['lockIds*', ...ROOM_FORM] },

@@ -10,6 +10,31 @@ const pair = ([key, value]: QueryPair): string =>
 
 export const queryText = (pairs: readonly QueryPair[]): string => pairs.map(pair).join('&');
 
+/** A fixup of one technician by code onto room 101, as the technician operations send it. */
+export const fixupOf = (code: string): QueryPair[] => [
+  ['isAutoArrange', 'true'],
+  ['servItemID', 'SI101'],
+  ['employees', code],
+  ['maleNum', '0'],
+  ['femaleNum', '0'],
+  ['randomNum', '0'],
+  ['salesman', 'QT01'],
+  ['roomID', 'R1001-01'],
+  ['isCall', 'false'],
+];
+
+/** A booking as the add dialog sends it, with `memo`. */
+export const bookingOf = (memo: string): QueryPair[] => [
+  ['bookingName', '林先生'],
+  ['telephone', '13812345678'],
+  ['arrivalTime', '2026/12/21 18:30'],
+  ['keepMinute', '30'],
+  ['numberOfPeople', '2'],
+  ['empls', 'A05'],
+  ['guestServiceName', 'QT01'],
+  ['memo', memo],
+];
+
 /** The operation's own parameters followed by the five the app adds to every request. */
 export function signedQuery(params: readonly QueryPair[] = []): string {
   return queryText([...params, ['timeStamp', TIME_STAMP], ['sign', md5Hex(TIME_STAMP)], ['tenantId', '1001'], ['name', '林晓雯'], ['operator', 'QT01']]);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBackoffice } from '../server';
-import { callBackend, postControl, signedQuery } from '../test_support';
+import { bookingOf, callBackend, postControl, signedQuery } from '../test_support';
 import type { QueryPair } from '../wire';
 
 type Answer = { type: string; content: unknown };
@@ -45,16 +45,7 @@ async function checkin(fields: [string, string][], tenantQuery = signedQuery()):
   return (await response.json()) as Answer;
 }
 
-const newBooking: QueryPair[] = [
-  ['bookingName', '林先生'],
-  ['telephone', '13812345678'],
-  ['arrivalTime', '2026/12/21 18:30'],
-  ['keepMinute', '30'],
-  ['numberOfPeople', '2'],
-  ['empls', 'A05'],
-  ['guestServiceName', 'QT01'],
-  ['memo', '靠窗 & 安静'],
-];
+const newBooking = bookingOf('靠窗 & 安静');
 const IDLE_102 = 'R1001-02';
 
 /** The map with `change` in its key's place ("roomCode" goes after "numberOfPeople" when the map has none). */

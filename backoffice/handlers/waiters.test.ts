@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createBackoffice } from '../server';
-import { callBackend, postControl } from '../test_support';
+import { callBackend, fixupOf, postControl } from '../test_support';
 import type { QueryPair } from '../wire';
 
 type Answer = { type: string; content: unknown };
@@ -21,18 +21,6 @@ const technician = async (code: string): Promise<Technician> => {
 const status = async (code: string) => (await call('GET', 'reception/v1/getemployeestatus.do', [['emplCode', code]])).content as Record<string, unknown>;
 const lines = async (sn: string) => (await call('GET', 'reception/lock/v1/getorderservicepersonal.do', [['checkInSN', sn]])).content as Record<string, string>[];
 
-/** A fixup of one technician by code onto room 101, as the technician operations send it. */
-const FIXUP = (code: string): QueryPair[] => [
-  ['isAutoArrange', 'true'],
-  ['servItemID', 'SI101'],
-  ['employees', code],
-  ['maleNum', '0'],
-  ['femaleNum', '0'],
-  ['randomNum', '0'],
-  ['salesman', 'QT01'],
-  ['roomID', 'R1001-01'],
-  ['isCall', 'false'],
-];
 
 describe('the queue', () => {
   it('answers groups with the minutes of busy technicians, a technician in two groups in both', async () => {
@@ -69,7 +57,7 @@ describe('state operations', () => {
   it.each<[string, string, QueryPair[]]>([
     ['7、技师状态操作', 'reception/v1/employeetopause.do', [['dueueid', 'Q7']]],
     ['10、撤钟', 'reception/lock/v1/revokefixup.do', [['roomID', 'R1001-11'], ['emplID', 'E-A05'], ['osp_id', 'OSP-SN1001105-A05']]],
-    ['3、安排技师', 'reception/v1/fixup.do', FIXUP('A04')],
+    ['3、安排技师', 'reception/v1/fixup.do', fixupOf('A04')],
   ])('refuses a role without %s', async (right, path, params) => {
     await postControl(app, 'state', { path: ['accounts', 'rights', 'R100101', right], value: 'off' });
     expect(await call('POST', path, params)).toEqual({ type: 'error', content: '没有权限' });
@@ -88,12 +76,11 @@ describe('state operations', () => {
   });
 
   it('点钟 puts an idle technician on the room; a busy one is refused', async () => {
-    const fixup = FIXUP;
-    expect((await call('POST', 'reception/v1/fixup.do', fixup('A04'))).type).toBe('success');
+    expect((await call('POST', 'reception/v1/fixup.do', fixupOf('A04'))).type).toBe('success');
     expect((await technician('A04')).status).toBe('Busy');
     expect((await status('A04')).status).toBe('上钟');
     expect((await lines('SN1001101')).map((l) => l.emplCode)).toContain('A04');
-    expect(await call('POST', 'reception/v1/fixup.do', fixup('A01'))).toEqual({ type: 'success', content: [{ type: 'error', content: '中式足疗：技师A01不是空闲状态' }] });
+    expect(await call('POST', 'reception/v1/fixup.do', fixupOf('A01'))).toEqual({ type: 'success', content: [{ type: 'error', content: '中式足疗：技师A01不是空闲状态' }] });
   });
 
   it('starts, then revokes a waiting line; the technician is free again', async () => {
