@@ -403,7 +403,6 @@ test.describe('grouping and merging', () => {
   test('a tap outside the dialog sends nothing', async ({ page, backoffice }) => {
     await openBoard(page, backoffice);
     await drag(page, '101', '103');
-    await presented(page);
     await tapOutside(page);
     await expect(dialog(page, '组合')).toHaveCount(0);
     expect((await backoffice.requests()).filter((r) => r.method === 'POST')).toEqual([]);
@@ -435,7 +434,6 @@ test.describe('grouping and merging', () => {
     // The same gesture held long enough does lift the tile.
     await drag(page, '101', '103');
     await expect(dialog(page, '组合')).toHaveCount(1);
-    await presented(page);
     await tapOutside(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
 

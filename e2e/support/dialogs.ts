@@ -5,9 +5,12 @@ export const presented = (page: Page) =>
   expect
     .poll(() =>
       page.evaluate(() => {
-        const root = [...document.querySelectorAll('ion-modal')].at(-1)?.shadowRoot;
-        const [barrier, box] = [root?.querySelector('ion-backdrop'), root?.querySelector('.modal-wrapper')];
-        return !!barrier && !!box && getComputedStyle(barrier).pointerEvents !== 'none' && box.getAnimations().every((a) => a.playState === 'finished');
+        const modal = [...document.querySelectorAll('ion-modal')].at(-1);
+        const [barrier, box] = [modal?.shadowRoot?.querySelector('ion-backdrop'), modal?.shadowRoot?.querySelector<HTMLElement>('.modal-wrapper')];
+        // A dialog whose code arrived late can be in the page before its entrance has begun.
+        const shown = !!modal && modal.classList.contains('show-modal') && !modal.classList.contains('overlay-hidden');
+        return shown && !!barrier && !!box && getComputedStyle(barrier).pointerEvents !== 'none' &&
+          getComputedStyle(box).opacity === '1' && box.getAnimations().every((a) => a.playState === 'finished');
       }),
     )
     .toBe(true);
