@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { checkAddresses } from './scripts/backend_host.ts';
-import { dropUnusedElements, iconPerModule, target, treeshake } from './scripts/build_settings.ts';
+import { dropUnusedElements, elementsWithTheirScreens, iconPerModule, target, treeshake } from './scripts/build_settings.ts';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig(({ command, mode }) => {
@@ -9,7 +9,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     base: './',
     define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
-    plugins: [react(), dropUnusedElements, iconPerModule],
+    plugins: [react(), dropUnusedElements, elementsWithTheirScreens, iconPerModule],
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {

@@ -27,6 +27,23 @@ export const dropUnusedElements: Plugin = {
   },
 };
 
+// Ionic React defines the elements of all its wrappers where it defines the wrappers, so a
+// wrapper the first screen needs brings its element with it. These elements are defined instead
+// by the module of ours that draws them, and so load with it.
+const screenElements = ['ion-modal'];
+const SCREEN_STUB = '\0ionic-element-defined-by-its-screen';
+export const elementsWithTheirScreens: Plugin = {
+  name: 'ionic-elements-with-their-screens',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (!importer?.replace(/\\/g, '/').includes('/node_modules/@ionic/react/dist/')) return null;
+    return screenElements.some((name) => source.endsWith(`/components/${name}.js`)) ? SCREEN_STUB : null;
+  },
+  load(id) {
+    return id === SCREEN_STUB ? 'export const defineCustomElement = () => {};' : null;
+  },
+};
+
 // ionicons keeps every icon in one module, and a module lands in one chunk: the icons of every
 // screen would come with the first screen that draws any. Each named import of an icon becomes
 // a module of its own holding the same text, which lands with the screens that draw it.

@@ -14,9 +14,9 @@ const KB = 1024;
 const TARGET = 150 * KB;
 // The target is not reached yet: each first screen fails 10 KB above its figure at the last change.
 const CAPS: Record<string, number> = {
-  'login page (fresh start)': 186.3 * KB,
-  'home page, room-mode shop': 227.5 * KB,
-  'home page, hand-card shop': 227.5 * KB,
+  'login page (fresh start)': 169.0 * KB,
+  'home page, room-mode shop': 216.5 * KB,
+  'home page, hand-card shop': 218.6 * KB,
 };
 const report = process.argv.includes('--report');
 const dist = process.env.SIZE_DIST ?? process.env.BENCH_DIST ?? 'dist';

@@ -19,6 +19,8 @@ defineRippleEffect();
 
 async function main(): Promise<void> {
   const first = await AppUtils.getMyApp();
+  // A first page that fails to load here still gets its own try when it is drawn.
+  await routeTable[first].preload().catch(() => undefined);
   Nav.init(routeTable, first);
   createRoot(document.getElementById('root')!).render(<App />);
   // The screen tests' build only: lets a test drive navigation, notices and dialogs that no screen offers.

@@ -5,24 +5,38 @@ import { UnknownRoutePage } from './unknown_route';
 // A screen that is not in this build yet shows the restart page, never a blank page.
 const restartPage = () => <UnknownRoutePage />;
 
+/** A page builder whose screen loads with its route; `preload` fetches it ahead. */
+export interface LazyPageBuilder extends PageBuilder {
+  /**
+   * Only before the first drawing (start-up): the page then draws at once, without an empty
+   * frame first. Set later, it would change the element type of pages already built.
+   */
+  preload(): Promise<void>;
+}
+
 /** A screen loaded with its route, off the start path; the grey page shows while it loads. */
-export function lazyPage(load: () => Promise<{ default: ComponentType }>): PageBuilder {
+export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyPageBuilder {
   const Screen = lazy(load);
-  return () => (
-    <Suspense fallback={null}>
-      <Screen />
-    </Suspense>
-  );
+  let Loaded: ComponentType | undefined;
+  const builder = () =>
+    Loaded ? (
+      <Loaded />
+    ) : (
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    );
+  builder.preload = () =>
+    load().then(({ default: screen }) => {
+      Loaded = screen;
+    });
+  return builder;
 }
 
 /** The named routes, in table order; any other name shows "/UnknownRoutePage". */
-export const routeTable: RouteTable = {
+export const routeTable = {
   '/Login': lazyPage(() => import('./pages/account/Login')),
-  // Its first tab, the room board in both modes, loads beside it rather than after it.
-  '/Home': lazyPage(() => {
-    void import('./pages/rooms/RoomsUniversal').catch(() => undefined);
-    return import('./pages/home/Home');
-  }),
+  '/Home': lazyPage(() => import('./pages/home/Home')),
   '/Register': lazyPage(() => import('./pages/account/Register')),
   '/Reservation': lazyPage(() => import('./pages/reservation/Reservation')),
   '/GuestWaitting': lazyPage(() => import('./pages/guest_waitting/GuestWaitting')),
@@ -40,4 +54,4 @@ export const routeTable: RouteTable = {
   '/ServiceUniversal': lazyPage(() => import('./pages/service_universal/ServiceUniversal')),
   '/DevelopScreen': lazyPage(() => import('./pages/develop/DevelopScreen')),
   '/RoomDetailUniversal': lazyPage(() => import('./pages/room_detail/RoomDetailUniversal')),
-};
+} satisfies RouteTable;

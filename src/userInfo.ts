@@ -28,16 +28,28 @@ export class UserInfo {
     return UserInfo.userID !== '' && UserInfo.tenantId !== '' && UserInfo.id !== '';
   }
 
+  /** The reads do not depend on each other: they go out together, and start-up waits once. */
   static async load(): Promise<void> {
-    UserInfo.userID = (await Prefs.getString(K.userID.key)) ?? K.userID.defaultValue;
-    UserInfo.mobile = (await Prefs.getString(K.mobile.key)) ?? K.mobile.defaultValue;
-    UserInfo.pwd = await readPwd();
-    UserInfo.tenantId = (await Prefs.getString(K.tenantId.key)) ?? K.tenantId.defaultValue;
-    UserInfo.tenantName = (await Prefs.getString(K.tenantName.key)) ?? K.tenantName.defaultValue;
-    UserInfo.isHandCard = (await Prefs.getBool(K.isHandCard.key)) ?? K.isHandCard.defaultValue;
-    UserInfo.id = (await Prefs.getString(K.id.key)) ?? K.id.defaultValue;
-    UserInfo.name = (await Prefs.getString(K.name.key)) ?? K.name.defaultValue;
-    UserInfo.emplCode = (await Prefs.getString(K.emplCode.key)) ?? K.emplCode.defaultValue;
+    const [userID, mobile, pwd, tenantId, tenantName, isHandCard, id, name, emplCode] = await Promise.all([
+      Prefs.getString(K.userID.key),
+      Prefs.getString(K.mobile.key),
+      readPwd(),
+      Prefs.getString(K.tenantId.key),
+      Prefs.getString(K.tenantName.key),
+      Prefs.getBool(K.isHandCard.key),
+      Prefs.getString(K.id.key),
+      Prefs.getString(K.name.key),
+      Prefs.getString(K.emplCode.key),
+    ]);
+    UserInfo.userID = userID ?? K.userID.defaultValue;
+    UserInfo.mobile = mobile ?? K.mobile.defaultValue;
+    UserInfo.pwd = pwd;
+    UserInfo.tenantId = tenantId ?? K.tenantId.defaultValue;
+    UserInfo.tenantName = tenantName ?? K.tenantName.defaultValue;
+    UserInfo.isHandCard = isHandCard ?? K.isHandCard.defaultValue;
+    UserInfo.id = id ?? K.id.defaultValue;
+    UserInfo.name = name ?? K.name.defaultValue;
+    UserInfo.emplCode = emplCode ?? K.emplCode.defaultValue;
   }
 
   /**

@@ -8,6 +8,12 @@ const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
 
 let firstPage: Entry | undefined;
 
+// A task posted from the next frame's animation callbacks runs once that frame is painted.
+function afterNextPaint(then: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(then, 0));
+  else setTimeout(then, 0);
+}
+
 /** The app shows something other than the page it started on (another page, or a dialog on top). */
 function movedOn(): boolean {
   const { stack } = Nav.state();
@@ -21,12 +27,15 @@ function movedOn(): boolean {
  * scripts and their start-up work do not hold it up.
  */
 export const Startup = {
-  /** The first screen has drawn its content (or given up on it). Called after its repaint request, which React flushes first. */
+  /**
+   * The first screen has asked to draw its content (or given up on it). What waits for it starts
+   * once that content is painted, so its scripts and work never hold up the frame.
+   */
   contentDrawn(): void {
-    markDrawn();
+    afterNextPaint(markDrawn);
   },
 
-  /** Settles once the first screen's content is drawn, once the app has moved on from its first page, or 3 s after the call. */
+  /** Settles once the first screen's content is painted, once the app has moved on from its first page, or 3 s after the call. */
   afterFirstContent(): Promise<void> {
     if (movedOn()) return Promise.resolve();
     return new Promise<void>((resolve) => {

@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// The store's browser form comes with this module, so the first read does not wait for a
+// chunk of its own (the plugin fetches it on first use).
+import '@capacitor/preferences/dist/esm/web.js';
 
 // Each value is stored as a type tag and its text, so a key read as another
 // type, or a damaged value, reads as no value and the caller's default applies.

@@ -4,15 +4,17 @@ import { lazy, Suspense, useEffect, useState, type ComponentType, type Transitio
 import { useScreenController } from '../../core/hooks';
 import { Startup } from '../../core/startup';
 import { UnknownRoutePage } from '../../unknown_route';
+import RoomsUniversal from '../rooms/RoomsUniversal';
 import { HomeController, type TabItem, type TabKind } from './HomeController';
 import { contacts, house } from './tab_icons';
 import './home.css';
 
 const Mine = lazy(() => import('../mine/Mine'));
 const HandCards = lazy(() => import('../hand_cards/HandCards'));
-const RoomsUniversal = lazy(() => import('../rooms/RoomsUniversal'));
 const Waiters = lazy(() => import('../waiters/Waiters'));
 
+// The first tab (the room board in both modes) comes with the page: loaded apart, it would draw
+// only after a second round of loading and a hold-up that React puts on revealing it.
 const PAGES: Readonly<Record<TabKind, ComponentType>> = {
   rooms: RoomsUniversal,
   handCards: HandCards,

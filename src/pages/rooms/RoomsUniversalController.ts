@@ -155,9 +155,9 @@ export class RoomsUniversalController extends Controller {
   override async onInit(): Promise<void> {
     super.onInit();
     AnalyticsUtil.instance.initAnalytics();
-    for (const key of SETTINGS) {
-      this.#settings[key] = (await SharedPreferenceUtil.getBool(PrefKeys[key].key)) ?? PrefKeys[key].defaultValue;
-    }
+    // Read together: the room list waits for them once, not four times.
+    const stored = await Promise.all(SETTINGS.map((key) => SharedPreferenceUtil.getBool(PrefKeys[key].key)));
+    SETTINGS.forEach((key, i) => (this.#settings[key] = stored[i] ?? PrefKeys[key].defaultValue));
     const result = await this.loadData();
     if (result?.newest) this.#allRooms = result.list0;
     this.initFilterRule(result);
