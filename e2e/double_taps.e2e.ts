@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { openWith } from './support/bill_routes';
 import { expect, handCardShopUser, roomShopUser, test, type Backoffice } from './support/fixtures';
-import { openBoard, runEntry } from './support/room_board';
+import { openOpenRoom } from './support/room_board';
 import { openSignedIn, shown } from './support/signed_in';
 
 // The money and state buttons: two touch taps on the page clock send once, whether the second
@@ -95,10 +95,7 @@ const CASES: Case[] = [
   {
     button: '确认开房',
     async ready(page, backoffice) {
-      await backoffice.patchState({ path: ['rooms', 'clock', 'rebaseToNow'], value: false });
-      await openBoard(page, backoffice);
-      await runEntry(page, '102', '开房');
-      await shown(page);
+      await openOpenRoom(page, backoffice);
       return page.locator('.open-room').getByRole('button', { name: '确认开房' });
     },
     path: 'reception/v1/checkin.do',

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { openWith } from './support/bill_routes';
 import { presented } from './support/dialogs';
 import { expect, handCardShopUser, roomShopUser, storeUser, test, type Backoffice, type StoredUser } from './support/fixtures';
-import { openBoard as openRoomBoard, runEntry } from './support/room_board';
+import { openOpenRoom } from './support/room_board';
 import { openSignedIn, shown } from './support/signed_in';
 
 // Each operation meets the fault that once broke it. Whatever the fault, the page throws
@@ -37,6 +37,13 @@ async function openDetail(page: Page, code: string): Promise<void> {
   await tile(page, code).first().click();
   await expect(detail(page)).toBeVisible();
   await presented(page);
+}
+
+/** The payment screen of room 101 as the bill opens it, its amounts loaded. */
+async function openPayOf101(page: Page): Promise<void> {
+  await openSignedIn(page, roomShopUser);
+  await openWith(page, '/Pay', 'Rooms', [{ id: 'R1001-01', name: '101', checkin: { id: 'CI1001101', sn: 'SN1001101' } }], ['CI1001101']);
+  await expect(due(page)).toHaveText('还需支付  304');
 }
 
 /** An answer with a "type" that is neither "success" nor "error", on the way back from `path`. */
@@ -172,9 +179,7 @@ const CASES: Case[] = [
     path: 'reception/v1/pay.do',
     method: 'POST',
     async run(page, backoffice) {
-      await openSignedIn(page, roomShopUser);
-      await openWith(page, '/Pay', 'Rooms', [{ id: 'R1001-01', name: '101', checkin: { id: 'CI1001101', sn: 'SN1001101' } }], ['CI1001101']);
-      await expect(due(page)).toHaveText('还需支付  304');
+      await openPayOf101(page);
       await pay(page).getByRole('button', { name: /代金券/ }).click();
       await shown(page);
       await backoffice.failNext({ kind: 'lost', path: this.path });
@@ -194,9 +199,7 @@ const CASES: Case[] = [
     name: '结账 answered with a type that is neither: refused without its text',
     path: 'reception/v1/paythebill.do',
     async run(page, backoffice) {
-      await openSignedIn(page, roomShopUser);
-      await openWith(page, '/Pay', 'Rooms', [{ id: 'R1001-01', name: '101', checkin: { id: 'CI1001101', sn: 'SN1001101' } }], ['CI1001101']);
-      await expect(due(page)).toHaveText('还需支付  304');
+      await openPayOf101(page);
       await oddType(page, backoffice, this.path);
       await pay(page).getByRole('button', { name: '结账' }).click();
       await shown(page);
@@ -236,10 +239,7 @@ const CASES: Case[] = [
       path: 'reception/v1/checkin.do',
       method: 'POST',
       async run(page, backoffice) {
-        await backoffice.patchState({ path: ['rooms', 'clock', 'rebaseToNow'], value: false });
-        await openRoomBoard(page, backoffice);
-        await runEntry(page, '102', '开房');
-        await shown(page);
+        await openOpenRoom(page, backoffice);
         await arm(page, backoffice, this.path, fault);
         await page.locator('.open-room').getByPlaceholder('备注').fill('生日');
         await page.locator('.open-room').getByRole('button', { name: '确认开房' }).click();

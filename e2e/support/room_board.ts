@@ -1,7 +1,7 @@
 /** The room board as its sheet and operation tests drive it: its parts, what it sent, and when it is still. */
 import type { Page } from '@playwright/test';
 import { expect, roomShopUser, type Backoffice, type RecordedRequest, type StoredUser } from './fixtures';
-import { openSignedIn, ownPairs } from './signed_in';
+import { openSignedIn, ownPairs, shown } from './signed_in';
 
 export const ROOM_LIST = 'reception/v1/listroom.do';
 export const CARD_ROOM_LIST = 'reception/lock/v1/listroom.do';
@@ -65,6 +65,14 @@ export async function runEntry(page: Page, name: string, title: string): Promise
   await sheet(page).getByRole('button', { name: title, exact: true }).click();
   await page.clock.runFor(600);
   await expect(sheet(page)).toHaveCount(0);
+}
+
+/** The open-room dialog of an idle room, on the board's fixture clock, come to rest. */
+export async function openOpenRoom(page: Page, backoffice: Backoffice, name = '102'): Promise<void> {
+  await backoffice.patchState({ path: ['rooms', 'clock', 'rebaseToNow'], value: false });
+  await openBoard(page, backoffice);
+  await runEntry(page, name, '开房');
+  await shown(page);
 }
 
 /** Where the stand-in keeps one room of a shop, as a path to patch it under. */
