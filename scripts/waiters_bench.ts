@@ -8,7 +8,7 @@ import { callBackend, postControl } from '../backoffice/test_support';
 import { generatedWaiters } from '../backoffice/waiters_venue';
 import { roomShopUser } from '../e2e/support/fixtures';
 import { readRoomList } from '../src/model/room_page_model';
-import { filterByChips, makeChips, placeTechnicians, readQueue } from '../src/pages/waiters/waiter_queue';
+import { filterByChips, makeChips, placeTechnicians, readQueue } from '../src/model/waiter_queue';
 import { printJsonReading } from './bench/json_reading';
 import { median, type Repaint } from './bench/measure';
 import { printTable, REPAINT_COLUMNS } from './bench/report';

@@ -17,6 +17,8 @@ setupIonicReact({ mode: 'md', hardwareBackButton: true });
 // Ionic's buttons draw a ripple element they do not define themselves.
 defineRippleEffect();
 
+AppUtils.setTabControllers(() => import('./pages/home/tab_controllers').then((m) => m.tabControllerClasses()));
+
 async function main(): Promise<void> {
   const first = await AppUtils.getMyApp();
   // A first page that fails to load here still gets its own try when it is drawn.

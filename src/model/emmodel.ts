@@ -1,3 +1,4 @@
+import { mapOf, textOf } from './json_values';
 import type { JsonMap, RecordInit } from './room/read';
 
 /**
@@ -25,4 +26,21 @@ export class Emmodel {
       gender: this.gender ?? null,
     };
   }
+}
+
+/** A service line of "getorderservicepersonal": its keys copied as they come, texts only. */
+export function emmodelOf(json: unknown): Emmodel | undefined {
+  const map = mapOf(json);
+  if (!map) return undefined;
+  return new Emmodel({
+    osp_id: textOf(map.osp_id),
+    emplID: textOf(map.emplID),
+    emplCode: textOf(map.emplCode),
+    status: textOf(map.status),
+    gender: textOf(map.gender),
+  });
+}
+
+export function emmodelsOf(content: unknown): Emmodel[] {
+  return Array.isArray(content) ? content.flatMap((element) => emmodelOf(element) ?? []) : [];
 }

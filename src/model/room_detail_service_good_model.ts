@@ -133,3 +133,8 @@ export class RoomDetailServiceGoodModel {
     return (this.arrangeType !== undefined && Object.hasOwn(CLOCK_KIND_LABELS, this.arrangeType) ? CLOCK_KIND_LABELS[this.arrangeType] : undefined) ?? '加钟';
   }
 }
+
+/** Service items first, then goods, each in the answer's order; other kinds are not listed. */
+export function servicesThenGoods<T extends { productType?: unknown }>(lines: readonly T[]): T[] {
+  return [...lines.filter((l) => l.productType === 'ServItem'), ...lines.filter((l) => l.productType === 'Goods')];
+}

@@ -39,3 +39,17 @@ describe('NumberUtils', () => {
     expect(NumberUtils.wholeYuan(x)).toBe(text);
   });
 });
+
+describe('NumberUtils.roundedText', () => {
+  it.each<[number, string]>([
+    [2.5, '3'],
+    [-2.5, '-3'],
+    [2.4, '2'],
+    [0.4, '0'],
+    [-0.4, '-0'],
+    [-15, '-15'],
+    [Number.NaN, ''],
+  ])('%d shows as "%s"', (x, text) => {
+    expect(NumberUtils.roundedText(x)).toBe(text);
+  });
+});

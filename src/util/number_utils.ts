@@ -22,4 +22,10 @@ export class NumberUtils {
     const whole = Math.sign(x) * Math.round(Math.abs(x));
     return String(whole === 0 ? 0 : whole);
   }
+
+  /** Halves away from zero; a negative value that rounds to zero keeps its sign ("-0"). */
+  static roundedText(x: number): string {
+    if (!Number.isFinite(x)) return '';
+    return `${x < 0 ? '-' : ''}${Math.round(Math.abs(x))}`;
+  }
 }

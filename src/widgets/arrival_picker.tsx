@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { Nav } from '../core/nav';
 import { combine, pickerBounds } from './arrival_time';
-import '../pages/mine/dialog_frame.css';
+import './dialog_frame.css';
 import './arrival_picker.css';
 
 // The element itself, not its React wrapper: the wrappers all live in one module of the

@@ -3,7 +3,7 @@ import { callOutline, documentTextOutline, homeOutline, peopleOutline, personOut
 import { Nav } from '../core/nav';
 import { useController } from '../core/hooks';
 import { showNotice } from '../kutils/notice';
-import { DialogFrame } from '../pages/mine/dialog_frame';
+import { DialogFrame } from './dialog_frame';
 import { pickArrivalTime } from './arrival_picker';
 import type { FormField, ReservationFormController, ReservationFormPorts } from './reservation_form_controller';
 import { showRoomSheet } from './room_chooser_sheet';

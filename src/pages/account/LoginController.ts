@@ -8,7 +8,7 @@ import { AppUtils } from '../../util/app_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { answerOrNone, messageOf } from '../../util/answer';
-import { offeredRoles } from './role_list';
+import { offeredRoles } from '../../model/role_list';
 import { TextFieldController } from './text_field';
 
 export const LoginMode = { password: 0, smsCode: 1 } as const;

@@ -5,7 +5,7 @@ import { readPayInfo, type BillLine, type PayInfo } from '../../model/pay_info';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { answerOrNone } from '../../util/answer';
 import { OneAtATime } from '../../util/one_at_a_time';
-import { firstRecordTimes, readBillArgs, type BillArgs } from './bill_args';
+import { firstRecordTimes, readBillArgs, type BillArgs } from '../../model/bill_args';
 import { exactAmount } from './money';
 
 /** "/Bill": what the check-ins have consumed, before they are paid. */

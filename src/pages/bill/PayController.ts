@@ -5,7 +5,7 @@ import { readVoucherLists, selectedVouchers, type VoucherLists } from '../../mod
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { answerOrNone, messageOf } from '../../util/answer';
-import { paymentKeys, readBillArgs, type BillArgs } from './bill_args';
+import { paymentKeys, readBillArgs, type BillArgs } from '../../model/bill_args';
 import { exactAmount, keptAmount, parseAmount } from './money';
 
 export const MEMBER_MODE = '会员卡';

@@ -11,7 +11,7 @@ import type { Rooms } from '../../model/room_page_model';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { UserInfo } from '../../userInfo';
-import { placeTechnicians, readQueue } from '../waiters/waiter_queue';
+import { placeTechnicians, readQueue } from '../../model/waiter_queue';
 
 /** The entries are shown only in the shops the build names; an empty setting names none. */
 export const functionVisibility = (tenantId = UserInfo.tenantId, ids: readonly string[] = AppConfig.developTenantIds): boolean =>

@@ -4,7 +4,7 @@ import { useRouteArgs, useScreenController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';
 import type { GuestDetailInfoModel } from '../../model/guest_detail_info_model';
 import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
-import { LOAD_FAILED_REOPEN } from '../guest_waitting/texts';
+import { LOAD_FAILED_REOPEN } from '../../widgets/load_texts';
 import { GuestInfoDetailController } from './GuestInfoDetailController';
 import { transactionDialogs } from './transaction_dialogs';
 import { balanceText, billNumber, debitText, memoText, timeLine } from './transaction_text';

@@ -6,7 +6,7 @@ import { RequestManager } from '../../util/request_manager/request_manager';
 import { answerOrNone, messageOf } from '../../util/answer';
 import { ListController } from '../../util/list_load';
 import { OneAtATime } from '../../util/one_at_a_time';
-import { orNoText } from './texts';
+import { orNoText } from '../../widgets/load_texts';
 import { AddWaitForm, ArrangeWaitForm, EditWaitForm, type WaitForm, type WaitFormPorts } from './wait_forms';
 
 const hasWaitRight = () => PermissionUtils.hasPermissionGuestWaittingManager();

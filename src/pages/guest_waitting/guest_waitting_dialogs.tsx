@@ -8,7 +8,7 @@ import { showNotice } from '../../kutils/notice';
 import { Registry } from '../../core/controller';
 import { WaitKind, waitKindName, type GuestWaittingModel } from '../../model/guest_waitting_model';
 import { showServiceList } from '../../widgets/order_dialog';
-import { DialogFrame } from '../mine/dialog_frame';
+import { DialogFrame } from '../../widgets/dialog_frame';
 import { GuestWaittingController, type GuestWaittingPorts } from './GuestWaittingController';
 import { AddWaitForm, ArrangeWaitForm, EditWaitForm, type Count, type WaitForm } from './wait_forms';
 import './guest_waitting_dialogs.css';

@@ -5,15 +5,14 @@ import { KAppBar } from '../../kutils/k_appbar';
 import { waitKindNameOfText } from '../../model/guest_waitting_model';
 import type { GuestwaittingCancelModel } from '../../model/guest_waitting_cancel_model';
 import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
-import { Badge, WaitColumns } from '../guest_waitting/wait_parts';
+import { Badge, WaitColumns } from '../../widgets/wait_parts';
 import { NO_TEXT } from '../../model/reservation_model';
-import { LOAD_FAILED_PULL, orNoText } from '../guest_waitting/texts';
+import { LOAD_FAILED_PULL, orNoText } from '../../widgets/load_texts';
 import { GuestwaittingCancelController } from './GuestwaittingCancelController';
 import { LoadingView } from '../../widgets/loading_view';
 import { BackFab } from '../../widgets/back_fab';
 import { PullToReload } from '../../widgets/pull_to_reload';
 import '../../widgets/screen.css';
-import '../guest_waitting/guest_waitting.css';
 import './guest_waitting_cancel.css';
 
 const time = (ms: number | undefined) => (ms === undefined ? NO_TEXT : format(ms, 'MM-dd HH:mm:ss'));

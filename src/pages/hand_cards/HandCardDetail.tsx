@@ -5,7 +5,8 @@ import type { HandCardModel } from '../../model/hand_card_model';
 import { RoomDetailServiceGoodModel } from '../../model/room_detail_service_good_model';
 import { NumberUtils } from '../../util/number_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { emmodelsOf, servicesThenGoods } from '../room_detail/room_detail_model';
+import { emmodelsOf } from '../../model/emmodel';
+import { servicesThenGoods } from '../../model/room_detail_service_good_model';
 import type { HandCardsController } from './HandCardsController';
 import { answerOrNone } from '../../util/answer';
 

@@ -3,7 +3,7 @@ import { checkmarkCircle, gitMerge, home } from 'ionicons/icons';
 import { memo } from 'react';
 import { CommonUtils } from '../../kutils/common_utils';
 import type { HandCardModel } from '../../model/hand_card_model';
-import { TintedPicture } from '../rooms/tinted_picture';
+import { TintedPicture } from '../../widgets/tinted_picture';
 import { NO_ROOM, tileView } from './hand_card_tile_model';
 
 export interface HandCardWidgetProps {

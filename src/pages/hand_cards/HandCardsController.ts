@@ -2,7 +2,7 @@ import { Controller, Rx } from '../../core/controller';
 import { PrefKeys } from '../../kutils/preference_keys';
 import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
 import type { HandCardModel } from '../../model/hand_card_model';
-import type { BillArgs } from '../bill/bill_args';
+import type { BillArgs } from '../../model/bill_args';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { cacheTexts, filterCards, readCache, readCardList, sortCards, HandCardSortMode } from './hand_card_list';

@@ -4,8 +4,8 @@ import { mapOf, recordsOf, textOf } from '../../model/json_values';
 import { categoriesOf, itemsOfCategory, readCatalogue, type ServiceGoodModel } from '../../model/service_good_model';
 import { UserInfo } from '../../userInfo';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { emmodelsOf } from '../room_detail/room_detail_model';
-import { orderForm } from '../service_universal/order_form';
+import { emmodelsOf } from '../../model/emmodel';
+import { orderForm } from '../../model/order_form';
 import { errorText } from './HandCardsController';
 import { answerOrNone } from '../../util/answer';
 

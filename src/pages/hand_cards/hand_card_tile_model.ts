@@ -2,16 +2,10 @@ import { format } from 'date-fns';
 import { CommonUtils } from '../../kutils/common_utils';
 import type { HandCardModel } from '../../model/hand_card_model';
 import { NumberUtils } from '../../util/number_utils';
+import { cardColour } from '../../widgets/hand_card_colour';
 
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
-
-const GENDER_COLOURS: readonly string[] = [CommonUtils.primaryColor, '#E91E63', '#4CAF50', '#FF9800'];
-const NO_GENDER_COLOUR = '#E0E0E0';
-
-/** The card's colour by its "gender" code; any other code, or none, is light grey. */
-export const cardColour = (gender: number | undefined): string =>
-  (gender !== undefined && GENDER_COLOURS[gender]) || NO_GENDER_COLOUR;
 
 /** A whole number of hours from the threshold text; anything else switches the warning off. */
 function wholeHours(text: string): number | undefined {

@@ -7,7 +7,7 @@ import { LottieAnimation } from '../../widgets/LottieAnimation';
 import { mineDialogs } from './mine_dialogs';
 import { DoubleArrowIcon, MineTile, UserCard } from './mine_parts';
 import { MyController } from './MyController';
-import { usePressGestures } from './press_gestures';
+import { usePressGestures } from '../../widgets/press_gestures';
 import './mine.css';
 
 /** Columns start to grow past this, and the animation gets taller with them. */

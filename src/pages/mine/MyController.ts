@@ -9,7 +9,7 @@ import { AppUtils } from '../../util/app_utils';
 import { Menutils, type MenuEntry } from '../../util/menu_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { offeredRoles } from '../account/role_list';
+import { offeredRoles } from '../../model/role_list';
 
 /**
  * The shop page's dialogs. The view draws them and closes them where their action says so;

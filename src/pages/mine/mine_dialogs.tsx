@@ -4,7 +4,7 @@ import { home, key } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { Nav, type CloseHandle } from '../../core/nav';
 import type { UserType } from '../../model/userT';
-import { DialogFrame } from './dialog_frame';
+import { DialogFrame } from '../../widgets/dialog_frame';
 import './mine_dialogs.css';
 import type { MineDialogs } from './MyController';
 

@@ -4,7 +4,7 @@ import { confirmArrival, showAddReserVation, showFixReserVation } from '../../wi
 import { answerOrNone, messageOf } from '../../util/answer';
 import { ListController } from '../../util/list_load';
 import { OneAtATime } from '../../util/one_at_a_time';
-import { orNoText } from '../guest_waitting/texts';
+import { orNoText } from '../../widgets/load_texts';
 
 /** What the booking list asks of the screen around it. */
 export interface ReservationPorts {

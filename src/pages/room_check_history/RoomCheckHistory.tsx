@@ -4,7 +4,7 @@ import { useScreenController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';
 import type { RoomCheckHistoryModel } from '../../model/room_check_history_model';
 import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
-import { LOAD_FAILED_REOPEN } from '../guest_waitting/texts';
+import { LOAD_FAILED_REOPEN } from '../../widgets/load_texts';
 import { Figure, patrolDialogs } from './patrol_dialogs';
 import { PATROL_PERIODS } from './patrol_period';
 import { RoomCheckHistoryController } from './RoomCheckHistoryController';

@@ -10,11 +10,11 @@ import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { answerOrNone, messageOf } from '../../util/answer';
-import { changeRequest } from '../waiters/waiter_operations';
+import { emmodelsOf } from '../../model/emmodel';
+import { changeRequest } from '../../widgets/technician_ops/waiter_operations';
 import type { RoomDetailUi } from './room_detail_ui_port';
 import {
   chooseCard,
-  emmodelsOf,
   isRoomLevel,
   kaifangren,
   orderedLines,

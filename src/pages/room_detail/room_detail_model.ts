@@ -1,11 +1,11 @@
 /** What the room detail derives from its answers: pure functions, tested apart from the screen. */
-import { Emmodel } from '../../model/emmodel';
-import { mapOf, textOf } from '../../model/json_values';
+import type { Emmodel } from '../../model/emmodel';
+import { textOf } from '../../model/json_values';
 import { isMap, type JsonMap } from '../../model/room/read';
-import { RoomDetailServiceGoodModel } from '../../model/room_detail_service_good_model';
+import { RoomDetailServiceGoodModel, servicesThenGoods } from '../../model/room_detail_service_good_model';
 import type { Rooms } from '../../model/room_page_model';
 import type { RoomDetailsQuery } from '../../util/request_manager/request_manager';
-import { roundedText } from '../rooms/room_tile_model';
+import { NumberUtils } from '../../util/number_utils';
 
 /** One element of the room's lock list, as the server sent it, with the technicians of its check-in. */
 export type HandCardEntry = JsonMap & { emList?: Emmodel[] };
@@ -17,23 +17,6 @@ export function textAt(map: unknown, ...keys: string[]): string | undefined {
   let value: unknown = map;
   for (const key of keys) value = isMap(value) ? value[key] : undefined;
   return textOf(value);
-}
-
-/** A service line of "getorderservicepersonal": its keys copied as they come, texts only. */
-export function emmodelOf(json: unknown): Emmodel | undefined {
-  const map = mapOf(json);
-  if (!map) return undefined;
-  return new Emmodel({
-    osp_id: textOf(map.osp_id),
-    emplID: textOf(map.emplID),
-    emplCode: textOf(map.emplCode),
-    status: textOf(map.status),
-    gender: textOf(map.gender),
-  });
-}
-
-export function emmodelsOf(content: unknown): Emmodel[] {
-  return Array.isArray(content) ? content.flatMap((element) => emmodelOf(element) ?? []) : [];
 }
 
 /** Who opened the room; "- -" without a check-in, an operator, or with the text "null". */
@@ -68,11 +51,6 @@ export function roomDetailsQuery(selection: Selection, room: Rooms, handCard: bo
   }
 }
 
-/** Service items first, then goods, each in the answer's order; other kinds are not listed. */
-export function servicesThenGoods<T extends { productType?: unknown }>(lines: readonly T[]): T[] {
-  return [...lines.filter((l) => l.productType === 'ServItem'), ...lines.filter((l) => l.productType === 'Goods')];
-}
-
 /** The detail's lines as the server sent them, in the order they are listed. */
 export function orderedLines(content: unknown): JsonMap[] {
   return servicesThenGoods(Array.isArray(content) ? content.filter(isMap) : []);
@@ -96,7 +74,7 @@ export function lineRow(json: JsonMap): LineRow {
     goods: model.productType === 'Goods',
     name: model.name ?? '',
     quantityText: String(model.remainingQuantity),
-    priceText: model.price === undefined ? '' : roundedText(model.price),
+    priceText: model.price === undefined ? '' : NumberUtils.roundedText(model.price),
     salesman: model.salesman ?? MISSING,
     kindLabel: model.clockKindLabel,
     completed: model.isCompleted ?? false,

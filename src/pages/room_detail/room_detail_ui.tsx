@@ -7,13 +7,12 @@ import { KSnackBar } from '../../kutils/k_snackbar';
 import { showNotice } from '../../kutils/notice';
 import { intOf, textOf } from '../../model/json_values';
 import type { JsonMap } from '../../model/room/read';
-import { cardColour } from '../hand_cards/hand_card_tile_model';
-import { waiterOpsUi } from '../waiters/waiter_ops_ui';
+import { cardColour } from '../../widgets/hand_card_colour';
+import { waiterOpsUi } from '../../widgets/technician_ops/waiter_ops_ui';
 import { chooserCode, listedRooms, moveRooms, roomTags, type ChangeRoomFilter } from './room_detail_model';
 import type { LineDialogActions, RoomDetailUi, TagActions } from './room_detail_ui_port';
-import { useLongPress } from './long_press';
-import { TintedPicture } from '../rooms/tinted_picture';
-import '../waiters/waiters.css';
+import { useLongPress } from '../../widgets/long_press';
+import { TintedPicture } from '../../widgets/tinted_picture';
 import './room_detail_dialogs.css';
 
 const SLEEP_PICTURE = `${import.meta.env.BASE_URL}lib/images/sleep.png`;

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../model/room/read';
-import type { ChangeChoice, ServiceItem } from '../waiters/waiter_operations';
+import type { ChangeChoice, ServiceItem } from '../../widgets/technician_ops/waiter_operations';
 
 export interface LineDialogActions {
   /** 换项目; absent when not offered. */

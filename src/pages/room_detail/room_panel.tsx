@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { man, people, woman } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { Emmodel } from '../../model/emmodel';
-import { useLongPress } from './long_press';
+import { useLongPress } from '../../widgets/long_press';
 import { textAt, type HandCardEntry } from './room_detail_model';
 import type { RoomDetailUniversalController } from './RoomDetailUniversalController';
 

@@ -3,7 +3,7 @@ import { IonPopover } from '../../core/ionic/popover';
 import { checkmarkCircle, home } from 'ionicons/icons';
 import { memo, useEffect, useState, type CSSProperties, type MouseEvent } from 'react';
 import type { Rooms } from '../../model/room_page_model';
-import { BodyPicture, BookingBody, OccupiedBody, PaidBody } from './room_bodies';
+import { BodyPicture, BookingBody, OccupiedBody, PaidBody } from './sheet/room_bodies';
 import { BODY_PICTURE, CLEAN_CHECK_TEXT, costText, seatingText, tileBody, tileColor } from './room_tile_model';
 
 export interface RoomWidgetProps {

@@ -7,7 +7,8 @@ import { AnalyticsUtil } from '../../util/analytics';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { NetworkError } from '../../util/request_manager/errors';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { RoomsArea, RoomsUniversalController, type PairChoice, type RoomsDialogs } from './RoomsUniversalController';
+import type { PairChoice } from '../../widgets/pair_dialog';
+import { RoomsArea, RoomsUniversalController, type RoomsDialogs } from './RoomsUniversalController';
 
 vi.mock('@capacitor/preferences', () => import('../../kutils/storage_fakes'));
 vi.mock('../../util/analytics', () => ({ AnalyticsUtil: { instance: { initAnalytics: vi.fn() } } }));

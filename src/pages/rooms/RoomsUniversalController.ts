@@ -12,13 +12,14 @@ import { RequestManager } from '../../util/request_manager/request_manager';
 import { filterRooms, groupNames, noCounts, type GroupKey } from './room_filters';
 import { sortRooms } from './room_sort';
 import { acceptsDrop } from './room_tile_model';
-import { loadShoesLocks, RoomOperations } from './room_state_ops';
-import { showTagDialog, handCardKind, roomTagKind } from './room_tags';
-import { showSetMeMoDialog } from './room_memo';
-import { showMergeRoom, tapChangeRoom } from './change_room';
-import { showOpenRoom } from './open_room';
-import * as picker from './technician_picker';
+import { loadShoesLocks, RoomOperations } from './sheet/room_state_ops';
+import { showTagDialog, handCardKind, roomTagKind } from './dialogs/room_tags/room_tags';
+import { showSetMeMoDialog } from './dialogs/room_memo/room_memo';
+import { showMergeRoom, tapChangeRoom } from './dialogs/change_room/change_room';
+import { showOpenRoom } from './dialogs/open_room/open_room';
+import * as picker from './dialogs/technician_picker/technician_picker';
 import type { JsonMap } from '../../model/room_page_model';
+import type { PairChoice } from '../../widgets/pair_dialog';
 
 /**
  * The parts of the board a view subscribes to with `useController(controller, area)`. A load
@@ -53,7 +54,6 @@ const BASE_COLUMNS = 3;
 const NO_NAMES: readonly string[] = [];
 
 /** What a drop of one occupied room on another does. */
-export type PairChoice = 'group' | 'merge';
 
 /** The board's dialogs, drawn by the view layer; each shows this controller's state. */
 export interface RoomsDialogs {

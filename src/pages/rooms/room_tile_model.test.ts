@@ -9,7 +9,6 @@ import {
   memoStrip,
   memoText,
   openTimeText,
-  roundedText,
   RowColor,
   technicianRows,
   TileColor,
@@ -24,20 +23,6 @@ const line = (fields: ConstructorParameters<typeof Employees>[0]): Employees => 
 const withLines = (lines: Employees[], status = 'Occupied', finish?: boolean): Rooms =>
   new Rooms({ status, occupied: new Occupied({ Employees: lines, CheckIn: new CheckIn({ cost: 0 }), Finish: new Finish({ AllFinish: finish }) }) });
 const row = (l: Employees, paid = false) => technicianRows(withLines([l]), NOW, paid)[0]!;
-
-describe('roundedText', () => {
-  it.each<[number, string]>([
-    [2.5, '3'],
-    [-2.5, '-3'],
-    [2.4, '2'],
-    [0.4, '0'],
-    [-0.4, '-0'],
-    [-15, '-15'],
-    [Number.NaN, ''],
-  ])('%d shows as "%s"', (x, text) => {
-    expect(roundedText(x)).toBe(text);
-  });
-});
 
 describe('technician rows', () => {
   it.each<[string, Employees, string, string]>([

@@ -6,6 +6,7 @@ import { format } from 'date-fns';
 import { CommonUtils } from '../../kutils/common_utils';
 import { ValidatorUtils } from '../../kutils/validator_utils';
 import type { Employees, Rooms } from '../../model/room_page_model';
+import { NumberUtils } from '../../util/number_utils';
 
 export const TileColor = {
   green: '#81C784',
@@ -70,16 +71,10 @@ export const NO_LINES_PICTURE: BodyPictureOf = { src: 'lib/images/yikaifang.png'
 export const CLEAN_CHECK_TEXT = '请至Velmora确认';
 export const PAID_TEXT = '未离开';
 
-/** Halves away from zero; a negative value that rounds to zero keeps its sign ("-0"). */
-export function roundedText(x: number): string {
-  if (!Number.isFinite(x)) return '';
-  return `${x < 0 ? '-' : ''}${Math.round(Math.abs(x))}`;
-}
-
 /** The footer's amount, "¥" and whole yuan; empty without one. */
 export function costText(room: Rooms): string {
   const cost = room.occupied?.CheckIn?.cost;
-  return typeof cost === 'number' ? `¥${roundedText(cost)}` : '';
+  return typeof cost === 'number' ? `¥${NumberUtils.roundedText(cost)}` : '';
 }
 
 export function seatingText(room: Rooms): string {
@@ -126,11 +121,11 @@ function minutesAndColor(line: Employees, now: number): { minutes: string; color
     case 'DueueWaiting':
       return { minutes: '等待', color: RowColor.queued };
     case 'Waiting':
-      return { minutes: elapsed === undefined ? '' : roundedText(elapsed), color: RowColor.waiting };
+      return { minutes: elapsed === undefined ? '' : NumberUtils.roundedText(elapsed), color: RowColor.waiting };
     case 'Working': {
       if (elapsed === undefined || line.Duration === undefined) return { minutes: '', color: RowColor.working };
       const left = line.Duration - elapsed;
-      return { minutes: roundedText(left), color: left >= 0 ? RowColor.working : RowColor.overdue };
+      return { minutes: NumberUtils.roundedText(left), color: left >= 0 ? RowColor.working : RowColor.overdue };
     }
     default:
       return { minutes: '', color: RowColor.finish };
@@ -171,7 +166,7 @@ export function allFinishText(room: Rooms, now: number): string | undefined {
   if (room.occupied?.Finish?.AllFinish !== true) return undefined;
   const starts = (room.occupied.Employees ?? []).flatMap((line) => (line.ServiceStart === undefined ? [] : [line.ServiceStart]));
   if (starts.length === 0) return '';
-  return `${roundedText((now - Math.max(...starts)) / MINUTE_MS)}分`;
+  return `${NumberUtils.roundedText((now - Math.max(...starts)) / MINUTE_MS)}分`;
 }
 
 /** Local time in `pattern`; empty for a time no calendar holds, so an odd figure never breaks a tile. */

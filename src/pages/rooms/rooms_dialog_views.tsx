@@ -4,8 +4,8 @@ import { albumsOutline, contractOutline, gridOutline, idCardOutline, timeOutline
 import { useController } from '../../core/hooks';
 import { Nav } from '../../core/nav';
 import { switchRowTap } from '../../widgets/switch_row';
-import { DialogFrame } from '../mine/dialog_frame';
-import { showPairChoice } from './pair_dialog';
+import { DialogFrame } from '../../widgets/dialog_frame';
+import { showPairChoice } from '../../widgets/pair_dialog';
 import { CHIP_LABEL } from './room_chips';
 import { RoomsArea, type DisplaySetting, type RoomsDialogs, type RoomsUniversalController } from './RoomsUniversalController';
 import './rooms_dialogs.css';

@@ -7,7 +7,7 @@ import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { fixupArgs, readArrangementResults, type ArrangementDraft, type ArrangementResult } from './arrangement';
 import { readOrderArgs } from './order_args';
-import { orderForm } from './order_form';
+import { orderForm } from '../../model/order_form';
 import { answerOrNone } from '../../util/answer';
 
 export interface OrderDoneTexts {

@@ -4,7 +4,7 @@ import { Nav, type Entry } from '../../core/nav';
 import { showNotice } from '../../kutils/notice';
 import type { ServiceGoodModel } from '../../model/service_good_model';
 import { showResultDialog } from '../../widgets/result_dialog';
-import { DialogFrame } from '../mine/dialog_frame';
+import { DialogFrame } from '../../widgets/dialog_frame';
 import { ArrangeDialog } from './ArrangeDialog';
 import { ArrangementDraft, type ArrangementResult } from './arrangement';
 import type { ServiceUniversalUi } from './ServiceUniversalController';

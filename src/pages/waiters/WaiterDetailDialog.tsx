@@ -7,10 +7,10 @@ import { RequestManager } from '../../util/request_manager/request_manager';
 import { openFullScreenImageViewer } from '../../widgets/fullScreenImageViewer';
 import type { WaitersController } from './WaitersController';
 import { answerOrNone } from '../../util/answer';
-import type { WaiterDetailData } from './waiter_detail_load';
+import type { WaiterDetailData } from '../../widgets/technician_ops/waiter_detail_load';
 import { beginText, detailButtons, endText, isPhotoAddress, statusLabel } from './waiter_detail_view';
-import { WaiterOperations } from './waiter_operations';
-import { waiterOpsUi } from './waiter_ops_ui';
+import { WaiterOperations } from '../../widgets/technician_ops/waiter_operations';
+import { waiterOpsUi } from '../../widgets/technician_ops/waiter_ops_ui';
 
 /** The detail over the board, with what was read before it opens. */
 export function openWaiterDetail(controller: WaitersController, data: WaiterDetailData): void {

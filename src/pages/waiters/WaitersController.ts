@@ -9,8 +9,8 @@ import { isMap } from '../../model/room/read';
 import { UserInfo } from '../../userInfo';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { answerOrNone } from '../../util/answer';
-import { loadWaiterDetail, type ServiceLine, type WaiterDetailData } from './waiter_detail_load';
-import { filterByChips, filterByKeyword, makeChips, placeTechnicians, readQueue, typeList, type LockRelation } from './waiter_queue';
+import { loadWaiterDetail, type ServiceLine, type WaiterDetailData } from '../../widgets/technician_ops/waiter_detail_load';
+import { filterByChips, filterByKeyword, makeChips, placeTechnicians, readQueue, typeList, type LockRelation } from '../../model/waiter_queue';
 
 export type WaiterSetting = 'useCategory' | 'simpleWaiterUIMode' | 'showPhoneNumber';
 const SETTINGS: readonly WaiterSetting[] = ['useCategory', 'simpleWaiterUIMode', 'showPhoneNumber'];

@@ -2,8 +2,8 @@
 import { AfterDoAction } from '../../model/employee_queue_model';
 import { WaiterDetailStatus, type WaiterDetail } from '../../model/waiter_detail';
 import { PermissionUtils } from '../../util/permission_utils';
-import type { WaiterDetailData } from './waiter_detail_load';
-import type { WaiterOperations } from './waiter_operations';
+import type { WaiterDetailData } from '../../widgets/technician_ops/waiter_detail_load';
+import type { WaiterOperations } from '../../widgets/technician_ops/waiter_operations';
 
 const CLOCK_LABELS: Readonly<Record<string, string>> = { Arrange: '排钟', Specify: '点钟', Call: '括钟', Add: '加钟', Choice: '选钟' };
 

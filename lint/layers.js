@@ -1,0 +1,59 @@
+// The layer map of src/: core <- util, kutils, model <- widgets <- pages/*.
+// A lower layer never imports a higher one, and a page folder reaches into another page folder
+// only for the screens and controllers the tab registry and navigation name (TAB_ENTRIES).
+import { dirname, relative, resolve, sep } from 'node:path';
+
+const SRC = resolve(import.meta.dirname, '../src');
+
+// The app's own top files (entry, route table) sit above every layer.
+const RANK = { core: 0, util: 1, kutils: 1, model: 1, userInfo: 1, config: 1, widgets: 2, pages: 3, main: 4, App: 4, routes: 4, unknown_route: 3 };
+
+/** Cross-page entries: the tab pages and their controllers, which home, the tab registry and returning screens name. */
+export const TAB_ENTRIES = new Set([
+  'pages/rooms/RoomsUniversal',
+  'pages/rooms/RoomsUniversalController',
+  'pages/hand_cards/HandCards',
+  'pages/hand_cards/HandCardsController',
+  'pages/waiters/Waiters',
+  'pages/waiters/WaitersController',
+  'pages/mine/Mine',
+  'pages/mine/MyController',
+]);
+
+/** Where a file of src/ sits: its layer and, for pages, its page folder. */
+function placeOf(file) {
+  const parts = relative(SRC, file).split(sep);
+  if (parts[0].startsWith('..')) return undefined;
+  const top = parts.length === 1 ? parts[0].replace(/\.(tsx?|css)$/, '') : parts[0];
+  return { layer: top, rank: RANK[top], page: top === 'pages' ? parts[1] : undefined, module: relative(SRC, file).replace(/\.(tsx?)$/, '').split(sep).join('/') };
+}
+
+const rule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'keeps imports within the layer map of src/' },
+    messages: {
+      upward: '{{from}} may not import {{to}}: a lower layer never imports a higher one.',
+      crossPage: '{{from}} may not import {{to}} from another page folder: move shared parts to widgets/.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const from = placeOf(context.filename);
+    if (!from || from.rank === undefined) return {};
+    const check = (node) => {
+      const spec = node.source?.value;
+      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+      const to = placeOf(resolve(dirname(context.filename), spec));
+      if (!to || to.rank === undefined) return;
+      const names = { from: from.module, to: to.module };
+      if (to.rank > from.rank) context.report({ node: node.source, messageId: 'upward', data: names });
+      else if (from.page && to.page && from.page !== to.page && !TAB_ENTRIES.has(to.module)) {
+        context.report({ node: node.source, messageId: 'crossPage', data: names });
+      }
+    };
+    return { ImportDeclaration: check, ImportExpression: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+  },
+};
+
+export default { rules: { imports: rule } };

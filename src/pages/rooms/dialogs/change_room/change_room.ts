@@ -1,0 +1,39 @@
+/** 换房 and 合并组合. */
+import type { Rooms } from '../../../../model/room_page_model';
+import { textOf } from '../../../../model/json_values';
+import { isMap } from '../../../../model/room/read';
+import { RequestManager } from '../../../../util/request_manager/request_manager';
+import { answerOrNone } from '../../../../util/answer';
+
+export interface IdleRoom {
+  /** Sent as the target; a room without one is offered all the same, and the server decides. */
+  id?: string;
+  name: string;
+}
+
+/** Idle rooms by name, character by character ("10" before "9"). */
+export function sortIdleRooms(content: unknown): IdleRoom[] {
+  const list = Array.isArray(content) ? content.filter(isMap) : [];
+  return list
+    .map((room) => ({ id: textOf(room.id), name: textOf(room.name) ?? '' }))
+    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+}
+
+/** The move of the whole check-in; true when the server carried it out. */
+export async function changeRoom(room: Rooms, target: IdleRoom): Promise<boolean> {
+  const answer = await answerOrNone(RequestManager.changeroomReception(room.checkin?.sn ?? '', room.id ?? '', target.id ?? ''));
+  return answer?.type === 'success';
+}
+
+/** The idle rooms, then the grid of them; an "error" answer opens nothing. */
+export async function tapChangeRoom(room: Rooms, reload: () => Promise<void>): Promise<void> {
+  const answer = await answerOrNone(RequestManager.getroomlistbyidleReception());
+  if (!answer || answer.type === 'error') return;
+  const { openIdleRooms } = await import('./change_room_dialog');
+  openIdleRooms(room, sortIdleRooms(answer.content), reload);
+}
+
+export async function showMergeRoom(): Promise<void> {
+  const { openMergeHint } = await import('./change_room_dialog');
+  openMergeHint();
+}

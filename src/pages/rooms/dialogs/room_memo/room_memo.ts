@@ -1,0 +1,70 @@
+/** 备注: the room's memo and the memo of each lock bound to it. */
+import { answerOrNone } from '../../../../util/answer';
+import type { Rooms } from '../../../../model/room_page_model';
+import { textOf } from '../../../../model/json_values';
+import { isMap } from '../../../../model/room/read';
+import { RequestManager } from '../../../../util/request_manager/request_manager';
+import { lockIdOf } from '../../../../widgets/lock_lookup';
+
+export interface MemoField {
+  code: string;
+  text: string;
+}
+
+/** The texts being edited; what the fields type goes straight in, without a repaint. */
+export class MemoDraft {
+  constructor(
+    public room: string,
+    readonly locks: MemoField[],
+  ) {}
+
+  setRoom(text: string): void {
+    this.room = text;
+  }
+
+  setLock(index: number, text: string): void {
+    const field = this.locks[index];
+    if (field) field.text = text;
+  }
+}
+
+/** The fields as the dialog opens: the check-in's memo and each bound lock's. */
+export function memoDraft(room: Rooms): MemoDraft {
+  return new MemoDraft(
+    room.checkin?.memo ?? '',
+    (room.locks ?? []).map((lock) => ({ code: lock.code ?? '', text: lock.memo ?? '' })),
+  );
+}
+
+/**
+ * 确定: the room memo, then each card's memo, one after another, then the board. A room-mode
+ * shop saves the room memo only: its memo request has no lock to carry, so a tag's memo would
+ * overwrite the room's. A card the server does not know is skipped. Answers are not tested; a
+ * lost one ends the save before the rest is sent.
+ */
+export async function saveMemos(room: Rooms, draft: MemoDraft, isHandCard: boolean, reload: () => Promise<void>): Promise<void> {
+  const roomID = room.id ?? '';
+  if (!isHandCard) {
+    if (!(await answerOrNone(RequestManager.editlockmemoReceptionPost('', true, false, draft.room, { roomID })))) return;
+  } else {
+    if (!(await answerOrNone(RequestManager.editlockmemoReceptionPost(room.checkin?.id ?? '', true, true, draft.room, { roomID })))) return;
+    for (const field of draft.locks) {
+      const lock = await answerOrNone(RequestManager.getlockReception(field.code));
+      if (!lock) return;
+      const lockId = lockIdOf(lock);
+      if (lockId === undefined) continue;
+      const memo = await answerOrNone(RequestManager.editlockmemoReceptionGet(lockId));
+      if (!memo) return;
+      const checkInId = isMap(memo.content) ? textOf(memo.content.checkIn_Id) : undefined;
+      if (checkInId === undefined) continue;
+      if (!(await answerOrNone(RequestManager.editlockmemoReceptionPost(checkInId, false, true, field.text)))) return;
+    }
+  }
+  await reload();
+}
+
+/** Opens the memo dialog; a tap outside closes it without saving. */
+export async function showSetMeMoDialog(room: Rooms, isHandCard: boolean, reload: () => Promise<void>): Promise<void> {
+  const { openMemoDialog } = await import('./room_memo_dialog');
+  openMemoDialog(room, isHandCard, memoDraft(room), (draft) => saveMemos(room, draft, isHandCard, reload));
+}

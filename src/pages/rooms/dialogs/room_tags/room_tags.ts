@@ -1,0 +1,156 @@
+/** 手牌操作 and 房牌操作: the cards or tags bound to a room, bound and released in one dialog. */
+import { Controller } from '../../../../core/controller';
+import type { JsonMap, Rooms } from '../../../../model/room_page_model';
+import { isMap } from '../../../../model/room/read';
+import type { StatusUpdater } from '../../../../kutils/k_alertdialog_status';
+import { PermissionUtils } from '../../../../util/permission_utils';
+import { RequestManager } from '../../../../util/request_manager/request_manager';
+import type { Envelope } from '../../../../util/request_manager/envelope';
+import { lockIdOf } from '../../../../widgets/lock_lookup';
+import { answerOrNone, messageOf } from '../../../../util/answer';
+import { textAt } from '../technician_picker/technician_picker';
+
+/** One row of a tag dialog: what it shows and what its release sends. */
+export interface TagRow {
+  code: string;
+  /** The hand card's id; a room tag is released by its code. */
+  lockId?: string;
+}
+
+/** The hand cards of a room, its own first entry (without "lock") dropped; none on "error". */
+export async function fetchHandCards(roomId: string): Promise<JsonMap[] | undefined> {
+  const answer = await answerOrNone(RequestManager.getlocklistReception(roomId));
+  if (!answer || answer.type === 'error') return undefined;
+  const list = Array.isArray(answer.content) ? answer.content.filter(isMap) : [];
+  return list.length > 0 && !isMap(list[0].lock) ? list.slice(1) : list;
+}
+
+/** The room's tag codes from its payment answer's "shoeLable"; none on "error". */
+export async function fetchRoomTags(room: Rooms): Promise<string[] | undefined> {
+  const answer = await answerOrNone(
+    RequestManager.paymentReception(Boolean(room.group), [room.id ?? ''], { checkInSN: [room.checkin?.sn ?? ''] }),
+  );
+  if (!answer || answer.type === 'error') return undefined;
+  const label = isMap(answer.content) && typeof answer.content.shoeLable === 'string' ? answer.content.shoeLable : '';
+  return label.split(',').filter((code) => code !== '');
+}
+
+/** What differs between the hand-card dialog and the room-tag dialog. */
+export interface TagKind {
+  title: string;
+  notFound: string;
+  load(): Promise<TagRow[] | undefined>;
+  bind(lockId: string): Promise<Envelope>;
+  release(row: TagRow): Promise<Envelope>;
+  /** A release the signed-in role may not make; none when every role may. */
+  mayRelease(): boolean;
+  /** Runs when the dialog closes. */
+  onClose(): void;
+}
+
+/** `loading` is the board's spinner, on while the room's cards load. */
+export function handCardKind(room: Rooms, reload: () => void, loading?: { value: boolean }): TagKind {
+  const roomId = room.id ?? '';
+  return {
+    title: '手牌操作',
+    notFound: '手牌不存在',
+    load: async () => {
+      if (loading) loading.value = true;
+      try {
+        const entries = await fetchHandCards(roomId);
+        return entries?.map((entry) => ({ code: textAt(entry, 'lock', 'code') ?? '', lockId: textAt(entry, 'lock', 'id') }));
+      } finally {
+        if (loading) loading.value = false;
+      }
+    },
+    bind: (lockId) => RequestManager.lockjoinReception([lockId], roomId),
+    release: (row) => RequestManager.lockleftReception(row.lockId ?? '', roomId),
+    mayRelease: () => PermissionUtils.hasPermissionLeaveHandCard(),
+    onClose: reload,
+  };
+}
+
+export function roomTagKind(room: Rooms): TagKind {
+  return {
+    title: '房牌操作',
+    notFound: '房牌不存在',
+    load: async () => (await fetchRoomTags(room))?.map((code) => ({ code })),
+    bind: (lockId) => RequestManager.roomjoinlocksReception(lockId, room.id ?? ''),
+    release: (row) => RequestManager.roomremovelocksReception(row.code),
+    mayRelease: () => true,
+    onClose: () => {},
+  };
+}
+
+/** The dialog's list and its two operations; every refusal goes to the badge, a lost answer only stops the spinner. */
+export class TagDialogModel extends Controller {
+  rows: TagRow[] = [];
+  field = '';
+  /** A bind or release under way: taps meanwhile are ignored, so nothing is sent twice. */
+  #busy = false;
+
+  constructor(readonly kind: TagKind) {
+    super();
+  }
+
+  /** A failed load keeps the list as it was. */
+  async load(): Promise<void> {
+    const rows = await this.kind.load();
+    if (rows) this.rows = rows;
+    this.update();
+  }
+
+  setField(text: string): void {
+    this.field = text;
+    this.update();
+  }
+
+  /** 绑定: the typed number as it stands, even empty. */
+  bind(status: StatusUpdater): Promise<void> {
+    return this.#once(async () => {
+      status({ isLoading: true });
+      const found = await answerOrNone(RequestManager.getlockReception(this.field));
+      if (!found) return status();
+      if (found.type === 'error') return status({ errorMsg: '请检查网络' });
+      const id = lockIdOf(found);
+      if (id === undefined) return status({ errorMsg: this.kind.notFound });
+      const bound = await answerOrNone(this.kind.bind(id));
+      if (!bound) return status();
+      if (bound.type !== 'success') return status({ errorMsg: messageOf(bound) || '绑定失败' });
+      await this.load();
+      status();
+      this.setField('');
+    });
+  }
+
+  /** A long press on a row. */
+  release(row: TagRow, status: StatusUpdater): Promise<void> {
+    return this.#once(async () => {
+      if (!this.kind.mayRelease()) return status({ errorMsg: '没有权限' });
+      status({ isLoading: true });
+      const left = await answerOrNone(this.kind.release(row));
+      if (!left) return status();
+      if (left.type !== 'success') return status({ errorMsg: messageOf(left) || '解绑失败' });
+      await this.load();
+      status();
+    });
+  }
+
+  async #once(work: () => Promise<void>): Promise<void> {
+    if (this.#busy) return;
+    this.#busy = true;
+    try {
+      await work();
+    } finally {
+      this.#busy = false;
+    }
+  }
+}
+
+/** Loads the list, then opens the dialog over the board. */
+export async function showTagDialog(room: Rooms, kind: TagKind): Promise<void> {
+  const model = new TagDialogModel(kind);
+  await model.load();
+  const { openTagDialog } = await import('./room_tags_dialog');
+  openTagDialog(`${room.name ?? ''} ${kind.title}`, model);
+}

@@ -1,0 +1,327 @@
+/**
+ * The room action sheet's operations: what a tap on a tile offers, and every operation that
+ * needs no form of its own. Plain TypeScript; the sheet and its dialogs are drawn by
+ * room_sheet.tsx, loaded with the first tap.
+ */
+import { answerOrNone } from '../../../util/answer';
+import { Rx } from '../../../core/controller';
+import { Nav } from '../../../core/nav';
+import type { StatusUpdater } from '../../../kutils/k_alertdialog_status';
+import type { Rooms } from '../../../model/room_page_model';
+import { Menutils, type MenuEntry } from '../../../util/menu_utils';
+import { PermissionUtils } from '../../../util/permission_utils';
+import type { Envelope } from '../../../util/request_manager/envelope';
+import { RequestManager } from '../../../util/request_manager/request_manager';
+import { OrderMode } from '../../../model/service_good_model';
+import { confirmArrival, showAddReserVation } from '../../../widgets/reservation_dialog';
+import { openRoomPlain } from '../../../widgets/checkin_form';
+import type { RoomsUniversalController } from '../RoomsUniversalController';
+import { roomServiceLines, type PickerMode } from '../dialogs/technician_picker/technician_picker';
+
+/** The only answer of "uncheckin.do" that means the room was closed. */
+export const CLOSED = '关房成功';
+export const NONE_PICKED = '请选择要结账的房间';
+export const NO_CHECKIN = '没有可结账的消费单';
+
+/** What the operations use of the board's controller. */
+export type RoomBoard = Pick<
+  RoomsUniversalController,
+  | 'isHandCard'
+  | 'allRooms'
+  | 'showMemo'
+  | 'displayHandCard'
+  | 'showOpenTime'
+  | 'reloadData'
+  | 'loadShoesLocks'
+  | 'showOpenRoom'
+  | 'loadLocks'
+  | 'loadRoomLocks'
+  | 'showSetMeMoDialog'
+  | 'tapChangeRoom'
+  | 'showMergeRoom'
+  | 'showOrder'
+  | 'getLockEmList'
+  | 'toServiceUniversal'
+>;
+
+/** One opened sheet: its menu, fixed when it opens, and the codes bound to the room, which may come later. */
+export class RoomSheet {
+  readonly codes = new Rx<readonly string[]>([]);
+  /** Whether the code strip is shown. */
+  readonly showCodes = new Rx(false);
+  /** An entry has run (or the sheet went): a second tap while it leaves does nothing. */
+  done = false;
+
+  constructor(
+    readonly room: Rooms,
+    readonly menu: readonly MenuEntry[],
+  ) {}
+
+  setCodes(codes: readonly string[]): void {
+    if (this.done) return;
+    this.codes.value = codes;
+    this.showCodes.value = codes.length > 0;
+  }
+}
+
+/** The group check-out picker's answer to 确定: the bill's argument, or the message to show and stay. */
+export type GroupPick = (chosen: Rooms[]) => Promise<[Rooms[], string[]] | string | undefined>;
+
+/** What the operations draw. */
+export interface RoomSheetViews {
+  /** The sheet; `close` removes it. */
+  sheet(sheet: RoomSheet, tap: (entry: MenuEntry, close: () => void) => void, longPress: (entry: MenuEntry, close: () => void) => void): void;
+  /** 关房's dialog; `onClosed` runs however it closes. */
+  closeRoom(room: Rooms, confirm: (setStatus: StatusUpdater, close: () => void) => Promise<void>, onClosed: () => void): void;
+  /** The group check-out picker; settles with the bill's argument, or undefined when dismissed. */
+  groupPicker(rooms: Rooms[], board: RoomBoard, pick: GroupPick): Promise<[Rooms[], string[]] | undefined>;
+  notice(message: string): void;
+}
+
+const lazyViews: RoomSheetViews = {
+  sheet: (...args) => void import('./room_sheet').then((v) => v.roomSheetViews.sheet(...args)),
+  closeRoom: (...args) => void import('./room_sheet').then((v) => v.roomSheetViews.closeRoom(...args)),
+  groupPicker: (...args) => import('./room_sheet').then((v) => v.roomSheetViews.groupPicker(...args)),
+  notice: (message) => void import('./room_sheet').then((v) => v.roomSheetViews.notice(message)),
+};
+
+const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const idOf = (value: unknown): string | undefined => (isMap(value) && typeof value.id === 'string' && value.id !== '' ? value.id : undefined);
+
+/** The codes of a payment answer's "shoeLable"; none for an answer without one (an "error" included). */
+export function shoeCodes(envelope: Envelope | undefined): string[] {
+  const label = isMap(envelope?.content) ? envelope.content.shoeLable : undefined;
+  return typeof label === 'string' ? label.split(',').filter((code) => code !== '') : [];
+}
+
+/** A payment answer's check-in ids: "GroupCheckIns" in order, then "MasterCheckIn" unless already there. */
+export function groupCheckinIds(envelope: Envelope | undefined): string[] {
+  const content = isMap(envelope?.content) ? envelope.content : {};
+  const ids = (Array.isArray(content.GroupCheckIns) ? content.GroupCheckIns : []).flatMap((entry) => idOf(entry) ?? []);
+  const master = idOf(content.MasterCheckIn);
+  return master === undefined || ids.includes(master) ? ids : [...ids, master];
+}
+
+/** The room's bound codes (`loadShoesLocks`): by serial in room mode, by room in hand-card mode ("ids" bare). */
+export async function loadShoesLocks(checkInSN: string, isGroup: boolean, roomId: string): Promise<string[]> {
+  const answer = await answerOrNone(RequestManager.paymentReception(isGroup, [roomId], { checkInSN: [checkInSN], ids: null }));
+  return answer ? shoeCodes(answer) : [];
+}
+
+type StateRequest = (roomID: string) => Promise<Envelope>;
+
+const STATE_REQUESTS: Readonly<Record<string, StateRequest>> = {
+  需要打扫: (id) => RequestManager.todirtyReception(id),
+  打扫: (id) => RequestManager.cleaningReception(id),
+  客人未离开: (id) => RequestManager.notleaveReception(id),
+  客人已离开: (id) => RequestManager.leftReception(id),
+};
+
+/** The board's room operations from the action sheet. */
+export class RoomOperations {
+  /** Operations under way, by entry and room: a second tap while one runs is ignored. */
+  readonly #running = new Set<string>();
+
+  constructor(
+    private readonly board: RoomBoard,
+    private readonly views: RoomSheetViews = lazyViews,
+  ) {}
+
+  /** A tap on a tile: the sheet of the operations the room's state allows. */
+  tapRoom(room: Rooms): void {
+    if ((room.status === 'Idle' && room.cleanCheckId !== undefined) || room.status === 'Fixing') return;
+    const inGroup = room.group !== undefined;
+    const menu = Menutils.tapRoomMenu(
+      PermissionUtils.hasPermissionBill(),
+      inGroup,
+      (room.locks?.length ?? 0) > 0,
+      PermissionUtils.hasPermissionManagerService(),
+      PermissionUtils.hasPermissionOpenRoom(),
+      PermissionUtils.hasPermissionResevation(),
+      PermissionUtils.hasPermissionSellGoods(),
+      this.board.isHandCard,
+      room.status,
+    );
+    const sheet = new RoomSheet(room, menu);
+    if (room.status === 'Occupied') {
+      void this.board.loadShoesLocks(room.checkin?.sn ?? '', inGroup, room.id ?? '').then((codes) => sheet.setCodes(codes));
+    }
+    this.views.sheet(
+      sheet,
+      (entry, close) => {
+        // 长按拆分 acts only on a long press; its tap leaves the sheet open.
+        if (sheet.done || entry.enable === false || entry.title === '长按拆分') return;
+        sheet.done = true;
+        close();
+        void this.run(room, entry.title);
+      },
+      (entry, close) => {
+        if (sheet.done) return;
+        sheet.done = true;
+        close();
+        if (entry.title === '长按拆分' && entry.enable !== false) void this.#once('split', room, () => this.split(room));
+      },
+    );
+  }
+
+  /** Runs the entry with this title on the room. */
+  async run(room: Rooms, title: string): Promise<void> {
+    const board = this.board;
+    const request = STATE_REQUESTS[title];
+    if (request) return this.#once(title, room, () => this.#stateRequest(request, room));
+    switch (title) {
+      case '安排技师':
+        return this.#once(title, room, () => this.arrange(room));
+      case '服务加钟':
+        return this.#once(title, room, () => this.pickTechnician(room, OrderMode.addClock));
+      case '商品点单':
+        return this.#once(title, room, () => this.pickTechnician(room, OrderMode.goods));
+      case '房间详情':
+        return void Nav.toNamed('/RoomDetailUniversal', room).then(() => board.reloadData());
+      case '手牌操作':
+        return void board.loadLocks(room);
+      case '房牌操作':
+        return void board.loadRoomLocks(room);
+      case '合并组合':
+        return void board.showMergeRoom();
+      case '换房':
+        return void board.tapChangeRoom(room);
+      case '备注':
+        return void board.showSetMeMoDialog(room);
+      case '关房':
+        return this.closeRoom(room);
+      case '结账':
+        return this.#once(title, room, () => this.checkout(room));
+      case '开房':
+        return void board.showOpenRoom(room);
+      case '预约':
+        return showAddReserVation(() => void board.reloadData(), false, { roomCode: room.name ?? '' });
+      case '确认到达':
+        return this.confirmArrival(room);
+      case '取消预约':
+        return this.#once(title, room, () => this.#sendThenReload(() => RequestManager.deleteBooking(room.booking?.id ?? '')));
+    }
+  }
+
+  /** Runs `work` unless the same operation on the same room is still under way. */
+  async #once(title: string, room: Rooms, work: () => Promise<void>): Promise<void> {
+    const key = `${title}\u0000${room.id ?? ''}`;
+    if (this.#running.has(key)) return;
+    this.#running.add(key);
+    try {
+      await work();
+    } finally {
+      this.#running.delete(key);
+    }
+  }
+
+  /** Sends one request and reloads whatever it answers; a failed request ends here. */
+  async #sendThenReload(send: () => Promise<Envelope>): Promise<void> {
+    if (await answerOrNone(send())) void this.board.reloadData();
+  }
+
+  #stateRequest(request: StateRequest, room: Rooms): Promise<void> {
+    return this.#sendThenReload(() => request(room.id ?? ''));
+  }
+
+  /** 长按拆分: the room leaves its group. */
+  split(room: Rooms): Promise<void> {
+    return this.#sendThenReload(() => RequestManager.splitroomReception(room.id ?? ''));
+  }
+
+  /** 安排技师: an idle room is first opened with a minimal check-in; then the ordering screen. */
+  async arrange(room: Rooms): Promise<void> {
+    if (room.status === 'Idle') {
+      const answer = await answerOrNone(openRoomPlain(room.id ?? ''));
+      if (answer?.type !== 'success') return;
+    }
+    this.board.toServiceUniversal(OrderMode.arrange, room);
+  }
+
+  /** 服务加钟 (mode 1) and 商品点单 (mode 2): whom the order is for. */
+  async pickTechnician(room: Rooms, mode: PickerMode): Promise<void> {
+    const board = this.board;
+    if (board.isHandCard) {
+      const cards = await board.getLockEmList(room.id ?? '');
+      if (cards) board.showOrder([], mode, cards, room, room.name ?? '');
+    } else {
+      const lines = await roomServiceLines(room);
+      if (lines) board.showOrder(lines, mode, [], room, room.name ?? '');
+    }
+  }
+
+  /** 关房: asks, sends, and closes only on the server's "关房成功"; the board reloads when the dialog goes. */
+  closeRoom(room: Rooms): void {
+    let sending = false;
+    const confirm = async (setStatus: StatusUpdater, close: () => void): Promise<void> => {
+      if (sending) return;
+      sending = true;
+      setStatus({ isLoading: true });
+      const answer = await answerOrNone(RequestManager.uncheckinReception(room.id ?? ''));
+      sending = answer?.content === CLOSED;
+      setStatus({});
+      if (!answer) return;
+      if (sending) close();
+      else setStatus({ errorMsg: typeof answer.content === 'string' && answer.content !== '' ? answer.content : '关房失败' });
+    };
+    this.views.closeRoom(room, confirm, () => void this.board.reloadData());
+  }
+
+  /** 确认到达: the booking's check-in dialog; a room without a booking id only closed the sheet. */
+  confirmArrival(room: Rooms): void {
+    const booking = room.booking;
+    if (booking?.id === undefined) return;
+    confirmArrival(
+      booking.arrivalTime ?? 0,
+      booking.id,
+      booking.bookingName ?? '',
+      () => void this.board.reloadData(),
+      false,
+      booking.empls,
+      room.name ?? '',
+      room.id,
+      booking.telephone ?? '',
+    );
+  }
+
+  /** 结账: the bill of the room, or of the rooms of its group the staff member picks. */
+  async checkout(room: Rooms): Promise<void> {
+    if (room.group !== undefined) return this.#checkoutGroup(room.group);
+    const ids = await this.#checkinIds([room], false);
+    if (ids === undefined) return;
+    if (ids.length === 0) return this.views.notice(NO_CHECKIN);
+    await this.#openBill([room], ids);
+  }
+
+  async #checkoutGroup(group: string): Promise<void> {
+    const rooms = this.board.allRooms.filter((r) => r.group === group);
+    for (const r of rooms) r.selected = true;
+    let chosen: [Rooms[], string[]] | undefined;
+    try {
+      chosen = await this.views.groupPicker(rooms, this.board, async (picked) => {
+        if (picked.length === 0) return NONE_PICKED;
+        const ids = await this.#checkinIds(picked, true);
+        if (ids === undefined) return undefined;
+        return ids.length === 0 ? NO_CHECKIN : [picked, ids];
+      });
+    } finally {
+      for (const r of rooms) r.selected = false;
+    }
+    if (chosen) await this.#openBill(...chosen);
+  }
+
+  /**
+   * The check-in ids of the rooms: their own in room mode; the payment answer's in hand-card
+   * mode. Undefined when the request failed.
+   */
+  async #checkinIds(rooms: Rooms[], isGroup: boolean): Promise<string[] | undefined> {
+    if (!this.board.isHandCard) return rooms.flatMap((r) => r.checkin?.id ?? []);
+    const answer = await answerOrNone(RequestManager.paymentReception(isGroup, rooms.map((r) => r.id ?? ''), { ids: [] }));
+    return answer && groupCheckinIds(answer);
+  }
+
+  async #openBill(rooms: Rooms[], ids: string[]): Promise<void> {
+    await Nav.toNamed('/Bill', [rooms, ids]);
+    void this.board.reloadData();
+  }
+}
