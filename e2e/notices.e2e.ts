@@ -196,8 +196,13 @@ test.describe('image viewer', () => {
       await swipe(dx);
       await expect.poll(() => shownPage(page)).toBe(index);
     }
-    await pager.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
-    await expect.poll(() => shownPage(page)).toBe(4);
+    // The last swipe's snap may still be settling and would undo a single jump: jump until it holds.
+    await expect
+      .poll(async () => {
+        await pager.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+        return shownPage(page);
+      })
+      .toBe(4);
 
     await page.touchscreen.tap(box.width / 2, box.height / 2);
     await expect(pager).toHaveCount(0);
