@@ -20,10 +20,7 @@ setupIonicReact({ mode: 'md', hardwareBackButton: true });
 // Ionic's buttons draw a ripple element they do not define themselves.
 defineRippleEffect();
 // The request layer sits below the rights and the review prompt: it is handed both before any request.
-HttpUtil.install({
-  onRequest: () => AppReviewUtils.requestReview(),
-  gate: (form, path) => PermissionUtils.hasPermission(form, path),
-});
+HttpUtil.install({ onRequest: AppReviewUtils.requestReview, gate: PermissionUtils.hasPermission });
 
 async function main(): Promise<void> {
   const first = await AppUtils.getMyApp();

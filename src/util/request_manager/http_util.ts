@@ -45,7 +45,7 @@ interface Call {
  * Runs the per-request hook, adds the five query values and asks the rights gate; gives the
  * request to send, or null when the gate refuses. A form goes out as our multipart bytes.
  */
-async function prepare({ onRequest, gate }: RequestHooks, { method, path, params, form }: Call): Promise<TransportRequest | null> {
+async function prepare({ method, path, params, form }: Call, { onRequest, gate }: RequestHooks): Promise<TransportRequest | null> {
   await onRequest();
   const timeStamp = String(Date.now());
   const query = encodeQuery(
@@ -85,9 +85,9 @@ function transport(): Transport {
 async function send(call: Call): Promise<Envelope> {
   // Before start-up has handed in the gate nothing is counted or sent. Not a lost answer but the
   // app's own fault, so it is no NetworkError.
-  if (!hooks) throw new Error('HttpUtil.install has not been called: no request goes out without the rights gate');
+  if (!hooks) throw new Error('HttpUtil.install first');
   try {
-    const request = await prepare(hooks, call);
+    const request = await prepare(call, hooks);
     if (!request) return { type: 'error', content: '没有权限' };
     return readAnswer(await withDeadline(transport(), request));
   } catch (e) {
