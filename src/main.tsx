@@ -9,13 +9,18 @@ import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { Nav } from './core/nav';
 import { platform } from './core/platform';
+import { AppReviewUtils } from './kutils/app_review_utils';
 import { routeTable } from './routes';
 import './theme/variables.css';
 import { AppUtils } from './util/app_utils';
+import { PermissionUtils } from './util/permission_utils';
+import { HttpUtil } from './util/request_manager/http_util';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 // Ionic's buttons draw a ripple element they do not define themselves.
 defineRippleEffect();
+// The request layer sits below the rights and the review prompt: it is handed both before any request.
+HttpUtil.install({ onRequest: AppReviewUtils.requestReview, gate: PermissionUtils.hasPermission });
 
 AppUtils.setTabControllers(() => import('./pages/home/tab_controllers').then((m) => m.tabControllerClasses()));
 

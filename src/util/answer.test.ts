@@ -6,8 +6,6 @@ import type { Transport } from './request_manager/transport';
 const h = vi.hoisted(() => ({ allow: vi.fn((_data: unknown, _path: string) => true) }));
 vi.mock('../config', () => ({ AppConfig: { backendHost: 'https://backoffice.test/' }, BASE_PATH: 'footmassage/appnative/' }));
 vi.mock('../userInfo', () => ({ UserInfo: { tenantId: 'T1', name: '前台', emplCode: 'E007' } }));
-vi.mock('./permission_utils', () => ({ PermissionUtils: { hasPermission: h.allow } }));
-vi.mock('../kutils/app_review_utils', () => ({ AppReviewUtils: { requestReview: async () => {} } }));
 
 const answering =
   (status: number, contentType: string, bodyText: string): Transport =>
@@ -15,7 +13,10 @@ const answering =
 const JSON_TYPE = 'application/json; charset=utf-8';
 const never: Transport = () => new Promise(() => {});
 
-beforeEach(() => h.allow.mockReturnValue(true));
+beforeEach(() => {
+  h.allow.mockReturnValue(true);
+  HttpUtil.install({ onRequest: async () => {}, gate: h.allow });
+});
 afterEach(() => vi.useRealTimers());
 
 /**

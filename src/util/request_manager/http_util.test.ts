@@ -13,8 +13,6 @@ const h = vi.hoisted(() => ({
 }));
 vi.mock('../../config', () => ({ AppConfig: { backendHost: 'https://backoffice.test/' }, BASE_PATH: 'footmassage/appnative/' }));
 vi.mock('../../userInfo', () => ({ UserInfo: h.user }));
-vi.mock('../permission_utils', () => ({ PermissionUtils: { hasPermission: h.allow } }));
-vi.mock('../../kutils/app_review_utils', () => ({ AppReviewUtils: { requestReview: h.requestReview } }));
 
 const BASE = 'https://backoffice.test/footmassage/appnative/';
 let sent: TransportRequest[];
@@ -23,8 +21,9 @@ let answer: TransportResponse;
 beforeEach(() => {
   sent = [];
   answer = { status: 200, contentType: 'application/json', bodyText: '{"type":"success","content":[]}' };
-  h.allow.mockReturnValue(true);
+  h.allow.mockClear().mockReturnValue(true);
   h.requestReview.mockClear();
+  HttpUtil.install({ onRequest: h.requestReview, gate: h.allow });
   HttpUtil.useTransport(async (request) => {
     sent.push(request);
     return answer;
@@ -104,6 +103,27 @@ describe('the rights gate', () => {
     await expect(call()).resolves.toEqual({ type: 'error', content: '没有权限' });
     expect(sent).toEqual([]);
     expect(h.requestReview).toHaveBeenCalledOnce();
+  });
+});
+
+describe('before start-up has handed in the gate', () => {
+  it.each([
+    ['GET', (layer: typeof HttpUtil) => layer.get('reception/v1/checkin.do', { roomId: '1' })],
+    ['POST', (layer: typeof HttpUtil) => layer.post('reception/v1/checkin.do', { data: { roomId: '1' } })],
+  ])('a %s is refused whole: nothing counted, asked or sent', async (_method, call) => {
+    vi.resetModules();
+    const { HttpUtil: fresh } = await import('./http_util');
+    fresh.useTransport(async (request) => {
+      sent.push(request);
+      return answer;
+    });
+    const e = await call(fresh).then(() => expect.fail('resolved'), (e: unknown) => e);
+    expect(e).toMatchObject({ name: 'Error', message: expect.stringContaining('HttpUtil.install') });
+    expect([sent, h.requestReview.mock.calls, h.allow.mock.calls]).toEqual([[], [], []]);
+
+    fresh.install({ onRequest: h.requestReview, gate: h.allow });
+    await expect(call(fresh)).resolves.toEqual({ type: 'success', content: [] });
+    expect([sent.length, h.requestReview.mock.calls.length, h.allow.mock.calls.length]).toEqual([1, 1, 1]);
   });
 });
 

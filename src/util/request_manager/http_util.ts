@@ -2,9 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { AppConfig, BASE_PATH } from '../../config';
-import { AppReviewUtils } from '../../kutils/app_review_utils';
 import { UserInfo } from '../../userInfo';
-import { PermissionUtils } from '../permission_utils';
 import { deviceTransport } from './device_transport';
 import { toEnvelope, type Envelope } from './envelope';
 import { NetworkError, toNetworkError } from './errors';
@@ -24,6 +22,16 @@ function newBoundary(): string {
   return `----form${bytesToHex(bytes)}`;
 }
 
+/** What the app hands the layer at start-up, so that the layer imports nothing above it. */
+export interface RequestHooks {
+  /** Runs first for every request, a refused one included, and is awaited (the review counter). */
+  onRequest(): Promise<void>;
+  /** The rights gate: false keeps the request from being sent. The path is relative to the base address. */
+  gate(form: Params | null, path: string): boolean;
+}
+
+let hooks: RequestHooks | null = null;
+
 interface Call {
   method: TransportRequest['method'];
   /** Relative to the base address. */
@@ -34,12 +42,11 @@ interface Call {
 }
 
 /**
- * Counts the request for the review prompt, adds the five query values and asks the rights
- * gate; gives the request to send, or null when the gate refuses. A form goes out as our
- * multipart bytes.
+ * Runs the per-request hook, adds the five query values and asks the rights gate; gives the
+ * request to send, or null when the gate refuses. A form goes out as our multipart bytes.
  */
-async function prepare({ method, path, params, form }: Call): Promise<TransportRequest | null> {
-  await AppReviewUtils.requestReview();
+async function prepare({ method, path, params, form }: Call, { onRequest, gate }: RequestHooks): Promise<TransportRequest | null> {
+  await onRequest();
   const timeStamp = String(Date.now());
   const query = encodeQuery(
     withAdditions(toPairs(params), [
@@ -50,7 +57,7 @@ async function prepare({ method, path, params, form }: Call): Promise<TransportR
       ['operator', UserInfo.emplCode],
     ]),
   );
-  if (!PermissionUtils.hasPermission(form, path)) return null;
+  if (!gate(form, path)) return null;
   const headers: Record<string, string> = { Accept: ACCEPT };
   let body: Uint8Array | undefined;
   if (form) {
@@ -76,8 +83,11 @@ function transport(): Transport {
 }
 
 async function send(call: Call): Promise<Envelope> {
+  // Before start-up has handed in the gate nothing is counted or sent. Not a lost answer but the
+  // app's own fault, so it is no NetworkError.
+  if (!hooks) throw new Error('HttpUtil.install first');
   try {
-    const request = await prepare(call);
+    const request = await prepare(call, hooks);
     if (!request) return { type: 'error', content: '没有权限' };
     return readAnswer(await withDeadline(transport(), request));
   } catch (e) {
@@ -86,6 +96,11 @@ async function send(call: Call): Promise<Envelope> {
 }
 
 export class HttpUtil {
+  /** The app's start-up hands in the gate and the per-request hook before the first request. */
+  static install(given: RequestHooks): void {
+    hooks = given;
+  }
+
   /** `path` is relative to the backend's base address, without a leading "/". */
   static get(path: string, params?: Params): Promise<Envelope> {
     return send({ method: 'GET', path, params: params ?? {}, form: null });

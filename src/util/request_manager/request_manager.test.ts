@@ -364,6 +364,7 @@ beforeEach(() => {
   sent.length = 0;
   transport.mockClear();
   vi.mocked(PermissionUtils.hasPermission).mockImplementation(() => true);
+  HttpUtil.install({ onRequest: async () => {}, gate: PermissionUtils.hasPermission });
   Object.assign(UserInfo, { tenantId: TENANT, name: STAFF_NAME, emplCode: STAFF, isHandCard: false });
   HttpUtil.useTransport(transport);
 });
