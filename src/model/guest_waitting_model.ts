@@ -1,4 +1,5 @@
-import { Fields, type JsonMap, type RecordInit } from './room/read';
+import { Fields, type RecordInit } from './json/fields';
+import type { JsonMap } from './json/values';
 
 /** The kinds of a guest wait: the wait list carries the number, the requests and the log the text. */
 export const WaitKind = {

@@ -1,4 +1,5 @@
-import { Fields, type JsonMap, type RecordInit } from './room/read';
+import { Fields, type RecordInit } from './json/fields';
+import type { JsonMap } from './json/values';
 
 /** The missing-text mark; the change request also reads it as "leave this key alone". */
 export const NO_TEXT = '- -';

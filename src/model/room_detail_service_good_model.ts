@@ -1,5 +1,5 @@
-import { flagOf, intOf, mapOf, realOf, textOf } from './json_values';
-import type { JsonMap, RecordInit } from './room/read';
+import { flagOf, intOf, mapOf, realOf, textOf, type JsonMap } from './json/values';
+import type { RecordInit } from './json/fields';
 
 /** How a service line's technician was assigned, as the room detail labels it. */
 const CLOCK_KIND_LABELS: Readonly<Record<string, string>> = {

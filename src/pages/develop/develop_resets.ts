@@ -3,9 +3,8 @@
  * ordinary operations of the catalogue, sent one after another.
  */
 import { AppConfig } from '../../config';
-import { mapOf, textOf } from '../../model/json_values';
+import { isMap, mapOf, textOf, type JsonMap } from '../../model/json/values';
 import type { EmployeeQueueModel } from '../../model/employee_queue_model';
-import { isMap, type JsonMap } from '../../model/room/read';
 import { readRoomList } from '../../model/room/room_list';
 import type { Rooms } from '../../model/room_page_model';
 import type { Envelope } from '../../util/request_manager/envelope';

@@ -1,7 +1,6 @@
 /** What the room detail derives from its answers: pure functions, tested apart from the screen. */
 import type { Emmodel } from '../../model/emmodel';
-import { textOf } from '../../model/json_values';
-import { isMap, type JsonMap } from '../../model/room/read';
+import { isMap, textAt, textOf, type JsonMap } from '../../model/json/values';
 import { RoomDetailServiceGoodModel, servicesThenGoods } from '../../model/room_detail_service_good_model';
 import type { Rooms } from '../../model/room_page_model';
 import type { RoomDetailsQuery } from '../../util/request_manager/request_manager';
@@ -11,13 +10,6 @@ import { NumberUtils } from '../../util/number_utils';
 export type HandCardEntry = JsonMap & { emList?: Emmodel[] };
 
 export const MISSING = '- -';
-
-/** The text under a chain of keys; undefined when any step is missing or of another kind. */
-export function textAt(map: unknown, ...keys: string[]): string | undefined {
-  let value: unknown = map;
-  for (const key of keys) value = isMap(value) ? value[key] : undefined;
-  return textOf(value);
-}
 
 /** Who opened the room; "- -" without a check-in, an operator, or with the text "null". */
 export function kaifangren(room: Rooms): string {

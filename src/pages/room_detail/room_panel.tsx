@@ -3,8 +3,9 @@ import { IonIcon } from '@ionic/react';
 import { man, people, woman } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { Emmodel } from '../../model/emmodel';
+import { textAt } from '../../model/json/values';
 import { useLongPress } from '../../widgets/long_press';
-import { textAt, type HandCardEntry } from './room_detail_model';
+import type { HandCardEntry } from './room_detail_model';
 import type { RoomDetailUniversalController } from './RoomDetailUniversalController';
 
 const BADGES: Readonly<Record<string, [string, string]>> = {

@@ -1,5 +1,6 @@
 import { Controller, Rx } from '../../core/controller';
-import { isMap, readList } from '../../model/room/read';
+import { readList } from '../../model/json/fields';
+import { isMap } from '../../model/json/values';
 import { WaitersStatusModel } from '../../model/waiters_status_model';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { answerOrNone } from '../../util/answer';

@@ -1,6 +1,7 @@
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/nav';
-import { isMap, readList, type JsonMap } from '../../model/room/read';
+import { readList } from '../../model/json/fields';
+import { isMap, type JsonMap } from '../../model/json/values';
 import { FreeWaitersStatusModel, WaitersStatusModel } from '../../model/waiters_status_model';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { answerOrNone } from '../../util/answer';

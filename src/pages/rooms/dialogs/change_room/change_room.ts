@@ -1,7 +1,6 @@
 /** 换房 and 合并组合. */
 import type { Rooms } from '../../../../model/room_page_model';
-import { textOf } from '../../../../model/json_values';
-import { isMap } from '../../../../model/room/read';
+import { isMap, textOf } from '../../../../model/json/values';
 import { RequestManager } from '../../../../util/request_manager/request_manager';
 import { answerOrNone } from '../../../../util/answer';
 

@@ -1,8 +1,7 @@
 /** Who an added time or a goods order is for, and the opener of the ordering screen. */
 import { Nav } from '../../../../core/nav';
-import { isMap, type JsonMap } from '../../../../model/room/read';
+import { isMap, textAt, textOf, type JsonMap } from '../../../../model/json/values';
 import type { Rooms } from '../../../../model/room_page_model';
-import { textOf } from '../../../../model/json_values';
 import { OrderMode } from '../../../../model/service_good_model';
 import { UserInfo } from '../../../../userInfo';
 import { answerOrNone } from '../../../../util/answer';
@@ -26,12 +25,6 @@ export interface ServiceUniversalOpts {
 export type PickerMode = typeof OrderMode.addClock | typeof OrderMode.goods;
 
 const maps = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isMap) : []);
-
-/** A text two keys deep ("CheckIn" → "id"); none when either level is missing or not a text. */
-export function textAt(map: JsonMap, outer: string, inner: string): string | undefined {
-  const nested = map[outer];
-  return isMap(nested) ? textOf(nested[inner]) : undefined;
-}
 
 /**
  * The room's hand cards, the room's own first entry dropped, each with its technicians; none

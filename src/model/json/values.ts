@@ -1,9 +1,14 @@
-import { isMap, type JsonMap } from './room/read';
-
 /**
- * Lenient value readers for the bill, payment and member records: a value of the wrong kind
- * reads as no value, so one odd field never costs the whole record.
+ * The value-by-value readers: a value of the wrong kind reads as no value, so one odd field
+ * never costs the whole record. The bill, payment and member records are read this way, and
+ * so are the bare answers screens pick a few keys from.
  */
+
+export type JsonMap = Record<string, unknown>;
+
+export const isMap = (value: unknown): value is JsonMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 export const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** Any finite JSON number; JSON does not tell 12 from 12.0. */
@@ -19,4 +24,11 @@ export const mapOf = (value: unknown): JsonMap | undefined => (isMap(value) ? va
 /** The elements of a list that read as records; anything but a list gives none. */
 export function recordsOf<T>(value: unknown, read: (json: JsonMap) => T): T[] {
   return Array.isArray(value) ? value.flatMap((element) => (isMap(element) ? [read(element)] : [])) : [];
+}
+
+/** The text under a chain of keys; undefined when any step is missing or of another kind. */
+export function textAt(map: unknown, ...keys: string[]): string | undefined {
+  let value: unknown = map;
+  for (const key of keys) value = isMap(value) ? value[key] : undefined;
+  return textOf(value);
 }

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { textAt } from './values';
+
+describe('textAt', () => {
+  const entry = { lock: { code: 'A08', checkIn: { id: 'C1', sn: 7 } }, CheckIn: [{ id: 'C2' }], name: '王' };
+
+  it.each<[string, unknown, string[], string | undefined]>([
+    ['one key', entry, ['name'], '王'],
+    ['two keys deep', entry, ['lock', 'code'], 'A08'],
+    ['three keys deep', entry, ['lock', 'checkIn', 'id'], 'C1'],
+    ['a number at the end', entry, ['lock', 'checkIn', 'sn'], undefined],
+    ['a map at the end', entry, ['lock'], undefined],
+    ['a missing step', entry, ['lock', 'room', 'id'], undefined],
+    ['a list on the way', entry, ['CheckIn', 'id'], undefined],
+    ['a text on the way', entry, ['name', 'length'], undefined],
+    ['no map at all', '王', [], '王'],
+    ['null', null, ['name'], undefined],
+  ])('%s', (_, value, keys, expected) => {
+    expect(textAt(value, ...keys)).toBe(expected);
+  });
+});
