@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { textAt } from './values';
+import { ownValue, textAt } from './values';
 
 describe('textAt', () => {
   const entry = { lock: { code: 'A08', checkIn: { id: 'C1', sn: 7 } }, CheckIn: [{ id: 'C2' }], name: '王' };
@@ -17,5 +17,22 @@ describe('textAt', () => {
     ['null', null, ['name'], undefined],
   ])('%s', (_, value, keys, expected) => {
     expect(textAt(value, ...keys)).toBe(expected);
+  });
+});
+
+describe('ownValue', () => {
+  const LETTERS: Readonly<Record<string, string>> = { Specify: '点', Call: '括' };
+
+  it.each<[string | undefined, string | undefined]>([
+    ['Specify', '点'],
+    ['Call', '括'],
+    ['Add', undefined],
+    ['toString', undefined],
+    ['__proto__', undefined],
+    ['constructor', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%j', (key, expected) => {
+    expect(ownValue(LETTERS, key)).toBe(expected);
   });
 });

@@ -32,3 +32,7 @@ export function textAt(map: unknown, ...keys: string[]): string | undefined {
   for (const key of keys) value = isMap(value) ? value[key] : undefined;
   return textOf(value);
 }
+
+/** What a server text names in one of our tables; none for a text the table lacks ("toString" too). */
+export const ownValue = <T>(table: Readonly<Record<string, T>>, key: string | undefined): T | undefined =>
+  key !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;

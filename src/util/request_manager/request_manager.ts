@@ -330,8 +330,8 @@ export class RequestManager {
     salesman: string,
     servItemID: string,
   ): Promise<Envelope>;
-  static async fixupReception(first: FixupArgs | string, ...rest: string[]): Promise<Envelope> {
-    const a = typeof first === 'string' ? positionalFixup(first, rest) : first;
+  static async fixupReception(...args: [FixupArgs] | PositionalFixup): Promise<Envelope> {
+    const a = args.length === 1 ? args[0] : positionalFixup(...args);
     return post('reception/v1/fixup.do', {
       isAutoArrange: a.isAutoArrange,
       servItemID: a.servItemID,
@@ -682,7 +682,18 @@ function roomPair(
   return { sourceRoomID, targetRoomID, checkInSN: sourceCheckInSN, targetCheckInSN };
 }
 
-function positionalFixup(employees: string, rest: readonly string[]): FixupArgs {
-  const [femaleNum, isAutoArrange, isCall, maleNum, randomNum, roomID, salesman, servItemID] = rest;
+type PositionalFixup = [
+  employees: string,
+  femaleNum: string,
+  isAutoArrange: string,
+  isCall: string,
+  maleNum: string,
+  randomNum: string,
+  roomID: string,
+  salesman: string,
+  servItemID: string,
+];
+
+function positionalFixup(...[employees, femaleNum, isAutoArrange, isCall, maleNum, randomNum, roomID, salesman, servItemID]: PositionalFixup): FixupArgs {
   return { employees, femaleNum, isAutoArrange, isCall, maleNum, randomNum, roomID, salesman, servItemID };
 }

@@ -21,7 +21,8 @@ export async function fetchHandCards(roomId: string): Promise<JsonMap[] | undefi
   const answer = await answerOrNone(RequestManager.getlocklistReception(roomId));
   if (!answer || answer.type === 'error') return undefined;
   const list = Array.isArray(answer.content) ? answer.content.filter(isMap) : [];
-  return list.length > 0 && !isMap(list[0].lock) ? list.slice(1) : list;
+  const [first] = list;
+  return first !== undefined && !isMap(first.lock) ? list.slice(1) : list;
 }
 
 /** The room's tag codes from its payment answer's "shoeLable"; none on "error". */
