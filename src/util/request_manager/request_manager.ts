@@ -319,17 +319,7 @@ export class RequestManager {
 
   /** Positional, or one object of the same nine named texts (the ordering screen's form). */
   static fixupReception(args: FixupArgs): Promise<Envelope>;
-  static fixupReception(
-    employees: string,
-    femaleNum: string,
-    isAutoArrange: string,
-    isCall: string,
-    maleNum: string,
-    randomNum: string,
-    roomID: string,
-    salesman: string,
-    servItemID: string,
-  ): Promise<Envelope>;
+  static fixupReception(...args: PositionalFixup): Promise<Envelope>;
   static async fixupReception(...args: [FixupArgs] | PositionalFixup): Promise<Envelope> {
     const a = args.length === 1 ? args[0] : positionalFixup(...args);
     return post('reception/v1/fixup.do', {
@@ -682,6 +672,7 @@ function roomPair(
   return { sourceRoomID, targetRoomID, checkInSN: sourceCheckInSN, targetCheckInSN };
 }
 
+/** The positional form's nine texts, in their order. */
 type PositionalFixup = [
   employees: string,
   femaleNum: string,
