@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ownValue, textAt } from './values';
+import { mapsOf, ownValue, textAt } from './values';
 
 describe('textAt', () => {
   const entry = { lock: { code: 'A08', checkIn: { id: 'C1', sn: 7 } }, CheckIn: [{ id: 'C2' }], name: '王' };
@@ -34,5 +34,17 @@ describe('ownValue', () => {
     [undefined, undefined],
   ])('%j', (key, expected) => {
     expect(ownValue(LETTERS, key)).toBe(expected);
+  });
+});
+
+describe('mapsOf', () => {
+  it.each<[string, unknown, unknown[]]>([
+    ['keeps the maps of a list in order', [{ id: 'A' }, 'B', null, [{ id: 'C' }], 7, { id: 'D' }], [{ id: 'A' }, { id: 'D' }]],
+    ['an empty list', [], []],
+    ['a map is no list', { 0: { id: 'A' }, length: 1 }, []],
+    ['a text is no list', '[{"id":"A"}]', []],
+    ['null', null, []],
+  ])('%s', (_, value, expected) => {
+    expect(mapsOf(value)).toEqual(expected);
   });
 });

@@ -21,9 +21,12 @@ export const flagOf = (value: unknown): boolean | undefined => (typeof value ===
 
 export const mapOf = (value: unknown): JsonMap | undefined => (isMap(value) ? value : undefined);
 
+/** The elements of a list that are maps; anything but a list gives none. */
+export const mapsOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isMap) : []);
+
 /** The elements of a list that read as records; anything but a list gives none. */
 export function recordsOf<T>(value: unknown, read: (json: JsonMap) => T): T[] {
-  return Array.isArray(value) ? value.flatMap((element) => (isMap(element) ? [read(element)] : [])) : [];
+  return mapsOf(value).map((map) => read(map));
 }
 
 /** The text under a chain of keys; undefined when any step is missing or of another kind. */

@@ -1,6 +1,6 @@
 /** What the room detail derives from its answers: pure functions, tested apart from the screen. */
 import type { Emmodel } from '../../model/emmodel';
-import { isMap, textAt, textOf, type JsonMap } from '../../model/json/values';
+import { isMap, mapsOf, textAt, textOf, type JsonMap } from '../../model/json/values';
 import { RoomDetailServiceGoodModel, servicesThenGoods } from '../../model/room_detail_service_good_model';
 import type { Rooms } from '../../model/room_page_model';
 import type { RoomDetailsQuery } from '../../util/request_manager/request_manager';
@@ -45,7 +45,7 @@ export function roomDetailsQuery(selection: Selection, room: Rooms, handCard: bo
 
 /** The detail's lines as the server sent them, in the order they are listed. */
 export function orderedLines(content: unknown): JsonMap[] {
-  return servicesThenGoods(Array.isArray(content) ? content.filter(isMap) : []);
+  return servicesThenGoods(mapsOf(content));
 }
 
 export interface LineRow {
@@ -90,7 +90,7 @@ export function chooseCard(free: readonly JsonMap[], inRoom: readonly JsonMap[],
 
 /** The shop's cards split into free ones and those of this room, in the answer's order. */
 export function splitCards(content: unknown, roomName: string | undefined): { free: JsonMap[]; inRoom: JsonMap[] } {
-  const cards = Array.isArray(content) ? content.filter(isMap) : [];
+  const cards = mapsOf(content);
   const hasRoom = (card: JsonMap) => card.roomName !== undefined && card.roomName !== null;
   return {
     free: cards.filter((card) => !hasRoom(card)),
@@ -102,7 +102,7 @@ export type ChangeRoomFilter = 'Occupied' | 'Idle';
 
 /** The rooms of the room list's answer, in its order. */
 export function listedRooms(content: unknown): JsonMap[] {
-  return isMap(content) && Array.isArray(content.Rooms) ? content.Rooms.filter(isMap) : [];
+  return isMap(content) ? mapsOf(content.Rooms) : [];
 }
 
 /** The rooms the move shows first: occupied, then idle, each in the answer's order. */

@@ -1,7 +1,7 @@
 /** 手牌操作 and 房牌操作: the cards or tags bound to a room, bound and released in one dialog. */
 import { Controller } from '../../../../core/controller';
 import type { JsonMap, Rooms } from '../../../../model/room_page_model';
-import { isMap, textAt } from '../../../../model/json/values';
+import { isMap, mapsOf, textAt } from '../../../../model/json/values';
 import type { StatusUpdater } from '../../../../kutils/k_alertdialog_status';
 import { PermissionUtils } from '../../../../util/permission_utils';
 import { RequestManager } from '../../../../util/request_manager/request_manager';
@@ -20,7 +20,7 @@ export interface TagRow {
 export async function fetchHandCards(roomId: string): Promise<JsonMap[] | undefined> {
   const answer = await answerOrNone(RequestManager.getlocklistReception(roomId));
   if (!answer || answer.type === 'error') return undefined;
-  const list = Array.isArray(answer.content) ? answer.content.filter(isMap) : [];
+  const list = mapsOf(answer.content);
   const [first] = list;
   return first !== undefined && !isMap(first.lock) ? list.slice(1) : list;
 }
