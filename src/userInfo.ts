@@ -1,12 +1,10 @@
 import { platform } from './core/platform';
 import { PrefKeys as K } from './kutils/preference_keys';
 import { SharedPreferenceUtil as Prefs } from './kutils/sharedPreference_utils';
+import { mapOf, textOf } from './model/json/values';
 import { UserType } from './model/userT';
 
-const text = (map: unknown, key: string): string => {
-  const v = typeof map === 'object' && map !== null ? (map as Record<string, unknown>)[key] : undefined;
-  return typeof v === 'string' ? v : '';
-};
+const text = (map: unknown, key: string): string => textOf(mapOf(map)?.[key]) ?? '';
 
 /** The signed-in state of this process; every screen reads the fields directly. */
 export class UserInfo {

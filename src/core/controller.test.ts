@@ -65,7 +65,7 @@ describe('Controller.update', () => {
   ];
   it.each(cases)('$name', ({ run, calls }) => {
     const c = new Other();
-    const listeners = [vi.fn(), vi.fn(), vi.fn()];
+    const listeners = [vi.fn(), vi.fn(), vi.fn()] as const;
     c.subscribe(listeners[0]);
     c.subscribe(listeners[1], 'a');
     c.subscribe(listeners[2], 'b');

@@ -167,8 +167,9 @@ export const Nav = {
 
   /** The back step after the notice: removes the topmost entry; the root page stays. */
   removeTop(result?: unknown): void {
-    if (state.stack.length < 2) return;
-    remove(state.stack[state.stack.length - 1], result);
+    const top = state.stack.at(-1);
+    if (state.stack.length < 2 || top === undefined) return;
+    remove(top, result);
   },
 
   /** The overlay of a dialog has finished closing. */

@@ -73,7 +73,7 @@ describe('VersionUtil', () => {
   it('posts the check with both keys in the query and no body', async () => {
     fetchMock.mockResolvedValue(Response.json(answer('1.0.4', '')));
     expect(await VersionUtil.instance.checkVersion()).toEqual({ needUpdate: true, fouceUpdate: false });
-    const [url, init] = fetchMock.mock.calls[0];
+    const [url, init] = fetchMock.mock.calls[0] ?? [];
     expect(url).toBe('https://dist.example/apiv2/app/check?_api_key=api%2Bkey&appKey=app-key');
     expect(init).toEqual({ method: 'POST' });
   });

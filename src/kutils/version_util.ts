@@ -1,5 +1,6 @@
 import { AppConfig } from '../config';
 import { platform } from '../core/platform';
+import { isMap } from '../model/json/values';
 import { AppUtils } from '../util/app_utils';
 import { KSnackBar } from './k_snackbar';
 
@@ -14,9 +15,6 @@ export interface VersionCheck {
 export type UpdatePrompt = (onConfirm: () => void) => void;
 
 const NO_UPDATE: VersionCheck = { needUpdate: false, fouceUpdate: false };
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Decides from the service's answer. Versions compare as plain texts: any difference, older or

@@ -1,4 +1,5 @@
-import { Fields, type JsonMap } from './room/read';
+import { Fields } from './json/fields';
+import type { JsonMap } from './json/values';
 
 type Kind = 'text' | 'int' | 'real' | 'flag';
 

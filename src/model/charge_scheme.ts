@@ -1,4 +1,4 @@
-import { isMap } from './room/read';
+import { isMap, textOf } from './json/values';
 
 /** A room's charge scheme as the check-in question offers it. */
 export interface ChargeScheme {
@@ -14,13 +14,11 @@ export interface ChargeOffer {
   chargeId?: string;
 }
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
 function readScheme(value: unknown): ChargeScheme | undefined {
   if (!isMap(value)) return undefined;
   const scheme: ChargeScheme = {};
-  const id = text(value.id);
-  const name = text(value.name);
+  const id = textOf(value.id);
+  const name = textOf(value.name);
   if (id !== undefined) scheme.id = id;
   if (name !== undefined) scheme.name = name;
   return scheme;

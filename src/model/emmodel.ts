@@ -1,5 +1,5 @@
-import { mapOf, textOf } from './json_values';
-import type { JsonMap, RecordInit } from './room/read';
+import type { RecordInit } from './json/fields';
+import { mapOf, textOf, type JsonMap } from './json/values';
 
 /**
  * One technician's service line on a check-in, as the room detail and the hand-card detail hold

@@ -18,7 +18,7 @@ describe('queue records', () => {
 
   it.each([['a text', 'p3'], ['a number', 7], ['a map', { row: 1, col: [2] }]])('keeps "position" as it came: %s', (_, position) => {
     const group = new EmployeeQueueModel({ qvDueueList: [QvDueueList.fromJson({ code: '1', position })] });
-    expect(roundTrip(group).qvDueueList?.[0].position).toEqual(position);
+    expect(roundTrip(group).qvDueueList?.[0]?.position).toEqual(position);
   });
 
   it.each<[string, unknown, unknown, boolean]>([

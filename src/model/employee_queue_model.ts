@@ -1,5 +1,6 @@
 /** The technician queue as the server reports it: named groups of technicians in queue order. */
-import { Fields, type JsonMap, type RecordInit } from './room/read';
+import { Fields, type RecordInit } from './json/fields';
+import type { JsonMap } from './json/values';
 
 /** A technician's state in the queue ("status"). */
 export const WaiterQueueStatus = {

@@ -1,6 +1,7 @@
 import { numberText } from '../util/request_manager/json';
 import { NumberUtils } from '../util/number_utils';
-import { Fields, isMap, type JsonMap, type RecordInit } from './room/read';
+import { Fields, type RecordInit } from './json/fields';
+import { isMap, type JsonMap } from './json/values';
 
 export const RECHARGE_TYPE = 'memberRecharge';
 

@@ -1,5 +1,5 @@
-import { flagOf, intOf, realOf, recordsOf, textOf } from './json_values';
-import type { JsonMap, RecordInit } from './room/read';
+import { flagOf, intOf, realOf, recordsOf, textOf, type JsonMap } from './json/values';
+import type { RecordInit } from './json/fields';
 
 /** The one query key of a member search: 0 phone, 1 card number, 2 holder's name. */
 export const MemberSearchMode = { phone: 0, cardNo: 1, name: 2 } as const;

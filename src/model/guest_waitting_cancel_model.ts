@@ -1,4 +1,5 @@
-import { Fields, type JsonMap, type RecordInit } from './room/read';
+import { Fields, type RecordInit } from './json/fields';
+import type { JsonMap } from './json/values';
 
 /** One cancelled wait of the log; unlike the wait list, the kind and gender are texts. */
 export class GuestwaittingCancelModel {

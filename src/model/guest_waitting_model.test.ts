@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GuestwaittingCancelModel } from './guest_waitting_cancel_model';
 import { genderText, GuestWaittingModel, waitKindNameOfText, waitKindText } from './guest_waitting_model';
-import { RecordError } from './room/read';
+import { RecordError } from './json/fields';
 
 describe('the wait kinds', () => {
   it.each([

@@ -1,4 +1,5 @@
-import { Fields, type JsonMap, type RecordInit } from './room/read';
+import { Fields, type RecordInit } from './json/fields';
+import type { JsonMap } from './json/values';
 
 /** The kinds of a guest wait: the wait list carries the number, the requests and the log the text. */
 export const WaitKind = {
@@ -21,8 +22,7 @@ export const waitKindName = (kind: number | undefined, fallback: string): string
 
 /** The kind's name from the log's text; any other text, or none, reads as 默钟. */
 export function waitKindNameOfText(text: string | undefined): string {
-  const kind = KIND_TEXTS.indexOf(text as (typeof KIND_TEXTS)[number]);
-  return kind < 0 ? '默钟' : KIND_NAMES[kind]!;
+  return waitKindName(KIND_TEXTS.indexOf(text as (typeof KIND_TEXTS)[number]), '默钟');
 }
 
 /** The requests' gender text: 0 is male, anything else female. */

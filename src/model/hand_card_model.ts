@@ -1,5 +1,5 @@
-import { flagOf, intOf, realOf, textOf } from './json_values';
-import type { JsonMap, RecordInit } from './room/read';
+import { flagOf, intOf, realOf, textOf, type JsonMap } from './json/values';
+import type { RecordInit } from './json/fields';
 
 /**
  * One hand card (the server's lock) as the lock list returns it, with two client-side flags.

@@ -1,5 +1,4 @@
-import { intOf, mapOf, realOf, recordsOf, textOf } from './json_values';
-import type { JsonMap } from './room/read';
+import { intOf, mapOf, realOf, recordsOf, textOf, type JsonMap } from './json/values';
 
 /** The amounts of a bill, in yuan; an amount the answer lacks is none. */
 export interface CountInfo {

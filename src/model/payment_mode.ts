@@ -1,5 +1,4 @@
-import { flagOf, mapOf, recordsOf, textOf } from './json_values';
-import type { JsonMap } from './room/read';
+import { flagOf, mapOf, recordsOf, textOf, type JsonMap } from './json/values';
 
 /** One of the shop's payment modes. */
 export interface PaymentMode {

@@ -1,5 +1,6 @@
 /** The technician board's group and skill-level filter chips. */
-import type { JsonMap, RecordInit } from './room/read';
+import type { RecordInit } from './json/fields';
+import type { JsonMap } from './json/values';
 
 export class QueueSelectedModel {
   /** The "qv_Name" of the group it was made from. */

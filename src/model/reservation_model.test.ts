@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bookedTechniciansOf, ReservationModel, ReservationSaveModel } from './reservation_model';
-import { readList } from './room/read';
+import { readList } from './json/fields';
 
 const listed = {
   id: 'BK1',

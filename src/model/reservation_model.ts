@@ -1,4 +1,6 @@
-import { Fields, type JsonMap, type RecordInit } from './room/read';
+import { bookingFields } from './booking_fields';
+import { Fields, type RecordInit } from './json/fields';
+import type { JsonMap } from './json/values';
 
 /** The missing-text mark; the change request also reads it as "leave this key alone". */
 export const NO_TEXT = '- -';
@@ -29,21 +31,9 @@ export class ReservationModel {
   /** Fails with a RecordError on a value of the wrong kind; `readList` then skips the entry. */
   static fromJson(json: unknown): ReservationModel {
     const f = new Fields(json, 'ReservationModel');
-    return new ReservationModel({
-      id: f.text('id'),
-      room_id: f.text('room_id'),
-      roomCode: f.text('roomCode') ?? NO_TEXT,
-      bookingName: f.text('bookingName'),
-      gender: f.text('gender'),
-      telephone: f.text('telephone'),
-      arrivalTime: f.int('arrivalTime'),
-      keepMinute: f.int('keepMinute'),
-      numberOfPeople: f.int('numberOfPeople'),
-      deposit: f.int('deposit'),
-      guestServiceName: f.text('guestServiceName'),
-      memo: f.text('memo'),
-      empls: f.text('empls') ?? '',
-    });
+    const shared = bookingFields(f);
+    // The list shows "- -" for a booking without a room; no "empls" is no technicians.
+    return new ReservationModel({ ...shared, roomCode: shared.roomCode ?? NO_TEXT, gender: f.text('gender'), empls: shared.empls ?? '' });
   }
 
   toJson(): JsonMap {

@@ -19,7 +19,7 @@ describe('offeredRoles', () => {
   it('offers the "userType" 1 records in the server order, with all ten fields', () => {
     const roles = offeredRoles([entry('a'), entry('b', { userType: 2 }), entry('c', { isHandCard: true })]);
     expect(roles.map((r) => r.id)).toEqual(['a', 'c']);
-    expect(roles[1].toJson()).toEqual(entry('c', { isHandCard: true }));
+    expect(roles[1]?.toJson()).toEqual(entry('c', { isHandCard: true }));
   });
 
   it('keeps an entry whose unused fields are absent or null', () => {

@@ -1,3 +1,4 @@
+import { isMap } from './json/values';
 import { UserType } from './userT';
 
 type Kind = 'text' | 'int' | 'flag';
@@ -19,9 +20,6 @@ const fits = (value: unknown, kind: Kind): boolean =>
   value === undefined ||
   value === null ||
   (kind === 'text' ? typeof value === 'string' : kind === 'int' ? Number.isSafeInteger(value) : typeof value === 'boolean');
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The shop-and-role records a staff member may choose from a role list answer, in the server's

@@ -1,4 +1,5 @@
-import { Fields, type JsonMap, type RecordInit } from './room/read';
+import { Fields, type RecordInit } from './json/fields';
+import type { JsonMap } from './json/values';
 
 /** One patrol schedule: a scheduled day with its rooms to patrol and the patrols made. */
 export class RoomCheckHistoryModel {

@@ -1,5 +1,5 @@
-import { flagOf, intOf, mapOf, realOf, textOf } from './json_values';
-import type { JsonMap, RecordInit } from './room/read';
+import { flagOf, intOf, mapOf, ownValue, realOf, textOf, type JsonMap } from './json/values';
+import type { RecordInit } from './json/fields';
 
 /** How a service line's technician was assigned, as the room detail labels it. */
 const CLOCK_KIND_LABELS: Readonly<Record<string, string>> = {
@@ -130,7 +130,7 @@ export class RoomDetailServiceGoodModel {
 
   /** 排钟, 点钟, 选钟, 括钟 or 加钟; an unknown or missing kind reads as added time. */
   get clockKindLabel(): string {
-    return (this.arrangeType !== undefined && Object.hasOwn(CLOCK_KIND_LABELS, this.arrangeType) ? CLOCK_KIND_LABELS[this.arrangeType] : undefined) ?? '加钟';
+    return ownValue(CLOCK_KIND_LABELS, this.arrangeType) ?? '加钟';
   }
 }
 

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { Checkin, Locks, RecordError, RoomCategory, RoomCategorys, Rooms, Status, prepareRoomJson, readRoomList } from './room_page_model';
+import { assert, describe, expect, it } from 'vitest';
+import { Checkin, Locks, RecordError, RoomCategory, RoomCategorys, Rooms, Status, prepareRoomJson, readRoomList, type RoomPreparation } from './room_page_model';
 
 const occupiedRoom = {
   area: '二楼',
@@ -35,6 +35,14 @@ const occupiedRoom = {
   group: '组1',
 };
 
+/** The one room a list answer holds; the test fails unless exactly one was read. */
+function oneRoom(content: unknown, rules?: RoomPreparation): Rooms {
+  const [room, ...others] = readRoomList(content, rules)?.rooms ?? [];
+  assert(room, 'no room was read');
+  expect(others).toEqual([]);
+  return room;
+}
+
 describe('room list preparation', () => {
   it.each<[string, unknown, (room: Rooms) => unknown, unknown]>([
     ['empty check-in texts become no value', occupiedRoom, (r) => [r.checkin?.groupRoom, r.checkin?.chanrging_scale, r.checkin?.memo], [undefined, undefined, '加热毯']],
@@ -44,9 +52,7 @@ describe('room list preparation', () => {
     ['no locks key gives no list', { id: 'R4' }, (r) => r.locks, undefined],
     ['"locks": [] gives an empty list', { id: 'R4', locks: [] }, (r) => r.locks, []],
   ])('%s', (_, raw, pick, expected) => {
-    const list = readRoomList({ Rooms: [raw] });
-    expect(list?.rooms).toHaveLength(1);
-    expect(pick(list!.rooms[0])).toEqual(expected);
+    expect(pick(oneRoom({ Rooms: [raw] }))).toEqual(expected);
   });
 
   it('leaves the server map as it was', () => {
@@ -56,14 +62,14 @@ describe('room list preparation', () => {
   });
 
   it('prepares only what the loader asks for', () => {
-    const [room] = readRoomList({ Rooms: [{ id: 'R1', checkin: { groupRoom: '' } }] }, { checkinTexts: false, emptyBooking: true })!.rooms;
+    const room = oneRoom({ Rooms: [{ id: 'R1', checkin: { groupRoom: '' } }] }, { checkinTexts: false, emptyBooking: true });
     expect(room.checkin?.groupRoom).toBe('');
   });
 });
 
 describe('reading rooms', () => {
   it('reads every nested record', () => {
-    const [room] = readRoomList({ Rooms: [occupiedRoom] })!.rooms;
+    const room = oneRoom({ Rooms: [occupiedRoom] });
     expect(room).toBeInstanceOf(Rooms);
     expect(room.checkin).toBeInstanceOf(Checkin);
     expect(room.occupied?.Employees?.[0]).toMatchObject({ Status: 'Working', Duration: 60, ArrangeType: 'Specify' });
@@ -91,16 +97,16 @@ describe('reading rooms', () => {
   });
 
   it('skips one bad lock or service line and keeps the room', () => {
-    const [room] = readRoomList({
+    const room = oneRoom({
       Rooms: [{ id: 'A', locks: [{ code: 1 }, { code: '2' }], occupied: { Employees: ['x', { Employee: '09' }] } }],
-    })!.rooms;
+    });
     expect(room.locks?.map((l) => l.code)).toEqual(['2']);
     expect(room.occupied?.Employees?.map((e) => e.Employee)).toEqual(['09']);
   });
 
   it('ignores values sent for keys that never carry one', () => {
-    const [category] = readRoomList({ RoomCategory: [{ id: 'C1', general1Chanrging: 3, specialChanrging: 'x' }] })!.categories;
-    expect(category.toJson()).toMatchObject({ id: 'C1', general1Chanrging: null, specialChanrging: null });
+    const [category] = readRoomList({ RoomCategory: [{ id: 'C1', general1Chanrging: 3, specialChanrging: 'x' }] })?.categories ?? [];
+    expect(category?.toJson()).toMatchObject({ id: 'C1', general1Chanrging: null, specialChanrging: null });
   });
 
   it.each<[string, unknown]>([
@@ -123,7 +129,7 @@ describe('reading rooms', () => {
 describe('writing rooms', () => {
   it('writes every key in order, nested records only when present', () => {
     expect(Object.keys(new Rooms({ id: 'R1' }).toJson())).toEqual(['area', 'category_id', 'name', 'id', 'seating', 'cleanCheckId', 'status', 'group', 'selected']);
-    const [room] = readRoomList({ Rooms: [{ ...occupiedRoom, booking: { id: 'B1' }, charge: { pause: true } }] })!.rooms;
+    const room = oneRoom({ Rooms: [{ ...occupiedRoom, booking: { id: 'B1' }, charge: { pause: true } }] });
     expect(Object.keys(room.toJson())).toEqual([
       'area', 'booking', 'charge', 'checkin', 'category_id', 'name', 'locks', 'id', 'seating', 'occupied', 'cleanCheckId', 'status', 'group', 'selected',
     ]);
@@ -136,7 +142,7 @@ describe('writing rooms', () => {
   });
 
   it('reads back what it wrote, but a lock loses its time', () => {
-    const [room] = readRoomList({ Rooms: [occupiedRoom] })!.rooms;
+    const room = oneRoom({ Rooms: [occupiedRoom] });
     const again = Rooms.fromJson(JSON.parse(JSON.stringify(room.toJson())));
     expect(again.occupied).toEqual(room.occupied);
     expect(again.checkin).toEqual(room.checkin);

@@ -1,5 +1,5 @@
-import { flagOf, intOf, realOf, textOf } from './json_values';
-import { isMap, readList, RecordError, type JsonMap, type RecordInit } from './room/read';
+import { flagOf, intOf, isMap, realOf, textOf, type JsonMap } from './json/values';
+import { readList, RecordError, type RecordInit } from './json/fields';
 
 /** The ordering screen's mode, as the integer "mode" of its route argument. */
 export const OrderMode = { arrange: 0, addClock: 1, goods: 2 } as const;

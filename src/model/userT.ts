@@ -1,6 +1,4 @@
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-const int = (v: unknown): number | undefined => (Number.isSafeInteger(v) ? (v as number) : undefined);
-const flag = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
+import { flagOf, intOf, mapOf, textOf } from './json/values';
 
 export type UserTypeFields = Partial<Omit<UserType, 'toJson'>>;
 
@@ -26,18 +24,18 @@ export class UserType {
 
   /** Reads one role-list entry; a field of the wrong type is left absent. */
   static fromJson(json: unknown): UserType {
-    const m = (typeof json === 'object' && json !== null ? json : {}) as Record<string, unknown>;
+    const m = mapOf(json) ?? {};
     return new UserType({
-      id: text(m.id),
-      name: text(m.name),
-      loginDate: int(m.loginDate),
-      loginExpire: int(m.loginExpire),
-      userType: int(m.userType),
-      emplCode: text(m.emplCode),
-      needOnlineAuthorize: flag(m.needOnlineAuthorize),
-      tenantId: text(m.tenantId),
-      tenantName: text(m.tenantName),
-      isHandCard: flag(m.isHandCard),
+      id: textOf(m.id),
+      name: textOf(m.name),
+      loginDate: intOf(m.loginDate),
+      loginExpire: intOf(m.loginExpire),
+      userType: intOf(m.userType),
+      emplCode: textOf(m.emplCode),
+      needOnlineAuthorize: flagOf(m.needOnlineAuthorize),
+      tenantId: textOf(m.tenantId),
+      tenantName: textOf(m.tenantName),
+      isHandCard: flagOf(m.isHandCard),
     });
   }
 

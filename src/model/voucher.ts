@@ -1,5 +1,4 @@
-import { intOf, mapOf, realOf, recordsOf, textOf } from './json_values';
-import type { JsonMap } from './room/read';
+import { intOf, mapOf, realOf, recordsOf, textOf, type JsonMap } from './json/values';
 
 /** The four kinds of voucher, in the order the choice dialog shows them. */
 export const VOUCHER_KINDS = [

@@ -1,5 +1,6 @@
 /** One technician's current state, as "reception/v1/getemployeestatus.do" gives it. */
-import { Fields, type JsonMap, type RecordInit } from './room/read';
+import { Fields, type RecordInit } from './json/fields';
+import type { JsonMap } from './json/values';
 
 /** The texts of `WaiterDetail.status`. */
 export const WaiterDetailStatus = {

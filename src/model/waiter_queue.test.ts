@@ -29,10 +29,10 @@ describe('the minutes rule', () => {
     ['no entry keeps the queue map\'s own', [{ code: '9', rt: 5 }], 3],
     ['a text where minutes belong is no minutes', [{ code: '8', rt: '25' }], undefined],
   ])('%s', (_, minutes, expected) => {
-    const a = group('A', [t('8', { rt: 3 })]);
-    const b = group('B', [t('8', { rt: 3 })]);
-    for (const g of [a, b]) copyMinutes(g, minutes as never[]);
-    expect([a.qvDueueList![0].rt, b.qvDueueList![0].rt]).toEqual([expected, expected]);
+    const a = t('8', { rt: 3 });
+    const b = t('8', { rt: 3 });
+    for (const g of [group('A', [a]), group('B', [b])]) copyMinutes(g, minutes as never[]);
+    expect([a.rt, b.rt]).toEqual([expected, expected]);
   });
 });
 
@@ -65,7 +65,7 @@ describe('the chip filter', () => {
   const select = (pick: { states?: string[]; groups?: number[]; skills?: (string | undefined)[] }) => {
     const chips = makeChips(queue());
     for (const c of chips.statusChips) c.selected = pick.states?.includes(c.status!) ?? false;
-    pick.groups?.forEach((i) => (chips.groupChips[i].selected = true));
+    for (const [i, c] of chips.groupChips.entries()) c.selected = pick.groups?.includes(i) ?? false;
     for (const c of chips.skillChips) c.selected = pick.skills?.includes(c.queueTypeName) ?? false;
     return codes(filterByChips(queue(), chips));
   };

@@ -4,7 +4,8 @@
  */
 import { EmployeeQueueModel, QvDueueList, WAITER_QUEUE_STATES } from './employee_queue_model';
 import { QueueSelectedModel, QueueTypeSelectedModel } from './queueSelectedModel';
-import { isMap, readList, type JsonMap } from './room/read';
+import { readList } from './json/fields';
+import { isMap, type JsonMap } from './json/values';
 import { Status, type Rooms } from './room_page_model';
 
 /** The name of the one group the board makes when the queue does not come in groups. */

@@ -1,6 +1,7 @@
 /** The status overview's technicians: a busy one's current service, and an idle one of the idle queue. */
 import { QvDueueList } from './employee_queue_model';
-import { Fields, type JsonMap, type RecordInit } from './room/read';
+import { Fields, type RecordInit } from './json/fields';
+import type { JsonMap } from './json/values';
 
 export class WaitersStatusModel {
   code?: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Envelope } from './request_manager/envelope';
-import { RecordError } from '../model/room/read';
+import { RecordError } from '../model/json/fields';
 import { ListLoad } from './list_load';
 
 const ok = (content: unknown): Envelope => ({ type: 'success', content });

@@ -1,5 +1,6 @@
 import { Controller } from '../core/controller';
-import { isMap, readList } from '../model/room/read';
+import { readList } from '../model/json/fields';
+import { isMap } from '../model/json/values';
 import type { Envelope } from './request_manager/envelope';
 import { answerOrNone } from './answer';
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { assert, describe, expect, it } from 'vitest';
 import { MENU_ICONS, menuIcon } from './menu_icons';
 import { Menutils, type MenuEntry } from './menu_utils';
 
@@ -33,9 +33,10 @@ describe('Menutils.mineMenus', () => {
   });
 
   it('gives fresh entries on every call', () => {
-    const first = Menutils.mineMenus(true, true, false);
-    first[0].enable = false;
-    expect(Menutils.mineMenus(true, true, false)[0].enable).toBe(true);
+    const [first] = Menutils.mineMenus(true, true, false);
+    assert(first);
+    first.enable = false;
+    expect(Menutils.mineMenus(true, true, false)[0]?.enable).toBe(true);
   });
 });
 

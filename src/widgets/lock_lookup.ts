@@ -1,5 +1,5 @@
 /** Typed hand-card or tag numbers ("5+8") turned into the server's lock ids. */
-import { isMap } from '../model/room/read';
+import { isMap } from '../model/json/values';
 import type { Envelope } from '../util/request_manager/envelope';
 import { RequestManager } from '../util/request_manager/request_manager';
 import { answerOrNone } from '../util/answer';

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { Controller } from '../core/controller';
 import { answerOrNone, messageOf } from '../util/answer';
-import { isMap } from '../model/room/read';
+import { isMap } from '../model/json/values';
 import { NO_TEXT, ReservationSaveModel } from '../model/reservation_model';
 import { UserInfo } from '../userInfo';
 import type { Envelope } from '../util/request_manager/envelope';

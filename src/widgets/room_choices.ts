@@ -1,4 +1,4 @@
-import { isMap } from '../model/room/read';
+import { isMap } from '../model/json/values';
 
 /** A room as the booking dialogs offer it: the raw room map's name, id and state. */
 export interface RoomChoice {

@@ -1,4 +1,6 @@
-import { Fields, type JsonMap, type RecordInit } from './read';
+import { bookingFields } from '../booking_fields';
+import { Fields, type RecordInit } from '../json/fields';
+import type { JsonMap } from '../json/values';
 
 /** The reservation held on a room in state "Booking". */
 export class Booking {
@@ -32,20 +34,9 @@ export class Booking {
     const f = new Fields(json, 'Booking');
     // "gender" and "finalOperator" never carry a value the app uses; whatever comes is ignored.
     return new Booking({
-      id: f.text('id'),
+      ...bookingFields(f),
       createDate: f.int('createDate'),
       modifyDate: f.int('modifyDate'),
-      room_id: f.text('room_id'),
-      roomCode: f.text('roomCode'),
-      bookingName: f.text('bookingName'),
-      telephone: f.text('telephone'),
-      arrivalTime: f.int('arrivalTime'),
-      keepMinute: f.int('keepMinute'),
-      numberOfPeople: f.int('numberOfPeople'),
-      deposit: f.int('deposit'),
-      guestServiceName: f.text('guestServiceName'),
-      memo: f.text('memo'),
-      empls: f.text('empls'),
       keepEmpl: f.flag('keepEmpl'),
       alreadyAlerted: f.flag('alreadyAlerted'),
       bookingTime: f.int('bookingTime'),

@@ -1,4 +1,5 @@
-import { Fields, type JsonMap, type RecordInit } from './read';
+import { Fields, type RecordInit } from '../json/fields';
+import type { JsonMap } from '../json/values';
 
 /** The room's charge state, kept as sent. */
 export class Charge {

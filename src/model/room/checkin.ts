@@ -1,4 +1,5 @@
-import { Fields, type JsonMap, type RecordInit } from './read';
+import { Fields, type RecordInit } from '../json/fields';
+import type { JsonMap } from '../json/values';
 
 /** The room's current check-in, the object under "checkin". */
 export class Checkin {

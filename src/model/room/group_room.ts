@@ -1,4 +1,5 @@
-import { Fields, type JsonMap, type RecordInit } from './read';
+import { Fields, type RecordInit } from '../json/fields';
+import type { JsonMap } from '../json/values';
 import { RoomCategory } from './room_category';
 
 /** A room record the server attaches to a check-in summary; held as sent. */

@@ -1,4 +1,5 @@
-import { Fields, type JsonMap, type RecordInit } from './read';
+import { Fields, type RecordInit } from '../json/fields';
+import type { JsonMap } from '../json/values';
 
 /** A hand card, or a room or shoe tag, bound to a room. */
 export class Locks {

@@ -1,5 +1,6 @@
 import { GroupRoom } from './group_room';
-import { Fields, type JsonMap, type RecordInit } from './read';
+import { Fields, type RecordInit } from '../json/fields';
+import type { JsonMap } from '../json/values';
 
 /** One technician's service line on a room. */
 export class Employees {

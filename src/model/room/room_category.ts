@@ -1,4 +1,5 @@
-import { Fields, type JsonMap, type RecordInit } from './read';
+import { Fields, type RecordInit } from '../json/fields';
+import type { JsonMap } from '../json/values';
 
 /** One room category of the room list (or the "roomCategory" of a `GroupRoom`). */
 export class RoomCategory {

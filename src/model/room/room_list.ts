@@ -1,4 +1,5 @@
-import { isMap, readList, type JsonMap } from './read';
+import { readList } from '../json/fields';
+import { isMap, type JsonMap } from '../json/values';
 import { RoomCategory } from './room_category';
 import { Rooms } from './rooms';
 

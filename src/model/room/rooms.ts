@@ -3,7 +3,8 @@ import { Charge } from './charge';
 import { Checkin } from './checkin';
 import { Locks } from './locks';
 import { Occupied } from './occupied';
-import { Fields, type JsonMap, type RecordInit } from './read';
+import { Fields, type RecordInit } from '../json/fields';
+import type { JsonMap } from '../json/values';
 
 /** One room of the room list. Views share the record itself, so `selected` set by one is seen by all. */
 export class Rooms {

@@ -1,4 +1,5 @@
-import type { JsonMap, RecordInit } from './read';
+import type { RecordInit } from '../json/fields';
+import type { JsonMap } from '../json/values';
 
 /** One state chip of a filter: a `RoomState` on the room board, a queue state on the technician board. */
 export class Status {

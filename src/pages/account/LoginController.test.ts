@@ -191,7 +191,7 @@ describe('sign-in', () => {
 
     expect(RM.loginunite).toHaveBeenCalledWith(LoginMode.password, PHONE, '123456', '246810');
     expect(RM.getmmuserrole).toHaveBeenCalledWith('U10001');
-    expect(d.chooseRole.mock.calls[0][0].map((r) => r.id)).toEqual(['R1', 'R3']);
+    expect(d.chooseRole.mock.calls[0]?.[0].map((r) => r.id)).toEqual(['R1', 'R3']);
     expect(PermissionUtils.permissionMap).toEqual({});
     expect([UserInfo.userID, UserInfo.tenantId, UserInfo.tenantName, UserInfo.id, UserInfo.emplCode]).toEqual([
       'U10001',

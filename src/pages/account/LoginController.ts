@@ -2,6 +2,7 @@ import { Controller, Rx } from '../../core/controller';
 import { Nav } from '../../core/nav';
 import { showNotice } from '../../kutils/notice';
 import { ValidatorUtils } from '../../kutils/validator_utils';
+import { mapOf } from '../../model/json/values';
 import type { UserType } from '../../model/userT';
 import { UserInfo } from '../../userInfo';
 import { AppUtils } from '../../util/app_utils';
@@ -35,7 +36,7 @@ function decodeUser(content: unknown): Record<string, unknown> | undefined {
     // The parser's message quotes the text, and the text holds "pw": it goes nowhere.
     return undefined;
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+  return mapOf(value);
 }
 
 // A failed write only loses the record for the next start; this run goes on with memory.

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/nav';
+import { ownValue } from '../../model/json/values';
 import { readPayInfo, type BillLine, type PayInfo } from '../../model/pay_info';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { answerOrNone } from '../../util/answer';
@@ -83,7 +84,6 @@ const ARRANGE_LETTERS: Readonly<Record<string, string>> = {
 
 /** The line's assignment: the kind letter, and for all but goods ":" and the technician. */
 export function assignmentText(line: BillLine): string {
-  const kind = line.arrangeType;
-  const letter = kind !== undefined && Object.hasOwn(ARRANGE_LETTERS, kind) ? ARRANGE_LETTERS[kind] : '  ';
+  const letter = ownValue(ARRANGE_LETTERS, line.arrangeType) ?? '  ';
   return line.productType === 'Goods' ? letter : `${letter}:${line.servicePersonal ?? ''}`;
 }

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
 import { useState } from 'react';
+import { ownValue } from '../../model/json/values';
 import type { PaymentMode } from '../../model/payment_mode';
 import type { PayController } from './PayController';
 
@@ -13,7 +14,7 @@ const PICTURES: Readonly<Record<string, string>> = {
 };
 
 export const modePicture = (name: string | undefined): string =>
-  `lib/images/${name !== undefined && Object.hasOwn(PICTURES, name) ? PICTURES[name] : 'xianjin'}.png`;
+  `lib/images/${ownValue(PICTURES, name) ?? 'xianjin'}.png`;
 
 /** One payment mode: its paid sum in the field, and 确定 or 授权. */
 export function ModeRow({ controller, mode }: { controller: PayController; mode: PaymentMode }) {

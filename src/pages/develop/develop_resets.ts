@@ -3,9 +3,8 @@
  * ordinary operations of the catalogue, sent one after another.
  */
 import { AppConfig } from '../../config';
-import { mapOf, textOf } from '../../model/json_values';
+import { mapOf, mapsOf, textOf, type JsonMap } from '../../model/json/values';
 import type { EmployeeQueueModel } from '../../model/employee_queue_model';
-import { isMap, type JsonMap } from '../../model/room/read';
 import { readRoomList } from '../../model/room/room_list';
 import type { Rooms } from '../../model/room_page_model';
 import type { Envelope } from '../../util/request_manager/envelope';
@@ -27,7 +26,6 @@ async function feed(request: Promise<Envelope>): Promise<unknown> {
   return answer.content;
 }
 
-const listOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isMap) : []);
 const idOf = (entry: JsonMap): string => textOf(entry.id) ?? '';
 
 /** A bill amount as the server may write it, a number or its decimal text. */
@@ -65,7 +63,7 @@ export class DevelopResets {
         } else if (technician.status === 'Busy' && technician.busyStatus === undefined) {
           await RequestManager.employeeendserveReception(dueueid);
         } else if (technician.status === 'Busy') {
-          const lines = listOf(await feed(RequestManager.getorderservicepersonalReception(technician.roomCheckinSn ?? '')));
+          const lines = mapsOf(await feed(RequestManager.getorderservicepersonalReception(technician.roomCheckinSn ?? '')));
           for (const line of lines.filter((l) => l.emplCode === technician.code)) {
             await RequestManager.revokefixupReception(textOf(line.emplID) ?? '', textOf(line.osp_id) ?? '', technician.roomId ?? '');
           }
@@ -105,11 +103,11 @@ export class DevelopResets {
   }
 
   async getWaittingWaiters(): Promise<JsonMap[]> {
-    return listOf(await feed(RequestManager.getlistDueuewaiting()));
+    return mapsOf(await feed(RequestManager.getlistDueuewaiting()));
   }
 
   async getwaiterbookingList(): Promise<JsonMap[]> {
-    return listOf(mapOf(await feed(RequestManager.getlistBooking()))?.iData);
+    return mapsOf(mapOf(await feed(RequestManager.getlistBooking()))?.iData);
   }
 
   async getRooms(): Promise<Rooms[]> {
@@ -134,7 +132,7 @@ export class DevelopResets {
       return [id];
     }
     const content = mapOf(await feed(RequestManager.paymentReception(room.group !== undefined, [room.id ?? ''], { ids: [] })));
-    const ids = listOf(content?.GroupCheckIns).map(idOf);
+    const ids = mapsOf(content?.GroupCheckIns).map(idOf);
     const master = textOf(mapOf(content?.MasterCheckIn)?.id);
     if (master !== undefined && !ids.includes(master)) ids.push(master);
     return ids;

@@ -55,7 +55,10 @@ export default function GuestInfo() {
       <ChoiceRow
         labels={SEARCH_MODES.map(({ label }) => label)}
         chosen={SEARCH_MODES.findIndex(({ mode }) => mode === controller.searchMode)}
-        onChoose={(i) => choose(SEARCH_MODES[i].mode)}
+        onChoose={(i) => {
+          const entry = SEARCH_MODES[i];
+          if (entry) choose(entry.mode);
+        }}
         className="guest-info__modes"
         itemClassName="guest-info__mode"
       />

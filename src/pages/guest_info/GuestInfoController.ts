@@ -1,7 +1,7 @@
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/nav';
 import { MemberSearchMode, readMemberList, type GuestInfoModel } from '../../model/guest_info_model';
-import { readList } from '../../model/room/read';
+import { readList } from '../../model/json/fields';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { listOf } from '../../util/list_load';
 import { OneAtATime } from '../../util/one_at_a_time';

@@ -1,4 +1,4 @@
-import { Fields } from '../../model/room/read';
+import { Fields } from '../../model/json/fields';
 import { NumberUtils } from '../../util/number_utils';
 
 /** One item of a counted card: a service item with its price and the uses left. */

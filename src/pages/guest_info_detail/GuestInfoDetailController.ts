@@ -1,5 +1,6 @@
 import { ConsumptionDetailLine, GuestDetailInfoModel } from '../../model/guest_detail_info_model';
-import { isMap, readList } from '../../model/room/read';
+import { readList } from '../../model/json/fields';
+import { isMap } from '../../model/json/values';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { ListController } from '../../util/list_load';
 import { OneAtATime } from '../../util/one_at_a_time';

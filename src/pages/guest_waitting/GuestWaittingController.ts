@@ -1,6 +1,6 @@
 import { Nav } from '../../core/nav';
 import { GuestWaittingModel, WaitKind, waitKindName } from '../../model/guest_waitting_model';
-import { isMap } from '../../model/room/read';
+import { isMap } from '../../model/json/values';
 import { PermissionUtils } from '../../util/permission_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { answerOrNone, messageOf } from '../../util/answer';

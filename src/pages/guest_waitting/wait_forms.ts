@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { Controller } from '../../core/controller';
 import { genderText, waitKindText, WaitKind, type GuestWaittingModel } from '../../model/guest_waitting_model';
-import { isMap } from '../../model/room/read';
+import { isMap } from '../../model/json/values';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { answerOrNone, messageOf } from '../../util/answer';

@@ -1,5 +1,5 @@
 import { HandCardModel } from '../../model/hand_card_model';
-import { isMap } from '../../model/room/read';
+import { isMap } from '../../model/json/values';
 
 /** How the board orders the cards: 0 as the server sends them, else open cards first by a key. */
 export const HandCardSortMode = { server: 0, code: 1, amount: 2, timeInStore: 3 } as const;

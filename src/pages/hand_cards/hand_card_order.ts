@@ -1,6 +1,6 @@
 import { Controller, type Rx } from '../../core/controller';
 import type { Emmodel } from '../../model/emmodel';
-import { mapOf, recordsOf, textOf } from '../../model/json_values';
+import { mapOf, recordsOf, textOf } from '../../model/json/values';
 import { categoriesOf, itemsOfCategory, readCatalogue, type ServiceGoodModel } from '../../model/service_good_model';
 import { UserInfo } from '../../userInfo';
 import { RequestManager } from '../../util/request_manager/request_manager';

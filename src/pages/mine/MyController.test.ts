@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Nav } from '../../core/nav';
 import { VersionUtil } from '../../kutils/version_util';
 import type { UserType } from '../../model/userT';
@@ -37,6 +37,13 @@ function fakeDialogs() {
 }
 
 let dialogs: ReturnType<typeof fakeDialogs>;
+
+/** What a dialog was first opened with; the test fails when it never opened. */
+function openedWith<A extends unknown[]>(dialog: Mock<(...args: A) => unknown>): A {
+  const [args] = dialog.mock.calls;
+  assert(args, 'the dialog never opened');
+  return args;
+}
 let mine: MyController;
 const routes = ['/Home', '/Login', '/Reservation', '/GuestWaitting', '/GuestInfo', '/BusinessReceipy', '/WaitersStatus', '/RoomCheckHistory', '/DevelopScreen'];
 
@@ -76,7 +83,7 @@ describe('MyController.reloadData', () => {
     await mine.reloadData();
     await mine.reloadData();
     expect(dialogs.forcedUpdate).toHaveBeenCalledTimes(2);
-    dialogs.forcedUpdate.mock.calls[0][0]();
+    openedWith(dialogs.forcedUpdate)[0]();
     expect(version.update).toHaveBeenCalledWith(dialogs.confirmUpdate);
   });
 
@@ -147,10 +154,12 @@ describe('MyController shop switch', () => {
       ok([entry({}), entry({ id: 'R100109', userType: 2 }), entry({ id: 'R9', isHandCard: 'yes' }), 'junk', entry({ id: 'R100101', tenantId: '1001', tenantName: '悦庭足道·滨江店', isHandCard: false, emplCode: 'QT01' })]),
     );
     await mine.tapSwitchIdentityBtn();
-    const [shops, choose] = dialogs.chooseShop.mock.calls[0];
+    const [shops, choose] = openedWith(dialogs.chooseShop);
     expect(shops.map((s: UserType) => s.id)).toEqual(['R100201', 'R100101']);
 
-    choose(shops[0]);
+    const [first] = shops;
+    assert(first);
+    choose(first);
     expect([UserInfo.id, UserInfo.emplCode, UserInfo.tenantId, UserInfo.tenantName, UserInfo.isHandCard]).toEqual([
       'R100201', 'QT08', '1002', '禾露养生馆·城西店', true,
     ]);
@@ -168,14 +177,14 @@ describe('MyController shop switch', () => {
 describe('MyController sign-out and account deletion', () => {
   it('"确定" of the sign-out dialog clears the local data and leaves for the login page', () => {
     mine.tapLogOutBtn();
-    dialogs.signOut.mock.calls[0][0].onConfirm();
+    openedWith(dialogs.signOut)[0].onConfirm();
     expect(AppUtils.clearAllLocalData).toHaveBeenCalledOnce();
     expect(Nav.currentRoute).toBe('/Login');
   });
 
   it('"注销" of the sign-out dialog leads to the deletion dialog', () => {
     mine.tapLogOutBtn();
-    dialogs.signOut.mock.calls[0][0].onDeleteAccount();
+    openedWith(dialogs.signOut)[0].onDeleteAccount();
     expect(dialogs.deleteAccount).toHaveBeenCalledOnce();
   });
 
@@ -186,7 +195,7 @@ describe('MyController sign-out and account deletion', () => {
   ])('deletion with %s: signed out %s', async (_, signedOut, answer) => {
     disable.mockImplementationOnce(answer);
     mine.tapzhuxiao();
-    await dialogs.deleteAccount.mock.calls[0][0]();
+    await openedWith(dialogs.deleteAccount)[0]();
     expect(disable).toHaveBeenCalledWith('U10001');
     expect(Nav.currentRoute).toBe(signedOut ? '/Login' : '/Home');
     expect(AppUtils.clearAllLocalData).toHaveBeenCalledTimes(signedOut ? 1 : 0);
@@ -195,7 +204,7 @@ describe('MyController sign-out and account deletion', () => {
   it('sends the deletion once while it runs', async () => {
     disable.mockResolvedValue({ type: 'error', content: '稍后再试' });
     mine.tapzhuxiao();
-    const confirm = dialogs.deleteAccount.mock.calls[0][0];
+    const [confirm] = openedWith(dialogs.deleteAccount);
     await Promise.all([confirm(), confirm()]);
     expect(disable).toHaveBeenCalledOnce();
   });
@@ -204,7 +213,7 @@ describe('MyController sign-out and account deletion', () => {
 describe('MyController developer entry', () => {
   it('accepts only the access code, then opens the developer screen', () => {
     mine.doubleTapShopName();
-    const [accepts, onAccepted] = dialogs.accessCode.mock.calls[0];
+    const [accepts, onAccepted] = openedWith(dialogs.accessCode);
     expect([accepts('135790'), accepts('135791'), accepts('')]).toEqual([true, false, false]);
     onAccepted();
     expect(Nav.currentRoute).toBe('/DevelopScreen');

@@ -1,5 +1,5 @@
 import { PatrolDetail, RoomCheckHistoryModel } from '../../model/room_check_history_model';
-import { readList } from '../../model/room/read';
+import { readList } from '../../model/json/fields';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { ListController, listOf } from '../../util/list_load';
 import { OneAtATime } from '../../util/one_at_a_time';

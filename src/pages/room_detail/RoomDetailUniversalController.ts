@@ -1,7 +1,6 @@
 import { Controller } from '../../core/controller';
 import type { Emmodel } from '../../model/emmodel';
-import { textOf } from '../../model/json_values';
-import { isMap, type JsonMap } from '../../model/room/read';
+import { isMap, textAt, textOf, type JsonMap } from '../../model/json/values';
 import type { RoomDetailServiceGoodModel } from '../../model/room_detail_service_good_model';
 import { Rooms } from '../../model/room_page_model';
 import { UserInfo } from '../../userInfo';
@@ -20,7 +19,6 @@ import {
   orderedLines,
   roomDetailsQuery,
   splitCards,
-  textAt,
   type HandCardEntry,
   type Selection,
 } from './room_detail_model';

@@ -1,7 +1,6 @@
 /** What the room detail derives from its answers: pure functions, tested apart from the screen. */
 import type { Emmodel } from '../../model/emmodel';
-import { textOf } from '../../model/json_values';
-import { isMap, type JsonMap } from '../../model/room/read';
+import { isMap, mapsOf, textAt, textOf, type JsonMap } from '../../model/json/values';
 import { RoomDetailServiceGoodModel, servicesThenGoods } from '../../model/room_detail_service_good_model';
 import type { Rooms } from '../../model/room_page_model';
 import type { RoomDetailsQuery } from '../../util/request_manager/request_manager';
@@ -11,13 +10,6 @@ import { NumberUtils } from '../../util/number_utils';
 export type HandCardEntry = JsonMap & { emList?: Emmodel[] };
 
 export const MISSING = '- -';
-
-/** The text under a chain of keys; undefined when any step is missing or of another kind. */
-export function textAt(map: unknown, ...keys: string[]): string | undefined {
-  let value: unknown = map;
-  for (const key of keys) value = isMap(value) ? value[key] : undefined;
-  return textOf(value);
-}
 
 /** Who opened the room; "- -" without a check-in, an operator, or with the text "null". */
 export function kaifangren(room: Rooms): string {
@@ -53,7 +45,7 @@ export function roomDetailsQuery(selection: Selection, room: Rooms, handCard: bo
 
 /** The detail's lines as the server sent them, in the order they are listed. */
 export function orderedLines(content: unknown): JsonMap[] {
-  return servicesThenGoods(Array.isArray(content) ? content.filter(isMap) : []);
+  return servicesThenGoods(mapsOf(content));
 }
 
 export interface LineRow {
@@ -98,7 +90,7 @@ export function chooseCard(free: readonly JsonMap[], inRoom: readonly JsonMap[],
 
 /** The shop's cards split into free ones and those of this room, in the answer's order. */
 export function splitCards(content: unknown, roomName: string | undefined): { free: JsonMap[]; inRoom: JsonMap[] } {
-  const cards = Array.isArray(content) ? content.filter(isMap) : [];
+  const cards = mapsOf(content);
   const hasRoom = (card: JsonMap) => card.roomName !== undefined && card.roomName !== null;
   return {
     free: cards.filter((card) => !hasRoom(card)),
@@ -110,7 +102,7 @@ export type ChangeRoomFilter = 'Occupied' | 'Idle';
 
 /** The rooms of the room list's answer, in its order. */
 export function listedRooms(content: unknown): JsonMap[] {
-  return isMap(content) && Array.isArray(content.Rooms) ? content.Rooms.filter(isMap) : [];
+  return isMap(content) ? mapsOf(content.Rooms) : [];
 }
 
 /** The rooms the move shows first: occupied, then idle, each in the answer's order. */

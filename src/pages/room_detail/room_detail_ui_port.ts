@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../model/room/read';
+import type { JsonMap } from '../../model/json/values';
 import type { ChangeChoice, ServiceItem } from '../../widgets/technician_ops/waiter_operations';
 
 export interface LineDialogActions {

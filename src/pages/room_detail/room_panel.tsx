@@ -3,8 +3,9 @@ import { IonIcon } from '@ionic/react';
 import { man, people, woman } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { Emmodel } from '../../model/emmodel';
+import { ownValue, textAt } from '../../model/json/values';
 import { useLongPress } from '../../widgets/long_press';
-import { textAt, type HandCardEntry } from './room_detail_model';
+import type { HandCardEntry } from './room_detail_model';
 import type { RoomDetailUniversalController } from './RoomDetailUniversalController';
 
 const BADGES: Readonly<Record<string, [string, string]>> = {
@@ -16,7 +17,7 @@ const BADGES: Readonly<Record<string, [string, string]>> = {
 function TechnicianTile({ technician, selected, onTap, onLongPress }: { technician: Emmodel; selected: boolean; onTap: () => void; onLongPress: () => void }) {
   const press = useLongPress({ onTap, onLongPress });
   const male = technician.gender === '男';
-  const badge = technician.status !== undefined && Object.hasOwn(BADGES, technician.status) ? BADGES[technician.status] : undefined;
+  const badge = ownValue(BADGES, technician.status);
   const tone = selected ? 'rd-tile--selected' : male ? 'rd-tile--male' : 'rd-tile--female';
   return (
     <button type="button" className={`rd-tile rd-tech ${tone}`} aria-pressed={selected} aria-label={`技师${technician.emplCode ?? ''}`} {...press}>

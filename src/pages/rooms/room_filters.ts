@@ -48,7 +48,8 @@ export function filterRooms(
     const chip = chipRank ? chipRank.get(room.status) : 0;
     const category = categoryRank ? categoryRank.get(room.category_id) : 0;
     if (chip === undefined || category === undefined) continue;
-    buckets[category * chips + chip].push(room);
+    // chip < chips and category < the categories' count, so the bucket exists.
+    buckets[category * chips + chip]!.push(room);
     if (isCounted(room.status)) counts[room.status]++;
   }
   return { rooms: buckets.flat(), counts };

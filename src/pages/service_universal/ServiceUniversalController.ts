@@ -1,6 +1,6 @@
 import { Controller, Rx } from '../../core/controller';
 import { categoriesOf, itemsOfCategory, OrderMode, readCatalogue, type ServiceGoodModel } from '../../model/service_good_model';
-import { isMap } from '../../model/room/read';
+import { isMap } from '../../model/json/values';
 import { UserInfo } from '../../userInfo';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';

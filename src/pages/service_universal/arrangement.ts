@@ -1,5 +1,5 @@
 import { Controller } from '../../core/controller';
-import { isMap } from '../../model/room/read';
+import { isMap } from '../../model/json/values';
 import type { ServiceGoodModel } from '../../model/service_good_model';
 import type { FixupArgs } from '../../util/request_manager/request_manager';
 

@@ -1,4 +1,4 @@
-import { isMap } from '../../model/room/read';
+import { mapOf, textOf } from '../../model/json/values';
 import { OrderMode } from '../../model/service_good_model';
 
 /** The route argument of "/ServiceUniversal", read defensively. */
@@ -13,22 +13,20 @@ export interface OrderArgs {
   lockCode: string;
 }
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
 const MODES: readonly number[] = Object.values(OrderMode);
 
 /** An opener that passes no usable mode gets the arrangement, which orders nothing by itself. */
 export function readOrderArgs(args: unknown): OrderArgs {
-  const map = isMap(args) ? args : {};
+  const map = mapOf(args) ?? {};
   const mode = MODES.includes(map.mode as number) ? (map.mode as OrderMode) : OrderMode.arrange;
   return {
-    roomName: text(map.roomName) ?? '',
-    roomId: text(map.roomId) ?? '',
+    roomName: textOf(map.roomName) ?? '',
+    roomId: textOf(map.roomId) ?? '',
     mode,
-    checkinId: text(map.checkinId),
-    checkinSN: text(map.checkinSN),
-    ospId: text(map.ospId) ?? '',
-    emcode: text(map.emcode) ?? '',
-    lockCode: text(map.lockCode) ?? '',
+    checkinId: textOf(map.checkinId),
+    checkinSN: textOf(map.checkinSN),
+    ospId: textOf(map.ospId) ?? '',
+    emcode: textOf(map.emcode) ?? '',
+    lockCode: textOf(map.lockCode) ?? '',
   };
 }

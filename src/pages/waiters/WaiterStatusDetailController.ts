@@ -1,11 +1,14 @@
 import { Controller, Rx } from '../../core/controller';
-import { isMap, readList } from '../../model/room/read';
+import { readList } from '../../model/json/fields';
+import { isMap } from '../../model/json/values';
 import { WaitersStatusModel } from '../../model/waiters_status_model';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { answerOrNone } from '../../util/answer';
 
+type TimeWindow = { text: string; s: string; e: string };
+
 /** The windows of remaining minutes: button text, from-minute "s", to-minute "e". */
-export const TIME_WINDOWS: readonly { text: string; s: string; e: string }[] = [
+export const TIME_WINDOWS: readonly [TimeWindow, ...TimeWindow[]] = [
   { text: '0-10', s: '0', e: '10' },
   { text: '11-30', s: '11', e: '30' },
   { text: '31-60', s: '31', e: '60' },

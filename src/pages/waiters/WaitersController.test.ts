@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefStore } from '../../kutils/storage_fakes';
 import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
 import { UserInfo } from '../../userInfo';
@@ -33,6 +33,13 @@ const settle = async () => {
 const shown = (c: WaitersController) => c.shownGroups.map((g) => `${g.qv_Name}:${(g.qvDueueList ?? []).map((t) => t.code).join(',')}`);
 const cached = async () => (await SharedPreferenceUtil.getStringList('list0'))?.map((text) => JSON.parse(text) as Record<string, unknown>);
 
+/** The entry at that place; the test fails when there is none. */
+function nth<T>(list: readonly T[] | undefined, i: number): T {
+  const entry = list?.[i];
+  assert(entry !== undefined, `no entry ${i}`);
+  return entry;
+}
+
 function deferred() {
   let resolve!: (e: Envelope) => void;
   const promise = new Promise<Envelope>((r) => (resolve = r));
@@ -62,7 +69,8 @@ describe('start and cache', () => {
     expect([c.useCategory, c.simpleWaiterUIMode, c.showPhoneNumber]).toEqual([false, false, false]);
     expect(shown(c)).toEqual(['A:8,12', 'B:']);
     expect(c.skillChips.map((chip) => chip.queueTypeName)).toEqual(['高级', undefined]);
-    const [a, b] = (await cached())!;
+    const [a, b] = (await cached()) ?? [];
+    assert(a && b, 'both groups cached');
     expect((a.qvDueueList as Record<string, unknown>[])[0]).toMatchObject({ rt: 25, roomName: 'A1', roomId: 'R1', roomCheckinSn: 'SN1', busyStatus: 'Working' });
     // A group that came without a list is cached without one.
     expect('qvDueueList' in b).toBe(false);
@@ -72,14 +80,14 @@ describe('start and cache', () => {
   it('asks for hand-card relations only in hand-card mode: first at the start, last on a reload', async () => {
     const room = await started(false);
     expect(relations).not.toHaveBeenCalled();
-    expect(room.allGroups[0].qvDueueList![1].handCardName).toBeUndefined();
+    expect(nth(nth(room.allGroups, 0).qvDueueList, 1).handCardName).toBeUndefined();
     const order: string[] = [];
     const answers = [['relations', relations, [{ emplCode: '12', lockCode: '101' }]], ['queue', queue, QUEUE], ['rooms', rooms, ROOMS]] as const;
     for (const [name, request, content] of answers) {
       request.mockImplementation(async () => (order.push(name), ok(content)));
     }
     const card = await started(true);
-    expect(card.allGroups[0].qvDueueList![1].handCardName).toBe('101');
+    expect(nth(nth(card.allGroups, 0).qvDueueList, 1).handCardName).toBe('101');
     await card.reloadData();
     expect(order).toEqual(['relations', 'queue', 'rooms', 'queue', 'rooms', 'relations']);
   });
@@ -120,7 +128,7 @@ describe('reload', () => {
     await settle();
     expect(shown(c)).toEqual(['A:8,12', 'B:']);
     // The earlier placement stays where the new rooms do not match.
-    expect(c.allGroups[0].qvDueueList![0].roomName).toBe('A1');
+    expect(nth(nth(c.allGroups, 0).qvDueueList, 0).roomName).toBe('A1');
     expect(c.isLoading.value).toBe(false);
   });
 
@@ -143,7 +151,7 @@ describe('reload', () => {
 
   it('keeps the typed number or the chip selection across a reload', async () => {
     const c = await started();
-    c.statusChips[0].selected = true;
+    nth(c.statusChips, 0).selected = true;
     await c.reloadData();
     await settle();
     expect(shown(c)).toEqual(['A:12', 'B:']);
@@ -158,7 +166,7 @@ describe('reload', () => {
 describe('keyword and settings', () => {
   it('clearing the number unselects every chip and shows all groups', async () => {
     const c = await started();
-    c.tapChip(c.groupChips[1]);
+    c.tapChip(nth(c.groupChips, 1));
     await settle();
     expect(shown(c)).toEqual(['B:']);
     c.keword = '1';
@@ -174,14 +182,14 @@ describe('keyword and settings', () => {
     const c = await started();
     c.keword = '8';
     await settle();
-    c.tapChip(c.statusChips[0]);
+    c.tapChip(nth(c.statusChips, 0));
     await settle();
     expect(shown(c)).toEqual(['A:12', 'B:']);
   });
 
   it('按类别显示 stores the flag, resets the chips and shows everything', async () => {
     const c = await started();
-    c.tapChip(c.groupChips[1]);
+    c.tapChip(nth(c.groupChips, 1));
     await settle();
     c.toggleSetting('useCategory');
     await settle();

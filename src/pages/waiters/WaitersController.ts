@@ -5,7 +5,7 @@ import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
 import { EmployeeQueueModel, type QvDueueList } from '../../model/employee_queue_model';
 import type { QueueSelectedModel, QueueTypeSelectedModel } from '../../model/queueSelectedModel';
 import { readRoomList, type Rooms, type Status } from '../../model/room_page_model';
-import { isMap } from '../../model/room/read';
+import { isMap, textAt } from '../../model/json/values';
 import { UserInfo } from '../../userInfo';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { answerOrNone } from '../../util/answer';
@@ -16,12 +16,6 @@ export type WaiterSetting = 'useCategory' | 'simpleWaiterUIMode' | 'showPhoneNum
 const SETTINGS: readonly WaiterSetting[] = ['useCategory', 'simpleWaiterUIMode', 'showPhoneNumber'];
 
 const BASE_COLUMNS = 4;
-
-const textAt = (map: unknown, ...keys: string[]): string | undefined => {
-  let value: unknown = map;
-  for (const key of keys) value = isMap(value) ? value[key] : undefined;
-  return typeof value === 'string' ? value : undefined;
-};
 
 /** The board's dialogs, drawn on the view's side. */
 export interface WaitersDialogs {
@@ -152,7 +146,7 @@ export class WaitersController extends Controller {
   async loadwaiterHandcardRelateMapList(): Promise<LockRelation[]> {
     const answer = await answerOrNone(RequestManager.lockrelatedemplReception());
     if (!answer || answer.type === 'error' || !Array.isArray(answer.content)) return [];
-    return answer.content.filter((e): e is LockRelation => typeof e === 'object' && e !== null && !Array.isArray(e));
+    return answer.content.filter((e): e is LockRelation => isMap(e));
   }
 
   handleData(): void {

@@ -4,7 +4,7 @@ import { search } from 'ionicons/icons';
 import { useScreenController } from '../../core/hooks';
 import { Nav } from '../../core/nav';
 import { KAppBar } from '../../kutils/k_appbar';
-import type { JsonMap } from '../../model/room/read';
+import type { JsonMap } from '../../model/json/values';
 import { BusyWaiterCard } from './BusyWaiterCard';
 import { countOf, LEVEL_ROWS, WaitersStatusController, type IdleGroup } from './WaitersStatusController';
 import { LoadingView } from '../../widgets/loading_view';

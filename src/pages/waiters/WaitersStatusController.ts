@@ -1,6 +1,7 @@
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/nav';
-import { isMap, readList, type JsonMap } from '../../model/room/read';
+import { readList } from '../../model/json/fields';
+import { isMap, mapsOf, type JsonMap } from '../../model/json/values';
 import { FreeWaitersStatusModel, WaitersStatusModel } from '../../model/waiters_status_model';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { answerOrNone } from '../../util/answer';
@@ -44,7 +45,7 @@ export class WaitersStatusController extends Controller {
     const answer = await answerOrNone(RequestManager.getlistMassagiststatus());
     if (!answer || answer.type === 'error' || !isMap(answer.content)) return;
     const data = answer.content.data;
-    this.levelCounts = Array.isArray(data) ? data.filter(isMap) : [];
+    this.levelCounts = mapsOf(data);
     this.loaded = true;
   }
 
@@ -67,7 +68,7 @@ export class WaitersStatusController extends Controller {
   async tapcup(): Promise<IdleGroup[] | undefined> {
     const answer = await answerOrNone(RequestManager.getidledueuelistMassagiststatus());
     if (!answer || answer.type === 'error' || !isMap(answer.content)) return undefined;
-    const groups = Array.isArray(answer.content.Dueue) ? answer.content.Dueue.filter(isMap) : [];
+    const groups = mapsOf(answer.content.Dueue);
     return groups
       .map((g) => ({
         name: typeof g.qv_Name === 'string' ? g.qv_Name : '',

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { deviceTransport } from './device_transport';
 import { NetworkError } from './errors';
@@ -9,6 +9,13 @@ vi.mock('@capacitor/core', () => ({ CapacitorHttp: { request: h.request } }));
 
 const answer = (over: Partial<HttpResponse>): HttpResponse => ({ status: 200, headers: {}, url: '', data: '', ...over });
 
+/** The options the native layer was first handed; the test fails when it was handed none. */
+function handedOver(): HttpOptions {
+  const [options] = h.request.mock.calls[0] ?? [];
+  assert(options, 'the native layer was not asked');
+  return options;
+}
+
 beforeEach(() => {
   h.request.mockReset();
   h.request.mockResolvedValue(answer({}));
@@ -18,7 +25,7 @@ describe('deviceTransport', () => {
   it('hands our multipart bytes over as text that re-encodes to the same bytes', async () => {
     const { body, contentType } = encodeMultipart({ memo: '\ufeff加钟 😀', n: 'x' }, () => 'BB');
     await deviceTransport({ method: 'POST', url: 'https://h/p?a=1', headers: { 'Content-Type': contentType }, body, timeoutMs: 10_000 });
-    const [options] = h.request.mock.calls[0];
+    const options = handedOver();
     expect(options).toMatchObject({
       url: 'https://h/p?a=1',
       method: 'POST',
@@ -35,7 +42,7 @@ describe('deviceTransport', () => {
 
   it('sends no data without a body', async () => {
     await deviceTransport({ method: 'GET', url: 'https://h/p', headers: {}, timeoutMs: 10_000 });
-    expect(h.request.mock.calls[0][0].data).toBeUndefined();
+    expect(handedOver().data).toBeUndefined();
   });
 
   it.each<[string, Partial<HttpResponse>, { status: number; contentType: string; bodyText: string }]>([

@@ -8,7 +8,7 @@ export interface Envelope {
   content: unknown;
 }
 
-const essenceOf = (contentType: string): string => contentType.split(';', 1)[0].trim().toLowerCase();
+const essenceOf = (contentType: string): string => (contentType.split(';', 1)[0] ?? '').trim().toLowerCase();
 
 function isJsonType(contentType: string): boolean {
   return /^(application|text)\/([\w.-]+\+)?json$/.test(essenceOf(contentType));

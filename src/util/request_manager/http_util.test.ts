@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from './errors';
 import type { Envelope } from './envelope';
 import { HttpUtil } from './http_util';
@@ -38,6 +38,13 @@ afterEach(() => {
 const queryKeys = (url: string) => url.slice(url.indexOf('?') + 1).split('&').map((p) => p.split('=')[0]);
 const query = (url: string) => new URLSearchParams(url.slice(url.indexOf('?') + 1));
 
+/** The request the call sent first; the test fails when it sent none. */
+function firstSent(): TransportRequest {
+  const [request] = sent;
+  assert(request, 'nothing was sent');
+  return request;
+}
+
 describe('request additions', () => {
   it.each([
     [1700000000000, 'faa48af05e71e97fade8497f01a2bddf'],
@@ -45,8 +52,8 @@ describe('request additions', () => {
   ])('a GET without parameters at %i carries the five additions, signed', async (now, sign) => {
     vi.spyOn(Date, 'now').mockReturnValue(now);
     await HttpUtil.get('reception/v1/listroom.do');
-    expect(sent[0].method).toBe('GET');
-    expect(sent[0].url).toBe(
+    expect(firstSent().method).toBe('GET');
+    expect(firstSent().url).toBe(
       `${BASE}reception/v1/listroom.do?timeStamp=${now}&sign=${sign}` +
         '&tenantId=T1&name=%E5%89%8D%E5%8F%B0+%E5%B0%8F%E7%8E%8B&operator=E007',
     );
@@ -55,15 +62,15 @@ describe('request additions', () => {
 
   it('fills an operator the operation left empty in its own place', async () => {
     await HttpUtil.get('reception/lock/v1/close.do', { id: '5', operator: null, lockId: int(3) });
-    expect(queryKeys(sent[0].url)).toEqual(['id', 'operator', 'lockId', 'timeStamp', 'sign', 'tenantId', 'name']);
-    expect(query(sent[0].url).get('operator')).toBe('E007');
+    expect(queryKeys(firstSent().url)).toEqual(['id', 'operator', 'lockId', 'timeStamp', 'sign', 'tenantId', 'name']);
+    expect(query(firstSent().url).get('operator')).toBe('E007');
   });
 
   it('reads the user record at send time', async () => {
     h.user.tenantId = 'T2';
     await HttpUtil.get('a.do');
     h.user.tenantId = 'T1';
-    expect(query(sent[0].url).get('tenantId')).toBe('T2');
+    expect(query(firstSent().url).get('tenantId')).toBe('T2');
   });
 });
 
@@ -71,10 +78,10 @@ describe('bodies', () => {
   it('a POST with data sends our multipart form, the rest in the query', async () => {
     const data = { roomId: int(5), memo: '加钟', gone: null, pay: amount(0) };
     await HttpUtil.post('reception/v1/checkin.do', { params: { shop: 's1' }, data });
-    const [request] = sent;
+    const request = firstSent();
     expect(request.method).toBe('POST');
     expect(queryKeys(request.url)).toEqual(['shop', 'timeStamp', 'sign', 'tenantId', 'name', 'operator']);
-    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(request.headers['Content-Type'])?.[1];
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(request.headers['Content-Type'] ?? '')?.[1];
     expect(boundary).toBeTruthy();
     const body = new TextDecoder().decode(request.body);
     expect(body.startsWith(`--${boundary}\r\ncontent-disposition: form-data; name="roomId"\r\n\r\n5\r\n`)).toBe(true);
@@ -87,9 +94,9 @@ describe('bodies', () => {
 
   it('a POST without data has an empty body and no content type', async () => {
     await HttpUtil.post('reception/v1/paythebill.do', { params: { id: '1' } });
-    expect(sent[0].body).toBeUndefined();
-    expect(Object.keys(sent[0].headers).map((k) => k.toLowerCase())).not.toContain('content-type');
-    expect(query(sent[0].url).get('id')).toBe('1');
+    expect(firstSent().body).toBeUndefined();
+    expect(Object.keys(firstSent().headers).map((k) => k.toLowerCase())).not.toContain('content-type');
+    expect(query(firstSent().url).get('id')).toBe('1');
     expect(h.allow).toHaveBeenCalledWith(null, 'reception/v1/paythebill.do');
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BASE_PATH } from '../../config';
 import { UserInfo } from '../../userInfo';
 import { PermissionUtils } from '../permission_utils';
@@ -302,7 +302,7 @@ row('getdepositdetailinfoReception', () => RM.getdepositdetailinfoReception('DP1
 // ---- Reading the wire back ----
 
 const ADDED = ['timeStamp', 'sign', 'tenantId', 'name', 'operator'];
-const keyOf = (entry: string): string => entry.split('=')[0];
+const keyOf = (entry: string): string => entry.split('=', 1)[0] ?? '';
 const decode = (s: string): string => decodeURIComponent(s.replace(/\+/g, ' '));
 
 function queryEntries(url: string): string[] {
@@ -327,7 +327,7 @@ function formEntries(req: TransportRequest): string[] | null {
 }
 
 function pathOf(url: string): string {
-  const base = url.split('?')[0];
+  const [base = ''] = url.split('?', 1);
   const at = base.indexOf(BASE_PATH);
   return at < 0 ? base : base.slice(at + BASE_PATH.length);
 }
@@ -335,8 +335,10 @@ function pathOf(url: string): string {
 /** Drops the interceptor's additions: appended in their order, less any it filled in place. */
 function withoutAdditions(entries: string[]): string[] {
   const out = entries.slice();
-  for (let j = ADDED.length - 1; j >= 0 && out.length > 0; j--) {
-    if (keyOf(out[out.length - 1]) === ADDED[j]) out.pop();
+  for (const key of ADDED.toReversed()) {
+    const last = out.at(-1);
+    if (last === undefined) break;
+    if (keyOf(last) === key) out.pop();
   }
   return out;
 }
@@ -387,7 +389,8 @@ describe.each([
 
     expect(spy).toHaveBeenCalledOnce();
     expect(sent).toHaveLength(1);
-    const req = sent[0];
+    const [req] = sent;
+    assert(req);
     expect(onTheWire(req)).toEqual(expected);
     if (expected.form === null) expect(req.body?.length ?? 0).toBe(0);
   });
@@ -407,7 +410,7 @@ describe('the interceptor around a catalogue request', () => {
     UserInfo.isHandCard = true;
     await RM.uncheckinReception('R1');
 
-    const entries = queryEntries(sent[0].url);
+    const entries = queryEntries(sent[0]?.url ?? '');
     expect(entries.map(keyOf)).toEqual(['roomId', 'memo', 'operator', 'timeStamp', 'sign', 'tenantId', 'name']);
     expect(entries).toEqual(
       expect.arrayContaining([`operator=${STAFF}`, `tenantId=${TENANT}`, `name=${STAFF_NAME}`]),

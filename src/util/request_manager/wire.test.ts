@@ -61,7 +61,7 @@ describe('encodeMultipart', () => {
   it('keeps order, repeats a list, leaves out no value', () => {
     const { body } = encodeMultipart({ b: 'x', gone: null, ids: ['1', '2'], none: [], a: true }, () => 'BB');
     const fields = text(body).split('--BB').slice(1, -1).map((part) => {
-      const [head, value] = part.split('\r\n\r\n');
+      const [head = '', value = ''] = part.split('\r\n\r\n');
       return `${/name="(.*)"/.exec(head)?.[1]}=${value.replace(/\r\n$/, '')}`;
     });
     expect(fields).toEqual(['b=x', 'ids=1', 'ids=2', 'a=true']);

@@ -105,7 +105,7 @@ describe('opening the detail', () => {
     const loading: boolean[] = [];
     c.isLoading.subscribe(() => void loading.push(c.isLoading.value));
     await c.showWaiterDetail('#FF9800', queue);
-    const [[opener, data]] = dialogs.waiterDetail.mock.calls;
+    const [[opener, data] = []] = dialogs.waiterDetail.mock.calls;
     expect(opener).toBe(c);
     expect(data).toMatchObject({ color: '#FF9800', bookingCode: 'B7', line: { sn: 'SN2' }, flags: { start: false, end: true, change: true, add: true, revoke: true } });
     expect(data.detail.mobile).toBe('');

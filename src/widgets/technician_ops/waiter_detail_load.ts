@@ -1,6 +1,6 @@
 /** What the technician detail reads before it opens: the state, the booking and the service line. */
 import { AfterDoAction, type QvDueueList } from '../../model/employee_queue_model';
-import type { JsonMap } from '../../model/room/read';
+import type { JsonMap } from '../../model/json/values';
 import { WaiterDetail, WaiterDetailStatus } from '../../model/waiter_detail';
 import { PermissionUtils } from '../../util/permission_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QvDueueList } from '../../model/employee_queue_model';
 import { Rooms } from '../../model/room_page_model';
 import { WaiterDetail } from '../../model/waiter_detail';
@@ -48,6 +48,13 @@ const rooms = [
   Rooms.fromJson({ id: 'R3', name: '103', status: 'Dirty' }),
 ];
 let ui: ReturnType<typeof fakeUi>;
+
+/** The submit of the hand-card number dialog; the test fails when the dialog did not open. */
+function handCardSubmit(): (n: string) => Promise<boolean> {
+  const [submit] = ui.askHandCard.mock.calls[0] ?? [];
+  assert(submit, 'the number dialog did not open');
+  return submit as (n: string) => Promise<boolean>;
+}
 let board: { reloadData: ReturnType<typeof vi.fn<() => Promise<void>>>; boardRooms: Rooms[]; setLoading: ReturnType<typeof vi.fn<(on: boolean) => void>> };
 let ops: WaiterOperations;
 let data: ConstructorParameters<typeof WaiterOperations>[1];
@@ -156,7 +163,7 @@ describe('hand-card start', () => {
     else rm.getlockReception.mockResolvedValueOnce(lookup);
     rm.beginserviceReceptionLock.mockResolvedValueOnce(ok('上钟成功'));
     await ops.start();
-    const submit = ui.askHandCard.mock.calls[0][0] as (n: string) => Promise<boolean>;
+    const submit = handCardSubmit();
     expect(await submit(' 086')).toBe(closes);
     expect(rm.getlockReception).toHaveBeenCalledWith(' 086');
     expect(ui.notice.mock.calls.map(([text]) => text)).toEqual(notice ? [notice] : []);
@@ -169,7 +176,7 @@ describe('hand-card start', () => {
     rm.getlockReception.mockResolvedValueOnce(ok({ id: 'L086' }));
     rm.beginserviceReceptionLock.mockReset().mockRejectedValueOnce(new NetworkError('timeout'));
     await ops.start();
-    const submit = ui.askHandCard.mock.calls[0][0] as (n: string) => Promise<boolean>;
+    const submit = handCardSubmit();
     expect(await submit('086')).toBe(false);
     expect([board.setLoading.mock.calls, board.reloadData.mock.calls.length]).toEqual([[[true], [false]], 0]);
   });
@@ -211,7 +218,7 @@ describe('加钟', () => {
 describe('点钟 and 选钟', () => {
   it('offers idle and occupied rooms only', async () => {
     await ops.tapOrderOnWaiterPage('点钟');
-    expect((ui.pickRoom.mock.calls[0][0] as Rooms[]).map((r) => r.id)).toEqual(['R1', 'R2']);
+    expect((ui.pickRoom.mock.calls[0]?.[0] as Rooms[] | undefined)?.map((r) => r.id)).toEqual(['R1', 'R2']);
     expect(rm.fixupReception).not.toHaveBeenCalled();
   });
 
@@ -220,15 +227,17 @@ describe('点钟 and 选钟', () => {
     ['选钟 on an idle room opens it first', '选钟', 0, ok({}), ['checkin', 'fixup:false'], true],
     ['an open-room "error" stops without reload', '选钟', 0, error, ['checkin'], false],
   ])('%s', async (_, type, roomIndex, opened, sent, reloads) => {
+    const room = rooms[roomIndex];
+    assert(room);
     const calls: string[] = [];
     rm.checkinReceptionPost.mockImplementation(async () => (calls.push('checkin'), opened));
     rm.fixupReception.mockImplementation((async (args: { isAutoArrange: string }) => (calls.push(`fixup:${args.isAutoArrange}`), ok('ok'))) as never);
-    ui.pickRoom.mockResolvedValueOnce(rooms[roomIndex]);
+    ui.pickRoom.mockResolvedValueOnce(room);
     await ops.tapOrderOnWaiterPage(type);
     expect(calls).toEqual(sent);
-    expect(ui.confirmArrange).toHaveBeenCalledWith(`确定将8号技师安排到${rooms[roomIndex].name}房间进行足疗吗？`);
+    expect(ui.confirmArrange).toHaveBeenCalledWith(`确定将8号技师安排到${room.name}房间进行足疗吗？`);
     expect(board.reloadData).toHaveBeenCalledTimes(reloads ? 1 : 0);
-    if (sent.includes('checkin')) expect(rm.checkinReceptionPost.mock.calls[0][0]).toMatchObject({ 'room.id': 'R1', memo: '', salesman: '林晓雯' });
-    if (reloads) expect(rm.fixupReception.mock.calls[0][0]).toMatchObject({ servItemID: 'S1', employees: '8', salesman: 'QT01', roomID: rooms[roomIndex].id, isCall: 'false' });
+    if (sent.includes('checkin')) expect(rm.checkinReceptionPost.mock.calls[0]?.[0]).toMatchObject({ 'room.id': 'R1', memo: '', salesman: '林晓雯' });
+    if (reloads) expect(rm.fixupReception.mock.calls[0]?.[0]).toMatchObject({ servItemID: 'S1', employees: '8', salesman: 'QT01', roomID: room.id, isCall: 'false' });
   });
 });

@@ -5,7 +5,7 @@
  * TypeScript: the dialogs they open come through `WaiterOpsUi`.
  */
 import { Nav } from '../../core/nav';
-import { isMap } from '../../model/room/read';
+import { isMap, textOf } from '../../model/json/values';
 import type { Rooms } from '../../model/room_page_model';
 import { UserInfo } from '../../userInfo';
 import type { Envelope } from '../../util/request_manager/envelope';
@@ -55,7 +55,7 @@ export function changeRequest(choice: ChangeChoice): { fixUpType: string; isgend
   return { fixUpType: 'Specify', isgender: false };
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const text = (value: unknown): string => textOf(value) ?? '';
 
 /** One opening of the detail dialog; a tap while one of its operations runs is ignored. */
 export class WaiterOperations {

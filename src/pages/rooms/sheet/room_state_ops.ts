@@ -7,6 +7,7 @@ import { answerOrNone } from '../../../util/answer';
 import { Rx } from '../../../core/controller';
 import { Nav } from '../../../core/nav';
 import type { StatusUpdater } from '../../../kutils/k_alertdialog_status';
+import { isMap } from '../../../model/json/values';
 import type { Rooms } from '../../../model/room_page_model';
 import { Menutils, type MenuEntry } from '../../../util/menu_utils';
 import { PermissionUtils } from '../../../util/permission_utils';
@@ -85,7 +86,6 @@ const lazyViews: RoomSheetViews = {
   notice: (message) => void import('./room_sheet').then((v) => v.roomSheetViews.notice(message)),
 };
 
-const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const idOf = (value: unknown): string | undefined => (isMap(value) && typeof value.id === 'string' && value.id !== '' ? value.id : undefined);
 
 /** The codes of a payment answer's "shoeLable"; none for an answer without one (an "error" included). */

@@ -19,19 +19,9 @@ export interface FixupArgs {
 
 /** Positional, or one object of the same nine named texts (the ordering screen's form). */
 function fixupReception(args: FixupArgs): Promise<Envelope>;
-function fixupReception(
-  employees: string,
-  femaleNum: string,
-  isAutoArrange: string,
-  isCall: string,
-  maleNum: string,
-  randomNum: string,
-  roomID: string,
-  salesman: string,
-  servItemID: string,
-): Promise<Envelope>;
-async function fixupReception(first: FixupArgs | string, ...rest: string[]): Promise<Envelope> {
-  const a = typeof first === 'string' ? positionalFixup(first, rest) : first;
+function fixupReception(...args: PositionalFixup): Promise<Envelope>;
+async function fixupReception(...args: [FixupArgs] | PositionalFixup): Promise<Envelope> {
+  const a = args.length === 1 ? args[0] : positionalFixup(...args);
   return post('reception/v1/fixup.do', {
     isAutoArrange: a.isAutoArrange,
     servItemID: a.servItemID,
@@ -83,7 +73,19 @@ export const orders = {
   },
 };
 
-function positionalFixup(employees: string, rest: readonly string[]): FixupArgs {
-  const [femaleNum, isAutoArrange, isCall, maleNum, randomNum, roomID, salesman, servItemID] = rest;
+/** The positional form's nine texts, in their order. */
+type PositionalFixup = [
+  employees: string,
+  femaleNum: string,
+  isAutoArrange: string,
+  isCall: string,
+  maleNum: string,
+  randomNum: string,
+  roomID: string,
+  salesman: string,
+  servItemID: string,
+];
+
+function positionalFixup(...[employees, femaleNum, isAutoArrange, isCall, maleNum, randomNum, roomID, salesman, servItemID]: PositionalFixup): FixupArgs {
   return { employees, femaleNum, isAutoArrange, isCall, maleNum, randomNum, roomID, salesman, servItemID };
 }

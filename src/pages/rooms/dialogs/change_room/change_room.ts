@@ -1,7 +1,6 @@
 /** 换房 and 合并组合. */
 import type { Rooms } from '../../../../model/room_page_model';
-import { textOf } from '../../../../model/json_values';
-import { isMap } from '../../../../model/room/read';
+import { mapsOf, textOf } from '../../../../model/json/values';
 import { RequestManager } from '../../../../util/request_manager/request_manager';
 import { answerOrNone } from '../../../../util/answer';
 
@@ -13,7 +12,7 @@ export interface IdleRoom {
 
 /** Idle rooms by name, character by character ("10" before "9"). */
 export function sortIdleRooms(content: unknown): IdleRoom[] {
-  const list = Array.isArray(content) ? content.filter(isMap) : [];
+  const list = mapsOf(content);
   return list
     .map((room) => ({ id: textOf(room.id), name: textOf(room.name) ?? '' }))
     .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));

@@ -1,8 +1,7 @@
 /** 备注: the room's memo and the memo of each lock bound to it. */
 import { answerOrNone } from '../../../../util/answer';
 import type { Rooms } from '../../../../model/room_page_model';
-import { textOf } from '../../../../model/json_values';
-import { isMap } from '../../../../model/room/read';
+import { isMap, textOf } from '../../../../model/json/values';
 import { RequestManager } from '../../../../util/request_manager/request_manager';
 import { lockIdOf } from '../../../../widgets/lock_lookup';
 

@@ -1,14 +1,13 @@
 /** 手牌操作 and 房牌操作: the cards or tags bound to a room, bound and released in one dialog. */
 import { Controller } from '../../../../core/controller';
 import type { JsonMap, Rooms } from '../../../../model/room_page_model';
-import { isMap } from '../../../../model/room/read';
+import { isMap, mapsOf, textAt } from '../../../../model/json/values';
 import type { StatusUpdater } from '../../../../kutils/k_alertdialog_status';
 import { PermissionUtils } from '../../../../util/permission_utils';
 import { RequestManager } from '../../../../util/request_manager/request_manager';
 import type { Envelope } from '../../../../util/request_manager/envelope';
 import { lockIdOf } from '../../../../widgets/lock_lookup';
 import { answerOrNone, messageOf } from '../../../../util/answer';
-import { textAt } from '../technician_picker/technician_picker';
 
 /** One row of a tag dialog: what it shows and what its release sends. */
 export interface TagRow {
@@ -21,8 +20,9 @@ export interface TagRow {
 export async function fetchHandCards(roomId: string): Promise<JsonMap[] | undefined> {
   const answer = await answerOrNone(RequestManager.getlocklistReception(roomId));
   if (!answer || answer.type === 'error') return undefined;
-  const list = Array.isArray(answer.content) ? answer.content.filter(isMap) : [];
-  return list.length > 0 && !isMap(list[0].lock) ? list.slice(1) : list;
+  const list = mapsOf(answer.content);
+  const [first] = list;
+  return first !== undefined && !isMap(first.lock) ? list.slice(1) : list;
 }
 
 /** The room's tag codes from its payment answer's "shoeLable"; none on "error". */

@@ -1,8 +1,7 @@
 /** Who an added time or a goods order is for, and the opener of the ordering screen. */
 import { Nav } from '../../../../core/nav';
-import { isMap, type JsonMap } from '../../../../model/room/read';
+import { mapsOf, textAt, textOf, type JsonMap } from '../../../../model/json/values';
 import type { Rooms } from '../../../../model/room_page_model';
-import { textOf } from '../../../../model/json_values';
 import { OrderMode } from '../../../../model/service_good_model';
 import { UserInfo } from '../../../../userInfo';
 import { answerOrNone } from '../../../../util/answer';
@@ -25,14 +24,6 @@ export interface ServiceUniversalOpts {
 /** The picker's two modes: add time to a technician's service, or order goods. */
 export type PickerMode = typeof OrderMode.addClock | typeof OrderMode.goods;
 
-const maps = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isMap) : []);
-
-/** A text two keys deep ("CheckIn" → "id"); none when either level is missing or not a text. */
-export function textAt(map: JsonMap, outer: string, inner: string): string | undefined {
-  const nested = map[outer];
-  return isMap(nested) ? textOf(nested[inner]) : undefined;
-}
-
 /**
  * The room's hand cards, the room's own first entry dropped, each with its technicians; none
  * when a request fails, so no picker opens on half the cards.
@@ -41,10 +32,10 @@ export async function getLockEmList(roomId: string): Promise<LockEm[] | undefine
   const answer = await answerOrNone(RequestManager.getlocklistReception(roomId));
   if (!answer || answer.type === 'error') return undefined;
   const cards: LockEm[] = [];
-  for (const entry of maps(answer.content).slice(1)) {
+  for (const entry of mapsOf(answer.content).slice(1)) {
     const lines = await answerOrNone(RequestManager.getorderservicepersonalReception(textAt(entry, 'CheckIn', 'sn') ?? ''));
     if (!lines || lines.type === 'error') return undefined;
-    cards.push({ lock: entry, emlist: maps(lines.content) });
+    cards.push({ lock: entry, emlist: mapsOf(lines.content) });
   }
   return cards;
 }
@@ -52,7 +43,7 @@ export async function getLockEmList(roomId: string): Promise<LockEm[] | undefine
 /** The service lines of a room-mode check-in; none when the request fails. */
 export async function roomServiceLines(room: Rooms): Promise<JsonMap[] | undefined> {
   const answer = await answerOrNone(RequestManager.getorderservicepersonalReception(room.checkin?.sn ?? ''));
-  return !answer || answer.type === 'error' ? undefined : maps(answer.content);
+  return !answer || answer.type === 'error' ? undefined : mapsOf(answer.content);
 }
 
 /** The chip's colour class by the line's state; an unknown state is black. */

@@ -2,9 +2,9 @@ import { IonIcon } from '@ionic/react';
 import { homeOutline } from 'ionicons/icons';
 import { Nav } from '../../../../core/nav';
 import type { JsonMap } from '../../../../model/room_page_model';
-import { textOf } from '../../../../model/json_values';
+import { textAt, textOf } from '../../../../model/json/values';
 import { OrderMode } from '../../../../model/service_good_model';
-import { chipTone, pickerChoice, textAt, type LockEm, type PickerArgs, type ServiceUniversalOpts } from './technician_picker';
+import { chipTone, pickerChoice, type LockEm, type PickerArgs, type ServiceUniversalOpts } from './technician_picker';
 import './technician_picker.css';
 
 /** The picker over the board; a tap outside closes it and nothing else happens. */

@@ -1,10 +1,10 @@
 /**
- * The small reader every room-list record is built with. A value of another kind than its
- * field states fails the record (RecordError); a missing key or null is no value. Lists skip
- * the one entry that fails and keep the rest, so one odd room never empties the board.
+ * The whole-record reader: a value of another kind than its field states fails the record
+ * (RecordError); a missing key or null is no value. Lists skip the one entry that fails and
+ * keep the rest, so one odd room never empties the board.
  */
 
-export type JsonMap = Record<string, unknown>;
+import { isMap, type JsonMap } from './values';
 
 /** The fields of a record class, without its methods: what its constructor takes. */
 export type RecordInit<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
@@ -15,9 +15,6 @@ export class RecordError extends Error {
     this.name = 'RecordError';
   }
 }
-
-export const isMap = (value: unknown): value is JsonMap =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;
 
