@@ -1,20 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { prefStore } from '../../kutils/storage_fakes';
+import { prefStore } from '../../test-support/storage_fakes';
 import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
 import { UserInfo } from '../../userInfo';
 import type { Envelope } from '../../util/request_manager/envelope';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import { WaitersController } from './WaitersController';
+import { deferred, ok } from '../../test-support/answers';
+import { requestDouble } from '../../test-support/request_double';
 
-vi.mock('@capacitor/preferences', () => import('../../kutils/storage_fakes'));
-vi.mock('../../util/request_manager/request_manager', () => ({
-  RequestManager: { listdueueReception: vi.fn(), listroomReception: vi.fn(), lockrelatedemplReception: vi.fn() },
-}));
+vi.mock('@capacitor/preferences', () => import('../../test-support/storage_fakes'));
+const requests = requestDouble('listdueueReception', 'listroomReception', 'lockrelatedemplReception');
 
-const queue = vi.mocked(RequestManager.listdueueReception);
-const rooms = vi.mocked(RequestManager.listroomReception);
-const relations = vi.mocked(RequestManager.lockrelatedemplReception);
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
+const queue = requests.listdueueReception;
+const rooms = requests.listroomReception;
+const relations = requests.lockrelatedemplReception;
 const error: Envelope = { type: 'error', content: '失败' };
 
 const QUEUE = {
@@ -32,12 +30,6 @@ const settle = async () => {
 };
 const shown = (c: WaitersController) => c.shownGroups.map((g) => `${g.qv_Name}:${(g.qvDueueList ?? []).map((t) => t.code).join(',')}`);
 const cached = async () => (await SharedPreferenceUtil.getStringList('list0'))?.map((text) => JSON.parse(text) as Record<string, unknown>);
-
-function deferred() {
-  let resolve!: (e: Envelope) => void;
-  const promise = new Promise<Envelope>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 async function started(isHandCard = false): Promise<WaitersController> {
   UserInfo.isHandCard = isHandCard;
