@@ -3,12 +3,13 @@ import { WaitersStatusModel } from '../../model/waiters_status_model';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { WaiterStatusDetailController } from './WaiterStatusDetailController';
 import { nameLine, remainingText, serviceTimes } from './busy_card';
+import { okData } from '../../test-support/answers';
 import { requestDouble } from '../../test-support/request_double';
 
 const requests = requestDouble('getmassagiststatuslistMassagiststatus');
 
 const list = requests.getmassagiststatuslistMassagiststatus;
-const ok = (codes: string[]): Envelope => ({ type: 'success', content: { data: codes.map((code) => ({ code })) } });
+const ok = (codes: string[]) => okData(codes.map((code) => ({ code })));
 const settle = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
