@@ -3,7 +3,7 @@ import { back, presented, tapOutside } from './support/dialogs';
 import { CARD_ROOM_LIST, tile as roomTile } from './support/room_board';
 import { expect, roomShopUser, test, type Backoffice, type StoredUser } from './support/fixtures';
 import { longPress } from './support/gestures';
-import { openHome, requestsTo, RIGHTS, shown, stored, tab, tabs, valueOf, VERSION_CHECK } from './support/home';
+import { openHome, requestsTo, RIGHTS, shopTile as tile, shown, stored, tab, tabs, valueOf, VERSION_CHECK } from './support/home';
 
 type TestWindow = Window & {
   __platform: { asked: string[]; installer: { install(file: string): Promise<void> } };
@@ -13,7 +13,6 @@ type TestWindow = Window & {
 
 const TITLES = ['预约', '等待', '会员', '报表', '技师', '巡房', '更新'];
 const shopPage = (page: Page) => shown(page, '/Home').locator('.mine');
-const tile = (page: Page, title: string) => shopPage(page).locator('.mine-tile', { hasText: title });
 const dialog = (page: Page, text: string) => page.locator('ion-modal').filter({ hasText: text });
 const shopName = (page: Page) => shopPage(page).locator('.mine__shop-name');
 const checks = async (backoffice: Backoffice) => (await requestsTo(backoffice, VERSION_CHECK)).length;
@@ -234,7 +233,7 @@ test.describe('sign-out and account deletion', () => {
       await openShopPage(page, backoffice);
       await open(page);
       const signOut = dialog(page, '退出登录？');
-      await expect(signOut.locator('.mine-dialog__action')).toHaveText(['注销', '取消', '确定']);
+      await expect(signOut.getByRole('button')).toHaveText(['注销', '取消', '确定']);
       await signOut.getByText('确定').click();
       await expect(shown(page, '/Login')).toBeVisible();
       await expect(page.locator('[data-route]')).toHaveCount(1);
