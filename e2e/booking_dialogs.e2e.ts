@@ -15,7 +15,7 @@ type DialogWindow = Window & {
 
 
 const form = (page: Page) => page.locator('.reservation-form');
-const arrival = (page: Page) => page.locator('.confirm-arrival');
+const arrival = (page: Page) => dialog(page, '确认到达');
 const field = (page: Page, hint: string) => form(page).getByRole('textbox', { name: hint, exact: true });
 const sheetRooms = (page: Page) => page.locator('.room-sheet__room');
 const requestsTo = async (backoffice: Backoffice, path: string): Promise<RecordedRequest[]> =>

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { back, dialog, notice } from './support/dialogs';
+import { back, dialog, notice, snack } from './support/dialogs';
 import { expect, roomShopUser, test, type Backoffice, type RecordedRequest } from './support/fixtures';
 import { shopTile, shown as pageShown, tab } from './support/home';
 import { openSignedIn, ownPairs, shown } from './support/signed_in';
@@ -12,7 +12,6 @@ const logScreen = (page: Page) => pageShown(page, '/GuestwaittingCancel');
 const tiles = (page: Page) => screen(page).locator('.wait-tile');
 const bar = (page: Page) => screen(page).locator('.guest-waitting__bar');
 /** The newest snack bar; the one it replaced may still be leaving. */
-const snack = (page: Page) => page.locator('ion-toast .toast-message').last();
 const requestsTo = async (backoffice: Backoffice, path: string): Promise<RecordedRequest[]> => (await backoffice.requests()).filter((r) => r.path === path);
 const posts = async (backoffice: Backoffice, path: string) => (await requestsTo(backoffice, path)).filter((r) => r.method === 'POST');
 const SHOP_WITHOUT_RIGHT = { ...roomShopUser, id: 'R100103', emplCode: 'SX03' };

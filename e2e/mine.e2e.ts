@@ -156,7 +156,7 @@ test.describe('shop switch', () => {
   test('offers the shops of the account and restarts into the chosen one', async ({ page, backoffice }) => {
     await openShopPage(page, backoffice);
     await shopPage(page).getByText('切换店铺').click();
-    const shops = dialog(page, '门店选择').locator('.mine-shops__shop');
+    const shops = dialog(page, '门店选择').getByRole('button');
     // Only "userType" 1 roles, in the server's order.
     await expect(shops).toHaveText(['悦庭足道·滨江店', '禾露养生馆·城西店', '悦庭足道·滨江店', '悦庭足道·滨江店', '悦庭足道·滨江店']);
     await shops.nth(1).click();
@@ -180,7 +180,7 @@ test.describe('shop switch', () => {
     await expect(roomTile(page, '101')).toBeVisible();
     await tab(page, '店铺').click();
     await shopPage(page).getByText('切换店铺').click();
-    await dialog(page, '门店选择').locator('.mine-shops__shop').nth(1).click();
+    await dialog(page, '门店选择').getByRole('button').nth(1).click();
     await page.clock.runFor(1000);
     await expect(shown(page, '/Home')).toBeVisible();
     await page.clock.runFor(4000);
@@ -194,7 +194,7 @@ test.describe('shop switch', () => {
   test('choosing the current shop restarts too', async ({ page, backoffice }) => {
     await openShopPage(page, backoffice);
     await shopPage(page).getByText('切换店铺').click();
-    await dialog(page, '门店选择').locator('.mine-shops__shop').first().click();
+    await dialog(page, '门店选择').getByRole('button').first().click();
     await expect(shown(page, '/UnknownRoutePage')).toBeVisible();
     await page.clock.runFor(1000);
     await expect(shown(page, '/Home')).toBeVisible();
@@ -207,7 +207,7 @@ test.describe('shop switch', () => {
     );
     await openShopPage(page, backoffice);
     await shopPage(page).getByText('切换店铺').click();
-    await expect(dialog(page, '门店选择').locator('.mine-shops__shop')).toHaveText(['禾露养生馆·城西店']);
+    await expect(dialog(page, '门店选择').getByRole('button')).toHaveText(['禾露养生馆·城西店']);
   });
 
   for (const failure of [{ kind: 'error', message: '用户不存在' }, { kind: 'status', status: 500 }] as const) {

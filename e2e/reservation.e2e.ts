@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { back, notice } from './support/dialogs';
+import { back, dialog, notice } from './support/dialogs';
 import { expect, roomShopUser, test, type Backoffice, type RecordedRequest } from './support/fixtures';
 import { shopTile, shown as pageShown, tab } from './support/home';
 import { NOW, openSignedIn, ownPairs, queryMap, shown } from './support/signed_in';
@@ -159,8 +159,8 @@ test.describe('the operations', () => {
     await openBookings(page);
     await card(page, '王先生').getByRole('button', { name: '确认到达' }).click();
     await shown(page);
-    await expect(page.locator('.confirm-arrival')).toContainText('[ 106 ]');
-    await page.locator('.confirm-arrival').getByRole('button', { name: '确认开房' }).click();
+    await expect(dialog(page, '确认到达')).toContainText('[ 106 ]');
+    await dialog(page, '确认到达').getByRole('button', { name: '确认开房' }).click();
     await expect(page.getByText('预约开房成功')).toBeVisible();
     expect(await roomStatus(backoffice, 'R1001-06')).toBe('Occupied');
     await page.getByRole('button', { name: '继续操作' }).click();

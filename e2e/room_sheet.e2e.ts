@@ -426,7 +426,7 @@ test.describe('bookings from the board', () => {
 
     await runEntry(page, '102', '确认到达');
     await presented(page);
-    const arrival = page.locator('.confirm-arrival');
+    const arrival = dialog(page, '确认到达');
     await shot(page, 'booking-arrival');
     before = await mark(backoffice);
     await arrival.getByRole('button', { name: '确认开房' }).click();
@@ -446,7 +446,7 @@ test.describe('bookings from the board', () => {
     await openBoard(page, backoffice);
     await runEntry(page, '106', '确认到达');
     await presented(page);
-    const arrival = page.locator('.confirm-arrival');
+    const arrival = dialog(page, '确认到达');
     await expect(arrival).toContainText('王先生');
     await expect(arrival).toContainText('13912345678');
   });

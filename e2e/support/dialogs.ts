@@ -29,3 +29,6 @@ export const notice = (page: Page) => page.getByRole('status').locator('.k-notic
 
 /** A named dialog: its title names it for a screen reader, and so for the tests. */
 export const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
+
+/** The newest snack bar's message, in its live status region. */
+export const snack = (page: Page) => page.locator('ion-toast').last().getByRole('status');
