@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { back, presented, tapOutside } from './support/dialogs';
+import { back, notice, presented, tapOutside } from './support/dialogs';
 import { expect, handCardShopUser, roomShopUser, test, type Backoffice } from './support/fixtures';
 import { openWith } from './support/bill_routes';
 import { openSignedIn, ownPairs, queryMap, shown } from './support/signed_in';
@@ -150,7 +150,7 @@ test.describe('money buttons', () => {
     await expect(due(page)).toHaveText('还需支付  204');
     await backoffice.failNext({ kind: 'error', message: '删除付款失败：记录已锁定', path: DELPAY });
     await payDirect(page, '支付宝', '50');
-    await expect(page.locator('.k-notice')).toContainText('删除付款失败：记录已锁定');
+    await expect(notice(page)).toContainText('删除付款失败：记录已锁定');
     await expect(modeRow(page, '支付宝').getByRole('textbox')).toHaveValue('150');
     await expect(due(page)).toHaveText('还需支付  154');
   });
@@ -162,7 +162,7 @@ test.describe('money buttons', () => {
       async change(page: Page, backoffice: Backoffice) {
         await backoffice.failNext({ kind: 'error', message: '支付金额超出应付', path: PAY });
         await payDirect(page, '支付宝', '140');
-        await expect(page.locator('.k-notice')).toContainText('支付金额超出应付');
+        await expect(notice(page)).toContainText('支付金额超出应付');
         await expect(modeRow(page, '支付宝').getByRole('textbox')).toHaveValue('140');
       },
     },
@@ -170,7 +170,7 @@ test.describe('money buttons', () => {
       how: 'an authorised payment with a wrong password keeps the earlier one',
       async change(page: Page) {
         await authorise(page, 'not-the-password', '140');
-        await expect(page.locator('.k-notice')).toContainText('授权账号或密码错误');
+        await expect(notice(page)).toContainText('授权账号或密码错误');
       },
     },
   ]) {
@@ -205,7 +205,7 @@ test.describe('money buttons', () => {
     await payDirect(page, '支付宝', '50');
     await expect(due(page)).toHaveText('还需支付  254');
     await expect(modeRow(page, '支付宝').getByRole('textbox')).toHaveValue('50');
-    await expect(page.locator('.k-notice')).toHaveCount(0);
+    await expect(notice(page)).toHaveCount(0);
     expect([await count(backoffice, PAY), await count(backoffice, PAYINFO)]).toEqual([1, 2]);
   });
 
@@ -262,7 +262,7 @@ test.describe('money buttons', () => {
   test('a wrong authorisation password is refused with the server\'s message and never shown', async ({ page, backoffice }) => {
     await openPay(page, backoffice);
     await authorise(page, 'not-the-password', '50');
-    await expect(page.locator('.k-notice')).toContainText('授权账号或密码错误');
+    await expect(notice(page)).toContainText('授权账号或密码错误');
     await expect(page.locator('body')).not.toContainText('not-the-password');
     await expect(due(page)).toHaveText('还需支付  304');
     await expect(page.locator('input[type=password]')).toHaveCount(0);
@@ -273,7 +273,7 @@ test.describe('money buttons', () => {
     await payDirect(page, '银行卡', '400');
     await expect(due(page)).toHaveText('付多了，请重新输入');
     await pay(page).getByRole('button', { name: '结账' }).click();
-    await expect(page.locator('.k-notice')).toContainText('付多了，请重新输入');
+    await expect(notice(page)).toContainText('付多了，请重新输入');
     expect(await count(backoffice, SETTLE)).toBe(0);
   });
 
@@ -288,7 +288,7 @@ test.describe('money buttons', () => {
     await dialog(page).getByRole('button', { name: '会员卡VIP0002' }).click();
     await shown(page);
     await dialog(page).getByRole('button', { name: '确认' }).click();
-    await expect(page.locator('.k-notice')).toContainText('该卡不可用');
+    await expect(notice(page)).toContainText('该卡不可用');
     await expect(dialog(page).getByLabel('支付金额')).toBeVisible();
     await expect(pay(page).getByLabel('会员卡已付')).toHaveText('0');
   });

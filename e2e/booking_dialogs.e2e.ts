@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { shown, handCardShopUser, NOW, openSignedIn, ownPairs, pageLog } from './support/signed_in';
 import { expect, roomShopUser, test, type Backoffice, type RecordedRequest } from './support/fixtures';
 import { shot } from './support/shots';
+import { dialog, notice } from './support/dialogs';
 
 type DialogWindow = Window & {
   __ui: () => Promise<{
@@ -14,9 +15,8 @@ type DialogWindow = Window & {
 
 
 const form = (page: Page) => page.locator('.reservation-form');
-const arrival = (page: Page) => page.locator('.confirm-arrival');
+const arrival = (page: Page) => dialog(page, '确认到达');
 const field = (page: Page, hint: string) => form(page).getByRole('textbox', { name: hint, exact: true });
-const notice = (page: Page) => page.locator('.k-notice__message');
 const sheetRooms = (page: Page) => page.locator('.room-sheet__room');
 const requestsTo = async (backoffice: Backoffice, path: string): Promise<RecordedRequest[]> =>
   (await backoffice.requests()).filter((r) => r.path === path);
@@ -323,7 +323,7 @@ test.describe('the check-in of a booking', () => {
 
     await arrival(page).getByRole('button', { name: '确认开房' }).click();
     await page.clock.runFor(600);
-    await expect(page.locator('.result-dialog__title')).toHaveText('预约开房成功');
+    await expect(dialog(page, '预约开房成功')).toBeVisible();
     await expect(arrival(page)).toHaveCount(0);
     expect(await pageLog(page)).toEqual(['done']);
     await shot(page, 'booking-arrival-done');
@@ -376,7 +376,7 @@ test.describe('the check-in of a booking', () => {
 
     await confirm.click();
     await page.clock.runFor(600);
-    await expect(page.locator('.result-dialog__title')).toHaveText('预约开房成功');
+    await expect(dialog(page, '预约开房成功')).toBeVisible();
     expect(await pageLog(page)).toEqual(['done']);
     const lookups = await requestsTo(backoffice, 'reception/v1/getlock.do');
     expect(lookups.map((r) => ownPairs(r.query))).toEqual([[['id', '005']], [['id', '404']], [['id', '005']], [['id', '008']], [['id', '005']], [['id', '008']]]);
@@ -415,7 +415,7 @@ test.describe('the check-in of a booking', () => {
     await confirm.click({ force: true });
     release();
     await page.clock.runFor(600);
-    await expect(page.locator('.result-dialog__title')).toHaveText('预约开房成功');
+    await expect(dialog(page, '预约开房成功')).toBeVisible();
     expect(await requestsTo(backoffice, 'reception/v1/checkinforbooking.do')).toHaveLength(1);
     expect(await pageLog(page)).toEqual(['done']);
   });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { tapOutside } from './support/dialogs';
+import { notice, tapOutside } from './support/dialogs';
 import { expect, roomShopUser, test } from './support/fixtures';
-import { requestsTo, shown as pageShown } from './support/home';
+import { requestsTo, shopTile, shown as pageShown } from './support/home';
 import { openSignedIn, shown } from './support/signed_in';
 import { openFromShop } from './support/shop_tiles';
 import { shot } from './support/shots';
@@ -12,7 +12,6 @@ test.use({ timezoneId: 'Asia/Shanghai' });
 const LIST = 'reception/v1/billlist.do';
 const screen = (page: Page) => pageShown(page, '/BusinessReceipy');
 const cards = (page: Page) => screen(page).locator('.receipt-card');
-const notice = (page: Page) => page.locator('.k-notice__message');
 const open = (page: Page) => openFromShop(page, roomShopUser, '报表', '/BusinessReceipy');
 
 /** A section of the open detail dialog, as label and value per row. */
@@ -73,7 +72,7 @@ test.describe('nothing to list', () => {
     await expect(screen(page).getByText('当前时段暂无数据')).toHaveCount(0);
     await shot(page, 'receipts-failed');
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await pageShown(page, '/Home').locator('.mine-tile', { hasText: '报表' }).click();
+    await shopTile(page, '报表').click();
     await expect(cards(page)).toHaveCount(5);
   });
 

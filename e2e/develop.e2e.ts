@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { snack } from './support/dialogs';
 import { expect, handCardShopUser, roomShopUser, test, type Backoffice, type StoredUser } from './support/fixtures';
 import { shown, tab } from './support/home';
 import { openSignedIn } from './support/signed_in';
@@ -133,7 +134,7 @@ test('重置房间 settles the occupied rooms as cash, frees and cleans by state
   await backoffice.failNext({ kind: 'slow', ms: 600, path: 'reception/v1/listroom.do' });
   await entry(page, '重置房间').click();
   await entry(page, '重置技师').click();
-  await expect(page.locator('ion-toast .toast-message').last()).toHaveText('正在重置，请稍候');
+  await expect(snack(page)).toHaveText('正在重置，请稍候');
   await settled(backoffice);
   const sent = await sentSince(backoffice, from);
   expect(sent.filter((s) => s.startsWith('dueuewaiting/'))).toEqual([]);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { tapOutside } from './support/dialogs';
+import { snack, tapOutside } from './support/dialogs';
 import { expect, roomShopUser, test, type Backoffice } from './support/fixtures';
 import { requestsTo, shown as pageShown } from './support/home';
 import { ownPairs, shown } from './support/signed_in';
@@ -79,7 +79,7 @@ test.describe('the member search', () => {
     await tapOutside(page);
     await page.clock.runFor(600);
     await cards(page).nth(1).getByRole('button', { name: /显示记次项目/ }).click();
-    await expect(page.locator('ion-toast .toast-message').last()).toHaveText('该卡没有记次项目');
+    await expect(snack(page)).toHaveText('该卡没有记次项目');
     await expect(members(page)).toBeVisible();
     expect(await requestsTo(backoffice, TRADES)).toEqual([]);
   });

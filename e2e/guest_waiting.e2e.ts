@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { back } from './support/dialogs';
+import { back, dialog, notice, snack } from './support/dialogs';
 import { expect, roomShopUser, test, type Backoffice, type RecordedRequest } from './support/fixtures';
-import { shown as pageShown, tab } from './support/home';
+import { shopTile, shown as pageShown, tab } from './support/home';
 import { openSignedIn, ownPairs, shown } from './support/signed_in';
 import { shot } from './support/shots';
 
@@ -11,10 +11,7 @@ const screen = (page: Page) => pageShown(page, '/GuestWaitting');
 const logScreen = (page: Page) => pageShown(page, '/GuestwaittingCancel');
 const tiles = (page: Page) => screen(page).locator('.wait-tile');
 const bar = (page: Page) => screen(page).locator('.guest-waitting__bar');
-const dialog = (page: Page, title: string) => page.locator('.wait-dialog').filter({ has: page.locator('.wait-dialog__title', { hasText: title }) });
-const notice = (page: Page) => page.locator('.k-notice__message');
 /** The newest snack bar; the one it replaced may still be leaving. */
-const snack = (page: Page) => page.locator('ion-toast .toast-message').last();
 const requestsTo = async (backoffice: Backoffice, path: string): Promise<RecordedRequest[]> => (await backoffice.requests()).filter((r) => r.path === path);
 const posts = async (backoffice: Backoffice, path: string) => (await requestsTo(backoffice, path)).filter((r) => r.method === 'POST');
 const SHOP_WITHOUT_RIGHT = { ...roomShopUser, id: 'R100103', emplCode: 'SX03' };
@@ -22,7 +19,7 @@ const SHOP_WITHOUT_RIGHT = { ...roomShopUser, id: 'R100103', emplCode: 'SX03' };
 async function openWaits(page: Page, user = roomShopUser): Promise<void> {
   await openSignedIn(page, user);
   await tab(page, '店铺').click();
-  await page.locator('.mine-tile', { hasText: '等待' }).click();
+  await shopTile(page, '等待').click();
   await expect(screen(page)).toBeVisible();
   await page.clock.runFor(500);
 }
@@ -96,7 +93,7 @@ test.describe('the list', () => {
     await expect(screen(page).getByText('当前时段暂无数据')).toHaveCount(0);
     await back(page);
     await page.clock.runFor(500);
-    await page.locator('.mine-tile', { hasText: '等待' }).click();
+    await shopTile(page, '等待').click();
     await expect(tiles(page)).toHaveCount(4);
   });
 });
@@ -241,7 +238,7 @@ test.describe('the dialogs', () => {
     await openWaits(page);
     await menu(page, 0, '删除');
     await expect(page.getByText('确定将当前等待删除吗？')).toBeVisible();
-    await page.locator('.mine-dialog').getByRole('button', { name: '确定' }).click();
+    await dialog(page, '温馨提示').getByRole('button', { name: '确定' }).click();
     await page.clock.runFor(600);
     await expect(tiles(page)).toHaveCount(3);
     expect((await posts(backoffice, 'dueuewaiting/v1/delete.do')).map((r) => ownPairs(r.query))).toEqual([[['id', 'W1001-01']]]);
@@ -270,7 +267,7 @@ test.describe('the dialogs', () => {
     }
     await page.locator('.wait-menu').getByRole('button', { name: '删除' }).click();
     await shown(page);
-    await page.locator('.mine-dialog').getByRole('button', { name: '确定' }).click();
+    await dialog(page, '温馨提示').getByRole('button', { name: '确定' }).click();
     await expect(snack(page)).toHaveText('没有权限');
     expect(await requestsTo(backoffice, 'dueuewaiting/v1/delete.do')).toEqual([]);
     expect(await requestsTo(backoffice, 'dueuewaiting/v1/manual.do')).toEqual([]);

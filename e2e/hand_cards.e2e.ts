@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { back, presented } from './support/dialogs';
+import { back, notice, presented } from './support/dialogs';
 import { expect, handCardShopUser, storeUser, test, type Backoffice, type RecordedRequest } from './support/fixtures';
 import { longPress, longPressDrag, pullDown } from './support/gestures';
 import { ownPairs } from './support/signed_in';
@@ -282,7 +282,7 @@ test('goods ordered for a card go to its check-in with the staff member as sales
   await expect(cart).toHaveCount(0);
   const before = await lists(backoffice);
   await order.getByRole('button', { name: '确定' }).click();
-  await expect(page.locator('.k-notice__message', { hasText: '点单成功' })).toBeVisible();
+  await expect(notice(page).filter({ hasText: '点单成功' })).toBeVisible();
   await expect(order).toHaveCount(0);
   await expect.poll(() => lists(backoffice)).toBeGreaterThan(before);
   await expect(card(page, '004')).toContainText('¥212');
@@ -330,7 +330,7 @@ test('服务加钟 of a card in a room starts on that card; a refused order keep
 
   await backoffice.failNext({ kind: 'error', message: '库存不足，请稍后再试', path: 'reception/lock/v1/commitgoodsorder.do' });
   await order.getByRole('button', { name: '确定' }).click();
-  await expect(page.locator('.k-notice__message', { hasText: '库存不足，请稍后再试' })).toBeVisible();
+  await expect(notice(page).filter({ hasText: '库存不足，请稍后再试' })).toBeVisible();
   await expect(order).toBeVisible();
   await expect(order.locator('.card-order__count')).toHaveText('2');
 
@@ -355,7 +355,7 @@ test('without the goods right the sheet leaves out 商品点单, and 服务加�
   await expect(sheet.locator('.card-sheet__title')).toHaveText(['手牌详情', '服务加钟', '换牌', '备注', '结账']);
   await settled(page);
   await sheet.getByRole('button', { name: '服务加钟', exact: true }).click();
-  await expect(page.locator('.k-notice__message', { hasText: '没有权限' })).toBeVisible();
+  await expect(notice(page).filter({ hasText: '没有权限' })).toBeVisible();
   await expect(page.locator('.card-order')).toHaveCount(0);
   expect(await requestsTo(backoffice, 'reception/v1/querybycategorypage.do')).toEqual([]);
 });
@@ -431,7 +431,7 @@ test('the sheet offers per card; memo, change and split reach the stand-in and t
   await memo.getByPlaceholder('备注信息').fill('会员 & 加热水');
   await shot(page, 'memo');
   await memo.getByRole('button', { name: '提交' }).click();
-  await expect(page.locator('.k-notice__message', { hasText: '备注成功' })).toBeVisible();
+  await expect(notice(page).filter({ hasText: '备注成功' })).toBeVisible();
   await expect(page.locator('.card-form')).toHaveCount(0);
 
   await (await sheetEntry(page, '001', '换牌')).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openWith } from './support/bill_routes';
-import { presented } from './support/dialogs';
+import { notice, presented } from './support/dialogs';
 import { expect, handCardShopUser, roomShopUser, storeUser, test, type Backoffice, type StoredUser } from './support/fixtures';
 import { openOpenRoom } from './support/room_board';
 import { openSignedIn, shown } from './support/signed_in';
@@ -20,7 +20,6 @@ const due = (page: Page) => pay(page).locator('.pay-summary__due');
 const count = async (backoffice: Backoffice, path: string, method?: string) =>
   (await backoffice.requests()).filter((r) => r.path === path && (method === undefined || r.method === method)).length;
 const spinners = (page: Page) => page.locator('ion-spinner:visible');
-const notice = (page: Page) => page.locator('.k-notice__message');
 
 /** The technician board, as its own tests open it: the page clock at the fixture's afternoon. */
 async function openWaiters(page: Page, user: StoredUser, first: string): Promise<void> {

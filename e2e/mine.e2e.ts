@@ -3,7 +3,7 @@ import { back, presented, tapOutside } from './support/dialogs';
 import { CARD_ROOM_LIST, tile as roomTile } from './support/room_board';
 import { expect, roomShopUser, test, type Backoffice, type StoredUser } from './support/fixtures';
 import { longPress } from './support/gestures';
-import { openHome, requestsTo, RIGHTS, shown, stored, tab, tabs, valueOf, VERSION_CHECK } from './support/home';
+import { openHome, requestsTo, RIGHTS, shopTile as tile, shown, stored, tab, tabs, valueOf, VERSION_CHECK } from './support/home';
 
 type TestWindow = Window & {
   __platform: { asked: string[]; installer: { install(file: string): Promise<void> } };
@@ -13,7 +13,6 @@ type TestWindow = Window & {
 
 const TITLES = ['预约', '等待', '会员', '报表', '技师', '巡房', '更新'];
 const shopPage = (page: Page) => shown(page, '/Home').locator('.mine');
-const tile = (page: Page, title: string) => shopPage(page).locator('.mine-tile', { hasText: title });
 const dialog = (page: Page, text: string) => page.locator('ion-modal').filter({ hasText: text });
 const shopName = (page: Page) => shopPage(page).locator('.mine__shop-name');
 const checks = async (backoffice: Backoffice) => (await requestsTo(backoffice, VERSION_CHECK)).length;
@@ -157,7 +156,7 @@ test.describe('shop switch', () => {
   test('offers the shops of the account and restarts into the chosen one', async ({ page, backoffice }) => {
     await openShopPage(page, backoffice);
     await shopPage(page).getByText('切换店铺').click();
-    const shops = dialog(page, '门店选择').locator('.mine-shops__shop');
+    const shops = dialog(page, '门店选择').getByRole('button');
     // Only "userType" 1 roles, in the server's order.
     await expect(shops).toHaveText(['悦庭足道·滨江店', '禾露养生馆·城西店', '悦庭足道·滨江店', '悦庭足道·滨江店', '悦庭足道·滨江店']);
     await shops.nth(1).click();
@@ -181,7 +180,7 @@ test.describe('shop switch', () => {
     await expect(roomTile(page, '101')).toBeVisible();
     await tab(page, '店铺').click();
     await shopPage(page).getByText('切换店铺').click();
-    await dialog(page, '门店选择').locator('.mine-shops__shop').nth(1).click();
+    await dialog(page, '门店选择').getByRole('button').nth(1).click();
     await page.clock.runFor(1000);
     await expect(shown(page, '/Home')).toBeVisible();
     await page.clock.runFor(4000);
@@ -195,7 +194,7 @@ test.describe('shop switch', () => {
   test('choosing the current shop restarts too', async ({ page, backoffice }) => {
     await openShopPage(page, backoffice);
     await shopPage(page).getByText('切换店铺').click();
-    await dialog(page, '门店选择').locator('.mine-shops__shop').first().click();
+    await dialog(page, '门店选择').getByRole('button').first().click();
     await expect(shown(page, '/UnknownRoutePage')).toBeVisible();
     await page.clock.runFor(1000);
     await expect(shown(page, '/Home')).toBeVisible();
@@ -208,7 +207,7 @@ test.describe('shop switch', () => {
     );
     await openShopPage(page, backoffice);
     await shopPage(page).getByText('切换店铺').click();
-    await expect(dialog(page, '门店选择').locator('.mine-shops__shop')).toHaveText(['禾露养生馆·城西店']);
+    await expect(dialog(page, '门店选择').getByRole('button')).toHaveText(['禾露养生馆·城西店']);
   });
 
   for (const failure of [{ kind: 'error', message: '用户不存在' }, { kind: 'status', status: 500 }] as const) {
@@ -234,7 +233,7 @@ test.describe('sign-out and account deletion', () => {
       await openShopPage(page, backoffice);
       await open(page);
       const signOut = dialog(page, '退出登录？');
-      await expect(signOut.locator('.mine-dialog__action')).toHaveText(['注销', '取消', '确定']);
+      await expect(signOut.getByRole('button')).toHaveText(['注销', '取消', '确定']);
       await signOut.getByText('确定').click();
       await expect(shown(page, '/Login')).toBeVisible();
       await expect(page.locator('[data-route]')).toHaveCount(1);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { back, presented, tapOutside } from './support/dialogs';
+import { back, notice, presented, tapOutside } from './support/dialogs';
 import { expect, test } from './support/fixtures';
 
 /** The shared notices and dialogs as the e2e build exposes them (main.tsx). */
@@ -55,13 +55,13 @@ test.describe('top notice', () => {
       ui.showKAlertDialog({ title: '确认要关闭 101 吗？', contentBuilder: () => '内容', onClose: () => (window as unknown as TestWindow).log.push('closed') });
       ui.showNotice('不存在当前手牌');
     });
-    const dialog = page.locator('.k-alert');
+    const dialog = page.getByRole('dialog', { name: '确认要关闭 101 吗？', exact: true });
     await expect(dialog.getByText('确认要关闭 101 吗？')).toBeVisible();
-    await expect(page.locator('.k-notice').getByText('不存在当前手牌')).toBeVisible();
+    await expect(notice(page).filter({ hasText: '不存在当前手牌' })).toBeVisible();
 
     await back(page);
     await page.clock.runFor(600);
-    await expect(page.locator('.k-notice')).toHaveCount(0);
+    await expect(notice(page)).toHaveCount(0);
     await expect(dialog).toBeVisible();
     expect(await log(page)).toEqual([]);
 
@@ -77,10 +77,10 @@ test.describe('alert dialog', () => {
       const ui = await (window as unknown as TestWindow).__ui();
       ui.showKAlertDialog({ title: '房间备注', subTitle: '101', contentBuilder: () => '内容', onClose: () => (window as unknown as TestWindow).log.push('closed') });
     });
-    await expect(page.locator('.k-alert').getByText('房间备注')).toBeVisible();
-    await expect(page.locator('.k-alert').getByText('101')).toBeVisible();
+    const dialog = page.getByRole('dialog', { name: '房间备注', exact: true });
+    await expect(dialog.getByText('101')).toBeVisible();
     await tapOutside(page);
-    await expect(page.locator('.k-alert')).toHaveCount(0);
+    await expect(dialog).toHaveCount(0);
     expect(await log(page)).toEqual(['closed']);
   });
 
@@ -96,7 +96,7 @@ test.describe('alert dialog', () => {
         },
       });
     });
-    const dialog = page.locator('.k-alert');
+    const dialog = page.getByRole('dialog', { name: '绑定房牌', exact: true });
     await expect(dialog.getByText('内容')).toBeVisible();
     await expect(dialog.getByRole('alert')).toHaveCount(0);
     await expect(dialog.locator('ion-spinner')).toHaveCount(0);
@@ -126,7 +126,7 @@ test.describe('result dialog', () => {
         const record = (name: string) => () => w.log.push(`${name} ${w.__nav.state().stack.length === 1 ? 'after' : 'before'} close`);
         ui.showResultDialog({ kind: 'success', title: 'JS01 点单成功', okText: '点单完毕', onOk: record('ok'), cancelText: '继续点单', onCancel: record('cancel') });
       });
-      const dialog = page.locator('.result-dialog__panel');
+      const dialog = page.getByRole('dialog', { name: 'JS01 点单成功', exact: true });
       await expect(dialog.getByText('JS01 点单成功')).toBeVisible();
       await expect(dialog.locator('.result-dialog__tick')).toBeVisible();
       await act(page);
@@ -140,7 +140,7 @@ test.describe('result dialog', () => {
       const ui = await (window as unknown as TestWindow).__ui();
       ui.showResultDialog({ kind: 'warning', title: '安排结果', body: 'JS02 正在服务', width: 500, okText: '安排完毕', cancelText: '继续安排' });
     });
-    const dialog = page.locator('.result-dialog__panel');
+    const dialog = page.getByRole('dialog', { name: '安排结果', exact: true });
     // The bar is a vertical line whose box has no width, so the mark stands for it.
     await expect(dialog.locator('.result-dialog__mark--warning')).toBeVisible();
     await expect(dialog.locator('.result-dialog__bar')).toHaveCount(1);

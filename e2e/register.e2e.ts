@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { back } from './support/dialogs';
+import { back, notice as topNotice } from './support/dialogs';
 import { expect, test, type Backoffice } from './support/fixtures';
 import { requestsTo, shown, valueOf } from './support/home';
 
@@ -110,7 +110,7 @@ for (const { name, code, notice } of OUTCOMES) {
     await field(page, '验证码').fill(code);
     await register(page).locator('ion-button', { hasText: /^注册$/ }).click();
     await expect(shown(page, '/Login')).toBeVisible();
-    await expect(page.locator('.k-notice').getByText(notice)).toBeVisible();
+    await expect(topNotice(page).filter({ hasText: notice })).toBeVisible();
 
     const [sent] = await requestsTo(backoffice, 'v1/register.do');
     expect(sent.method).toBe('POST');

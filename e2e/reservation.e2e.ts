@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { back } from './support/dialogs';
+import { back, dialog, notice } from './support/dialogs';
 import { expect, roomShopUser, test, type Backoffice, type RecordedRequest } from './support/fixtures';
-import { shown as pageShown, tab } from './support/home';
+import { shopTile, shown as pageShown, tab } from './support/home';
 import { NOW, openSignedIn, ownPairs, queryMap, shown } from './support/signed_in';
 import { shot } from './support/shots';
 
@@ -11,7 +11,6 @@ const screen = (page: Page) => pageShown(page, '/Reservation');
 const cards = (page: Page) => screen(page).locator('.booking-card');
 const card = (page: Page, name: string) => cards(page).filter({ hasText: `姓名：${name}` });
 const form = (page: Page) => page.locator('.reservation-form');
-const notice = (page: Page) => page.locator('.k-notice__message');
 const requestsTo = async (backoffice: Backoffice, path: string): Promise<RecordedRequest[]> => (await backoffice.requests()).filter((r) => r.path === path);
 
 async function roomStatus(backoffice: Backoffice, id: string): Promise<string | undefined> {
@@ -23,7 +22,7 @@ async function roomStatus(backoffice: Backoffice, id: string): Promise<string | 
 async function openBookings(page: Page, user = roomShopUser): Promise<void> {
   await openSignedIn(page, user);
   await tab(page, '店铺').click();
-  await page.locator('.mine-tile', { hasText: '预约' }).click();
+  await shopTile(page, '预约').click();
   await expect(screen(page)).toBeVisible();
   await page.clock.runFor(500);
 }
@@ -102,7 +101,7 @@ test.describe('what the cards show', () => {
     await shot(page, 'reservation-failed');
     await back(page);
     await page.clock.runFor(500);
-    await page.locator('.mine-tile', { hasText: '预约' }).click();
+    await shopTile(page, '预约').click();
     await expect(cards(page)).toHaveCount(8);
   });
 });
@@ -160,8 +159,8 @@ test.describe('the operations', () => {
     await openBookings(page);
     await card(page, '王先生').getByRole('button', { name: '确认到达' }).click();
     await shown(page);
-    await expect(page.locator('.confirm-arrival')).toContainText('[ 106 ]');
-    await page.locator('.confirm-arrival').getByRole('button', { name: '确认开房' }).click();
+    await expect(dialog(page, '确认到达')).toContainText('[ 106 ]');
+    await dialog(page, '确认到达').getByRole('button', { name: '确认开房' }).click();
     await expect(page.getByText('预约开房成功')).toBeVisible();
     expect(await roomStatus(backoffice, 'R1001-06')).toBe('Occupied');
     await page.getByRole('button', { name: '继续操作' }).click();

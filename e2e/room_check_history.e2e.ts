@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { back, tapOutside } from './support/dialogs';
 import { expect, roomShopUser, test, type Backoffice } from './support/fixtures';
 import { pullDown } from './support/gestures';
-import { requestsTo } from './support/home';
+import { requestsTo, shopTile } from './support/home';
 import { handCardShopUser, ownPairs, shown } from './support/signed_in';
 import { openFromShop } from './support/shop_tiles';
 import { shot } from './support/shots';
@@ -44,7 +44,7 @@ test.describe('the list', () => {
     await expect(screen.getByText('当前时段暂无数据')).toHaveCount(0);
     await shot(page, 'patrol-failed');
     await back(page);
-    await page.locator('.mine-tile', { hasText: '巡房' }).click();
+    await shopTile(page, '巡房').click();
     await expect(tiles(page)).toHaveCount(11);
   });
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { tapOutside } from './support/dialogs';
+import { notice, snack, tapOutside } from './support/dialogs';
 import { expect, roomShopUser, test, type Backoffice, type RecordedRequest, type StoredUser } from './support/fixtures';
 import { longPress } from './support/gestures';
 import { handCardShopUser, openSignedIn, ownPairs, pageLog, shown } from './support/signed_in';
@@ -216,8 +216,6 @@ const limitedUser: StoredUser = { ...roomShopUser, id: 'R100102', emplCode: 'LM0
 /** A role with no rights at all. */
 const bareUser: StoredUser = { ...roomShopUser, id: 'R100103', emplCode: 'SX03' };
 
-const snack = (page: Page) => page.locator('ion-toast .toast-message').last();
-const notice = (page: Page) => page.locator('.k-notice__message');
 
 /** What was sent after the screen's first load, path by path. */
 async function after(backoffice: Backoffice, count: number): Promise<string[]> {

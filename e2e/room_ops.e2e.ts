@@ -1,6 +1,6 @@
 import { fingerSized, tapTarget } from './support/hit';
 import type { Page } from '@playwright/test';
-import { presented, tapOutside } from './support/dialogs';
+import { dialog, presented, tapOutside } from './support/dialogs';
 import { expect, roomShopUser, test, type Backoffice, type RecordedRequest } from './support/fixtures';
 import { longPress } from './support/gestures';
 import { CARD_ROOM_LIST, ROOM_LIST, mark, notice, openBoard, roomPath, runEntry, sentSince, since, tile } from './support/room_board';
@@ -246,14 +246,14 @@ test.describe('开房', () => {
 
 test.describe('tag dialogs', () => {
   const rows = (page: Page) => tags(page).locator('.room-tags__code');
-  const badge = (page: Page) => tags(page).locator('.k-alert__badge');
+  const badge = (page: Page) => tags(page).getByRole('alert');
   const field = (page: Page) => tags(page).getByPlaceholder('请输入房牌号');
 
   test('房牌操作 binds a tag by its id, releases one by its code, and closing does not reload', async ({ page, backoffice }) => {
     await openBoard(page, backoffice);
     await runEntry(page, '101', '房牌操作');
     await rest(page);
-    await expect(tags(page).locator('.k-alert__title')).toHaveText('101 房牌操作');
+    await expect(dialog(page, '101 房牌操作')).toBeVisible();
     await expect(rows(page)).toHaveText(['S012', 'S013']);
     await shot(page, 'room-tags');
 
@@ -304,7 +304,7 @@ test.describe('tag dialogs', () => {
     await openBoard(page, backoffice, handCardShopUser);
     await runEntry(page, '203', '手牌操作');
     await rest(page);
-    await expect(tags(page).locator('.k-alert__title')).toHaveText('203 手牌操作');
+    await expect(dialog(page, '203 手牌操作')).toBeVisible();
     await expect(rows(page)).toHaveText(['112']);
 
     let before = await mark(backoffice);
@@ -475,8 +475,7 @@ test('合并组合 explains how rooms are combined', async ({ page, backoffice }
   await openBoard(page, backoffice);
   await runEntry(page, '101', '合并组合');
   await rest(page);
-  await expect(page.locator('.mine-dialog__title')).toHaveText('提示！');
-  await expect(page.locator('.mine-dialog__content')).toHaveText('请长按房间拖动组合或者并入');
+  await expect(dialog(page, '提示！').getByText('请长按房间拖动组合或者并入', { exact: true })).toBeVisible();
   await shot(page, 'merge-hint');
 });
 

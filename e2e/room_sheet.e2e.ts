@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { back, presented, tapOutside } from './support/dialogs';
+import { back, dialog, presented, tapOutside } from './support/dialogs';
 import { expect, handCardShopUser, roomShopUser, test, type Backoffice } from './support/fixtures';
 import { longPress } from './support/gestures';
 import { CARD_ROOM_LIST, ROOM_LIST, mark, notice, openBoard, openSheet, quiet, roomPath, runEntry, sent, sheet, since, tile } from './support/room_board';
@@ -234,7 +234,7 @@ test.describe('关房', () => {
     await openBoard(page, backoffice);
     await runEntry(page, 'A10', '关房');
     await presented(page);
-    await expect(alert(page).locator('.k-alert__title')).toHaveText('确认要关闭 A10 吗？');
+    await expect(dialog(page, '确认要关闭 A10 吗？')).toBeVisible();
     await shot(page, 'close-room');
     const before = await mark(backoffice);
     await confirm(page).click();
@@ -253,10 +253,10 @@ test.describe('关房', () => {
     await presented(page);
     const before = await mark(backoffice);
     await confirm(page).click();
-    await expect(alert(page).locator('.k-alert__badge')).toHaveText('该房间已有消费，请结账');
+    await expect(alert(page).getByRole('alert')).toHaveText('该房间已有消费，请结账');
     await shot(page, 'close-room-refused');
     await page.clock.runFor(2100);
-    await expect(alert(page).locator('.k-alert__badge')).toHaveCount(0);
+    await expect(alert(page).getByRole('alert')).toHaveCount(0);
     await expect(alert(page)).toBeVisible();
     await tapOutside(page);
     await quiet(page, backoffice);
@@ -272,7 +272,7 @@ test.describe('关房', () => {
     await runEntry(page, 'A10', '关房');
     await presented(page);
     await confirm(page).click();
-    await expect(alert(page).locator('.k-alert__badge')).toHaveText('已提交审核');
+    await expect(alert(page).getByRole('alert')).toHaveText('已提交审核');
     await expect(alert(page)).toBeVisible();
   });
 
@@ -426,12 +426,12 @@ test.describe('bookings from the board', () => {
 
     await runEntry(page, '102', '确认到达');
     await presented(page);
-    const arrival = page.locator('.confirm-arrival');
+    const arrival = dialog(page, '确认到达');
     await shot(page, 'booking-arrival');
     before = await mark(backoffice);
     await arrival.getByRole('button', { name: '确认开房' }).click();
     await page.clock.runFor(600);
-    await expect(page.locator('.result-dialog__title')).toHaveText('预约开房成功');
+    await expect(dialog(page, '预约开房成功')).toBeVisible();
     await quiet(page, backoffice);
     const checkedIn = await since(backoffice, before);
     const form2 = checkedIn.find((r) => r.path === 'reception/v1/checkinforbooking.do')?.form?.map(({ name, value }) => [name, value]);
@@ -446,7 +446,7 @@ test.describe('bookings from the board', () => {
     await openBoard(page, backoffice);
     await runEntry(page, '106', '确认到达');
     await presented(page);
-    const arrival = page.locator('.confirm-arrival');
+    const arrival = dialog(page, '确认到达');
     await expect(arrival).toContainText('王先生');
     await expect(arrival).toContainText('13912345678');
   });

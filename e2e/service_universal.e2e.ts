@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, roomShopUser, test, type Backoffice, type RecordedRequest, type StoredUser } from './support/fixtures';
 import { handCardShopUser, openSignedIn, ownPairs, pageLog, shown } from './support/signed_in';
 import { shot } from './support/shots';
+import { notice } from './support/dialogs';
 
 type NavWindow = Window & { __nav: { toNamed(name: string, args: unknown): Promise<unknown> }; log: string[] };
 
@@ -26,7 +27,6 @@ const cart = (page: Page) => screen(page).getByLabel('购物车');
 const cartRow = (page: Page, name: string) => cart(page).locator('.item-row').filter({ hasText: name });
 const orderButton = (page: Page) => screen(page).locator('ion-fab-button');
 const resultDialog = (page: Page) => page.locator('.result-dialog__panel');
-const notice = (page: Page) => page.locator('.k-notice__message');
 
 const sent = async (backoffice: Backoffice, path: string): Promise<RecordedRequest[]> => (await backoffice.requests()).filter((r) => r.path === path);
 const formOf = (request: RecordedRequest) => request.form!.map(({ name, value }) => [name, value]);

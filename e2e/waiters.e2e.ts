@@ -1,6 +1,6 @@
 import { shot } from './support/shots';
 import type { Page } from '@playwright/test';
-import { presented, tapOutside } from './support/dialogs';
+import { notice, presented, tapOutside } from './support/dialogs';
 import { pullDown } from './support/gestures';
 import { expect, roomShopUser, storeUser, test, type Backoffice, type RecordedRequest, type StoredUser } from './support/fixtures';
 
@@ -288,7 +288,7 @@ test.describe('state operations', () => {
     await change.getByRole('button', { name: '确定' }).click();
     await expect(change).toHaveCount(0);
     await expect(detail(page)).toBeVisible();
-    await expect(page.locator('.k-notice')).toHaveCount(0);
+    await expect(notice(page)).toHaveCount(0);
 
     await detail(page).getByRole('button', { name: '换技师' }).click();
     await presented(page);
@@ -297,7 +297,7 @@ test.describe('state operations', () => {
     await change.getByRole('button', { name: '更换性别' }).click();
     await change.getByRole('button', { name: '确定' }).click();
     await expect(detail(page)).toHaveCount(0);
-    await expect(page.locator('.k-notice')).toContainText('已更换为A10号技师');
+    await expect(notice(page)).toContainText('已更换为A10号技师');
     const requests = (await sent(backoffice, 'reception/v1/changeservicepersonal.do')).map(own);
     expect(requests[0]).toEqual([['roomID', 'R1001-11'], ['checkInSN', 'SN1001105'], ['sourceSP', 'A01'], ['fixUpType', 'Specify'], ['servicePersonal', 'Z99'], ['isgender', 'false']]);
     expect(requests[1]).toEqual([['roomID', 'R1001-11'], ['checkInSN', 'SN1001105'], ['sourceSP', 'A01'], ['fixUpType', 'Arrange'], ['servicePersonal', 'A04'], ['isgender', 'true']]);
@@ -396,7 +396,7 @@ test.describe('state operations', () => {
     const numberDialog = dialog(page, '请输入要上钟的手牌号');
     await numberDialog.getByPlaceholder('手牌号').fill('999');
     await numberDialog.getByRole('button', { name: '上钟' }).click();
-    await expect(page.locator('.k-notice')).toContainText('不存在当前手牌');
+    await expect(notice(page)).toContainText('不存在当前手牌');
     await expect(numberDialog).toBeVisible();
     await numberDialog.getByPlaceholder('手牌号').fill('001');
     await numberDialog.getByRole('button', { name: '上钟' }).dblclick();

@@ -1,6 +1,7 @@
 // The layer map of src/: core <- util, kutils, model <- widgets <- pages/*.
 // A lower layer never imports a higher one, and a page folder reaches into another page folder
 // only for the screens and controllers the tab registry and navigation name (TAB_ENTRIES).
+// test-support/ is for tests only: no file of the app imports it, so the build never holds it.
 import { dirname, relative, resolve, sep } from 'node:path';
 
 const SRC = resolve(import.meta.dirname, '../src');
@@ -35,6 +36,7 @@ const rule = {
     messages: {
       upward: '{{from}} may not import {{to}}: a lower layer never imports a higher one.',
       crossPage: '{{from}} may not import {{to}} from another page folder: move shared parts to widgets/.',
+      testOnly: '{{from}} may not import {{to}}: test-support/ serves tests only and stays out of the app.',
     },
     schema: [],
   },
@@ -45,8 +47,10 @@ const rule = {
       const spec = node.source?.value;
       if (typeof spec !== 'string' || !spec.startsWith('.')) return;
       const to = placeOf(resolve(dirname(context.filename), spec));
-      if (!to || to.rank === undefined) return;
+      if (!to) return;
       const names = { from: from.module, to: to.module };
+      if (to.layer === 'test-support') return context.report({ node: node.source, messageId: 'testOnly', data: names });
+      if (to.rank === undefined) return;
       if (to.rank > from.rank) context.report({ node: node.source, messageId: 'upward', data: names });
       else if (from.page && to.page && from.page !== to.page && !TAB_ENTRIES.has(to.module)) {
         context.report({ node: node.source, messageId: 'crossPage', data: names });

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferenceUtil } from './kutils/sharedPreference_utils';
-import { credentials, credentialStore, Preferences, prefStore, useFakeCredentials } from './kutils/storage_fakes';
+import { credentials, credentialStore, Preferences, prefStore, useFakeCredentials } from './test-support/storage_fakes';
 import { UserType } from './model/userT';
 import { UserInfo } from './userInfo';
 
-vi.mock('@capacitor/preferences', () => import('./kutils/storage_fakes'));
+vi.mock('@capacitor/preferences', () => import('./test-support/storage_fakes'));
 
 const fields = () => ({
   userID: UserInfo.userID,

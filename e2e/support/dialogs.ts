@@ -23,3 +23,12 @@ export async function tapOutside(page: Page): Promise<void> {
 
 /** The hardware back button, as Capacitor's web layer delivers it. */
 export const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+/** The message of the top notice, inside the app's live status region. */
+export const notice = (page: Page) => page.getByRole('status').locator('.k-notice__message');
+
+/** A named dialog: its title names it for a screen reader, and so for the tests. */
+export const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
+
+/** The newest snack bar's message, in its live status region. */
+export const snack = (page: Page) => page.locator('ion-toast').last().getByRole('status');

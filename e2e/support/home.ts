@@ -7,6 +7,8 @@ export { handCardShopUser } from './fixtures';
 export const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not(.nav-hidden)`);
 export const tabs = (page: Page) => shown(page, '/Home').getByRole('tab');
 export const tab = (page: Page, label: string) => shown(page, '/Home').getByRole('tab', { name: label, exact: true });
+/** A tile of the shop page, named by its title. */
+export const shopTile = (page: Page, title: string) => shown(page, '/Home').getByRole('button', { name: title, exact: true });
 
 /** Opens the app signed in as `user` on Playwright's clock, and lets the 4 s welcome end. */
 export async function openHome(page: Page, user: StoredUser = roomShopUser): Promise<void> {

@@ -9,8 +9,7 @@ export const CARD_ROOM_LIST = 'reception/lock/v1/listroom.do';
 export const board = (page: Page) => page.locator('[data-route="/Home"] .rooms');
 export const tile = (page: Page, name: string) => board(page).getByRole('button', { name, exact: true });
 export const sheet = (page: Page) => page.locator('.room-ops');
-export const notice = (page: Page) => page.locator('.k-notice__message');
-
+export { notice } from './dialogs';
 export type Sent = [method: string, path: string, pairs: [string, string | null][]];
 export const sent = (r: RecordedRequest): Sent => [r.method, r.path, ownPairs(r.query)];
 /** How many requests the stand-in has heard so far. */

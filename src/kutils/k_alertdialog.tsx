@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useRx } from '../core/hooks';
 import { Nav } from '../core/nav';
 import { AlertDialogStatus, type StatusUpdater } from './k_alertdialog_status';
@@ -38,10 +38,12 @@ interface Props {
 
 function KAlertDialog({ title, subTitle, status, content }: Props) {
   const { errorMsg, isLoading } = useRx(status.value);
+  // A screen reader names the dialog by its title.
+  const titleId = useId();
   return (
-    <div className="k-alert">
+    <div className="k-alert" role="dialog" aria-labelledby={titleId}>
       <div className="k-alert__header">
-        <span className="k-alert__title">{title}</span>
+        <span id={titleId} className="k-alert__title">{title}</span>
         <span className="k-alert__subtitle">{subTitle}</span>
       </div>
       {content()}

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferenceUtil as P } from './sharedPreference_utils';
-import { Preferences, prefStore } from './storage_fakes';
+import { Preferences, prefStore } from '../test-support/storage_fakes';
 
-vi.mock('@capacitor/preferences', () => import('./storage_fakes'));
+vi.mock('@capacitor/preferences', () => import('../test-support/storage_fakes'));
 
 beforeEach(() => {
   prefStore.clear();

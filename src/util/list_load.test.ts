@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Envelope } from './request_manager/envelope';
 import { RecordError } from '../model/json/fields';
 import { ListLoad } from './list_load';
+import { ok } from '../test-support/answers';
 
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
 const refused: Envelope = { type: 'error', content: '门店不存在' };
 const lost = new Error('timeout');
 const readId = (json: unknown): string => {

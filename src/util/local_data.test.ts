@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferenceUtil as Prefs } from '../kutils/sharedPreference_utils';
-import { credentials, credentialStore, Preferences, prefStore, useFakeCredentials } from '../kutils/storage_fakes';
+import { credentials, credentialStore, Preferences, prefStore, useFakeCredentials } from '../test-support/storage_fakes';
 import { UserInfo } from '../userInfo';
 import { clearAllLocalData } from './local_data';
 import { PermissionUtils } from './permission_utils';
+import { requestDouble } from '../test-support/request_double';
 
-vi.mock('@capacitor/preferences', () => import('../kutils/storage_fakes'));
-vi.mock('./request_manager/request_manager', () => ({ RequestManager: {} }));
+vi.mock('@capacitor/preferences', () => import('../test-support/storage_fakes'));
+requestDouble();
 
 const CLEARED = [
   'handCardList', 'list0', 'responseCount', '预警金额', '预警时间', 'showMemo', 'displayHandCard', 'showOpenTime',

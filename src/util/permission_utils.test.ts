@@ -3,21 +3,15 @@ import { UserInfo } from '../userInfo';
 import { PermissionUtils as P } from './permission_utils';
 import type { Envelope } from './request_manager/envelope';
 import { RequestManager } from './request_manager/request_manager';
+import { deferred, ok } from '../test-support/answers';
+import { requestDouble } from '../test-support/request_double';
 
-vi.mock('./request_manager/request_manager', () => ({ RequestManager: { getrolepermission: vi.fn() } }));
-
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
+requestDouble('getrolepermission');
 
 function answerWith(...answers: (Envelope | Error)[]) {
   const spy = vi.spyOn(RequestManager, 'getrolepermission');
   for (const a of answers) spy.mockImplementationOnce(() => (a instanceof Error ? Promise.reject(a) : Promise.resolve(a)));
   return spy;
-}
-
-function deferred() {
-  let resolve!: (e: Envelope) => void;
-  const promise = new Promise<Envelope>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 const signIn = (userID: string, id: string) => Object.assign(UserInfo, { userID, id });

@@ -3,17 +3,12 @@ import { ServiceGoodModel } from '../model/service_good_model';
 import { UserInfo } from '../userInfo';
 import type { Envelope } from '../util/request_manager/envelope';
 import { NetworkError } from '../util/request_manager/errors';
-import { RequestManager } from '../util/request_manager/request_manager';
 import { ConfirmArrivalController, type ConfirmArrivalArgs, type ConfirmArrivalPorts } from './confirm_arrival_controller';
 import type { RoomChoice } from './room_choices';
+import { ok, refused } from '../test-support/answers';
+import { requestDouble } from '../test-support/request_double';
 
-vi.mock('../util/request_manager/request_manager', () => ({
-  RequestManager: { listroomReception: vi.fn(), checkinReceptionGet: vi.fn(), getlockReception: vi.fn(), checkinforbookingBooking: vi.fn() },
-}));
-const RM = vi.mocked(RequestManager);
-
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
-const refused = (content: unknown): Envelope => ({ type: 'error', content });
+const RM = requestDouble('listroomReception', 'checkinReceptionGet', 'getlockReception', 'checkinforbookingBooking');
 
 type Mocks = { [K in keyof ConfirmArrivalPorts]: Mock<ConfirmArrivalPorts[K]> };
 

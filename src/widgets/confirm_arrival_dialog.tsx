@@ -61,7 +61,7 @@ function ConfirmArrival({ controller }: { controller: ConfirmArrivalController }
   const { args, bookedTechnicians } = controller;
   const showTechnicians = args.empls !== undefined && args.empls !== '';
   return (
-    <div className="confirm-arrival">
+    <div className="confirm-arrival" role="dialog" aria-label="确认到达">
       <CheckinTitleRow fields={controller} schemes={controller.chargeSchemes} defaultScheme={controller.defaultScheme} className="confirm-arrival__title-row">
         <span className="confirm-arrival__title">确认到达</span>
       </CheckinTitleRow>

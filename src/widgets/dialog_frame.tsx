@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import './dialog_frame.css';
 
 export interface DialogAction {
@@ -18,9 +18,15 @@ interface Props {
 
 /** A Material dialog: optional title, content, and text actions at the bottom right. */
 export function DialogFrame({ title, children, actions, className }: Props) {
+  // A screen reader names the dialog by its title.
+  const titleId = useId();
   return (
-    <div className={className ? `mine-dialog ${className}` : 'mine-dialog'}>
-      {title !== undefined && <div className="mine-dialog__title">{title}</div>}
+    <div
+      className={className ? `mine-dialog ${className}` : 'mine-dialog'}
+      role="dialog"
+      aria-labelledby={title === undefined ? undefined : titleId}
+    >
+      {title !== undefined && <div id={titleId} className="mine-dialog__title">{title}</div>}
       <div className="mine-dialog__content">{children}</div>
       <div className="mine-dialog__actions">
         {actions.map(({ label, onTap, danger, disabled }) => (

@@ -77,7 +77,7 @@ function TextField({ controller, field, icon, inputMode }: FieldProps) {
 function ReservationForm({ controller, cancel }: { controller: ReservationFormController; cancel: () => void }) {
   useController(controller);
   return (
-    <div className="reservation-form">
+    <div className="reservation-form" role="dialog" aria-label={controller.title}>
       <div className="reservation-form__title">{controller.title}</div>
       <button type="button" className="reservation-form__time" onClick={() => void controller.tapTime()}>
         <IonIcon icon={timeOutline} aria-hidden="true" />

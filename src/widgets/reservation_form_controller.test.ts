@@ -2,17 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { UserInfo } from '../userInfo';
 import type { Envelope } from '../util/request_manager/envelope';
 import { NetworkError } from '../util/request_manager/errors';
-import { RequestManager } from '../util/request_manager/request_manager';
 import { AddReservationController, FixReservationController, type ReservationFormPorts } from './reservation_form_controller';
 import type { RoomChoice } from './room_choices';
+import { ok, refused } from '../test-support/answers';
+import { requestDouble } from '../test-support/request_double';
 
-vi.mock('../util/request_manager/request_manager', () => ({
-  RequestManager: { getemployeestatusReception: vi.fn(), listroomReception: vi.fn(), saveBooking: vi.fn(), updateBooking: vi.fn() },
-}));
-const RM = vi.mocked(RequestManager);
+const RM = requestDouble('getemployeestatusReception', 'listroomReception', 'saveBooking', 'updateBooking');
 
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
-const refused = (content: unknown): Envelope => ({ type: 'error', content });
 const free = ok({ book: [], waiting: [] });
 const NOW = new Date(2026, 11, 21, 14, 5, 42);
 

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useId, useSyncExternalStore, type ReactNode } from 'react';
 import { useRouteEntry } from '../core/hooks';
 import { Nav } from '../core/nav';
 import './result_dialog.css';
@@ -45,10 +45,17 @@ type Props = ResultDialogOptions & { ok: () => void; cancel: () => void };
 function ResultDialog({ kind, title, body, width = DEFAULT_WIDTH, okText, cancelText, ok, cancel }: Props) {
   const entry = useRouteEntry();
   const leaving = useSyncExternalStore(Nav.subscribe, () => !Nav.state().stack.includes(entry));
+  // A screen reader names the dialog by its title.
+  const titleId = useId();
   return (
-    <div className={leaving ? 'result-dialog__panel result-dialog__panel--leaving' : 'result-dialog__panel'} style={{ width }}>
+    <div
+      className={leaving ? 'result-dialog__panel result-dialog__panel--leaving' : 'result-dialog__panel'}
+      style={{ width }}
+      role="dialog"
+      aria-labelledby={titleId}
+    >
       {kind !== 'none' && <ResultMark kind={kind} />}
-      <div className="result-dialog__title">{title}</div>
+      <div id={titleId} className="result-dialog__title">{title}</div>
       {body !== undefined && <div className="result-dialog__body">{body}</div>}
       <div className="result-dialog__buttons">
         {cancelText !== undefined && (

@@ -1,28 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showNotice } from '../../kutils/notice';
-import { credentialStore, prefStore, useFakeCredentials } from '../../kutils/storage_fakes';
+import { credentialStore, prefStore, useFakeCredentials } from '../../test-support/storage_fakes';
 import type { UserType } from '../../model/userT';
 import { UserInfo } from '../../userInfo';
 import { AppUtils } from '../../util/app_utils';
 import { PermissionUtils } from '../../util/permission_utils';
-import type { Envelope } from '../../util/request_manager/envelope';
 import { NetworkError } from '../../util/request_manager/errors';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import { LoginController, LoginMode, type LoginDialogs } from './LoginController';
+import { ok, refused } from '../../test-support/answers';
+import { requestDouble } from '../../test-support/request_double';
 
-vi.mock('@capacitor/preferences', () => import('../../kutils/storage_fakes'));
+vi.mock('@capacitor/preferences', () => import('../../test-support/storage_fakes'));
 vi.mock('../../kutils/notice', () => ({ showNotice: vi.fn() }));
 vi.mock('../../util/app_utils', () => ({ AppUtils: { restartApp: vi.fn(() => Promise.resolve()) } }));
-vi.mock('../../util/request_manager/request_manager', () => ({
-  RequestManager: { loginunite: vi.fn(), sendsmsverifycode: vi.fn(), getmmuserrole: vi.fn(), resetpw: vi.fn() },
-}));
+const RM = requestDouble('loginunite', 'sendsmsverifycode', 'getmmuserrole', 'resetpw');
 
-const RM = vi.mocked(RequestManager);
 const notice = vi.mocked(showNotice);
 const restart = vi.mocked(AppUtils.restartApp);
 
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
-const refused = (content: unknown): Envelope => ({ type: 'error', content });
 const lost = () => Promise.reject(new NetworkError('status', 500));
 
 const PHONE = '13800000001';

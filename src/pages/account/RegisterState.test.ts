@@ -4,18 +4,14 @@ import { KSnackBar } from '../../kutils/k_snackbar';
 import { showNotice } from '../../kutils/notice';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { NetworkError } from '../../util/request_manager/errors';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import { RegisterState } from './RegisterState';
+import { ok, refused } from '../../test-support/answers';
+import { requestDouble } from '../../test-support/request_double';
 
 vi.mock('../../kutils/notice', () => ({ showNotice: vi.fn() }));
 vi.mock('../../kutils/k_snackbar', () => ({ KSnackBar: { show: vi.fn() } }));
-vi.mock('../../util/request_manager/request_manager', () => ({
-  RequestManager: { registrationsmsverifycode: vi.fn(), register: vi.fn() },
-}));
+const RM = requestDouble('registrationsmsverifycode', 'register');
 
-const RM = vi.mocked(RequestManager);
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
-const refused = (content: unknown): Envelope => ({ type: 'error', content });
 const PHONE = '13900000003';
 
 beforeEach(() => {

@@ -2,12 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HandCardModel } from '../../model/hand_card_model';
 import { Checkin, Rooms } from '../../model/room_page_model';
 import type { BillLine } from '../../model/pay_info';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import { assignmentText, BillController } from './BillController';
+import { requestDouble } from '../../test-support/request_double';
 
-vi.mock('../../util/request_manager/request_manager', () => ({ RequestManager: { getpayinfoReception: vi.fn() } }));
+const RM = requestDouble('getpayinfoReception');
 vi.mock('../../core/nav', () => ({ Nav: { toNamed: vi.fn() } }));
-const RM = vi.mocked(RequestManager);
 
 const opened = new Date(2026, 11, 21, 18, 5).getTime();
 const room = (id: string, memo?: string, ciTime?: number) => new Rooms({ id, checkin: new Checkin({ id: `CI-${id}`, sn: `SN-${id}`, memo, ciTime }) });

@@ -3,23 +3,18 @@ import { HandCardModel } from '../../model/hand_card_model';
 import { Checkin, Rooms } from '../../model/room_page_model';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { NetworkError } from '../../util/request_manager/errors';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import { BAD_AMOUNT, OVERPAID, PayController, type PayPorts } from './PayController';
+import { ok, refused } from '../../test-support/answers';
+import { requestDouble } from '../../test-support/request_double';
 
-vi.mock('../../util/request_manager/request_manager', () => ({
-  RequestManager: {
-    paymentReception: vi.fn(),
-    getpayinfoReception: vi.fn(),
-    payReceptionPost: vi.fn(),
-    payReceptionGet: vi.fn(),
-    delpayReception: vi.fn(),
-    paythebillReception: vi.fn(),
-  },
-}));
-const RM = vi.mocked(RequestManager);
-
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
-const refused = (content: unknown): Envelope => ({ type: 'error', content });
+const RM = requestDouble(
+  'paymentReception',
+  'getpayinfoReception',
+  'payReceptionPost',
+  'payReceptionGet',
+  'delpayReception',
+  'paythebillReception',
+);
 
 const MODES = {
   PaymentModeCommon: [

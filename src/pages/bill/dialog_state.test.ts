@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VoucherLists } from '../../model/voucher';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import { MemberSearchController } from './member_search_controller';
 import { VoucherChoice } from './voucher_choice';
+import { requestDouble } from '../../test-support/request_double';
 
-vi.mock('../../util/request_manager/request_manager', () => ({ RequestManager: { getmemberlistReception: vi.fn() } }));
-const RM = vi.mocked(RequestManager);
+const RM = requestDouble('getmemberlistReception');
 
 const lists = (): VoucherLists => ({
   viAllList: [{ id: 'V1', selectedCount: 0 }],

@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusinessReceipyModel } from '../../model/business_receipy_model';
 import { PermissionUtils } from '../../util/permission_utils';
-import type { Envelope } from '../../util/request_manager/envelope';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import { BusinessReceipyController } from './BusinessReceipyController';
 import { detailSections, statusText, yuan } from './receipt_view_model';
+import { requestDouble } from '../../test-support/request_double';
+import { okData } from '../../test-support/answers';
 
-vi.mock('../../util/request_manager/request_manager', () => ({ RequestManager: { billlistReception: vi.fn() } }));
+const requests = requestDouble('billlistReception');
 
-const billlist = vi.mocked(RequestManager.billlistReception);
-const ok = (data: unknown): Envelope => ({ type: 'success', content: { data } });
+const billlist = requests.billlistReception;
 
 function make() {
   const dialogs = { showDetail: vi.fn(), notice: vi.fn() };
@@ -23,14 +22,14 @@ beforeEach(() => {
 
 describe('the load', () => {
   it('reads the receipts in order and skips the one that cannot be read', async () => {
-    billlist.mockResolvedValue(ok([{ id: 'B1', cost: 12.5 }, { id: 'B2', cost: '十二' }, { id: 'B3' }]));
+    billlist.mockResolvedValue(okData([{ id: 'B1', cost: 12.5 }, { id: 'B2', cost: '十二' }, { id: 'B3' }]));
     const { c } = make();
     await c.loadInitDisplayData();
     expect([c.receiptList.map((r) => r.id), c.noReceipts, c.failure]).toEqual([['B1', 'B3'], false, undefined]);
   });
 
   it('an empty list shows the empty picture', async () => {
-    billlist.mockResolvedValue(ok([]));
+    billlist.mockResolvedValue(okData([]));
     const { c } = make();
     await c.loadInitDisplayData();
     expect([c.noReceipts, c.failure]).toEqual([true, undefined]);

@@ -3,10 +3,10 @@ import type { Envelope } from '../../util/request_manager/envelope';
 import { NetworkError } from '../../util/request_manager/errors';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { DevelopResets, functionVisibility } from './develop_resets';
+import { ok } from '../../test-support/answers';
 
 vi.mock('../../util/request_manager/request_manager', () => ({ RequestManager: {} }));
 
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
 const refused: Envelope = { type: 'error', content: '系统繁忙' };
 
 /** Every call in order, as the method's name and its arguments. */

@@ -2,16 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../core/nav';
 import { GuestInfoModel } from '../../model/guest_info_model';
 import type { Envelope } from '../../util/request_manager/envelope';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import { CountedCardItem } from './counted_card_item';
 import { GuestInfoController } from './GuestInfoController';
+import { requestDouble } from '../../test-support/request_double';
 
-vi.mock('../../util/request_manager/request_manager', () => ({
-  RequestManager: { getmemberlistReception: vi.fn(), getdeposithistorymeterReception: vi.fn() },
-}));
+const requests = requestDouble('getmemberlistReception', 'getdeposithistorymeterReception');
 
-const search = vi.mocked(RequestManager.getmemberlistReception);
-const counted = vi.mocked(RequestManager.getdeposithistorymeterReception);
+const search = requests.getmemberlistReception;
+const counted = requests.getdeposithistorymeterReception;
 const cards = (...ids: string[]): Envelope => ({ type: 'success', content: ids.map((id) => ({ id, cardNo: id })) });
 const error: Envelope = { type: 'error', content: '门店不存在' };
 

@@ -1,17 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConsumptionDetailLine, GuestDetailInfoModel } from '../../model/guest_detail_info_model';
 import type { Envelope } from '../../util/request_manager/envelope';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import { GuestInfoDetailController } from './GuestInfoDetailController';
 import { balanceText, billNumber, debitText, memoText, timeLine } from './transaction_text';
+import { ok } from '../../test-support/answers';
+import { requestDouble } from '../../test-support/request_double';
 
-vi.mock('../../util/request_manager/request_manager', () => ({
-  RequestManager: { tradedetailReception: vi.fn(), getdepositdetailinfoReception: vi.fn() },
-}));
+const requests = requestDouble('tradedetailReception', 'getdepositdetailinfoReception');
 
-const trades = vi.mocked(RequestManager.tradedetailReception);
-const detail = vi.mocked(RequestManager.getdepositdetailinfoReception);
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
+const trades = requests.tradedetailReception;
+const detail = requests.getdepositdetailinfoReception;
 
 function make(memberId = 'M1') {
   const dialogs = { showRecharge: vi.fn(), showConsumption: vi.fn() };

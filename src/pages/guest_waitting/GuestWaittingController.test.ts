@@ -3,17 +3,13 @@ import { GuestWaittingModel } from '../../model/guest_waitting_model';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { NetworkError } from '../../util/request_manager/errors';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import { GuestWaittingController, technicianText, waitBadge, type GuestWaittingPorts } from './GuestWaittingController';
 import { AddWaitForm, ArrangeWaitForm, EditWaitForm, type WaitForm } from './wait_forms';
+import { ok, refused } from '../../test-support/answers';
+import { requestDouble } from '../../test-support/request_double';
 
-vi.mock('../../util/request_manager/request_manager', () => ({
-  RequestManager: { getlistDueuewaiting: vi.fn(), deleteDueuewaiting: vi.fn(), manualDueuewaitingGet: vi.fn() },
-}));
-const RM = vi.mocked(RequestManager);
+const RM = requestDouble('getlistDueuewaiting', 'deleteDueuewaiting', 'manualDueuewaitingGet');
 
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
-const refused = (content: unknown): Envelope => ({ type: 'error', content });
 const RIGHT = { '6、顾客等待操作': 'on' };
 
 function ports(confirm = true) {

@@ -1,17 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GuestWaittingModel } from '../../model/guest_waitting_model';
-import type { Envelope } from '../../util/request_manager/envelope';
 import { NetworkError } from '../../util/request_manager/errors';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import { AddWaitForm, ArrangeWaitForm, Count, EditWaitForm, type WaitFormPorts } from './wait_forms';
+import { ok, refused } from '../../test-support/answers';
+import { requestDouble } from '../../test-support/request_double';
 
-vi.mock('../../util/request_manager/request_manager', () => ({
-  RequestManager: { addDueuewaitingGet: vi.fn(), addDueuewaitingPost: vi.fn(), editDueuewaiting: vi.fn(), manualDueuewaitingPost: vi.fn() },
-}));
-const RM = vi.mocked(RequestManager);
-
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
-const refused = (content: unknown): Envelope => ({ type: 'error', content });
+const RM = requestDouble('addDueuewaitingGet', 'addDueuewaitingPost', 'editDueuewaiting', 'manualDueuewaitingPost');
 
 /** `room` null: the room picker is dismissed. */
 function ports(item = '采耳', room: string | null = '101') {

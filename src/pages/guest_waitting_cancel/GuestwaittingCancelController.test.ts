@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Envelope } from '../../util/request_manager/envelope';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import { GuestwaittingCancelController } from './GuestwaittingCancelController';
+import { ok } from '../../test-support/answers';
+import { requestDouble } from '../../test-support/request_double';
 
-vi.mock('../../util/request_manager/request_manager', () => ({ RequestManager: { getlistLogDueuewaiting: vi.fn() } }));
-const RM = vi.mocked(RequestManager);
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
+const RM = requestDouble('getlistLogDueuewaiting');
 const refused: Envelope = { type: 'error', content: '门店不存在' };
 
 afterEach(() => vi.resetAllMocks());

@@ -1,25 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
-import { prefStore } from '../../kutils/storage_fakes';
+import { prefStore } from '../../test-support/storage_fakes';
 import type { Envelope } from '../../util/request_manager/envelope';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import { HandCardsController, type HandCardsUi } from './HandCardsController';
+import { ok } from '../../test-support/answers';
+import { requestDouble } from '../../test-support/request_double';
 
-vi.mock('@capacitor/preferences', () => import('../../kutils/storage_fakes'));
-vi.mock('../../util/request_manager/request_manager', () => ({
-  RequestManager: {
-    locklistReception: vi.fn(),
-    checkinlockReception: vi.fn(),
-    splitlockReception: vi.fn(),
-    changelockReception: vi.fn(),
-    editlockmemoReceptionPost: vi.fn(),
-    grouplockReception: vi.fn(),
-    mergelockReception: vi.fn(),
-  },
-}));
-const RM = vi.mocked(RequestManager);
+vi.mock('@capacitor/preferences', () => import('../../test-support/storage_fakes'));
+const RM = requestDouble(
+  'locklistReception',
+  'checkinlockReception',
+  'splitlockReception',
+  'changelockReception',
+  'editlockmemoReceptionPost',
+  'grouplockReception',
+  'mergelockReception',
+);
 
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
 const refused = (content = '手牌已在使用'): Envelope => ({ type: 'error', content });
 
 const CARDS = [

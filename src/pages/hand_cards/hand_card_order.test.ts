@@ -1,20 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rx } from '../../core/controller';
 import { UserInfo } from '../../userInfo';
-import type { Envelope } from '../../util/request_manager/envelope';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import { HandCardOrder, NO_TECHNICIAN } from './hand_card_order';
+import { ok } from '../../test-support/answers';
+import { requestDouble } from '../../test-support/request_double';
 
-vi.mock('../../util/request_manager/request_manager', () => ({
-  RequestManager: {
-    querybycategorypageReception: vi.fn(),
-    getlocklistReception: vi.fn(),
-    getorderservicepersonalReception: vi.fn(),
-    commitgoodsorderReception: vi.fn(),
-  },
-}));
-const RM = vi.mocked(RequestManager);
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
+const RM = requestDouble(
+  'querybycategorypageReception',
+  'getlocklistReception',
+  'getorderservicepersonalReception',
+  'commitgoodsorderReception',
+);
 
 const CATALOGUE = { iData: [{ id: 'S1', name: '足浴', pcname: '足浴', price: 98, duration: 60 }, { id: 'S2', name: '推拿', pcname: '推拿', price: 168 }, { id: 'S3', name: '泡脚', pcname: '足浴', price: 118 }] };
 const ROOM_CARDS = [

@@ -7,15 +7,15 @@ import { UserInfo } from '../../userInfo';
 import { AppUtils } from '../../util/app_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import { MyController, type MineDialogs } from '../mine/MyController';
 import { HomeController, WELCOME_MS } from './HomeController';
+import { ok } from '../../test-support/answers';
+import { requestDouble } from '../../test-support/request_double';
 
-vi.mock('../../util/request_manager/request_manager', () => ({ RequestManager: { getrolepermission: vi.fn() } }));
+const requests = requestDouble('getrolepermission');
 vi.mock('../../util/app_utils', () => ({ AppUtils: { clearAllLocalData: vi.fn(async () => {}) } }));
 
-const rights = vi.mocked(RequestManager.getrolepermission);
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
+const rights = requests.getrolepermission;
 
 let resumeListeners: (() => void)[] = [];
 const resume = () => resumeListeners.forEach((listener) => listener());

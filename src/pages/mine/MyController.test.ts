@@ -6,24 +6,22 @@ import { UserInfo } from '../../userInfo';
 import { AppUtils } from '../../util/app_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import { MyController, type MineDialogs } from './MyController';
+import { ok } from '../../test-support/answers';
+import { requestDouble } from '../../test-support/request_double';
 
-vi.mock('@capacitor/preferences', () => import('../../kutils/storage_fakes'));
+vi.mock('@capacitor/preferences', () => import('../../test-support/storage_fakes'));
 const config = vi.hoisted(() => ({ developAccessCode: '135790' }));
 vi.mock('../../config', () => ({ AppConfig: config }));
-vi.mock('../../util/request_manager/request_manager', () => ({
-  RequestManager: { getmmuserrole: vi.fn(), disableuser: vi.fn(), getrolepermission: vi.fn() },
-}));
+const requests = requestDouble('getmmuserrole', 'disableuser', 'getrolepermission');
 vi.mock('../../util/app_utils', () => ({ AppUtils: { clearAllLocalData: vi.fn(async () => {}), restartApp: vi.fn(async () => {}) } }));
 vi.mock('../../kutils/version_util', () => ({
   VersionUtil: { instance: { getCurrentVersion: vi.fn(), checkVersion: vi.fn(), update: vi.fn() } },
 }));
 
 const version = vi.mocked(VersionUtil.instance);
-const roles = vi.mocked(RequestManager.getmmuserrole);
-const disable = vi.mocked(RequestManager.disableuser);
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
+const roles = requests.getmmuserrole;
+const disable = requests.disableuser;
 
 function fakeDialogs() {
   return {

@@ -3,17 +3,15 @@ import { ReservationModel } from '../../model/reservation_model';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { NetworkError } from '../../util/request_manager/errors';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import { confirmArrival, showAddReserVation, showFixReserVation } from '../../widgets/reservation_dialog';
 import { filterAndSort, ReservationController, type ReservationPorts } from './ReservationController';
+import { ok, okPage, refused } from '../../test-support/answers';
+import { requestDouble } from '../../test-support/request_double';
 
-vi.mock('../../util/request_manager/request_manager', () => ({ RequestManager: { getlistBooking: vi.fn(), deleteBooking: vi.fn() } }));
+const RM = requestDouble('getlistBooking', 'deleteBooking');
 vi.mock('../../widgets/reservation_dialog', () => ({ showAddReserVation: vi.fn(), showFixReserVation: vi.fn(), confirmArrival: vi.fn() }));
-const RM = vi.mocked(RequestManager);
 
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
-const refused = (content: unknown): Envelope => ({ type: 'error', content });
-const listOf = (...bookings: Record<string, unknown>[]) => ok({ iTotalRecords: bookings.length, iData: bookings });
+const listOf = (...bookings: Record<string, unknown>[]) => okPage(bookings, bookings.length);
 const booking = (id: string, arrivalTime: number | undefined, empls?: string) => new ReservationModel({ id, arrivalTime, empls });
 
 function ports(askCancel = true) {

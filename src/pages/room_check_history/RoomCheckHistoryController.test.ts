@@ -1,17 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PatrolDetail } from '../../model/room_check_history_model';
 import type { Envelope } from '../../util/request_manager/envelope';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import { customPickerBounds, periodBounds } from './patrol_period';
 import { RoomCheckHistoryController, type PatrolDialogs } from './RoomCheckHistoryController';
+import { requestDouble } from '../../test-support/request_double';
+import { okPage } from '../../test-support/answers';
 
-vi.mock('../../util/request_manager/request_manager', () => ({
-  RequestManager: { getlistschedule: vi.fn(), getlistscheduledetail: vi.fn() },
-}));
+const requests = requestDouble('getlistschedule', 'getlistscheduledetail');
 
-const list = vi.mocked(RequestManager.getlistschedule);
-const detail = vi.mocked(RequestManager.getlistscheduledetail);
-const ok = (iData: unknown): Envelope => ({ type: 'success', content: { iTotalRecords: 0, iData } });
+const list = requests.getlistschedule;
+const detail = requests.getlistscheduledetail;
+const ok = (iData: unknown) => okPage(iData, 0);
 const error: Envelope = { type: 'error', content: '门店不存在' };
 const settle = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();

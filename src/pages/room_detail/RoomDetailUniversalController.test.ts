@@ -4,26 +4,23 @@ import { Rooms } from '../../model/room_page_model';
 import { UserInfo } from '../../userInfo';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import { chooseCard, chooserCode, kaifangren, lineRow, orderedLines, roomDetailsQuery, splitCards, type Selection } from './room_detail_model';
 import type { RoomDetailUi } from './room_detail_ui_port';
 import { RoomDetailUniversalController } from './RoomDetailUniversalController';
+import { ok } from '../../test-support/answers';
+import { requestDouble } from '../../test-support/request_double';
 
-vi.mock('../../util/request_manager/request_manager', () => ({
-  RequestManager: {
-    getlocklistReception: vi.fn(),
-    getorderservicepersonalReception: vi.fn(),
-    getemployeestatusReception: vi.fn(),
-    getroomdetailsReception: vi.fn(),
-    seserveReception: vi.fn(),
-    beginserviceReceptionLock: vi.fn(),
-    returngoodsReception: vi.fn(),
-    locklistReception: vi.fn(),
-  },
-}));
+const rm = requestDouble(
+  'getlocklistReception',
+  'getorderservicepersonalReception',
+  'getemployeestatusReception',
+  'getroomdetailsReception',
+  'seserveReception',
+  'beginserviceReceptionLock',
+  'returngoodsReception',
+  'locklistReception',
+);
 
-const rm = vi.mocked(RequestManager);
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
 const error: Envelope = { type: 'error', content: '失败' };
 
 const ROOM = { id: 'R1', name: '101', status: 'Occupied', checkin: { id: 'CI1', sn: 'SN1', operator: 'QT01' } };

@@ -1,23 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { prefStore } from '../../kutils/storage_fakes';
+import { prefStore } from '../../test-support/storage_fakes';
 import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
 import type { Rooms } from '../../model/room_page_model';
 import { UserInfo } from '../../userInfo';
 import { AnalyticsUtil } from '../../util/analytics';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { NetworkError } from '../../util/request_manager/errors';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import type { PairChoice } from '../../widgets/pair_dialog';
 import { RoomsArea, RoomsUniversalController, type RoomsDialogs } from './RoomsUniversalController';
+import { deferred, ok } from '../../test-support/answers';
+import { requestDouble } from '../../test-support/request_double';
 
-vi.mock('@capacitor/preferences', () => import('../../kutils/storage_fakes'));
+vi.mock('@capacitor/preferences', () => import('../../test-support/storage_fakes'));
 vi.mock('../../util/analytics', () => ({ AnalyticsUtil: { instance: { initAnalytics: vi.fn() } } }));
-vi.mock('../../util/request_manager/request_manager', () => ({
-  RequestManager: { listroomReception: vi.fn(), grouproomReception: vi.fn(), mergeroomReception: vi.fn() },
-}));
-
-const RM = vi.mocked(RequestManager);
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
+const RM = requestDouble('listroomReception', 'grouproomReception', 'mergeroomReception');
 
 type RoomRow = [name: string, status: string, category_id: string, group?: string];
 const roomMap = ([name, status, category_id, group]: RoomRow) => ({
@@ -46,13 +42,6 @@ const ROWS: RoomRow[] = [
 
 const names = (rooms: readonly Rooms[]): (string | undefined)[] => rooms.map((r) => r.name);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 function fakeDialogs(choice?: PairChoice) {
   return {

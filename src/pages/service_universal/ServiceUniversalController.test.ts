@@ -4,21 +4,18 @@ import { UserInfo } from '../../userInfo';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { NetworkError } from '../../util/request_manager/errors';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import { ArrangementDraft } from './arrangement';
 import { ServiceUniversalController, type ServiceUniversalUi } from './ServiceUniversalController';
+import { ok } from '../../test-support/answers';
+import { requestDouble } from '../../test-support/request_double';
 
-vi.mock('../../util/request_manager/request_manager', () => ({
-  RequestManager: {
-    querybycategorypageReception: vi.fn(),
-    commitgoodsorderReception: vi.fn(),
-    getemployeestatusReception: vi.fn(),
-    fixupReception: vi.fn(),
-  },
-}));
-const RM = vi.mocked(RequestManager);
+const RM = requestDouble(
+  'querybycategorypageReception',
+  'commitgoodsorderReception',
+  'getemployeestatusReception',
+  'fixupReception',
+);
 
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
 const error = (content: unknown = '服务器繁忙'): Envelope => ({ type: 'error', content });
 
 const CATALOGUE = {

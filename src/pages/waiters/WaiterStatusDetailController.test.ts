@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WaitersStatusModel } from '../../model/waiters_status_model';
 import type { Envelope } from '../../util/request_manager/envelope';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import { WaiterStatusDetailController } from './WaiterStatusDetailController';
 import { nameLine, remainingText, serviceTimes } from './busy_card';
+import { okData } from '../../test-support/answers';
+import { requestDouble } from '../../test-support/request_double';
 
-vi.mock('../../util/request_manager/request_manager', () => ({ RequestManager: { getmassagiststatuslistMassagiststatus: vi.fn() } }));
+const requests = requestDouble('getmassagiststatuslistMassagiststatus');
 
-const list = vi.mocked(RequestManager.getmassagiststatuslistMassagiststatus);
-const ok = (codes: string[]): Envelope => ({ type: 'success', content: { data: codes.map((code) => ({ code })) } });
+const list = requests.getmassagiststatuslistMassagiststatus;
+const ok = (codes: string[]) => okData(codes.map((code) => ({ code })));
 const settle = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };

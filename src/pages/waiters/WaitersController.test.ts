@@ -1,20 +1,18 @@
 import { assert, beforeEach, describe, expect, it, vi } from 'vitest';
-import { prefStore } from '../../kutils/storage_fakes';
+import { prefStore } from '../../test-support/storage_fakes';
 import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
 import { UserInfo } from '../../userInfo';
 import type { Envelope } from '../../util/request_manager/envelope';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import { WaitersController } from './WaitersController';
+import { deferred, ok } from '../../test-support/answers';
+import { requestDouble } from '../../test-support/request_double';
 
-vi.mock('@capacitor/preferences', () => import('../../kutils/storage_fakes'));
-vi.mock('../../util/request_manager/request_manager', () => ({
-  RequestManager: { listdueueReception: vi.fn(), listroomReception: vi.fn(), lockrelatedemplReception: vi.fn() },
-}));
+vi.mock('@capacitor/preferences', () => import('../../test-support/storage_fakes'));
+const requests = requestDouble('listdueueReception', 'listroomReception', 'lockrelatedemplReception');
 
-const queue = vi.mocked(RequestManager.listdueueReception);
-const rooms = vi.mocked(RequestManager.listroomReception);
-const relations = vi.mocked(RequestManager.lockrelatedemplReception);
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
+const queue = requests.listdueueReception;
+const rooms = requests.listroomReception;
+const relations = requests.lockrelatedemplReception;
 const error: Envelope = { type: 'error', content: '失败' };
 
 const QUEUE = {
@@ -38,12 +36,6 @@ function nth<T>(list: readonly T[] | undefined, i: number): T {
   const entry = list?.[i];
   assert(entry !== undefined, `no entry ${i}`);
   return entry;
-}
-
-function deferred() {
-  let resolve!: (e: Envelope) => void;
-  const promise = new Promise<Envelope>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 async function started(isHandCard = false): Promise<WaitersController> {

@@ -1,18 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Envelope } from '../../util/request_manager/envelope';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import { WaitersStatusController } from './WaitersStatusController';
+import { ok } from '../../test-support/answers';
+import { requestDouble } from '../../test-support/request_double';
 
-vi.mock('../../util/request_manager/request_manager', () => ({
-  RequestManager: {
-    getlistMassagiststatus: vi.fn(),
-    getmassagiststatusbyuniqueMassagiststatus: vi.fn(),
-    getidledueuelistMassagiststatus: vi.fn(),
-  },
-}));
+const rm = requestDouble(
+  'getlistMassagiststatus',
+  'getmassagiststatusbyuniqueMassagiststatus',
+  'getidledueuelistMassagiststatus',
+);
 
-const rm = vi.mocked(RequestManager);
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
 const error: Envelope = { type: 'error', content: '失败' };
 
 beforeEach(() => vi.clearAllMocks());

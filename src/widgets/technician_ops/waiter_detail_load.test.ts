@@ -2,22 +2,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { QvDueueList } from '../../model/employee_queue_model';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import { enableFlags } from './waiter_detail_load';
 import { WaitersController } from '../../pages/waiters/WaitersController';
+import { ok } from '../../test-support/answers';
+import { requestDouble } from '../../test-support/request_double';
 
-vi.mock('../../util/request_manager/request_manager', () => ({
-  RequestManager: {
-    getemployeestatusReception: vi.fn(),
-    getlistBooking: vi.fn(),
-    listroomReception: vi.fn(),
-    getlocklistReception: vi.fn(),
-    getorderservicepersonalReception: vi.fn(),
-  },
-}));
+const rm = requestDouble(
+  'getemployeestatusReception',
+  'getlistBooking',
+  'listroomReception',
+  'getlocklistReception',
+  'getorderservicepersonalReception',
+);
 
-const rm = vi.mocked(RequestManager);
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
 const error: Envelope = { type: 'error', content: '失败' };
 const dialogs = { filterList: vi.fn(), waiterDetail: vi.fn(), noRight: vi.fn() };
 const board = () => new WaitersController(dialogs);

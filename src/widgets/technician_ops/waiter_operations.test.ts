@@ -5,27 +5,24 @@ import { WaiterDetail } from '../../model/waiter_detail';
 import { UserInfo } from '../../userInfo';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { NetworkError } from '../../util/request_manager/errors';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import { Nav } from '../../core/nav';
 import { changeRequest, WaiterOperations, type WaiterOpsUi } from './waiter_operations';
+import { ok } from '../../test-support/answers';
+import { requestDouble } from '../../test-support/request_double';
 
-vi.mock('../../util/request_manager/request_manager', () => ({
-  RequestManager: {
-    employeetopauseReception: vi.fn(),
-    getlockReception: vi.fn(),
-    beginserviceReceptionLock: vi.fn(),
-    checkinReceptionPost: vi.fn(),
-    fixupReception: vi.fn(),
-    revokefixupReception: vi.fn(),
-    employeeendserveReception: vi.fn(),
-    changeservicepersonalReception: vi.fn(),
-    listroomReception: vi.fn(),
-  },
-}));
+const rm = requestDouble(
+  'employeetopauseReception',
+  'getlockReception',
+  'beginserviceReceptionLock',
+  'checkinReceptionPost',
+  'fixupReception',
+  'revokefixupReception',
+  'employeeendserveReception',
+  'changeservicepersonalReception',
+  'listroomReception',
+);
 vi.mock('../../core/nav', () => ({ Nav: { toNamed: vi.fn(async () => undefined) } }));
 
-const rm = vi.mocked(RequestManager);
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
 const error: Envelope = { type: 'error', content: '失败' };
 
 function fakeUi(): { [K in keyof WaiterOpsUi]: ReturnType<typeof vi.fn> } & WaiterOpsUi {

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Booking, Checkin, Rooms } from '../../../model/room_page_model';
 import type { MenuEntry } from '../../../util/menu_utils';
-import { RequestManager } from '../../../util/request_manager/request_manager';
 import { groupCheckinIds, RoomOperations, shoeCodes, type RoomBoard, type RoomSheet, type RoomSheetViews } from './room_state_ops';
+import { ok } from '../../../test-support/answers';
+import { requestDouble } from '../../../test-support/request_double';
 
 vi.mock('../../../core/nav', () => ({ Nav: { toNamed: vi.fn(() => Promise.resolve()) } }));
 vi.mock('../../../widgets/reservation_dialog', () => ({ confirmArrival: vi.fn(), showAddReserVation: vi.fn() }));
@@ -11,21 +12,16 @@ vi.mock('../../../util/permission_utils', () => ({
     ['hasPermissionBill', 'hasPermissionManagerService', 'hasPermissionOpenRoom', 'hasPermissionResevation', 'hasPermissionSellGoods'].map((k) => [k, () => true]),
   ),
 }));
-vi.mock('../../../util/request_manager/request_manager', () => ({
-  RequestManager: {
-    paymentReception: vi.fn(),
-    todirtyReception: vi.fn(),
-    splitroomReception: vi.fn(),
-    uncheckinReception: vi.fn(),
-    getorderservicepersonalReception: vi.fn(),
-  },
-}));
+const RM = requestDouble(
+  'paymentReception',
+  'todirtyReception',
+  'splitroomReception',
+  'uncheckinReception',
+  'getorderservicepersonalReception',
+);
 
-const RM = vi.mocked(RequestManager);
 const { Nav } = await import('../../../core/nav');
 const bookingDialogs = vi.mocked(await import('../../../widgets/reservation_dialog'));
-
-const ok = (content: unknown) => ({ type: 'success' as const, content });
 
 describe('payment answers', () => {
   it.each([

@@ -2,17 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rooms } from '../../../../model/room_page_model';
 import { UserInfo } from '../../../../userInfo';
 import type { Envelope } from '../../../../util/request_manager/envelope';
-import { RequestManager } from '../../../../util/request_manager/request_manager';
 import { int } from '../../../../util/request_manager/wire';
 import { checkinForm, openRoomPlain } from '../../../../widgets/checkin_form';
 import { OpenRoomController } from './open_room';
+import { ok, refused } from '../../../../test-support/answers';
+import { requestDouble } from '../../../../test-support/request_double';
 
-vi.mock('../../../../util/request_manager/request_manager', () => ({
-  RequestManager: { getlockReception: vi.fn(), checkinReceptionPost: vi.fn() },
-}));
-const rm = vi.mocked(RequestManager);
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
-const refused = (content: unknown): Envelope => ({ type: 'error', content });
+const rm = requestDouble('getlockReception', 'checkinReceptionPost');
 
 const ROOM = Rooms.fromJson({ id: 'R1', name: '101', status: 'Idle' });
 const SCHEMES = { defaCharge: {}, listCharge: [{ id: 'C1', name: '标准' }] };

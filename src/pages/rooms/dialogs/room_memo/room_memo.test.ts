@@ -1,14 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rooms } from '../../../../model/room_page_model';
-import type { Envelope } from '../../../../util/request_manager/envelope';
-import { RequestManager } from '../../../../util/request_manager/request_manager';
 import { memoDraft, saveMemos } from './room_memo';
+import { ok } from '../../../../test-support/answers';
+import { requestDouble } from '../../../../test-support/request_double';
 
-vi.mock('../../../../util/request_manager/request_manager', () => ({
-  RequestManager: { editlockmemoReceptionPost: vi.fn(), getlockReception: vi.fn(), editlockmemoReceptionGet: vi.fn() },
-}));
-const rm = vi.mocked(RequestManager);
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
+const rm = requestDouble('editlockmemoReceptionPost', 'getlockReception', 'editlockmemoReceptionGet');
 
 const ROOM = Rooms.fromJson({
   id: 'R1',

@@ -2,23 +2,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rooms } from '../../../../model/room_page_model';
 import type { Envelope } from '../../../../util/request_manager/envelope';
 import { PermissionUtils } from '../../../../util/permission_utils';
-import { RequestManager } from '../../../../util/request_manager/request_manager';
 import { fetchHandCards, fetchRoomTags, handCardKind, roomTagKind, TagDialogModel } from './room_tags';
+import { ok, refused } from '../../../../test-support/answers';
+import { requestDouble } from '../../../../test-support/request_double';
 
-vi.mock('../../../../util/request_manager/request_manager', () => ({
-  RequestManager: {
-    getlocklistReception: vi.fn(),
-    paymentReception: vi.fn(),
-    getlockReception: vi.fn(),
-    lockjoinReception: vi.fn(),
-    lockleftReception: vi.fn(),
-    roomjoinlocksReception: vi.fn(),
-    roomremovelocksReception: vi.fn(),
-  },
-}));
-const rm = vi.mocked(RequestManager);
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
-const refused = (content: unknown): Envelope => ({ type: 'error', content });
+const rm = requestDouble(
+  'getlocklistReception',
+  'paymentReception',
+  'getlockReception',
+  'lockjoinReception',
+  'lockleftReception',
+  'roomjoinlocksReception',
+  'roomremovelocksReception',
+);
 
 const ROOM = Rooms.fromJson({ id: 'R1', name: '101', status: 'Occupied', group: 'G1', checkin: { id: 'CI1', sn: 'SN1' } });
 const card = (id: string, code: string) => ({ lock: { id, code }, CheckIn: { id: 'CI1', sn: `SN1-${code}` } });

@@ -3,14 +3,11 @@ import { Rooms } from '../../../../model/room_page_model';
 import { OrderMode } from '../../../../model/service_good_model';
 import { UserInfo } from '../../../../userInfo';
 import type { Envelope } from '../../../../util/request_manager/envelope';
-import { RequestManager } from '../../../../util/request_manager/request_manager';
 import { chipTone, getLockEmList, pickerChoice, serviceUniversalArgs, type LockEm } from './technician_picker';
+import { ok } from '../../../../test-support/answers';
+import { requestDouble } from '../../../../test-support/request_double';
 
-vi.mock('../../../../util/request_manager/request_manager', () => ({
-  RequestManager: { getlocklistReception: vi.fn(), getorderservicepersonalReception: vi.fn() },
-}));
-const rm = vi.mocked(RequestManager);
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
+const rm = requestDouble('getlocklistReception', 'getorderservicepersonalReception');
 const refused: Envelope = { type: 'error', content: 'x' };
 
 const ROOM = Rooms.fromJson({ id: 'R1', name: '201', status: 'Occupied', checkin: { id: 'CI1', sn: 'SN1' } });
