@@ -8,7 +8,7 @@ import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { NetworkError } from '../../util/request_manager/errors';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { LoginController, LoginMode, type LoginDialogs } from './LoginController';
+import { LoginController, LoginMode, type LoginPorts } from './LoginController';
 
 vi.mock('@capacitor/preferences', () => import('../../kutils/storage_fakes'));
 vi.mock('../../kutils/notice', () => ({ showNotice: vi.fn() }));
@@ -42,8 +42,8 @@ const role = (id: string, userType: unknown, tenantName: unknown = `店${id}`) =
 
 function dialogs(choose: (roles: readonly UserType[]) => UserType | undefined = (roles) => roles[0]) {
   return {
-    chooseRole: vi.fn<LoginDialogs['chooseRole']>(async (roles) => choose(roles)),
-    setPassword: vi.fn<LoginDialogs['setPassword']>(async (c) => {
+    chooseRole: vi.fn<LoginPorts['chooseRole']>(async (roles) => choose(roles)),
+    setPassword: vi.fn<LoginPorts['setPassword']>(async (c) => {
       c.newPwdController.text = 'abc123';
       c.newPwdAgainController.text = 'abc123';
       return c.submitNewPassword();

@@ -14,7 +14,7 @@ import { showPairChoice } from '../../widgets/pair_dialog';
 import { showHandCardDetail } from './HandCardDetail';
 import { showAddServiceListForHandCard, showGoodsListForHandCard } from './HandCardOrderDialog';
 import { HandCardSortMode } from './hand_card_list';
-import type { HandCardsController, HandCardsUi } from './HandCardsController';
+import type { HandCardsController, HandCardsPorts } from './HandCardsController';
 import { HandCardWidget } from './HandCardWidget';
 import './hand_cards_dialogs.css';
 
@@ -209,7 +209,7 @@ function GroupCheckoutDialog({ controller, cards, close }: { controller: HandCar
   );
 }
 
-export function handCardsUi(controller: () => HandCardsController): HandCardsUi {
+export function handCardsPorts(controller: () => HandCardsController): HandCardsPorts {
   return {
     notice: (message) => showNotice(message),
     pairChoice: (from, end) => showPairChoice(from.code ?? '', end.code ?? '', gitMergeOutline),

@@ -7,7 +7,7 @@ import { AppUtils } from '../../util/app_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { MyController, type MineDialogs } from './MyController';
+import { MyController, type MinePorts } from './MyController';
 
 vi.mock('@capacitor/preferences', () => import('../../kutils/storage_fakes'));
 const config = vi.hoisted(() => ({ developAccessCode: '135790' }));
@@ -27,12 +27,12 @@ const ok = (content: unknown): Envelope => ({ type: 'success', content });
 
 function fakeDialogs() {
   return {
-    forcedUpdate: vi.fn<MineDialogs['forcedUpdate']>(),
-    signOut: vi.fn<MineDialogs['signOut']>(),
-    deleteAccount: vi.fn<MineDialogs['deleteAccount']>(),
-    chooseShop: vi.fn<MineDialogs['chooseShop']>(),
-    accessCode: vi.fn<MineDialogs['accessCode']>(),
-    confirmUpdate: vi.fn<MineDialogs['confirmUpdate']>(),
+    forcedUpdate: vi.fn<MinePorts['forcedUpdate']>(),
+    signOut: vi.fn<MinePorts['signOut']>(),
+    deleteAccount: vi.fn<MinePorts['deleteAccount']>(),
+    chooseShop: vi.fn<MinePorts['chooseShop']>(),
+    accessCode: vi.fn<MinePorts['accessCode']>(),
+    confirmUpdate: vi.fn<MinePorts['confirmUpdate']>(),
   };
 }
 

@@ -15,7 +15,7 @@ import { offeredRoles } from '../../model/role_list';
  * The shop page's dialogs. The view draws them and closes them where their action says so;
  * the controller decides what the actions do.
  */
-export interface MineDialogs {
+export interface MinePorts {
   /** "注意": closes only through its "OK", then runs `onOk`. */
   forcedUpdate(onOk: () => void): void;
   /** "退出登录？": "注销" closes and runs `onDeleteAccount`; "确定" runs `onConfirm`. */
@@ -54,7 +54,7 @@ export class MyController extends Controller {
   #loadingRoles = false;
   #deleting = false;
 
-  constructor(private readonly dialogs: MineDialogs) {
+  constructor(private readonly dialogs: MinePorts) {
     super();
   }
 

@@ -6,7 +6,7 @@ import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { chooseCard, chooserCode, kaifangren, lineRow, orderedLines, roomDetailsQuery, splitCards, type Selection } from './room_detail_model';
-import type { RoomDetailUi } from './room_detail_ui_port';
+import type { RoomDetailPorts } from './room_detail_ports';
 import { RoomDetailUniversalController } from './RoomDetailUniversalController';
 
 vi.mock('../../util/request_manager/request_manager', () => ({
@@ -104,7 +104,7 @@ it.each([
   expect(kaifangren(Rooms.fromJson({ ...ROOM, checkin: { ...ROOM.checkin, operator } }))).toBe(shown);
 });
 
-function fakeUi(): RoomDetailUi & Record<keyof RoomDetailUi, ReturnType<typeof vi.fn>> {
+function fakeUi(): RoomDetailPorts & Record<keyof RoomDetailPorts, ReturnType<typeof vi.fn>> {
   return {
     confirm: vi.fn(),
     askChange: vi.fn(),

@@ -12,7 +12,7 @@ import { RequestManager } from '../../util/request_manager/request_manager';
 import { answerOrNone, messageOf } from '../../util/answer';
 import { emmodelsOf } from '../../model/emmodel';
 import { changeRequest } from '../../widgets/technician_ops/waiter_operations';
-import type { RoomDetailUi } from './room_detail_ui_port';
+import type { RoomDetailPorts } from './room_detail_ports';
 import {
   chooseCard,
   isRoomLevel,
@@ -46,7 +46,7 @@ export class RoomDetailUniversalController extends Controller {
 
   constructor(
     args: unknown,
-    private readonly ui: RoomDetailUi,
+    private readonly ui: RoomDetailPorts,
   ) {
     super();
     this.room = args instanceof Rooms ? args : safeRoom(args);

@@ -8,7 +8,7 @@ import type { Envelope } from '../../util/request_manager/envelope';
 import { NetworkError } from '../../util/request_manager/errors';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import type { PairChoice } from '../../widgets/pair_dialog';
-import { RoomsArea, RoomsUniversalController, type RoomsDialogs } from './RoomsUniversalController';
+import { RoomsArea, RoomsUniversalController, type RoomsPorts } from './RoomsUniversalController';
 
 vi.mock('@capacitor/preferences', () => import('../../kutils/storage_fakes'));
 vi.mock('../../util/analytics', () => ({ AnalyticsUtil: { instance: { initAnalytics: vi.fn() } } }));
@@ -56,9 +56,9 @@ function deferred<T>() {
 
 function fakeDialogs(choice?: PairChoice) {
   return {
-    settings: vi.fn<RoomsDialogs['settings']>(),
-    filters: vi.fn<RoomsDialogs['filters']>(),
-    pairChoice: vi.fn<RoomsDialogs['pairChoice']>(async () => choice),
+    settings: vi.fn<RoomsPorts['settings']>(),
+    filters: vi.fn<RoomsPorts['filters']>(),
+    pairChoice: vi.fn<RoomsPorts['pairChoice']>(async () => choice),
   };
 }
 

@@ -6,7 +6,7 @@ import type { Envelope } from '../../util/request_manager/envelope';
 import { NetworkError } from '../../util/request_manager/errors';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { ArrangementDraft } from './arrangement';
-import { ServiceUniversalController, type ServiceUniversalUi } from './ServiceUniversalController';
+import { ServiceUniversalController, type ServiceUniversalPorts } from './ServiceUniversalController';
 
 vi.mock('../../util/request_manager/request_manager', () => ({
   RequestManager: {
@@ -30,7 +30,7 @@ const CATALOGUE = {
   ],
 };
 
-type Ui = { [K in keyof ServiceUniversalUi]: Mock<ServiceUniversalUi[K]> };
+type Ui = { [K in keyof ServiceUniversalPorts]: Mock<ServiceUniversalPorts[K]> };
 
 function fakeUi(over: Partial<Ui> = {}): Ui {
   return {

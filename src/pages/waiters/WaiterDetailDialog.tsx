@@ -9,13 +9,13 @@ import type { WaiterDetailData } from '../../widgets/technician_ops/waiter_detai
 import { WaiterDetailController } from './WaiterDetailController';
 import { beginText, detailButtons, endText, statusLabel } from './waiter_detail_view';
 import { WaiterOperations } from '../../widgets/technician_ops/waiter_operations';
-import { waiterOpsUi } from '../../widgets/technician_ops/waiter_ops_ui';
+import { waiterOpsPorts } from '../../widgets/technician_ops/waiter_ops_ports';
 
 /** The detail over the board, with what was read before it opens. */
 export function openWaiterDetail(controller: WaitersController, data: WaiterDetailData): void {
   let closeDetail = () => {};
   const board = { reloadData: controller.reloadData, boardRooms: controller.boardRooms, setLoading: (on: boolean) => (controller.isLoading.value = on) };
-  const ops = new WaiterOperations(board, data, waiterOpsUi(() => closeDetail()));
+  const ops = new WaiterOperations(board, data, waiterOpsPorts(() => closeDetail()));
   const detail = new WaiterDetailController(data, ops, controller.showPhoneNumber);
   void Nav.showDialog(
     (close) => {

@@ -7,7 +7,7 @@ import type { Envelope } from '../../util/request_manager/envelope';
 import { NetworkError } from '../../util/request_manager/errors';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { Nav } from '../../core/nav';
-import { changeRequest, WaiterOperations, type WaiterOpsUi } from './waiter_operations';
+import { changeRequest, WaiterOperations, type WaiterOpsPorts } from './waiter_operations';
 
 vi.mock('../../util/request_manager/request_manager', () => ({
   RequestManager: {
@@ -28,7 +28,7 @@ const rm = vi.mocked(RequestManager);
 const ok = (content: unknown): Envelope => ({ type: 'success', content });
 const error: Envelope = { type: 'error', content: '失败' };
 
-function fakeUi(): { [K in keyof WaiterOpsUi]: ReturnType<typeof vi.fn> } & WaiterOpsUi {
+function fakeUi(): { [K in keyof WaiterOpsPorts]: ReturnType<typeof vi.fn> } & WaiterOpsPorts {
   return {
     closeDetail: vi.fn(),
     confirmRevoke: vi.fn(async () => true),

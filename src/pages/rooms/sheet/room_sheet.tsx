@@ -9,7 +9,7 @@ import type { MenuEntry } from '../../../util/menu_utils';
 import { menuIcon } from '../../../util/menu_icons';
 import { showCheckoutGroupPicker } from './checkout_group_picker';
 import { showCloseRoomDialog } from './close_room_dialog';
-import type { RoomSheet, RoomSheetViews } from './room_state_ops';
+import type { RoomSheet, RoomSheetPorts } from './room_state_ops';
 import { useHold } from '../../../widgets/long_press';
 import './room_sheet.css';
 
@@ -86,7 +86,7 @@ function Sheet({ sheet, close, tap, longPress }: { sheet: RoomSheet; close: () =
 }
 
 /** The room sheet and its dialogs on the navigation stack. */
-export const roomSheetViews: RoomSheetViews = {
+export const roomSheetViews: RoomSheetPorts = {
   sheet(sheet, tap, longPress) {
     void Nav.showDialog((close) => <Sheet sheet={sheet} close={() => close()} tap={tap} longPress={longPress} />, {
       sheet: true,

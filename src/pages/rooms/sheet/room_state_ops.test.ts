@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Booking, Checkin, Rooms } from '../../../model/room_page_model';
 import type { MenuEntry } from '../../../util/menu_utils';
 import { RequestManager } from '../../../util/request_manager/request_manager';
-import { groupCheckinIds, RoomOperations, shoeCodes, type RoomBoard, type RoomSheet, type RoomSheetViews } from './room_state_ops';
+import { groupCheckinIds, RoomOperations, shoeCodes, type RoomBoard, type RoomSheet, type RoomSheetPorts } from './room_state_ops';
 
 vi.mock('../../../core/nav', () => ({ Nav: { toNamed: vi.fn(() => Promise.resolve()) } }));
 vi.mock('../../../widgets/reservation_dialog', () => ({ confirmArrival: vi.fn(), showAddReserVation: vi.fn() }));
@@ -63,7 +63,7 @@ function setUp(isHandCard = false, allRooms: Rooms[] = []) {
     showOrder: vi.fn(),
   } as unknown as RoomBoard & { reloadData: ReturnType<typeof vi.fn> };
   const opened: { sheet: RoomSheet; tap(e: MenuEntry): void; hold(e: MenuEntry): void; closes: number }[] = [];
-  const views: RoomSheetViews & { pick?: Parameters<RoomSheetViews['groupPicker']>[2] } = {
+  const views: RoomSheetPorts & { pick?: Parameters<RoomSheetPorts['groupPicker']>[2] } = {
     sheet(sheet, tap, longPress) {
       const entry = { sheet, closes: 0, tap: (e: MenuEntry) => tap(e, () => entry.closes++), hold: (e: MenuEntry) => longPress(e, () => entry.closes++) };
       opened.push(entry);

@@ -68,7 +68,7 @@ export class RoomSheet {
 export type GroupPick = (chosen: Rooms[]) => Promise<[Rooms[], string[]] | string | undefined>;
 
 /** What the operations draw. */
-export interface RoomSheetViews {
+export interface RoomSheetPorts {
   /** The sheet; `close` removes it. */
   sheet(sheet: RoomSheet, tap: (entry: MenuEntry, close: () => void) => void, longPress: (entry: MenuEntry, close: () => void) => void): void;
   /** 关房's dialog; `onClosed` runs however it closes. */
@@ -78,7 +78,7 @@ export interface RoomSheetViews {
   notice(message: string): void;
 }
 
-const lazyViews: RoomSheetViews = {
+const lazyViews: RoomSheetPorts = {
   sheet: (...args) => void import('./room_sheet').then((v) => v.roomSheetViews.sheet(...args)),
   closeRoom: (...args) => void import('./room_sheet').then((v) => v.roomSheetViews.closeRoom(...args)),
   groupPicker: (...args) => import('./room_sheet').then((v) => v.roomSheetViews.groupPicker(...args)),
@@ -124,7 +124,7 @@ export class RoomOperations {
 
   constructor(
     private readonly board: RoomBoard,
-    private readonly views: RoomSheetViews = lazyViews,
+    private readonly views: RoomSheetPorts = lazyViews,
   ) {}
 
   /** A tap on a tile: the sheet of the operations the room's state allows. */
