@@ -4,6 +4,7 @@ import { VersionUtil } from '../../kutils/version_util';
 import type { UserType } from '../../model/userT';
 import { UserInfo } from '../../userInfo';
 import { AppUtils } from '../../util/app_utils';
+import type { MenuEntry, MineMenuTitle } from '../../util/menu_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
@@ -118,7 +119,7 @@ describe('MyController tiles', () => {
 
   it('"更新" opens the update prompt; an unknown title does nothing', () => {
     mine.tapMenu(mine.menus.find((m) => m.title === '更新')!);
-    mine.tapMenu({ title: '其他', icon: 'x', enable: true });
+    mine.tapMenu({ title: '其他', icon: 'x', enable: true } as unknown as MenuEntry<MineMenuTitle>);
     expect(version.update).toHaveBeenCalledExactlyOnceWith(dialogs.confirmUpdate);
     expect(Nav.currentRoute).toBe('/Home');
   });

@@ -6,7 +6,7 @@ import { VersionUtil, type UpdatePrompt } from '../../kutils/version_util';
 import type { UserType } from '../../model/userT';
 import { UserInfo } from '../../userInfo';
 import { AppUtils } from '../../util/app_utils';
-import { Menutils, type MenuEntry } from '../../util/menu_utils';
+import { Menutils, noOtherTitle, type MenuEntry, type MineMenuTitle } from '../../util/menu_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { offeredRoles } from '../../model/role_list';
@@ -30,16 +30,6 @@ export interface MinePorts {
   confirmUpdate: UpdatePrompt;
 }
 
-/** The screens the tiles open, by title; "更新" starts the update instead. */
-const TILE_ROUTES: Readonly<Record<string, string>> = {
-  预约: '/Reservation',
-  等待: '/GuestWaitting',
-  会员: '/GuestInfo',
-  报表: '/BusinessReceipy',
-  技师: '/WaitersStatus',
-  巡房: '/RoomCheckHistory',
-};
-
 /** The shop page: who is signed in where, the installed version, the tiles, and the account actions. */
 export class MyController extends Controller {
   /** The installed version, shown after "V " (the base class's `version` is its repaint count). */
@@ -59,7 +49,7 @@ export class MyController extends Controller {
   }
 
   /** The tiles for the role's rights as they stand now. */
-  get menus(): MenuEntry[] {
+  get menus(): MenuEntry<MineMenuTitle>[] {
     return Menutils.mineMenus(PermissionUtils.hasPermissionMemeberCenter(), PermissionUtils.hasPermissionReportPager(), this.needUpdate);
   }
 
@@ -77,14 +67,27 @@ export class MyController extends Controller {
     this.update();
   }
 
-  tapMenu(entry: MenuEntry): void {
+  /** A tile opens its screen; "更新" starts the update instead. */
+  tapMenu(entry: MenuEntry<MineMenuTitle>): void {
     if (!entry.enable) return;
-    if (entry.title === '更新') {
-      VersionUtil.instance.update(this.dialogs.confirmUpdate);
-      return;
+    switch (entry.title) {
+      case '预约':
+        return void Nav.toNamed('/Reservation');
+      case '等待':
+        return void Nav.toNamed('/GuestWaitting');
+      case '会员':
+        return void Nav.toNamed('/GuestInfo');
+      case '报表':
+        return void Nav.toNamed('/BusinessReceipy');
+      case '技师':
+        return void Nav.toNamed('/WaitersStatus');
+      case '巡房':
+        return void Nav.toNamed('/RoomCheckHistory');
+      case '更新':
+        return VersionUtil.instance.update(this.dialogs.confirmUpdate);
+      default:
+        return noOtherTitle(entry.title);
     }
-    const route = TILE_ROUTES[entry.title];
-    if (route) void Nav.toNamed(route);
   }
 
   tapLogOutBtn(): void {

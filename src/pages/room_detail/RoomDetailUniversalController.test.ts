@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Emmodel } from '../../model/emmodel';
 import { Rooms } from '../../model/room_page_model';
 import { UserInfo } from '../../userInfo';
+import type { DetailBarTitle, DetailTopRightTitle } from '../../util/menu_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
@@ -272,7 +273,7 @@ describe('the controller', () => {
     expect(enabledTitles(c)).toEqual(expected);
   });
 
-  it.each<[string, boolean, string, (c: RoomDetailUniversalController) => Promise<unknown>, [string, unknown][]]>([
+  it.each<[string, boolean, DetailBarTitle, (c: RoomDetailUniversalController) => Promise<unknown>, [string, unknown][]]>([
     ['加钟, room mode', false, '加钟', (c) => c.tapRoomTechnician(tech()),
       [['checkinId', 'CI1'], ['checkinSN', 'SN1'], ['roomId', 'R1'], ['roomName', '101'], ['mode', 1], ['ospId', 'OSP1'], ['emcode', 'A08']]],
     ['加钟, a technician under a card: the card\'s check-in', true, '加钟', (c) => c.tapCardTechnician(c.handCardEntries[0]!, c.handCardEntries[0]!.emList![0]!),
@@ -296,7 +297,7 @@ describe('the controller', () => {
     expect(c.tapAlled).toBe(true);
   });
 
-  it.each<[string, string, Record<string, unknown>, [string, unknown][]]>([
+  it.each<[string, DetailTopRightTitle, Record<string, unknown>, [string, unknown][]]>([
     ['安排技师', '安排技师', ROOM,
       [['checkinId', 'CI1'], ['checkinSN', 'SN1'], ['roomId', 'R1'], ['roomName', '101'], ['mode', 0]]],
     ['安排技师 without a check-in', '安排技师', { ...ROOM, checkin: undefined },

@@ -5,7 +5,7 @@ import { isMap, type JsonMap } from '../../model/room/read';
 import type { RoomDetailServiceGoodModel } from '../../model/room_detail_service_good_model';
 import { Rooms } from '../../model/room_page_model';
 import { UserInfo } from '../../userInfo';
-import { Menutils, type MenuEntry } from '../../util/menu_utils';
+import { Menutils, noOtherTitle, type DetailBarTitle, type DetailTopRightTitle, type MenuEntry } from '../../util/menu_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
@@ -164,12 +164,12 @@ export class RoomDetailUniversalController extends Controller {
 
   // ---- the bottom bar
 
-  get barMenu(): MenuEntry[] {
+  get barMenu(): MenuEntry<DetailBarTitle>[] {
     if (!this.handCard || this.selectedTechnician) return Menutils.tapEmployeeMenuInDetailRoom(this.selectedTechnician?.status ?? '');
     return Menutils.tapHandCardInDetailRooom(this.selectedEntry === undefined || isRoomLevel(this.selectedEntry, this.room));
   }
 
-  tapBar(title: string): void {
+  tapBar(title: DetailBarTitle): void {
     const technician = this.selectedTechnician;
     switch (title) {
       case '上钟':
@@ -196,6 +196,8 @@ export class RoomDetailUniversalController extends Controller {
         if (technician) void this.#order(this.#goodsArgs(technician));
         else if (this.selectedEntry && !isRoomLevel(this.selectedEntry, this.room)) void this.#order(this.#entryGoodsArgs(this.selectedEntry));
         return;
+      default:
+        noOtherTitle(title);
     }
   }
 
@@ -333,11 +335,11 @@ export class RoomDetailUniversalController extends Controller {
     });
   }
 
-  get topRightMenu(): MenuEntry[] {
+  get topRightMenu(): MenuEntry<DetailTopRightTitle>[] {
     return Menutils.tapTopRightInDetailRoomMenu(PermissionUtils.hasPermissionManagerService(), PermissionUtils.hasPermissionSellGoods(), this.handCard);
   }
 
-  tapTopRight(title: string): void {
+  tapTopRight(title: DetailTopRightTitle): void {
     const checkin = this.room.checkin;
     switch (title) {
       case '添加手牌':
@@ -355,6 +357,8 @@ export class RoomDetailUniversalController extends Controller {
       case '房牌操作':
         void this.#roomTags();
         return;
+      default:
+        noOtherTitle(title);
     }
   }
 

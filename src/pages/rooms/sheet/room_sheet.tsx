@@ -5,7 +5,7 @@ import { useRx } from '../../../core/hooks';
 import { Nav } from '../../../core/nav';
 import { CommonUtils } from '../../../kutils/common_utils';
 import { showNotice } from '../../../kutils/notice';
-import type { MenuEntry } from '../../../util/menu_utils';
+import type { MenuEntry, RoomMenuTitle } from '../../../util/menu_utils';
 import { menuIcon } from '../../../util/menu_icons';
 import { showCheckoutGroupPicker } from './checkout_group_picker';
 import { showCloseRoomDialog } from './close_room_dialog';
@@ -16,7 +16,7 @@ import './room_sheet.css';
 const PRESS_TOLERANCE_PX = 8;
 const BASE_COLUMNS = 4;
 
-type EntryAction = (entry: MenuEntry, close: () => void) => void;
+type EntryAction = (entry: MenuEntry<RoomMenuTitle>, close: () => void) => void;
 
 function CodeStrip({ sheet }: { sheet: RoomSheet }) {
   const shown = useRx(sheet.showCodes);

@@ -8,7 +8,7 @@ import { Rx } from '../../../core/controller';
 import { Nav } from '../../../core/nav';
 import type { StatusUpdater } from '../../../kutils/k_alertdialog_status';
 import type { Rooms } from '../../../model/room_page_model';
-import { Menutils, type MenuEntry } from '../../../util/menu_utils';
+import { Menutils, noOtherTitle, type MenuEntry, type RoomMenuTitle } from '../../../util/menu_utils';
 import { PermissionUtils } from '../../../util/permission_utils';
 import type { Envelope } from '../../../util/request_manager/envelope';
 import { RequestManager } from '../../../util/request_manager/request_manager';
@@ -54,7 +54,7 @@ export class RoomSheet {
 
   constructor(
     readonly room: Rooms,
-    readonly menu: readonly MenuEntry[],
+    readonly menu: readonly MenuEntry<RoomMenuTitle>[],
   ) {}
 
   setCodes(codes: readonly string[]): void {
@@ -70,7 +70,7 @@ export type GroupPick = (chosen: Rooms[]) => Promise<[Rooms[], string[]] | strin
 /** What the operations draw. */
 export interface RoomSheetPorts {
   /** The sheet; `close` removes it. */
-  sheet(sheet: RoomSheet, tap: (entry: MenuEntry, close: () => void) => void, longPress: (entry: MenuEntry, close: () => void) => void): void;
+  sheet(sheet: RoomSheet, tap: (entry: MenuEntry<RoomMenuTitle>, close: () => void) => void, longPress: (entry: MenuEntry<RoomMenuTitle>, close: () => void) => void): void;
   /** 关房's dialog; `onClosed` runs however it closes. */
   closeRoom(room: Rooms, confirm: (setStatus: StatusUpdater, close: () => void) => Promise<void>, onClosed: () => void): void;
   /** The group check-out picker; settles with the bill's argument, or undefined when dismissed. */
@@ -109,8 +109,9 @@ export async function loadShoesLocks(checkInSN: string, isGroup: boolean, roomId
 }
 
 type StateRequest = (roomID: string) => Promise<Envelope>;
+type StateTitle = '需要打扫' | '打扫' | '客人未离开' | '客人已离开';
 
-const STATE_REQUESTS: Readonly<Record<string, StateRequest>> = {
+const STATE_REQUESTS: Readonly<Record<StateTitle, StateRequest>> = {
   需要打扫: (id) => RequestManager.todirtyReception(id),
   打扫: (id) => RequestManager.cleaningReception(id),
   客人未离开: (id) => RequestManager.notleaveReception(id),
@@ -165,11 +166,14 @@ export class RoomOperations {
   }
 
   /** Runs the entry with this title on the room. */
-  async run(room: Rooms, title: string): Promise<void> {
+  async run(room: Rooms, title: RoomMenuTitle): Promise<void> {
     const board = this.board;
-    const request = STATE_REQUESTS[title];
-    if (request) return this.#once(title, room, () => this.#stateRequest(request, room));
     switch (title) {
+      case '需要打扫':
+      case '打扫':
+      case '客人未离开':
+      case '客人已离开':
+        return this.#once(title, room, () => this.#stateRequest(STATE_REQUESTS[title], room));
       case '安排技师':
         return this.#once(title, room, () => this.arrange(room));
       case '服务加钟':
@@ -200,6 +204,11 @@ export class RoomOperations {
         return this.confirmArrival(room);
       case '取消预约':
         return this.#once(title, room, () => this.#sendThenReload(() => RequestManager.deleteBooking(room.booking?.id ?? '')));
+      case '长按拆分':
+        // A long press splits (`split`); a tap does nothing.
+        return;
+      default:
+        return noOtherTitle(title);
     }
   }
 
