@@ -30,6 +30,16 @@ export interface MinePorts {
   confirmUpdate: UpdatePrompt;
 }
 
+/** The screens the tiles open. */
+const TILE_ROUTES: Readonly<Record<Exclude<MineMenuTitle, '更新'>, string>> = {
+  预约: '/Reservation',
+  等待: '/GuestWaitting',
+  会员: '/GuestInfo',
+  报表: '/BusinessReceipy',
+  技师: '/WaitersStatus',
+  巡房: '/RoomCheckHistory',
+};
+
 /** The shop page: who is signed in where, the installed version, the tiles, and the account actions. */
 export class MyController extends Controller {
   /** The installed version, shown after "V " (the base class's `version` is its repaint count). */
@@ -72,17 +82,12 @@ export class MyController extends Controller {
     if (!entry.enable) return;
     switch (entry.title) {
       case '预约':
-        return void Nav.toNamed('/Reservation');
       case '等待':
-        return void Nav.toNamed('/GuestWaitting');
       case '会员':
-        return void Nav.toNamed('/GuestInfo');
       case '报表':
-        return void Nav.toNamed('/BusinessReceipy');
       case '技师':
-        return void Nav.toNamed('/WaitersStatus');
       case '巡房':
-        return void Nav.toNamed('/RoomCheckHistory');
+        return void Nav.toNamed(TILE_ROUTES[entry.title]);
       case '更新':
         return VersionUtil.instance.update(this.dialogs.confirmUpdate);
       default:
