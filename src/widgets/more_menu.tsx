@@ -6,18 +6,18 @@ import type { MenuEntry } from '../util/menu_utils';
 import { menuIcon } from '../util/menu_icons';
 import './more_menu.css';
 
-interface Props {
+interface Props<T extends string> {
   /** Read at each opening: the rights may have arrived since. */
-  entries: () => readonly MenuEntry[];
+  entries: () => readonly MenuEntry<T>[];
   /** Runs once the menu has gone, so a dialog it opens is never under the leaving menu. */
-  onChoose: (entry: MenuEntry, position: number) => void;
+  onChoose: (entry: MenuEntry<T>, position: number) => void;
 }
 
 /** The top-right "更多" button and its dark popup menu. */
-export function MoreMenu({ entries, onChoose }: Props) {
+export function MoreMenu<T extends string>({ entries, onChoose }: Props<T>) {
   const [opened, setOpened] = useState<Event>();
   const popover = useRef<HTMLIonPopoverElement>(null);
-  const chosen = useRef<{ entry: MenuEntry; position: number }>(undefined);
+  const chosen = useRef<{ entry: MenuEntry<T>; position: number }>(undefined);
   const shown = opened ? entries() : [];
   const closed = () => {
     setOpened(undefined);

@@ -1,7 +1,5 @@
 import { Nav } from '../core/nav';
-import { answerOrNone } from '../util/answer';
-import { readCatalogue, type ServiceGoodModel } from '../model/service_good_model';
-import { RequestManager } from '../util/request_manager/request_manager';
+import type { ServiceGoodModel } from '../model/service_good_model';
 import { ServiceListController, wholeYuan } from './service_list_controller';
 import { useController } from '../core/hooks';
 import './order_dialog.css';
@@ -15,11 +13,9 @@ export type ServicePicked = (item: ServiceGoodModel, close: () => void) => void;
  * the back step closes it without a pick.
  */
 export async function showServiceList(onSelected: ServicePicked): Promise<void> {
-  const answer = await answerOrNone(RequestManager.querybycategorypageReception('ServItem'));
-  if (!answer || answer.type === 'error') return;
-  const items = readCatalogue(answer.content);
   let close = () => {};
-  const controller = new ServiceListController(items, onSelected, () => close());
+  const controller = await ServiceListController.load(onSelected, () => close());
+  if (!controller) return;
   void Nav.showDialog(
     (handle) => {
       close = handle;

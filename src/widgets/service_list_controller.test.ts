@@ -1,6 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceGoodModel } from '../model/service_good_model';
+import type { Envelope } from '../util/request_manager/envelope';
+import { RequestManager } from '../util/request_manager/request_manager';
 import { ServiceListController, wholeYuan } from './service_list_controller';
+
+vi.mock('../util/request_manager/request_manager', () => ({ RequestManager: { querybycategorypageReception: vi.fn() } }));
+const rm = vi.mocked(RequestManager);
+
+beforeEach(() => vi.resetAllMocks());
 
 const item = (id: string, pcname?: string) => new ServiceGoodModel({ id, name: id, pcname, quantity: 0 });
 const catalogue = [item('中式', '足疗'), item('肩颈', '推拿'), item('泰式', '足疗'), item('采耳', '特色'), item('全身', '推拿')];
@@ -37,5 +44,28 @@ describe('the service picker', () => {
     [0.49, 0],
   ])('%s yuan shows as %s', (price, shown) => {
     expect(wholeYuan(price)).toBe(shown);
+  });
+});
+
+describe('loading the service picker', () => {
+  it('asks for the service items and opens on the catalogue, a bad entry skipped', async () => {
+    rm.querybycategorypageReception.mockResolvedValue({ type: 'success', content: { iData: [{ id: 'S1', name: '中式', pcname: '足疗', quantity: 3 }, 'bad', { id: 'S2', name: '采耳', pcname: '特色' }] } });
+    const onSelected = vi.fn();
+    const close = vi.fn();
+    const c = await ServiceListController.load(onSelected, close);
+    expect(rm.querybycategorypageReception.mock.calls).toEqual([['ServItem']]);
+    expect(c?.allItems.map((i) => [i.id, i.quantity])).toEqual([['S1', 0], ['S2', 0]]);
+    expect(c?.categories).toEqual(['足疗', '特色']);
+    c?.pick(c.shownItems[0]!);
+    expect(onSelected.mock.calls).toEqual([[c?.allItems[0], close]]);
+  });
+
+  const refusal: Envelope = { type: 'error', content: '没有权限' };
+  it.each([
+    ['a refusal', () => rm.querybycategorypageReception.mockResolvedValue(refusal)],
+    ['a lost answer', () => rm.querybycategorypageReception.mockRejectedValue(new Error('offline'))],
+  ])('opens nothing on %s', async (_, answer) => {
+    answer();
+    expect(await ServiceListController.load(vi.fn(), vi.fn())).toBeUndefined();
   });
 });

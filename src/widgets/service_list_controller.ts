@@ -1,5 +1,7 @@
 import { Controller } from '../core/controller';
-import { categoriesOf, itemsOfCategory, type ServiceGoodModel } from '../model/service_good_model';
+import { categoriesOf, itemsOfCategory, readCatalogue, type ServiceGoodModel } from '../model/service_good_model';
+import { answerOrNone } from '../util/answer';
+import { RequestManager } from '../util/request_manager/request_manager';
 
 /** Whole yuan, halves away from zero. */
 export function wholeYuan(price: number): number {
@@ -21,6 +23,13 @@ export class ServiceListController extends Controller {
     super();
     this.categories = categoriesOf(allItems);
     this.shownItems = this.itemsOf(0);
+  }
+
+  /** The picker over the shop's service items; undefined when the catalogue cannot be had. */
+  static async load(onSelected: (item: ServiceGoodModel, close: () => void) => void, close: () => void): Promise<ServiceListController | undefined> {
+    const answer = await answerOrNone(RequestManager.querybycategorypageReception('ServItem'));
+    if (!answer || answer.type === 'error') return undefined;
+    return new ServiceListController(readCatalogue(answer.content), onSelected, close);
   }
 
   private itemsOf(index: number): ServiceGoodModel[] {

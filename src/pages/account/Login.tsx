@@ -5,7 +5,7 @@ import { useController, useRx, useScreenController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';
 import './account.css';
 import { FormField } from './FormField';
-import { loginDialogs } from './login_dialogs';
+import { loginPorts } from './login_dialogs';
 import { LoginController, LoginMode } from './LoginController';
 import { hideKeyboard, LogoBlock } from './LogoBlock';
 import './login.css';
@@ -99,7 +99,7 @@ function LoginButton({ c }: { c: LoginController }) {
 
 /** The login page: sign in by password or SMS code, then choose a shop and role. */
 export default function Login() {
-  const c = useScreenController(() => new LoginController(loginDialogs));
+  const c = useScreenController(() => new LoginController(loginPorts));
   return (
     <>
       <KAppBar title="OrvaneSAAS系统" />

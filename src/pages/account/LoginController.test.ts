@@ -6,7 +6,7 @@ import { UserInfo } from '../../userInfo';
 import { AppUtils } from '../../util/app_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import { NetworkError } from '../../util/request_manager/errors';
-import { LoginController, LoginMode, type LoginDialogs } from './LoginController';
+import { LoginController, LoginMode, type LoginPorts } from './LoginController';
 import { ok, refused } from '../../test-support/answers';
 import { requestDouble } from '../../test-support/request_double';
 
@@ -37,8 +37,8 @@ const role = (id: string, userType: unknown, tenantName: unknown = `店${id}`) =
 
 function dialogs(choose: (roles: readonly UserType[]) => UserType | undefined = (roles) => roles[0]) {
   return {
-    chooseRole: vi.fn<LoginDialogs['chooseRole']>(async (roles) => choose(roles)),
-    setPassword: vi.fn<LoginDialogs['setPassword']>(async (c) => {
+    chooseRole: vi.fn<LoginPorts['chooseRole']>(async (roles) => choose(roles)),
+    setPassword: vi.fn<LoginPorts['setPassword']>(async (c) => {
       c.newPwdController.text = 'abc123';
       c.newPwdAgainController.text = 'abc123';
       return c.submitNewPassword();

@@ -19,7 +19,7 @@ const COUNTDOWN_SECONDS = 60;
 const SEND_TITLE = '获取验证码';
 
 /** The two dialogs of a sign-in; the view opens them, tests answer them. */
-export interface LoginDialogs {
+export interface LoginPorts {
   /** Resolves with the chosen record, or undefined when the dialog was closed without a choice. */
   chooseRole(roles: readonly UserType[]): Promise<UserType | undefined>;
   /** Resolves true once `submitNewPassword` succeeded and the dialog closed itself. */
@@ -62,7 +62,7 @@ export class LoginController extends Controller {
 
   roleList: UserType[] = [];
 
-  constructor(private readonly dialogs: LoginDialogs) {
+  constructor(private readonly dialogs: LoginPorts) {
     super();
   }
 

@@ -4,7 +4,7 @@ import { useController, useRx } from '../../core/hooks';
 import { Nav } from '../../core/nav';
 import type { UserType } from '../../model/userT';
 import { FormField } from './FormField';
-import type { LoginController, LoginDialogs } from './LoginController';
+import type { LoginController, LoginPorts } from './LoginController';
 import './login_dialogs.css';
 
 function RoleDialog({ roles, choose }: { roles: readonly UserType[]; choose: (role: UserType) => void }) {
@@ -55,7 +55,7 @@ function FixPwdDialog({ c, done }: { c: LoginController; done: () => void }) {
 }
 
 /** The sign-in's dialogs on the navigation stack; each closes by its own handle. */
-export const loginDialogs: LoginDialogs = {
+export const loginPorts: LoginPorts = {
   chooseRole: (roles) => Nav.showDialog<UserType>((close) => <RoleDialog roles={roles} choose={close} />),
 
   setPassword: async (c) =>

@@ -5,14 +5,14 @@ import { KAppBar } from '../../kutils/k_appbar';
 import type { BusinessReceipyModel } from '../../model/business_receipy_model';
 import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
 import { BusinessReceipyController } from './BusinessReceipyController';
-import { receiptDialogs } from './ReceiptDetailDialog';
+import { receiptPorts } from './ReceiptDetailDialog';
 import { isReturned, statusText, yuan } from './receipt_view_model';
 import '../../widgets/screen.css';
 import './business_receipt.css';
 
 /** "/BusinessReceipy": the shop's settled bills, one card each. */
 export default function BusinessReceipy() {
-  const controller = useScreenController(() => new BusinessReceipyController(receiptDialogs));
+  const controller = useScreenController(() => new BusinessReceipyController(receiptPorts));
   return (
     <div className="screen receipts">
       <KAppBar title="营业单据" />

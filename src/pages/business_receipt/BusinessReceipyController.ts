@@ -8,7 +8,7 @@ import { LOAD_FAILED_REOPEN } from '../../widgets/load_texts';
 const NO_RIGHT = '没有权限';
 
 /** The screen's messages and dialog; the view draws them. */
-export interface ReceiptDialogs {
+export interface ReceiptPorts {
   /** The detail dialog; its "退单重结" runs `onReturn` with the dialog's own close. */
   showDetail(receipt: BusinessReceipyModel, onReturn: (close: () => void) => void): void;
   notice(message: string): void;
@@ -21,7 +21,7 @@ export class BusinessReceipyController extends Controller {
   #noRight = false;
   readonly #load = new ListLoad();
 
-  constructor(private readonly dialogs: ReceiptDialogs) {
+  constructor(private readonly dialogs: ReceiptPorts) {
     super();
   }
 

@@ -2,10 +2,10 @@ import { Nav } from '../../core/nav';
 import { CommonUtils } from '../../kutils/common_utils';
 import { showNotice } from '../../kutils/notice';
 import type { BusinessReceipyModel } from '../../model/business_receipy_model';
-import type { ReceiptDialogs } from './BusinessReceipyController';
+import type { ReceiptPorts } from './BusinessReceipyController';
 import { detailSections } from './receipt_view_model';
 
-export const receiptDialogs: ReceiptDialogs = {
+export const receiptPorts: ReceiptPorts = {
   showDetail(receipt, onReturn) {
     void Nav.showDialog((close) => <ReceiptDetailDialog receipt={receipt} onReturn={() => onReturn(() => close())} />);
   },

@@ -1,10 +1,10 @@
 import { Nav } from '../../core/nav';
 import { KSnackBar } from '../../kutils/k_snackbar';
 import type { CountedCardItem } from './counted_card_item';
-import type { GuestInfoDialogs } from './GuestInfoController';
+import type { GuestInfoPorts } from './GuestInfoController';
 import { TitledDialog } from '../../widgets/titled_dialog';
 
-export const guestInfoDialogs: GuestInfoDialogs = {
+export const guestInfoPorts: GuestInfoPorts = {
   showCountedItems(items) {
     void Nav.showDialog(() => <CountedItemsDialog items={items} />);
   },

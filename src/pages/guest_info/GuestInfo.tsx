@@ -5,7 +5,7 @@ import { KAppBar } from '../../kutils/k_appbar';
 import type { MemberSearchMode } from '../../model/guest_info_model';
 import { MemberCardFace } from '../../widgets/member_card_face';
 import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
-import { guestInfoDialogs } from './CountedItemsDialog';
+import { guestInfoPorts } from './CountedItemsDialog';
 import { GuestInfoController, SEARCH_MODES } from './GuestInfoController';
 import { ChoiceRow } from '../../widgets/choice_row';
 import '../../widgets/screen.css';
@@ -16,7 +16,7 @@ const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur(
 
 /** "/GuestInfo": member cards found by phone number, card number or name. */
 export default function GuestInfo() {
-  const controller = useScreenController(() => new GuestInfoController(guestInfoDialogs));
+  const controller = useScreenController(() => new GuestInfoController(guestInfoPorts));
   const choose = (mode: MemberSearchMode) => {
     hideKeyboard();
     controller.selectMode(mode);

@@ -9,7 +9,7 @@ import { answerOrNone } from '../../util/answer';
 import { CountedCardItem } from './counted_card_item';
 
 /** The screen's dialog and snack bar; the view draws them. */
-export interface GuestInfoDialogs {
+export interface GuestInfoPorts {
   /** "记次项目". */
   showCountedItems(items: CountedCardItem[]): void;
   snack(text: string): void;
@@ -35,7 +35,7 @@ export class GuestInfoController extends Controller {
   #searches = 0;
   readonly #openingItems = new OneAtATime();
 
-  constructor(private readonly dialogs: GuestInfoDialogs) {
+  constructor(private readonly dialogs: GuestInfoPorts) {
     super();
   }
 

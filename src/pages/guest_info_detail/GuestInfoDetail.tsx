@@ -6,7 +6,7 @@ import type { GuestDetailInfoModel } from '../../model/guest_detail_info_model';
 import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
 import { LOAD_FAILED_REOPEN } from '../../widgets/load_texts';
 import { GuestInfoDetailController } from './GuestInfoDetailController';
-import { transactionDialogs } from './transaction_dialogs';
+import { transactionPorts } from './transaction_dialogs';
 import { balanceText, billNumber, debitText, memoText, timeLine } from './transaction_text';
 import { LoadingView } from '../../widgets/loading_view';
 import '../../widgets/screen.css';
@@ -15,7 +15,7 @@ import './guest_info_detail.css';
 /** "/GuestInfoDetail": the recharges and consumptions of one member card. */
 export default function GuestInfoDetail() {
   const memberId = useRouteArgs<unknown>();
-  const controller = useScreenController(() => new GuestInfoDetailController(typeof memberId === 'string' ? memberId : '', transactionDialogs));
+  const controller = useScreenController(() => new GuestInfoDetailController(typeof memberId === 'string' ? memberId : '', transactionPorts));
   return (
     <div className="screen trades">
       <KAppBar title="消费记录" />

@@ -7,7 +7,7 @@ import { OneAtATime } from '../../util/one_at_a_time';
 import { answerOrNone } from '../../util/answer';
 
 /** The transaction details; the view draws them. */
-export interface TransactionDialogs {
+export interface TransactionPorts {
   /** "提示": who sold the card. */
   showRecharge(depositoperator: string): void;
   /** "消费详情": the consumption's lines. */
@@ -23,7 +23,7 @@ export class GuestInfoDetailController extends ListController {
   constructor(
     /** The card's id, the route argument. */
     readonly memberId: string,
-    private readonly dialogs: TransactionDialogs,
+    private readonly dialogs: TransactionPorts,
   ) {
     super();
   }

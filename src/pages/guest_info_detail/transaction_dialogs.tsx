@@ -1,9 +1,9 @@
 import { Nav } from '../../core/nav';
 import type { ConsumptionDetailLine } from '../../model/guest_detail_info_model';
-import type { TransactionDialogs } from './GuestInfoDetailController';
+import type { TransactionPorts } from './GuestInfoDetailController';
 import { TitledDialog } from '../../widgets/titled_dialog';
 
-export const transactionDialogs: TransactionDialogs = {
+export const transactionPorts: TransactionPorts = {
   showRecharge(depositoperator) {
     void Nav.showDialog(() => (
       <TitledDialog title="提示" className="trade-dialog">

@@ -1,19 +1,10 @@
-import { useRef, useState } from 'react';
+import { useController } from '../../core/hooks';
 import { Nav } from '../../core/nav';
-import type { Emmodel } from '../../model/emmodel';
 import type { HandCardModel } from '../../model/hand_card_model';
-import { RoomDetailServiceGoodModel } from '../../model/room_detail_service_good_model';
+import type { RoomDetailServiceGoodModel } from '../../model/room_detail_service_good_model';
 import { NumberUtils } from '../../util/number_utils';
-import { RequestManager } from '../../util/request_manager/request_manager';
-import { emmodelsOf } from '../../model/emmodel';
-import { servicesThenGoods } from '../../model/room_detail_service_good_model';
+import { HandCardDetailController } from './HandCardDetailController';
 import type { HandCardsController } from './HandCardsController';
-import { answerOrNone } from '../../util/answer';
-
-/** The card's lines in the order the room detail lists them; other kinds are not shown. */
-export function detailLines(content: unknown): RoomDetailServiceGoodModel[] {
-  return servicesThenGoods(Array.isArray(content) ? content.map((json) => RoomDetailServiceGoodModel.fromJson(json)) : []);
-}
 
 const price = (line: RoomDetailServiceGoodModel) => (line.price === undefined ? '' : NumberUtils.wholeYuan(line.price));
 const quantity = (line: RoomDetailServiceGoodModel) => (line.quantity === undefined ? '' : String(line.quantity));
@@ -37,17 +28,8 @@ function DetailLine({ line }: { line: RoomDetailServiceGoodModel }) {
   );
 }
 
-function DetailDialog({ card, technicians, first }: { card: HandCardModel; technicians: Emmodel[]; first: RoomDetailServiceGoodModel[] }) {
-  const [selected, setSelected] = useState(-1);
-  const [lines, setLines] = useState(first);
-  const taps = useRef(0);
-  const tapEm = async (emmodel: Emmodel, index: number) => {
-    setSelected(index);
-    const tap = ++taps.current;
-    const answer = await answerOrNone(RequestManager.getroomdetailsReception({ ospId: emmodel.osp_id }));
-    // Only the last chip tapped shows its lines; a failed answer keeps the lines shown before.
-    if (tap === taps.current && answer && answer.type !== 'error' && Array.isArray(answer.content)) setLines(detailLines(answer.content));
-  };
+function DetailDialog({ controller }: { controller: HandCardDetailController }) {
+  const { card, technicians, selected, lines } = useController(controller);
   return (
     <div className="card-detail">
       <div className="card-detail__title">{`${card.code ?? ''}  手牌详情`}</div>
@@ -61,7 +43,7 @@ function DetailDialog({ card, technicians, first }: { card: HandCardModel; techn
               type="button"
               className={i === selected ? 'card-detail__chip card-detail__chip--on' : 'card-detail__chip'}
               aria-pressed={i === selected}
-              onClick={() => void tapEm(t, i)}
+              onClick={() => void controller.tapEm(i)}
             >
               {t.emplCode ?? ''}
             </button>
@@ -80,19 +62,7 @@ function DetailDialog({ card, technicians, first }: { card: HandCardModel; techn
 }
 
 /** 手牌详情: the card's technicians and lines, loaded afresh; a failed load opens nothing. */
-export async function showHandCardDetail(controller: HandCardsController, card: HandCardModel): Promise<void> {
-  let technicians: Emmodel[] = [];
-  // An open card without a serial has no technician lines to ask for; its own lines still show.
-  if (card.checkIn_Sn !== undefined) {
-    controller.isLoading.value = true;
-    const answer = await answerOrNone(RequestManager.getorderservicepersonalReception(card.checkIn_Sn));
-    controller.isLoading.value = false;
-    if (!answer || answer.type === 'error') return;
-    technicians = emmodelsOf(answer.content);
-  }
-  if (card.id === undefined) return;
-  const answer = await answerOrNone(RequestManager.getroomdetailsReception({ lockId: card.id }));
-  if (!answer || answer.type === 'error') return;
-  const lines = detailLines(answer.content);
-  void Nav.showDialog(() => <DetailDialog card={card} technicians={technicians} first={lines} />, { className: 'card-detail-dialog' });
+export async function showHandCardDetail(board: HandCardsController, card: HandCardModel): Promise<void> {
+  const controller = await HandCardDetailController.load(card, board.isLoading);
+  if (controller) void Nav.showDialog(() => <DetailDialog controller={controller} />, { className: 'card-detail-dialog' });
 }

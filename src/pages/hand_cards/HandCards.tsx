@@ -9,7 +9,7 @@ import { Menutils } from '../../util/menu_utils';
 import { cellKeys, LongPressDragBoard, useDragCell } from '../../widgets/long_press_drag';
 import { MoreMenu } from '../../widgets/more_menu';
 import { WindowedGrid } from '../../widgets/windowed_grid';
-import { handCardsUi, tapBingPaiHuopaixu, tapHandCard, tapPaiXu, tapYuJing } from './hand_cards_dialogs';
+import { handCardsPorts, tapBingPaiHuopaixu, tapHandCard, tapPaiXu, tapYuJing } from './hand_cards_dialogs';
 import { HandCardsController } from './HandCardsController';
 import { HandCardWidget } from './HandCardWidget';
 import './hand_cards.css';
@@ -86,7 +86,7 @@ function SearchBox({ controller }: { controller: HandCardsController }) {
 export default function HandCards() {
   const [controller] = useState(() => {
     let made: HandCardsController | undefined = undefined;
-    const ui = handCardsUi(() => made!);
+    const ui = handCardsPorts(() => made!);
     return () => (made = new HandCardsController(ui));
   });
   const c = useTabController(HandCardsController, controller);

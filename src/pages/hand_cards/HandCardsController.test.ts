@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
 import { prefStore } from '../../test-support/storage_fakes';
 import type { Envelope } from '../../util/request_manager/envelope';
-import { HandCardsController, type HandCardsUi } from './HandCardsController';
+import { HandCardsController, type HandCardsPorts } from './HandCardsController';
 import { ok } from '../../test-support/answers';
 import { requestDouble } from '../../test-support/request_double';
 
@@ -27,14 +27,14 @@ const CARDS = [
   { id: 'L10', code: '10', checkIn_Id: 'C10', cost: 80, ciTime: 4000, groupNo: 4 },
 ];
 
-function fakeUi(over: Partial<HandCardsUi> = {}) {
+function fakeUi(over: Partial<HandCardsPorts> = {}) {
   const ui = {
-    notice: vi.fn<HandCardsUi['notice']>(),
-    pairChoice: vi.fn<HandCardsUi['pairChoice']>(async () => undefined),
-    chooseGroup: vi.fn<HandCardsUi['chooseGroup']>(async (cards) => cards),
-    toBill: vi.fn<HandCardsUi['toBill']>(async () => undefined),
+    notice: vi.fn<HandCardsPorts['notice']>(),
+    pairChoice: vi.fn<HandCardsPorts['pairChoice']>(async () => undefined),
+    chooseGroup: vi.fn<HandCardsPorts['chooseGroup']>(async (cards) => cards),
+    toBill: vi.fn<HandCardsPorts['toBill']>(async () => undefined),
   };
-  for (const [key, fn] of Object.entries(over)) ui[key as keyof HandCardsUi].mockImplementation(fn as never);
+  for (const [key, fn] of Object.entries(over)) ui[key as keyof HandCardsPorts].mockImplementation(fn as never);
   return ui;
 }
 

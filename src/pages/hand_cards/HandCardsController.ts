@@ -13,7 +13,7 @@ import { answerOrNone } from '../../util/answer';
 export type CardPairChoice = 'group' | 'merge';
 
 /** The tab's dialogs and notices, drawn by the view layer, so the rules run without a browser. */
-export interface HandCardsUi {
+export interface HandCardsPorts {
   notice(message: string): void;
   /** "组合" or "并入" for `from` → `end`; undefined when dismissed. */
   pairChoice(from: HandCardModel, end: HandCardModel): Promise<CardPairChoice | undefined>;
@@ -50,7 +50,7 @@ export class HandCardsController extends Controller {
   #filters = 0;
   #sending = false;
 
-  constructor(private readonly ui: HandCardsUi) {
+  constructor(private readonly ui: HandCardsPorts) {
     super();
   }
 

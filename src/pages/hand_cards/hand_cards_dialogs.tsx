@@ -5,7 +5,7 @@ import { Nav, type CloseHandle } from '../../core/nav';
 import { CommonUtils } from '../../kutils/common_utils';
 import { showNotice } from '../../kutils/notice';
 import type { HandCardModel } from '../../model/hand_card_model';
-import { Menutils, type MenuEntry } from '../../util/menu_utils';
+import { Menutils, noOtherTitle, type HandCardMenuTitle, type MenuEntry } from '../../util/menu_utils';
 import { menuIcon } from '../../util/menu_icons';
 import { PermissionUtils } from '../../util/permission_utils';
 import { DialogFrame } from '../../widgets/dialog_frame';
@@ -14,7 +14,7 @@ import { showPairChoice } from '../../widgets/pair_dialog';
 import { showHandCardDetail } from './HandCardDetail';
 import { showAddServiceListForHandCard, showGoodsListForHandCard } from './HandCardOrderDialog';
 import { HandCardSortMode } from './hand_card_list';
-import type { HandCardsController, HandCardsUi } from './HandCardsController';
+import type { HandCardsController, HandCardsPorts } from './HandCardsController';
 import { HandCardWidget } from './HandCardWidget';
 import './hand_cards_dialogs.css';
 
@@ -24,7 +24,7 @@ import './hand_cards_dialogs.css';
  * Only a held press splits; a tap leaves the sheet as it is. The split runs when the finger
  * lifts, so the sheet is still there to take the lift and no tap falls through to the grid.
  */
-function SplitCell({ entry, onLongPress }: { entry: MenuEntry; onLongPress(): void }) {
+function SplitCell({ entry, onLongPress }: { entry: MenuEntry<HandCardMenuTitle>; onLongPress(): void }) {
   const { heldRef, start, cancel } = useHold();
   return (
     <button
@@ -46,7 +46,12 @@ function SplitCell({ entry, onLongPress }: { entry: MenuEntry; onLongPress(): vo
   );
 }
 
-function CardSheet({ card, entries, onEntry, close }: { card: HandCardModel; entries: MenuEntry[]; onEntry(title: string): void; close: () => void }) {
+function CardSheet({ card, entries, onEntry, close }: {
+  card: HandCardModel;
+  entries: MenuEntry<HandCardMenuTitle>[];
+  onEntry(title: HandCardMenuTitle): void;
+  close: () => void;
+}) {
   return (
     <div className="card-sheet">
       <div className="card-sheet__header">{card.code ?? ''}</div>
@@ -91,7 +96,7 @@ export function tapHandCard(controller: HandCardsController, card: HandCardModel
     PermissionUtils.hasPermissionSellGoods(),
     card.isOpen,
   );
-  const run = (title: string) => {
+  const run = (title: HandCardMenuTitle) => {
     switch (title) {
       case '开牌':
         void controller.openCard(card);
@@ -119,6 +124,8 @@ export function tapHandCard(controller: HandCardsController, card: HandCardModel
       case '结账':
         void controller.checkout(card);
         break;
+      default:
+        noOtherTitle(title);
     }
   };
   void Nav.showDialog((close) => <CardSheet card={card} entries={entries} onEntry={run} close={() => close()} />, { sheet: true, className: 'card-sheet-modal' });
@@ -209,7 +216,7 @@ function GroupCheckoutDialog({ controller, cards, close }: { controller: HandCar
   );
 }
 
-export function handCardsUi(controller: () => HandCardsController): HandCardsUi {
+export function handCardsPorts(controller: () => HandCardsController): HandCardsPorts {
   return {
     notice: (message) => showNotice(message),
     pairChoice: (from, end) => showPairChoice(from.code ?? '', end.code ?? '', gitMergeOutline),

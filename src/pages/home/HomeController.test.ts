@@ -7,7 +7,7 @@ import { UserInfo } from '../../userInfo';
 import { AppUtils } from '../../util/app_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
-import { MyController, type MineDialogs } from '../mine/MyController';
+import { MyController, type MinePorts } from '../mine/MyController';
 import { HomeController, WELCOME_MS } from './HomeController';
 import { ok } from '../../test-support/answers';
 import { requestDouble } from '../../test-support/request_double';
@@ -74,7 +74,7 @@ describe('HomeController tabs', () => {
   it('selects a tapped tab and reloads its registered controller, every tap', async () => {
     const home = start(true);
     const reload = vi.spyOn(MyController.prototype, 'reloadData').mockResolvedValue();
-    Registry.put(new MyController({} as MineDialogs));
+    Registry.put(new MyController({} as MinePorts));
     const repaint = vi.fn();
     home.subscribe(repaint);
 
@@ -95,7 +95,7 @@ describe('HomeController tabs', () => {
   it('lets a failing reload end quietly', async () => {
     const home = start(false);
     // A plain function: a mock would itself handle the rejection it returns.
-    const mine = new MyController({} as MineDialogs);
+    const mine = new MyController({} as MinePorts);
     mine.reloadData = () => Promise.reject(new Error('network'));
     Registry.put(mine);
     home.tapIndex(2);

@@ -4,7 +4,7 @@ import { CommonUtils } from '../../kutils/common_utils';
 import { KAppBar } from '../../kutils/k_appbar';
 import { UserInfo } from '../../userInfo';
 import { LottieAnimation } from '../../widgets/LottieAnimation';
-import { mineDialogs } from './mine_dialogs';
+import { minePorts } from './mine_dialogs';
 import { DoubleArrowIcon, MineTile, UserCard } from './mine_parts';
 import { MyController } from './MyController';
 import { usePressGestures } from '../../widgets/press_gestures';
@@ -15,7 +15,7 @@ const WIDE_COLUMNS = 6;
 
 /** The shop page, the last home tab. */
 export default function Mine() {
-  const mine = useTabController(MyController, () => new MyController(mineDialogs));
+  const mine = useTabController(MyController, () => new MyController(minePorts));
   const shopName = usePressGestures({ onDoubleTap: () => mine.doubleTapShopName(), onLongPress: () => mine.tapLogOutBtn() });
   const columns = CommonUtils.crossRoomCount(4);
 

@@ -4,9 +4,10 @@ import { VersionUtil } from '../../kutils/version_util';
 import type { UserType } from '../../model/userT';
 import { UserInfo } from '../../userInfo';
 import { AppUtils } from '../../util/app_utils';
+import type { MenuEntry, MineMenuTitle } from '../../util/menu_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
-import { MyController, type MineDialogs } from './MyController';
+import { MyController, type MinePorts } from './MyController';
 import { ok } from '../../test-support/answers';
 import { requestDouble } from '../../test-support/request_double';
 
@@ -25,12 +26,12 @@ const disable = requests.disableuser;
 
 function fakeDialogs() {
   return {
-    forcedUpdate: vi.fn<MineDialogs['forcedUpdate']>(),
-    signOut: vi.fn<MineDialogs['signOut']>(),
-    deleteAccount: vi.fn<MineDialogs['deleteAccount']>(),
-    chooseShop: vi.fn<MineDialogs['chooseShop']>(),
-    accessCode: vi.fn<MineDialogs['accessCode']>(),
-    confirmUpdate: vi.fn<MineDialogs['confirmUpdate']>(),
+    forcedUpdate: vi.fn<MinePorts['forcedUpdate']>(),
+    signOut: vi.fn<MinePorts['signOut']>(),
+    deleteAccount: vi.fn<MinePorts['deleteAccount']>(),
+    chooseShop: vi.fn<MinePorts['chooseShop']>(),
+    accessCode: vi.fn<MinePorts['accessCode']>(),
+    confirmUpdate: vi.fn<MinePorts['confirmUpdate']>(),
   };
 }
 
@@ -123,7 +124,7 @@ describe('MyController tiles', () => {
 
   it('"更新" opens the update prompt; an unknown title does nothing', () => {
     mine.tapMenu(mine.menus.find((m) => m.title === '更新')!);
-    mine.tapMenu({ title: '其他', icon: 'x', enable: true });
+    mine.tapMenu({ title: '其他', icon: 'x', enable: true } as unknown as MenuEntry<MineMenuTitle>);
     expect(version.update).toHaveBeenCalledExactlyOnceWith(dialogs.confirmUpdate);
     expect(Nav.currentRoute).toBe('/Home');
   });

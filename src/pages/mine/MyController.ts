@@ -6,7 +6,7 @@ import { VersionUtil, type UpdatePrompt } from '../../kutils/version_util';
 import type { UserType } from '../../model/userT';
 import { UserInfo } from '../../userInfo';
 import { AppUtils } from '../../util/app_utils';
-import { Menutils, type MenuEntry } from '../../util/menu_utils';
+import { Menutils, noOtherTitle, type MenuEntry, type MineMenuTitle } from '../../util/menu_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { offeredRoles } from '../../model/role_list';
@@ -15,7 +15,7 @@ import { offeredRoles } from '../../model/role_list';
  * The shop page's dialogs. The view draws them and closes them where their action says so;
  * the controller decides what the actions do.
  */
-export interface MineDialogs {
+export interface MinePorts {
   /** "注意": closes only through its "OK", then runs `onOk`. */
   forcedUpdate(onOk: () => void): void;
   /** "退出登录？": "注销" closes and runs `onDeleteAccount`; "确定" runs `onConfirm`. */
@@ -30,8 +30,8 @@ export interface MineDialogs {
   confirmUpdate: UpdatePrompt;
 }
 
-/** The screens the tiles open, by title; "更新" starts the update instead. */
-const TILE_ROUTES: Readonly<Record<string, string>> = {
+/** The screens the tiles open. */
+const TILE_ROUTES: Readonly<Record<Exclude<MineMenuTitle, '更新'>, string>> = {
   预约: '/Reservation',
   等待: '/GuestWaitting',
   会员: '/GuestInfo',
@@ -54,12 +54,12 @@ export class MyController extends Controller {
   #loadingRoles = false;
   #deleting = false;
 
-  constructor(private readonly dialogs: MineDialogs) {
+  constructor(private readonly dialogs: MinePorts) {
     super();
   }
 
   /** The tiles for the role's rights as they stand now. */
-  get menus(): MenuEntry[] {
+  get menus(): MenuEntry<MineMenuTitle>[] {
     return Menutils.mineMenus(PermissionUtils.hasPermissionMemeberCenter(), PermissionUtils.hasPermissionReportPager(), this.needUpdate);
   }
 
@@ -77,14 +77,22 @@ export class MyController extends Controller {
     this.update();
   }
 
-  tapMenu(entry: MenuEntry): void {
+  /** A tile opens its screen; "更新" starts the update instead. */
+  tapMenu(entry: MenuEntry<MineMenuTitle>): void {
     if (!entry.enable) return;
-    if (entry.title === '更新') {
-      VersionUtil.instance.update(this.dialogs.confirmUpdate);
-      return;
+    switch (entry.title) {
+      case '预约':
+      case '等待':
+      case '会员':
+      case '报表':
+      case '技师':
+      case '巡房':
+        return void Nav.toNamed(TILE_ROUTES[entry.title]);
+      case '更新':
+        return VersionUtil.instance.update(this.dialogs.confirmUpdate);
+      default:
+        return noOtherTitle(entry.title);
     }
-    const route = TILE_ROUTES[entry.title];
-    if (route) void Nav.toNamed(route);
   }
 
   tapLogOutBtn(): void {

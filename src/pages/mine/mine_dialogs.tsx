@@ -6,7 +6,7 @@ import { Nav, type CloseHandle } from '../../core/nav';
 import type { UserType } from '../../model/userT';
 import { DialogFrame } from '../../widgets/dialog_frame';
 import './mine_dialogs.css';
-import type { MineDialogs } from './MyController';
+import type { MinePorts } from './MyController';
 
 /**
  * One dialog's acting taps: the first runs its action, later ones (a second tap while the
@@ -101,7 +101,7 @@ function AccessCodeDialog({ submit }: { submit(code: string): void }) {
 }
 
 /** The shop page's dialogs, drawn on the navigation stack. */
-export const mineDialogs: MineDialogs = {
+export const minePorts: MinePorts = {
   forcedUpdate(onOk) {
     const act = firstTapOnly();
     void Nav.showDialog((close) => <ForcedUpdateDialog onOk={() => act(() => { close(); onOk(); })} />, { backdropDismiss: false });

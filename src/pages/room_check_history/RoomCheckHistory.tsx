@@ -5,7 +5,7 @@ import { KAppBar } from '../../kutils/k_appbar';
 import type { RoomCheckHistoryModel } from '../../model/room_check_history_model';
 import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
 import { LOAD_FAILED_REOPEN } from '../../widgets/load_texts';
-import { Figure, patrolDialogs } from './patrol_dialogs';
+import { Figure, patrolPorts } from './patrol_dialogs';
 import { PATROL_PERIODS } from './patrol_period';
 import { RoomCheckHistoryController } from './RoomCheckHistoryController';
 import { LoadingView } from '../../widgets/loading_view';
@@ -16,7 +16,7 @@ import './room_check_history.css';
 
 /** "/RoomCheckHistory": the patrol schedules of a chosen period. */
 export default function RoomCheckHistory() {
-  const controller = useScreenController(() => new RoomCheckHistoryController(patrolDialogs));
+  const controller = useScreenController(() => new RoomCheckHistoryController(patrolPorts));
   return (
     <div className="screen patrol">
       <KAppBar title="巡房记录" />

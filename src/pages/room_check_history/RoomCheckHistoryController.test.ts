@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PatrolDetail } from '../../model/room_check_history_model';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { customPickerBounds, periodBounds } from './patrol_period';
-import { RoomCheckHistoryController, type PatrolDialogs } from './RoomCheckHistoryController';
+import { RoomCheckHistoryController, type PatrolPorts } from './RoomCheckHistoryController';
 import { requestDouble } from '../../test-support/request_double';
 import { okPage } from '../../test-support/answers';
 
@@ -20,7 +20,7 @@ const settle = async () => {
 const march10 = (hour: number) => new Date(2026, 2, 10, hour, 30).getTime();
 
 function make(range?: { beginDate: string; endDate: string }) {
-  const dialogs = { chooseRange: vi.fn(async () => range), showPatrols: vi.fn() } satisfies PatrolDialogs;
+  const dialogs = { chooseRange: vi.fn(async () => range), showPatrols: vi.fn() } satisfies PatrolPorts;
   const c = new RoomCheckHistoryController(dialogs, () => march10(9));
   return { c, dialogs };
 }

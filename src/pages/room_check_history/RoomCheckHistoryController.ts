@@ -7,7 +7,7 @@ import { answerOrNone } from '../../util/answer';
 import { CUSTOM_PERIOD, periodBounds, type PeriodBounds } from './patrol_period';
 
 /** The screen's dialogs; the view draws them. */
-export interface PatrolDialogs {
+export interface PatrolPorts {
   /** "请选择时间段": the bounds at "确定" (an unpicked one empty); undefined when closed otherwise. */
   chooseRange(): Promise<PeriodBounds | undefined>;
   /** "巡查详情": the schedule's patrols. */
@@ -24,7 +24,7 @@ export class RoomCheckHistoryController extends ListController {
   readonly #opening = new OneAtATime();
 
   constructor(
-    private readonly dialogs: PatrolDialogs,
+    private readonly dialogs: PatrolPorts,
     private readonly now: () => number = Date.now,
   ) {
     super();

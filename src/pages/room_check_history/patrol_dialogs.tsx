@@ -4,10 +4,10 @@ import { Nav } from '../../core/nav';
 import type { PatrolDetail } from '../../model/room_check_history_model';
 import { pickDate } from '../../widgets/arrival_picker';
 import { customPickerBounds, type PeriodBounds } from './patrol_period';
-import type { PatrolDialogs } from './RoomCheckHistoryController';
+import type { PatrolPorts } from './RoomCheckHistoryController';
 import { TitledDialog } from '../../widgets/titled_dialog';
 
-export const patrolDialogs: PatrolDialogs = {
+export const patrolPorts: PatrolPorts = {
   chooseRange: () => Nav.showDialog<PeriodBounds>((close) => <RangeDialog done={close} />),
   showPatrols(patrols) {
     void Nav.showDialog(() => <PatrolsDialog patrols={patrols} />);

@@ -6,7 +6,7 @@ import { GoodsWidget } from '../../widgets/goods_widget';
 import { MoreMenu } from '../../widgets/more_menu';
 import { ServiceWidget } from '../../widgets/service_widget';
 import { lineRow } from './room_detail_model';
-import { roomDetailUi } from './room_detail_ui';
+import { roomDetailPorts } from './room_detail_dialogs';
 import { RoomPanel } from './room_panel';
 import { RoomDetailUniversalController } from './RoomDetailUniversalController';
 import './room_detail.css';
@@ -15,7 +15,7 @@ import { PullToReload } from '../../widgets/pull_to_reload';
 /** "/RoomDetailUniversal": one room's technicians, hand cards and ordered lines. */
 export default function RoomDetailUniversal() {
   const args = useRouteArgs<unknown>();
-  const controller = useScreenController(() => new RoomDetailUniversalController(args, roomDetailUi()));
+  const controller = useScreenController(() => new RoomDetailUniversalController(args, roomDetailPorts()));
   const title = (
     <span className="rd-title">
       <span className="rd-title__room">{controller.room.name ?? ''}</span>

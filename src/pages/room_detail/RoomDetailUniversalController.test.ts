@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Emmodel } from '../../model/emmodel';
 import { Rooms } from '../../model/room_page_model';
 import { UserInfo } from '../../userInfo';
+import type { DetailBarTitle, DetailTopRightTitle } from '../../util/menu_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { chooseCard, chooserCode, kaifangren, lineRow, orderedLines, roomDetailsQuery, splitCards, type Selection } from './room_detail_model';
-import type { RoomDetailUi } from './room_detail_ui_port';
+import type { RoomDetailPorts } from './room_detail_ports';
 import { RoomDetailUniversalController } from './RoomDetailUniversalController';
 import { ok } from '../../test-support/answers';
 import { requestDouble } from '../../test-support/request_double';
@@ -101,7 +102,7 @@ it.each([
   expect(kaifangren(Rooms.fromJson({ ...ROOM, checkin: { ...ROOM.checkin, operator } }))).toBe(shown);
 });
 
-function fakeUi(): RoomDetailUi & Record<keyof RoomDetailUi, ReturnType<typeof vi.fn>> {
+function fakeUi(): RoomDetailPorts & Record<keyof RoomDetailPorts, ReturnType<typeof vi.fn>> {
   return {
     confirm: vi.fn(),
     askChange: vi.fn(),
@@ -269,7 +270,7 @@ describe('the controller', () => {
     expect(enabledTitles(c)).toEqual(expected);
   });
 
-  it.each<[string, boolean, string, (c: RoomDetailUniversalController) => Promise<unknown>, [string, unknown][]]>([
+  it.each<[string, boolean, DetailBarTitle, (c: RoomDetailUniversalController) => Promise<unknown>, [string, unknown][]]>([
     ['加钟, room mode', false, '加钟', (c) => c.tapRoomTechnician(tech()),
       [['checkinId', 'CI1'], ['checkinSN', 'SN1'], ['roomId', 'R1'], ['roomName', '101'], ['mode', 1], ['ospId', 'OSP1'], ['emcode', 'A08']]],
     ['加钟, a technician under a card: the card\'s check-in', true, '加钟', (c) => c.tapCardTechnician(c.handCardEntries[0]!, c.handCardEntries[0]!.emList![0]!),
@@ -293,7 +294,7 @@ describe('the controller', () => {
     expect(c.tapAlled).toBe(true);
   });
 
-  it.each<[string, string, Record<string, unknown>, [string, unknown][]]>([
+  it.each<[string, DetailTopRightTitle, Record<string, unknown>, [string, unknown][]]>([
     ['安排技师', '安排技师', ROOM,
       [['checkinId', 'CI1'], ['checkinSN', 'SN1'], ['roomId', 'R1'], ['roomName', '101'], ['mode', 0]]],
     ['安排技师 without a check-in', '安排技师', { ...ROOM, checkin: undefined },

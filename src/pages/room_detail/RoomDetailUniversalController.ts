@@ -4,14 +4,14 @@ import { isMap, textAt, textOf, type JsonMap } from '../../model/json/values';
 import type { RoomDetailServiceGoodModel } from '../../model/room_detail_service_good_model';
 import { Rooms } from '../../model/room_page_model';
 import { UserInfo } from '../../userInfo';
-import { Menutils, type MenuEntry } from '../../util/menu_utils';
+import { Menutils, noOtherTitle, type DetailBarTitle, type DetailTopRightTitle, type MenuEntry } from '../../util/menu_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { answerOrNone, messageOf } from '../../util/answer';
 import { emmodelsOf } from '../../model/emmodel';
 import { changeRequest } from '../../widgets/technician_ops/waiter_operations';
-import type { RoomDetailUi } from './room_detail_ui_port';
+import type { RoomDetailPorts } from './room_detail_ports';
 import {
   chooseCard,
   isRoomLevel,
@@ -44,7 +44,7 @@ export class RoomDetailUniversalController extends Controller {
 
   constructor(
     args: unknown,
-    private readonly ui: RoomDetailUi,
+    private readonly ui: RoomDetailPorts,
   ) {
     super();
     this.room = args instanceof Rooms ? args : safeRoom(args);
@@ -162,12 +162,12 @@ export class RoomDetailUniversalController extends Controller {
 
   // ---- the bottom bar
 
-  get barMenu(): MenuEntry[] {
+  get barMenu(): MenuEntry<DetailBarTitle>[] {
     if (!this.handCard || this.selectedTechnician) return Menutils.tapEmployeeMenuInDetailRoom(this.selectedTechnician?.status ?? '');
     return Menutils.tapHandCardInDetailRooom(this.selectedEntry === undefined || isRoomLevel(this.selectedEntry, this.room));
   }
 
-  tapBar(title: string): void {
+  tapBar(title: DetailBarTitle): void {
     const technician = this.selectedTechnician;
     switch (title) {
       case '上钟':
@@ -194,6 +194,8 @@ export class RoomDetailUniversalController extends Controller {
         if (technician) void this.#order(this.#goodsArgs(technician));
         else if (this.selectedEntry && !isRoomLevel(this.selectedEntry, this.room)) void this.#order(this.#entryGoodsArgs(this.selectedEntry));
         return;
+      default:
+        noOtherTitle(title);
     }
   }
 
@@ -331,11 +333,11 @@ export class RoomDetailUniversalController extends Controller {
     });
   }
 
-  get topRightMenu(): MenuEntry[] {
+  get topRightMenu(): MenuEntry<DetailTopRightTitle>[] {
     return Menutils.tapTopRightInDetailRoomMenu(PermissionUtils.hasPermissionManagerService(), PermissionUtils.hasPermissionSellGoods(), this.handCard);
   }
 
-  tapTopRight(title: string): void {
+  tapTopRight(title: DetailTopRightTitle): void {
     const checkin = this.room.checkin;
     switch (title) {
       case '添加手牌':
@@ -353,6 +355,8 @@ export class RoomDetailUniversalController extends Controller {
       case '房牌操作':
         void this.#roomTags();
         return;
+      default:
+        noOtherTitle(title);
     }
   }
 

@@ -4,7 +4,7 @@ import { memo, useState } from 'react';
 import { useController, useRx, useTabController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';
 import { RoomGrid } from './RoomGrid';
-import { roomsDialogs } from './rooms_dialogs';
+import { roomsPorts } from './rooms_dialogs';
 import { RoomsArea, RoomsUniversalController } from './RoomsUniversalController';
 import './rooms.css';
 import { PullToReload } from '../../widgets/pull_to_reload';
@@ -54,7 +54,7 @@ const BoardAppBar = memo(function BoardAppBar({ controller }: { controller: Room
 
 /** The room board, the first home tab: counts, the grid of rooms, pull-to-refresh. */
 export default function RoomsUniversal() {
-  const controller = useTabController(RoomsUniversalController, () => new RoomsUniversalController(roomsDialogs));
+  const controller = useTabController(RoomsUniversalController, () => new RoomsUniversalController(roomsPorts));
   // A lifted tile moving down must not pull the board too.
   const [dragging, setDragging] = useState(false);
   return (

@@ -7,7 +7,7 @@ import { AnalyticsUtil } from '../../util/analytics';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { NetworkError } from '../../util/request_manager/errors';
 import type { PairChoice } from '../../widgets/pair_dialog';
-import { RoomsArea, RoomsUniversalController, type RoomsDialogs } from './RoomsUniversalController';
+import { RoomsArea, RoomsUniversalController, type RoomsPorts } from './RoomsUniversalController';
 import { deferred, ok } from '../../test-support/answers';
 import { requestDouble } from '../../test-support/request_double';
 
@@ -45,9 +45,9 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function fakeDialogs(choice?: PairChoice) {
   return {
-    settings: vi.fn<RoomsDialogs['settings']>(),
-    filters: vi.fn<RoomsDialogs['filters']>(),
-    pairChoice: vi.fn<RoomsDialogs['pairChoice']>(async () => choice),
+    settings: vi.fn<RoomsPorts['settings']>(),
+    filters: vi.fn<RoomsPorts['filters']>(),
+    pairChoice: vi.fn<RoomsPorts['pairChoice']>(async () => choice),
   };
 }
 

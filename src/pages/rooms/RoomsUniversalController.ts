@@ -56,7 +56,7 @@ const NO_NAMES: readonly string[] = [];
 /** What a drop of one occupied room on another does. */
 
 /** The board's dialogs, drawn by the view layer; each shows this controller's state. */
-export interface RoomsDialogs {
+export interface RoomsPorts {
   /** "页面显示设置": one switch row per setting, "显示手牌" only in hand-card mode. */
   settings(controller: RoomsUniversalController, isHandCard: boolean): void;
   /** "房间筛选": the state chips and the category entries. */
@@ -89,7 +89,7 @@ export class RoomsUniversalController extends Controller {
   #loads = 0;
   #pairing = false;
 
-  constructor(private readonly dialogs: RoomsDialogs) {
+  constructor(private readonly dialogs: RoomsPorts) {
     super();
   }
 

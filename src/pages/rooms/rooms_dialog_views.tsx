@@ -7,7 +7,7 @@ import { switchRowTap } from '../../widgets/switch_row';
 import { DialogFrame } from '../../widgets/dialog_frame';
 import { showPairChoice } from '../../widgets/pair_dialog';
 import { CHIP_LABEL } from './room_chips';
-import { RoomsArea, type DisplaySetting, type RoomsDialogs, type RoomsUniversalController } from './RoomsUniversalController';
+import { RoomsArea, type DisplaySetting, type RoomsPorts, type RoomsUniversalController } from './RoomsUniversalController';
 import './rooms_dialogs.css';
 
 interface SettingRow {
@@ -83,7 +83,7 @@ function FilterDialog({ controller }: { controller: RoomsUniversalController }) 
 }
 
 /** The board's three dialogs on the navigation stack; a tap outside closes each. */
-export const roomsDialogViews: RoomsDialogs = {
+export const roomsDialogViews: RoomsPorts = {
   settings(controller, isHandCard) {
     void Nav.showDialog(() => <SettingsDialog controller={controller} isHandCard={isHandCard} />, { className: 'rooms-settings-dialog' });
   },

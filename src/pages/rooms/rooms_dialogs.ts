@@ -1,10 +1,10 @@
-import type { RoomsDialogs } from './RoomsUniversalController';
+import type { RoomsPorts } from './RoomsUniversalController';
 
 // The dialogs come with their first use, off the board's start path.
 const views = () => import('./rooms_dialog_views').then((m) => m.roomsDialogViews);
 
 /** The board's three dialogs, loaded when first asked for. */
-export const roomsDialogs: RoomsDialogs = {
+export const roomsPorts: RoomsPorts = {
   settings(controller, isHandCard) {
     void views().then((v) => v.settings(controller, isHandCard));
   },

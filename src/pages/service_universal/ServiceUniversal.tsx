@@ -9,13 +9,13 @@ import { ServiceWidget } from '../../widgets/service_widget';
 import { ServiceCart } from './ServiceCart';
 import { ServiceUniversalController } from './ServiceUniversalController';
 import { catalogPriceText } from './price_text';
-import { serviceUniversalUi } from './service_universal_ui';
+import { serviceUniversalPorts } from './service_universal_ports';
 import './service_universal.css';
 
 /** "/ServiceUniversal": arranging technicians, adding time or ordering goods for one room. */
 export default function ServiceUniversal() {
   const entry = useRouteEntry();
-  const controller = useScreenController(() => new ServiceUniversalController(entry.kind === 'page' ? entry.args : undefined, serviceUniversalUi(entry)));
+  const controller = useScreenController(() => new ServiceUniversalController(entry.kind === 'page' ? entry.args : undefined, serviceUniversalPorts(entry)));
   useController(controller, 'loadData');
   const isLoading = useRx(controller.isLoading);
   return (

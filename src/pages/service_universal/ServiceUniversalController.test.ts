@@ -5,7 +5,7 @@ import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { NetworkError } from '../../util/request_manager/errors';
 import { ArrangementDraft } from './arrangement';
-import { ServiceUniversalController, type ServiceUniversalUi } from './ServiceUniversalController';
+import { ServiceUniversalController, type ServiceUniversalPorts } from './ServiceUniversalController';
 import { ok } from '../../test-support/answers';
 import { requestDouble } from '../../test-support/request_double';
 
@@ -27,7 +27,7 @@ const CATALOGUE = {
   ],
 };
 
-type Ui = { [K in keyof ServiceUniversalUi]: Mock<ServiceUniversalUi[K]> };
+type Ui = { [K in keyof ServiceUniversalPorts]: Mock<ServiceUniversalPorts[K]> };
 
 function fakeUi(over: Partial<Ui> = {}): Ui {
   return {

@@ -17,7 +17,7 @@ export interface OrderDoneTexts {
 }
 
 /** The dialogs and notices of the screen, so the rules run without a browser. */
-export interface ServiceUniversalUi {
+export interface ServiceUniversalPorts {
   notice(message: string): void;
   /** The arrangement dialog; the draft as it stood at 确定, or undefined when dismissed. */
   arrange(item: ServiceGoodModel): Promise<ArrangementDraft | undefined>;
@@ -56,7 +56,7 @@ export class ServiceUniversalController extends Controller {
 
   constructor(
     args: unknown,
-    private readonly ui: ServiceUniversalUi,
+    private readonly ui: ServiceUniversalPorts,
   ) {
     super();
     const a = readOrderArgs(args);

@@ -1,49 +1,34 @@
 import { IonIcon } from '@ionic/react';
 import { cafe, pause } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useController } from '../../core/hooks';
 import { Nav } from '../../core/nav';
 import { WaiterDetailStatus } from '../../model/waiter_detail';
-import { RequestManager } from '../../util/request_manager/request_manager';
 import { openFullScreenImageViewer } from '../../widgets/fullScreenImageViewer';
 import type { WaitersController } from './WaitersController';
-import { answerOrNone } from '../../util/answer';
 import type { WaiterDetailData } from '../../widgets/technician_ops/waiter_detail_load';
-import { beginText, detailButtons, endText, isPhotoAddress, statusLabel } from './waiter_detail_view';
+import { WaiterDetailController } from './WaiterDetailController';
+import { beginText, detailButtons, endText, statusLabel } from './waiter_detail_view';
 import { WaiterOperations } from '../../widgets/technician_ops/waiter_operations';
-import { waiterOpsUi } from '../../widgets/technician_ops/waiter_ops_ui';
+import { waiterOpsPorts } from '../../widgets/technician_ops/waiter_ops_ports';
 
 /** The detail over the board, with what was read before it opens. */
 export function openWaiterDetail(controller: WaitersController, data: WaiterDetailData): void {
   let closeDetail = () => {};
   const board = { reloadData: controller.reloadData, boardRooms: controller.boardRooms, setLoading: (on: boolean) => (controller.isLoading.value = on) };
-  const ops = new WaiterOperations(board, data, waiterOpsUi(() => closeDetail()));
+  const ops = new WaiterOperations(board, data, waiterOpsPorts(() => closeDetail()));
+  const detail = new WaiterDetailController(data, ops, controller.showPhoneNumber);
   void Nav.showDialog(
     (close) => {
       closeDetail = close;
-      return <WaiterDetailDialog data={data} ops={ops} showPhoneNumber={controller.showPhoneNumber} />;
+      return <WaiterDetailDialog controller={detail} />;
     },
     { className: 'waiter-detail-dialog' },
   );
 }
 
-interface Props {
-  data: WaiterDetailData;
-  ops: WaiterOperations;
-  showPhoneNumber: boolean;
-}
-
-function WaiterDetailDialog({ data, ops, showPhoneNumber }: Props) {
+function WaiterDetailDialog({ controller }: { controller: WaiterDetailController }) {
+  const { data, ops, showPhoneNumber, running, photos } = useController(controller);
   const { detail, color } = data;
-  const [running, setRunning] = useState(false);
-  const run = (op: () => unknown) => async () => {
-    if (ops.running) return;
-    setRunning(true);
-    try {
-      await op();
-    } finally {
-      setRunning(false);
-    }
-  };
   return (
     <div className="waiter-detail" role="dialog" aria-label={`技师 ${detail.code ?? ''}`}>
       <div className="waiter-detail__line">
@@ -74,11 +59,11 @@ function WaiterDetailDialog({ data, ops, showPhoneNumber }: Props) {
           <IonIcon icon={detail.status === WaiterDetailStatus.pause ? pause : cafe} style={{ color }} className="waiter-detail__idle-icon" />
         </div>
       )}
-      <Photos code={data.queue.code ?? ''} />
+      <Photos photos={photos} />
       {detailButtons(data, ops).map((line, i) => (
         <div key={i} className="waiter-detail__buttons">
           {line.map((button) => (
-            <button key={button.label} type="button" className="waiter-detail__button" disabled={!button.enabled || running} onClick={() => void run(button.run)()}>
+            <button key={button.label} type="button" className="waiter-detail__button" disabled={!button.enabled || running} onClick={() => void controller.run(button.run)}>
               {button.label}
             </button>
           ))}
@@ -88,18 +73,8 @@ function WaiterDetailDialog({ data, ops, showPhoneNumber }: Props) {
   );
 }
 
-/** Loads after the dialog has opened; hidden until there is at least one photo. */
-function Photos({ code }: { code: string }) {
-  const [photos, setPhotos] = useState<string[]>([]);
-  useEffect(() => {
-    let open = true;
-    void answerOrNone(RequestManager.employeepicsReception(code)).then((answer) => {
-      if (open && answer?.type === 'success' && Array.isArray(answer.content)) setPhotos(answer.content.filter(isPhotoAddress));
-    });
-    return () => {
-      open = false;
-    };
-  }, [code]);
+/** Hidden until there is at least one photo. */
+function Photos({ photos }: { photos: string[] }) {
   if (photos.length === 0) return null;
   return (
     <div className="waiter-detail__photos">

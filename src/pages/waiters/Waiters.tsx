@@ -7,7 +7,7 @@ import type { EmployeeQueueModel, QvDueueList } from '../../model/employee_queue
 import { PermissionUtils } from '../../util/permission_utils';
 import { WaiterWidget } from './WaiterWidget';
 import { WaitersController } from './WaitersController';
-import { showSetting, waitersDialogs } from './waiters_dialogs';
+import { showSetting, waitersPorts } from './waiters_dialogs';
 import './waiters.css';
 import { PullToReload } from '../../widgets/pull_to_reload';
 import { WindowedGrid } from '../../widgets/windowed_grid';
@@ -19,7 +19,7 @@ function setKeyword(controller: WaitersController, text: string): void {
 
 /** The technician board, the home tab 技师. */
 export default function Waiters() {
-  const controller = useTabController(WaitersController, () => new WaitersController(waitersDialogs));
+  const controller = useTabController(WaitersController, () => new WaitersController(waitersPorts));
   const isLoading = useRx(controller.isLoading);
   // Whether the search keyboard was up when the finger came down, before the tap moves the focus.
   const keyboardUp = useRef(false);

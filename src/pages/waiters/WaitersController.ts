@@ -18,7 +18,7 @@ const SETTINGS: readonly WaiterSetting[] = ['useCategory', 'simpleWaiterUIMode',
 const BASE_COLUMNS = 4;
 
 /** The board's dialogs, drawn on the view's side. */
-export interface WaitersDialogs {
+export interface WaitersPorts {
   /** "技师筛选": the state, group and skill chips. */
   filterList(controller: WaitersController): void;
   /** The technician detail with what was read before it opens. */
@@ -56,7 +56,7 @@ export class WaitersController extends Controller {
   #filters = 0;
   #stopListening?: () => void;
 
-  constructor(private readonly dialogs: WaitersDialogs) {
+  constructor(private readonly dialogs: WaitersPorts) {
     super();
   }
 

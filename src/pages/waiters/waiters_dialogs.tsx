@@ -6,7 +6,7 @@ import { Nav } from '../../core/nav';
 import { switchRowTap } from '../../widgets/switch_row';
 import { KSnackBar } from '../../kutils/k_snackbar';
 import { openWaiterDetail } from './WaiterDetailDialog';
-import type { WaitersController, WaitersDialogs, WaiterSetting } from './WaitersController';
+import type { WaitersController, WaitersPorts, WaiterSetting } from './WaitersController';
 import { chipColor, stateChipLabel } from './waiter_tile_model';
 
 interface Chip {
@@ -54,7 +54,7 @@ function FilterDialog({ controller }: { controller: WaitersController }) {
 }
 
 /** The board's dialogs on the navigation stack; a tap outside closes each. */
-export const waitersDialogs: WaitersDialogs = {
+export const waitersPorts: WaitersPorts = {
   filterList(controller) {
     void Nav.showDialog(() => <FilterDialog controller={controller} />, { className: 'waiter-filter-dialog' });
   },

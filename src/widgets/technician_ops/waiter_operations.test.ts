@@ -6,7 +6,7 @@ import { UserInfo } from '../../userInfo';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { NetworkError } from '../../util/request_manager/errors';
 import { Nav } from '../../core/nav';
-import { changeRequest, WaiterOperations, type WaiterOpsUi } from './waiter_operations';
+import { changeRequest, WaiterOperations, type WaiterOpsPorts } from './waiter_operations';
 import { ok } from '../../test-support/answers';
 import { requestDouble } from '../../test-support/request_double';
 
@@ -25,7 +25,7 @@ vi.mock('../../core/nav', () => ({ Nav: { toNamed: vi.fn(async () => undefined) 
 
 const error: Envelope = { type: 'error', content: '失败' };
 
-function fakeUi(): { [K in keyof WaiterOpsUi]: ReturnType<typeof vi.fn> } & WaiterOpsUi {
+function fakeUi(): { [K in keyof WaiterOpsPorts]: ReturnType<typeof vi.fn> } & WaiterOpsPorts {
   return {
     closeDetail: vi.fn(),
     confirmRevoke: vi.fn(async () => true),

@@ -2,7 +2,7 @@
  * The state operations of the technician detail: each closes the detail (but 撤钟 and 换技师,
  * which ask first), sends its requests one after another and reloads the board. A lost answer
  * ends an operation where it is: nothing more is sent, nothing closes, nothing reloads. Plain
- * TypeScript: the dialogs they open come through `WaiterOpsUi`.
+ * TypeScript: the dialogs they open come through `WaiterOpsPorts`.
  */
 import { Nav } from '../../core/nav';
 import { isMap, textOf } from '../../model/json/values';
@@ -29,7 +29,7 @@ export interface ServiceItem {
 export type OrderType = '点钟' | '选钟';
 
 /** The dialogs and notices the operations open; each resolves when its dialog has closed. */
-export interface WaiterOpsUi {
+export interface WaiterOpsPorts {
   closeDetail(): void;
   confirmRevoke(): Promise<boolean>;
   askChange(emplCode: string): Promise<ChangeChoice | undefined>;
@@ -64,7 +64,7 @@ export class WaiterOperations {
   constructor(
     private readonly board: WaiterBoard,
     private readonly data: WaiterDetailData,
-    private readonly ui: WaiterOpsUi,
+    private readonly ui: WaiterOpsPorts,
   ) {}
 
   get running(): boolean {

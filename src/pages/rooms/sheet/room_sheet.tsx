@@ -5,18 +5,18 @@ import { useRx } from '../../../core/hooks';
 import { Nav } from '../../../core/nav';
 import { CommonUtils } from '../../../kutils/common_utils';
 import { showNotice } from '../../../kutils/notice';
-import type { MenuEntry } from '../../../util/menu_utils';
+import type { MenuEntry, RoomMenuTitle } from '../../../util/menu_utils';
 import { menuIcon } from '../../../util/menu_icons';
 import { showCheckoutGroupPicker } from './checkout_group_picker';
 import { showCloseRoomDialog } from './close_room_dialog';
-import type { RoomSheet, RoomSheetViews } from './room_state_ops';
+import type { RoomSheet, RoomSheetPorts } from './room_state_ops';
 import { useHold } from '../../../widgets/long_press';
 import './room_sheet.css';
 
 const PRESS_TOLERANCE_PX = 8;
 const BASE_COLUMNS = 4;
 
-type EntryAction = (entry: MenuEntry, close: () => void) => void;
+type EntryAction = (entry: MenuEntry<RoomMenuTitle>, close: () => void) => void;
 
 function CodeStrip({ sheet }: { sheet: RoomSheet }) {
   const shown = useRx(sheet.showCodes);
@@ -86,7 +86,7 @@ function Sheet({ sheet, close, tap, longPress }: { sheet: RoomSheet; close: () =
 }
 
 /** The room sheet and its dialogs on the navigation stack. */
-export const roomSheetViews: RoomSheetViews = {
+export const roomSheetViews: RoomSheetPorts = {
   sheet(sheet, tap, longPress) {
     void Nav.showDialog((close) => <Sheet sheet={sheet} close={() => close()} tap={tap} longPress={longPress} />, {
       sheet: true,

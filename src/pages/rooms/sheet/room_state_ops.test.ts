@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Booking, Checkin, Rooms } from '../../../model/room_page_model';
-import type { MenuEntry } from '../../../util/menu_utils';
-import { groupCheckinIds, RoomOperations, shoeCodes, type RoomBoard, type RoomSheet, type RoomSheetViews } from './room_state_ops';
+import type { MenuEntry, RoomMenuTitle } from '../../../util/menu_utils';
+import { groupCheckinIds, RoomOperations, shoeCodes, type RoomBoard, type RoomSheet, type RoomSheetPorts } from './room_state_ops';
 import { ok } from '../../../test-support/answers';
 import { requestDouble } from '../../../test-support/request_double';
 
@@ -58,10 +58,10 @@ function setUp(isHandCard = false, allRooms: Rooms[] = []) {
     getLockEmList: vi.fn(),
     showOrder: vi.fn(),
   } as unknown as RoomBoard & { reloadData: ReturnType<typeof vi.fn> };
-  const opened: { sheet: RoomSheet; tap(e: MenuEntry): void; hold(e: MenuEntry): void; closes: number }[] = [];
-  const views: RoomSheetViews & { pick?: Parameters<RoomSheetViews['groupPicker']>[2] } = {
+  const opened: { sheet: RoomSheet; tap(e: MenuEntry<RoomMenuTitle>): void; hold(e: MenuEntry<RoomMenuTitle>): void; closes: number }[] = [];
+  const views: RoomSheetPorts & { pick?: Parameters<RoomSheetPorts['groupPicker']>[2] } = {
     sheet(sheet, tap, longPress) {
-      const entry = { sheet, closes: 0, tap: (e: MenuEntry) => tap(e, () => entry.closes++), hold: (e: MenuEntry) => longPress(e, () => entry.closes++) };
+      const entry = { sheet, closes: 0, tap: (e: MenuEntry<RoomMenuTitle>) => tap(e, () => entry.closes++), hold: (e: MenuEntry<RoomMenuTitle>) => longPress(e, () => entry.closes++) };
       opened.push(entry);
     },
     closeRoom: vi.fn(),
@@ -159,10 +159,10 @@ describe('服务加钟 and 商品点单', () => {
   const card = { lock: { id: 'L1', code: '086' }, emlist: [line] };
 
   it.each([
-    { name: 'room mode: the check-in\'s lines', handCard: false, title: '服务加钟', answer: ok([line]), cards: undefined, shown: [[line], 1, []] },
-    { name: 'room mode: an error answer opens nothing', handCard: false, title: '商品点单', answer: { type: 'error' as const, content: '无' }, cards: undefined, shown: undefined },
-    { name: 'hand-card mode: the cards with their lines', handCard: true, title: '商品点单', answer: undefined, cards: [card], shown: [[], 2, [card]] },
-    { name: 'hand-card mode: no list opens nothing', handCard: true, title: '服务加钟', answer: undefined, cards: undefined, shown: undefined },
+    { name: 'room mode: the check-in\'s lines', handCard: false, title: '服务加钟' as const, answer: ok([line]), cards: undefined, shown: [[line], 1, []] },
+    { name: 'room mode: an error answer opens nothing', handCard: false, title: '商品点单' as const, answer: { type: 'error' as const, content: '无' }, cards: undefined, shown: undefined },
+    { name: 'hand-card mode: the cards with their lines', handCard: true, title: '商品点单' as const, answer: undefined, cards: [card], shown: [[], 2, [card]] },
+    { name: 'hand-card mode: no list opens nothing', handCard: true, title: '服务加钟' as const, answer: undefined, cards: undefined, shown: undefined },
   ])('$name', async ({ handCard, title, answer, cards, shown }) => {
     const { ops, board } = setUp(handCard);
     const occupied = room({ status: 'Occupied', checkin: new Checkin({ sn: 'SN1' }) });

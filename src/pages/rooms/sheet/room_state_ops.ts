@@ -9,7 +9,7 @@ import { Nav } from '../../../core/nav';
 import type { StatusUpdater } from '../../../kutils/k_alertdialog_status';
 import { isMap } from '../../../model/json/values';
 import type { Rooms } from '../../../model/room_page_model';
-import { Menutils, type MenuEntry } from '../../../util/menu_utils';
+import { Menutils, noOtherTitle, type MenuEntry, type RoomMenuTitle } from '../../../util/menu_utils';
 import { PermissionUtils } from '../../../util/permission_utils';
 import type { Envelope } from '../../../util/request_manager/envelope';
 import { RequestManager } from '../../../util/request_manager/request_manager';
@@ -55,7 +55,7 @@ export class RoomSheet {
 
   constructor(
     readonly room: Rooms,
-    readonly menu: readonly MenuEntry[],
+    readonly menu: readonly MenuEntry<RoomMenuTitle>[],
   ) {}
 
   setCodes(codes: readonly string[]): void {
@@ -69,9 +69,9 @@ export class RoomSheet {
 export type GroupPick = (chosen: Rooms[]) => Promise<[Rooms[], string[]] | string | undefined>;
 
 /** What the operations draw. */
-export interface RoomSheetViews {
+export interface RoomSheetPorts {
   /** The sheet; `close` removes it. */
-  sheet(sheet: RoomSheet, tap: (entry: MenuEntry, close: () => void) => void, longPress: (entry: MenuEntry, close: () => void) => void): void;
+  sheet(sheet: RoomSheet, tap: (entry: MenuEntry<RoomMenuTitle>, close: () => void) => void, longPress: (entry: MenuEntry<RoomMenuTitle>, close: () => void) => void): void;
   /** 关房's dialog; `onClosed` runs however it closes. */
   closeRoom(room: Rooms, confirm: (setStatus: StatusUpdater, close: () => void) => Promise<void>, onClosed: () => void): void;
   /** The group check-out picker; settles with the bill's argument, or undefined when dismissed. */
@@ -79,7 +79,7 @@ export interface RoomSheetViews {
   notice(message: string): void;
 }
 
-const lazyViews: RoomSheetViews = {
+const lazyViews: RoomSheetPorts = {
   sheet: (...args) => void import('./room_sheet').then((v) => v.roomSheetViews.sheet(...args)),
   closeRoom: (...args) => void import('./room_sheet').then((v) => v.roomSheetViews.closeRoom(...args)),
   groupPicker: (...args) => import('./room_sheet').then((v) => v.roomSheetViews.groupPicker(...args)),
@@ -109,8 +109,9 @@ export async function loadShoesLocks(checkInSN: string, isGroup: boolean, roomId
 }
 
 type StateRequest = (roomID: string) => Promise<Envelope>;
+type StateTitle = '需要打扫' | '打扫' | '客人未离开' | '客人已离开';
 
-const STATE_REQUESTS: Readonly<Record<string, StateRequest>> = {
+const STATE_REQUESTS: Readonly<Record<StateTitle, StateRequest>> = {
   需要打扫: (id) => RequestManager.todirtyReception(id),
   打扫: (id) => RequestManager.cleaningReception(id),
   客人未离开: (id) => RequestManager.notleaveReception(id),
@@ -124,7 +125,7 @@ export class RoomOperations {
 
   constructor(
     private readonly board: RoomBoard,
-    private readonly views: RoomSheetViews = lazyViews,
+    private readonly views: RoomSheetPorts = lazyViews,
   ) {}
 
   /** A tap on a tile: the sheet of the operations the room's state allows. */
@@ -165,11 +166,14 @@ export class RoomOperations {
   }
 
   /** Runs the entry with this title on the room. */
-  async run(room: Rooms, title: string): Promise<void> {
+  async run(room: Rooms, title: RoomMenuTitle): Promise<void> {
     const board = this.board;
-    const request = STATE_REQUESTS[title];
-    if (request) return this.#once(title, room, () => this.#stateRequest(request, room));
     switch (title) {
+      case '需要打扫':
+      case '打扫':
+      case '客人未离开':
+      case '客人已离开':
+        return this.#once(title, room, () => this.#stateRequest(STATE_REQUESTS[title], room));
       case '安排技师':
         return this.#once(title, room, () => this.arrange(room));
       case '服务加钟':
@@ -200,6 +204,11 @@ export class RoomOperations {
         return this.confirmArrival(room);
       case '取消预约':
         return this.#once(title, room, () => this.#sendThenReload(() => RequestManager.deleteBooking(room.booking?.id ?? '')));
+      case '长按拆分':
+        // A long press splits (`split`); a tap does nothing.
+        return;
+      default:
+        return noOtherTitle(title);
     }
   }
 

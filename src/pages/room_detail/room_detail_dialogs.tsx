@@ -7,9 +7,9 @@ import { KSnackBar } from '../../kutils/k_snackbar';
 import { showNotice } from '../../kutils/notice';
 import { intOf, textOf, type JsonMap } from '../../model/json/values';
 import { cardColour } from '../../widgets/hand_card_colour';
-import { waiterOpsUi } from '../../widgets/technician_ops/waiter_ops_ui';
+import { waiterOpsPorts } from '../../widgets/technician_ops/waiter_ops_ports';
 import { chooserCode, listedRooms, moveRooms, roomTags, type ChangeRoomFilter } from './room_detail_model';
-import type { LineDialogActions, RoomDetailUi, TagActions } from './room_detail_ui_port';
+import type { LineDialogActions, RoomDetailPorts, TagActions } from './room_detail_ports';
 import { useLongPress } from '../../widgets/long_press';
 import { TintedPicture } from '../../widgets/tinted_picture';
 import './room_detail_dialogs.css';
@@ -286,8 +286,8 @@ function MoveConfirm({ name, move, close }: { name: string; move: () => Promise<
 }
 
 /** The room detail's dialogs; 换技师 and the service picker are the technician board's own. */
-export function roomDetailUi(): RoomDetailUi {
-  const shared = waiterOpsUi(() => {});
+export function roomDetailPorts(): RoomDetailPorts {
+  const shared = waiterOpsPorts(() => {});
   return {
     confirm: (title, text, send) => void Nav.showDialog((close) => <Confirm title={title} text={text} send={send} close={close} />, { className: 'rd-modal' }),
     askChange: shared.askChange,

@@ -7,7 +7,7 @@ import { showResultDialog } from '../../widgets/result_dialog';
 import { DialogFrame } from '../../widgets/dialog_frame';
 import { ArrangeDialog } from './ArrangeDialog';
 import { ArrangementDraft, type ArrangementResult } from './arrangement';
-import type { ServiceUniversalUi } from './ServiceUniversalController';
+import type { ServiceUniversalPorts } from './ServiceUniversalController';
 
 /** Asks a question with two answers; a tap outside (when allowed) answers no. */
 async function ask(title: string | undefined, text: string, backdropDismiss: boolean): Promise<boolean> {
@@ -43,7 +43,7 @@ function ResultLines({ results }: { results: ArrangementResult[] }) {
 }
 
 /** The screen's dialogs; `page` is the screen's own entry, which the finishing buttons leave. */
-export function serviceUniversalUi(page: Entry): ServiceUniversalUi {
+export function serviceUniversalPorts(page: Entry): ServiceUniversalPorts {
   const leave = () => {
     if (Nav.state().stack.at(-1) === page) Nav.removeTop();
   };

@@ -19,7 +19,7 @@ export interface TagActions {
  * The dialogs the room detail opens, so its controller stays plain TypeScript. Dialogs that
  * send through a callback close themselves by their own handle once it reports success.
  */
-export interface RoomDetailUi {
+export interface RoomDetailPorts {
   /** "<code>技师" with one action 确定, which runs `send` once and then closes the dialog, unless its answer was lost. */
   confirm(title: string, text: string, send: () => Promise<boolean>): void;
   askChange(emplCode: string): Promise<ChangeChoice | undefined>;

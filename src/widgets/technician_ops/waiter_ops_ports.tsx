@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Nav } from '../../core/nav';
 import { showNotice } from '../../kutils/notice';
 import type { Rooms } from '../../model/room_page_model';
-import type { ChangeChoice, ServiceItem, WaiterOpsUi } from './waiter_operations';
+import type { ChangeChoice, ServiceItem, WaiterOpsPorts } from './waiter_operations';
 import './technician_ops.css';
 
 function Confirm({ title, text, actions }: { title?: string; text: string; actions: { label: string; onTap: () => void }[] }) {
@@ -117,7 +117,7 @@ function RoomDialog({ rooms, onPick }: { rooms: Rooms[]; onPick: (room: Rooms) =
 }
 
 /** The dialogs for one opening of the detail; `closeDetail` is the detail's own handle. */
-export function waiterOpsUi(closeDetail: () => void): WaiterOpsUi {
+export function waiterOpsPorts(closeDetail: () => void): WaiterOpsPorts {
   return {
     closeDetail,
     confirmRevoke: () =>
