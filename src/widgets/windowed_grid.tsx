@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { rowsToDraw, type RowSpan } from './window_rows';
 
 /** Rows drawn beyond the viewport on each side, in viewport heights: a fling shows no gap. */
 const OVERSCAN = 2;
@@ -20,11 +21,36 @@ function useScroller(grid: RefObject<HTMLElement | null>): HTMLElement | null {
   return element;
 }
 
-/** The rows drawn, [start, end), and the height of a row with its gap. */
-interface Range {
-  start: number;
-  end: number;
+/** Where the grid stands: the rows worth drawing, those in view, the height of a row with its gap, and what was drawn. */
+interface Window {
+  wanted: RowSpan;
+  view: RowSpan;
   pitch: number;
+  /** The keys of the cells the last render drew. */
+  drawn: ReadonlySet<string>;
+  /** Fresh cells beyond the view the next render may make: given once a frame has been painted, or by a scroll. */
+  grant: number;
+}
+
+const FIRST_ROW: RowSpan = { start: 0, end: 1 };
+
+/** Runs `task` in a task of its own after the next frame is painted; gives its cancel. */
+function afterPaint(task: () => void): () => void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => task();
+  const frame = requestAnimationFrame(() => channel.port2.postMessage(0));
+  return () => {
+    cancelAnimationFrame(frame);
+    channel.port1.onmessage = null;
+  };
+}
+
+const sameSpan = (a: RowSpan, b: RowSpan) => a.start === b.start && a.end === b.end;
+
+function drewSame(drawn: ReadonlySet<string>, keys: readonly string[], from: number, to: number): boolean {
+  if (drawn.size !== to - from) return false;
+  for (let i = from; i < to; i++) if (!drawn.has(keys[i]!)) return false;
+  return true;
 }
 
 /** A cell's width to its height and the gap below a row: a row's height follows from the grid's width. */
@@ -37,7 +63,10 @@ interface Shape {
  * A CSS grid of `count` cells, `columns` a row, that draws only the rows in or near the viewport;
  * the rows above and below are its padding (`--window-before`, `--window-after` in its CSS), so
  * the scroll height and every drawn cell's place are those of the full grid. Cells are one
- * height (an aspect ratio in CSS); the first one drawn is measured.
+ * height (an aspect ratio in CSS); the first one drawn is measured. A commit makes at once only
+ * the cells in view that were not drawn before (a filter that changes every cell, a jump); the
+ * margins around the view follow in tasks of their own after the frame is painted, a view's
+ * worth of new cells at a time.
  */
 export function WindowedGrid({ className, style, columns, keys, cell }: {
   className: string;
@@ -51,22 +80,39 @@ export function WindowedGrid({ className, style, columns, keys, cell }: {
   const scroller = useScroller(grid);
   const shape = useRef<Shape | undefined>(undefined);
   // The first row alone until a cell has been measured.
-  const [range, setRange] = useState<Range>({ start: 0, end: 1, pitch: 0 });
+  const [win, setWin] = useState<Window>(() => ({ wanted: FIRST_ROW, view: FIRST_ROW, pitch: 0, drawn: new Set(), grant: 0 }));
   const kept = keys.indexOf(useContext(KeptCell) ?? '');
   const rows = Math.ceil(keys.length / columns);
-  const start = Math.min(range.start, rows);
-  const end = Math.min(range.end, rows);
+  const clamp = (span: RowSpan): RowSpan => ({ start: Math.min(span.start, rows), end: Math.min(span.end, rows) });
+  const wanted = clamp(win.wanted);
+  let must = clamp(win.view);
+  if (kept >= 0) {
+    // The lifted cell stays drawn, and the rows between it and the view with it.
+    const row = Math.floor(kept / columns);
+    must = { start: Math.min(must.start, row), end: Math.max(must.end, row + 1) };
+  }
+  // While a cell is lifted every wanted row is drawn at once: a drop target must be measured
+  // as soon as it comes into view.
+  const budget = kept >= 0 ? Infinity : win.grant;
+  const { start, end } = rowsToDraw({ wanted, must, columns, count: keys.length, isNew: (i) => !win.drawn.has(keys[i]!), budget });
+  const first = Math.min(keys.length, start * columns);
+  const last = Math.min(keys.length, end * columns);
+  // What this render draws is what the next one counts as made: noted now, before the commit.
+  if (win.grant !== 0 || !drewSame(win.drawn, keys, first, last)) setWin({ ...win, grant: 0, drawn: new Set(keys.slice(first, last)) });
+  const complete = start <= wanted.start && end >= wanted.end;
+  const viewRows = Math.max(1, win.view.end - win.view.start);
 
   // Read after every commit and scroll: where the grid sits in the viewport gives the rows to draw.
-  const place = useEffectEvent(() => {
+  // Rows a scroll brings are all drawn in its frame; a commit's own new cells beyond the view wait.
+  const place = useEffectEvent((scrolled: boolean) => {
     const node = grid.current;
     // Until the scroller is known its host has the same box.
     const frame = scroller ?? node?.closest('ion-content');
     if (!node || !frame) return;
     const css = getComputedStyle(node);
-    const first = node.firstElementChild;
-    if (first) {
-      const box = first.getBoundingClientRect();
+    const firstCell = node.firstElementChild;
+    if (firstCell) {
+      const box = firstCell.getBoundingClientRect();
       if (box.height > 0) shape.current = { aspect: box.width / box.height, gap: parseFloat(css.rowGap) || 0 };
     }
     if (!shape.current) return;
@@ -74,55 +120,69 @@ export function WindowedGrid({ className, style, columns, keys, cell }: {
     const width = node.clientWidth - parseFloat(css.paddingLeft) - parseFloat(css.paddingRight);
     const pitch = Math.round(((width - colGap * (columns - 1)) / columns / shape.current.aspect + shape.current.gap) * 100) / 100;
     if (!(pitch > 0)) return;
-    if (range.pitch === 0) {
+    if (win.pitch === 0) {
       // First the full height with one row drawn, for every grid of the page at once: a grid
       // that placed its rows before those above it had their height would draw the wrong ones.
-      setRange({ start: 0, end: 1, pitch });
+      setWin((old) => ({ ...old, wanted: FIRST_ROW, view: FIRST_ROW, pitch }));
       return;
     }
-    const view = frame.getBoundingClientRect();
+    const box = frame.getBoundingClientRect();
     // The top of row 0: the padding above the first drawn row is that of the rows not drawn.
-    const top = node.getBoundingClientRect().top + parseFloat(css.paddingTop) - start * range.pitch - view.top;
-    let from = Math.max(0, Math.floor((-view.height * OVERSCAN - top) / pitch));
-    let to = Math.min(rows, Math.ceil((view.height * (1 + OVERSCAN) - top) / pitch));
+    const top = node.getBoundingClientRect().top + parseFloat(css.paddingTop) - start * win.pitch - box.top;
+    const rowAt = (y: number) => Math.min(rows, Math.max(0, Math.floor((y - top) / pitch)));
+    const view = { start: rowAt(0), end: Math.max(rowAt(0), Math.min(rows, Math.ceil((box.height - top) / pitch))) };
+    const wantedNow = { start: rowAt(-box.height * OVERSCAN), end: Math.max(view.end, Math.min(rows, Math.ceil((box.height * (1 + OVERSCAN) - top) / pitch))) };
     if (kept >= 0) {
-      // The lifted cell stays drawn, and the rows between it and the view with it.
-      from = Math.min(from, Math.floor(kept / columns));
-      to = Math.max(to, Math.floor(kept / columns) + 1);
+      const row = Math.floor(kept / columns);
+      wantedNow.start = Math.min(wantedNow.start, row);
+      wantedNow.end = Math.max(wantedNow.end, row + 1);
     }
-    if (to < from) to = from;
-    setRange((old) => (old.start === from && old.end === to && old.pitch === pitch ? old : { start: from, end: to, pitch }));
+    setWin((old) =>
+      sameSpan(old.wanted, wantedNow) && sameSpan(old.view, view) && old.pitch === pitch ? old : { ...old, wanted: wantedNow, view, pitch, grant: scrolled ? Infinity : old.grant },
+    );
   });
 
-  useLayoutEffect(() => place());
+  useLayoutEffect(() => place(false));
+
+  // The margins not drawn yet: more of them once this frame is on screen.
+  useEffect(() => {
+    if (complete || win.pitch === 0) return;
+    return afterPaint(() => setWin((old) => ({ ...old, grant: columns * viewRows })));
+  });
 
   useEffect(() => {
     const element = scroller;
     const node = grid.current;
     if (!element || !node) return;
     let queued = 0;
-    const later = () => {
+    let scrolled = false;
+    const later = (byScroll: boolean) => {
+      scrolled ||= byScroll;
       if (queued === 0) queued = requestAnimationFrame(() => {
         queued = 0;
-        place();
+        const wasScrolled = scrolled;
+        scrolled = false;
+        place(wasScrolled);
       });
     };
-    element.addEventListener('scroll', later, { passive: true });
-    const resized = new ResizeObserver(later);
+    const onScroll = () => later(true);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    // A grid whose rows change changes its size too: not a scroll, so its new cells still wait.
+    const resized = new ResizeObserver(() => later(false));
     resized.observe(element);
     resized.observe(node);
-    later();
+    later(false);
     return () => {
-      element.removeEventListener('scroll', later);
+      element.removeEventListener('scroll', onScroll);
       resized.disconnect();
       cancelAnimationFrame(queued);
     };
   }, [scroller]);
 
-  const spare = (n: number) => `${Math.max(0, n) * range.pitch}px`;
+  const spare = (n: number) => `${Math.max(0, n) * win.pitch}px`;
   const padded = { ...style, '--window-before': spare(start), '--window-after': spare(rows - end) } as CSSProperties;
   const cells: ReactNode[] = [];
-  for (let i = start * columns; i < Math.min(keys.length, end * columns); i++) cells.push(cell(i));
+  for (let i = first; i < last; i++) cells.push(cell(i));
   return (
     <div ref={grid} className={className} style={padded}>
       {cells}

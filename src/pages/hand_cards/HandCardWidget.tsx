@@ -12,6 +12,8 @@ export interface HandCardWidgetProps {
   warnTime: string;
   /** Yuan; "" is off. */
   warnAmount: string;
+  /** The moment the time in store is worked out for (none: the moment the tile is drawn). */
+  now?: number;
   onTap(card: HandCardModel): void;
   /** Bumped by a tick in the chooser: the same record, drawn again. */
   revision?: number;
@@ -20,10 +22,11 @@ export interface HandCardWidgetProps {
 const picture = (file: string) => `${import.meta.env.BASE_URL}lib/images/${file}`;
 const SERVICE_PICTURE = picture('fuwu.png');
 const SLEEP_PICTURE = picture('sleep.png');
+const drawnAt = (): number => Date.now();
 
 /** One card: free (its number and the sleep picture) or open (room, times, amount, badges). Worked out when drawn. */
-export const HandCardWidget = memo(function HandCardWidget({ card, warnTime, warnAmount, onTap }: HandCardWidgetProps) {
-  const v = tileView(card, warnTime, warnAmount, Date.now());
+export const HandCardWidget = memo(function HandCardWidget({ card, warnTime, warnAmount, now, onTap }: HandCardWidgetProps) {
+  const v = tileView(card, warnTime, warnAmount, now ?? drawnAt());
   const label = v.open ? `手牌${v.number}` : `手牌${v.number} 空闲`;
   return (
     <button type="button" className={v.open ? 'hand-card' : 'hand-card hand-card--free'} aria-label={label} onClick={() => onTap(card)}>

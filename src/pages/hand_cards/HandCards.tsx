@@ -8,9 +8,11 @@ import type { HandCardModel } from '../../model/hand_card_model';
 import { Menutils } from '../../util/menu_utils';
 import { cellKeys, LongPressDragBoard, useDragCell } from '../../widgets/long_press_drag';
 import { MoreMenu } from '../../widgets/more_menu';
+import { TileClock } from '../../widgets/tile_clock';
 import { WindowedGrid } from '../../widgets/windowed_grid';
+import { cardClockTexts } from './hand_card_clock';
 import { handCardsPorts, tapBingPaiHuopaixu, tapHandCard, tapPaiXu, tapYuJing } from './hand_cards_dialogs';
-import { HandCardsController } from './HandCardsController';
+import { HandCardsArea, HandCardsController } from './HandCardsController';
 import { HandCardWidget } from './HandCardWidget';
 import './hand_cards.css';
 import { PullToReload } from '../../widgets/pull_to_reload';
@@ -31,12 +33,12 @@ const BoardAppBar = memo(function BoardAppBar({ controller }: { controller: Hand
   return <KAppBar title="手牌" isLoading={loading} actions={<TopRightMenu controller={controller} />} />;
 });
 
-const DraggableCard = memo(function DraggableCard({ id, card, warnTime, warnAmount, onTap }: { id: string; card: HandCardModel; warnTime: string; warnAmount: string; onTap(card: HandCardModel): void }) {
+const DraggableCard = memo(function DraggableCard({ id, card, warnTime, warnAmount, now, onTap }: { id: string; card: HandCardModel; warnTime: string; warnAmount: string; now: number; onTap(card: HandCardModel): void }) {
   const { setNode, cellProps } = useDragCell(id, card);
   return (
     // The tile inside is the button staff tap; the cell is only the drag handle around it.
     <div ref={setNode} className="hand-cards__cell" {...cellProps} role="none" tabIndex={-1} aria-roledescription={undefined} aria-describedby={undefined}>
-      <HandCardWidget card={card} warnTime={warnTime} warnAmount={warnAmount} onTap={onTap} />
+      <HandCardWidget card={card} warnTime={warnTime} warnAmount={warnAmount} now={now} onTap={onTap} />
     </div>
   );
 });
@@ -46,10 +48,13 @@ const cardName = (card: HandCardModel) => `手牌${card.code ?? ''}`;
 function CardGrid({ controller }: { controller: HandCardsController }) {
   const c = useController(controller);
   const [tap] = useState(() => (card: HandCardModel) => tapHandCard(controller, card));
+  // A tile drawn again only when its card, a threshold or its time in store changed.
+  const [clock] = useState(() => new TileClock<HandCardModel>((card, now) => cardClockTexts(card, controller.warnTime ?? '', now)));
   const columns = CommonUtils.crossRoomCount(4);
   const keys = cellKeys('card', c.cardList);
-  // A card the group chooser ticked is drawn untickable again on the board.
-  c.cardList.forEach((card) => (card.chooseMode = false));
+  // A card the group chooser ticked is drawn untickable again on the board; the others keep
+  // their record as read, so an unchanged card of the next answer keeps its tile.
+  c.cardList.forEach((card) => card.chooseMode && (card.chooseMode = false));
   return (
     <LongPressDragBoard<HandCardModel> onDrop={(from, onto) => void c.dropCard(from, onto)} ghostClassName="hand-card-drag" nameOf={cardName}>
       <WindowedGrid
@@ -58,7 +63,8 @@ function CardGrid({ controller }: { controller: HandCardsController }) {
         columns={columns}
         keys={keys}
         cell={(i) => {
-          return <DraggableCard key={keys[i]} id={keys[i]!} card={c.cardList[i]!} warnTime={c.warnTime ?? ''} warnAmount={c.warnAmount ?? ''} onTap={tap} />;
+          const card = c.cardList[i]!;
+          return <DraggableCard key={keys[i]} id={keys[i]!} card={card} warnTime={c.warnTime ?? ''} warnAmount={c.warnAmount ?? ''} now={clock.atNow(card)} onTap={tap} />;
         }}
       />
     </LongPressDragBoard>
@@ -66,7 +72,7 @@ function CardGrid({ controller }: { controller: HandCardsController }) {
 }
 
 function SearchBox({ controller }: { controller: HandCardsController }) {
-  const c = useController(controller);
+  const c = useController(controller, HandCardsArea.search);
   return (
     <label className="hand-cards__search">
       <IonIcon icon={searchOutline} aria-hidden="true" />

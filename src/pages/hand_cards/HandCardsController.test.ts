@@ -126,6 +126,37 @@ describe('the cache', () => {
     expect(codes(next)).toEqual([]);
   });
 
+  it('every search reads the cache: it shows what the cache holds, each unchanged card by the record its tile drew', async () => {
+    const { c } = await loaded();
+    const drawn = new Map(c.cardList.map((card) => [card.code, card]));
+    // The cache changed behind the board: 12 is free now, 9 is gone.
+    const texts = (await SharedPreferenceUtil.getStringList(cacheKey))!;
+    const free12 = JSON.stringify({ ...JSON.parse(texts[3]!), checkIn_Id: null, cost: null });
+    await SharedPreferenceUtil.setStringList(cacheKey, [texts[1]!, texts[2]!, free12, texts[4]!]);
+    await c.filtWithKeyWord('1');
+    expect(c.cardList.map((card) => [card.code, card.isOpen, card === drawn.get(card.code)])).toEqual([
+      ['120', false, true],
+      ['100', true, true],
+      ['12', false, false],
+      ['10', true, true],
+    ]);
+  });
+
+  it('a reload keeps the record of each card the answer left unchanged; a changed card gets its new record', async () => {
+    const { c } = await loaded();
+    const drawn = new Map(c.cardList.map((card) => [card.code, card]));
+    RM.locklistReception.mockResolvedValue(ok(CARDS.map((card) => (card.code === '100' ? { ...card, cost: 320 } : card))));
+    await c.reloadData();
+    expect(c.cardList.map((card) => [card.code, card === drawn.get(card.code)])).toEqual([
+      ['9', true],
+      ['120', true],
+      ['100', false],
+      ['12', true],
+      ['10', true],
+    ]);
+    expect(c.cardList[2]!.cost).toBe(320);
+  });
+
   it('a corrupt cache is ignored and rewritten with the cards it still holds', async () => {
     await SharedPreferenceUtil.setStringList(cacheKey, ['{"id":"L5","code":"15"}', 'not a card', '7']);
     RM.locklistReception.mockResolvedValue(refused());

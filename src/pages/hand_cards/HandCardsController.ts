@@ -5,7 +5,8 @@ import type { HandCardModel } from '../../model/hand_card_model';
 import type { BillArgs } from '../../model/bill_args';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { cacheTexts, filterCards, readCache, readCardList, sortCards, HandCardSortMode } from './hand_card_list';
+import { keepUnchanged } from '../../model/same_content';
+import { CardTexts, filterCards, readCardList, sortCards, HandCardSortMode } from './hand_card_list';
 import { acceptsCardDrop } from './hand_card_tile_model';
 import { answerOrNone } from '../../util/answer';
 
@@ -30,6 +31,9 @@ export function errorText(answer: Envelope): string | undefined {
 
 type LoadOutcome = 'loaded' | 'failed' | 'overtaken';
 
+/** The search box repaints alone on a key, before the cache is read; `update()` repaints it too. */
+export const HandCardsArea = { search: 'search' } as const;
+
 /**
  * The hand-card tab: every card of the shop, the card-number search over the last full load,
  * the sort mode, the warning thresholds and the card operations. Lives as long as the home page.
@@ -49,6 +53,7 @@ export class HandCardsController extends Controller {
   #loads = 0;
   #filters = 0;
   #sending = false;
+  readonly #texts = new CardTexts();
 
   constructor(private readonly ui: HandCardsPorts) {
     super();
@@ -73,8 +78,10 @@ export class HandCardsController extends Controller {
     const answer = await answerOrNone(RequestManager.locklistReception());
     if (load !== this.#loads) return 'overtaken';
     this.isLoading.value = false;
-    const cards = !answer || answer.type === 'error' ? undefined : readCardList(answer.content);
-    if (!cards) return 'failed';
+    const read = !answer || answer.type === 'error' ? undefined : readCardList(answer.content);
+    if (!read) return 'failed';
+    // A card the answer left as it was keeps its record, so its tile is not drawn again.
+    const cards = keepUnchanged(this.#all ?? [], read, (card) => card.id);
     this.cardList = cards;
     this.#all = cards;
     return 'loaded';
@@ -82,27 +89,31 @@ export class HandCardsController extends Controller {
 
   /** Writes the full list to the cache; only ever called right after a successful load. */
   async saveOriginalData(): Promise<void> {
-    await SharedPreferenceUtil.setStringList(PrefKeys.handCardList.key, cacheTexts(this.cardList));
+    await SharedPreferenceUtil.setStringList(PrefKeys.handCardList.key, this.#texts.write(this.cardList));
   }
 
-  /** Shows the cards of the last full load whose number holds the text; the search box calls it on every change. */
+  /** Shows the cached cards whose number holds the text; the search box calls it on every change. */
   async filtWithKeyWord(text: string): Promise<void> {
     this.searchController.text = text;
-    // Without a load in memory the cache is read first; the box shows the text meanwhile.
-    if (!this.#all) this.update();
+    // The box shows the text at once; the cards follow once the cache is read.
+    this.update([HandCardsArea.search]);
     const filter = ++this.#filters;
-    const all = this.#all ?? (await this.#cached());
+    const all = await this.#cached();
     if (filter !== this.#filters) return;
     this.cardList = filterCards(all, text);
     this.update();
   }
 
-  /** The cache as it stands: a cold start whose first load failed still searches the last cards; bad entries are dropped. */
+  /**
+   * The cache as it stands, read on every search: a cold start whose first load failed still
+   * searches the last cards; bad entries are dropped. Texts written from the cards in memory
+   * give those cards, so the read decodes nothing while the two agree.
+   */
   async #cached(): Promise<HandCardModel[]> {
     const texts = await SharedPreferenceUtil.getStringList(PrefKeys.handCardList.key);
-    const { cards, clean } = readCache(texts);
+    const { cards, clean } = this.#texts.read(texts);
     if (!clean || (texts === undefined && (await SharedPreferenceUtil.getString(PrefKeys.handCardList.key)) !== undefined)) {
-      await SharedPreferenceUtil.setStringList(PrefKeys.handCardList.key, cacheTexts(cards));
+      await SharedPreferenceUtil.setStringList(PrefKeys.handCardList.key, this.#texts.write(cards));
     }
     return cards;
   }

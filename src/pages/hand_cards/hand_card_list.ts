@@ -39,6 +39,47 @@ export function filterCards(cards: readonly HandCardModel[], text: string): Hand
 /** The cache's form of the list: one JSON text per card, in list order. */
 export const cacheTexts = (cards: readonly HandCardModel[]): string[] => cards.map((card) => JSON.stringify(card.toJson()));
 
+/**
+ * The cache's texts and the cards in memory they were written from. Reading the cache back, a
+ * text written from a card gives that card (what a decode of it would give, and the record its
+ * tile already drew), so only a text never written here is decoded.
+ */
+export class CardTexts {
+  #written = new Map<string, HandCardModel[]>();
+
+  /** The cache's texts of `cards`, each card remembered under its text. */
+  write(cards: readonly HandCardModel[]): string[] {
+    const texts = cacheTexts(cards);
+    this.#written = new Map();
+    texts.forEach((text, i) => {
+      const same = this.#written.get(text);
+      if (same) same.push(cards[i]!);
+      else this.#written.set(text, [cards[i]!]);
+    });
+    return texts;
+  }
+
+  /** `readCache` of the texts, the n-th repeat of a written text being the n-th card written with it. */
+  read(texts: readonly string[] | undefined): { cards: HandCardModel[]; clean: boolean } {
+    const cards: HandCardModel[] = [];
+    let clean = true;
+    const repeats = new Map<string, number>();
+    for (const text of texts ?? []) {
+      const n = repeats.get(text) ?? 0;
+      repeats.set(text, n + 1);
+      const written = this.#written.get(text)?.[n];
+      if (written) {
+        cards.push(written);
+        continue;
+      }
+      const read = readCache([text]);
+      cards.push(...read.cards);
+      clean &&= read.clean;
+    }
+    return { cards, clean };
+  }
+}
+
 /** The cards of the cache; a text that is not a card is skipped, and `clean` is false when one was. */
 export function readCache(texts: readonly string[] | undefined): { cards: HandCardModel[]; clean: boolean } {
   const cards: HandCardModel[] = [];

@@ -1,8 +1,10 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { useController } from '../../core/hooks';
 import type { Rooms } from '../../model/room_page_model';
 import { cellKeys, LongPressDragBoard, useDragCell } from '../../widgets/long_press_drag';
+import { TileClock } from '../../widgets/tile_clock';
 import { WindowedGrid } from '../../widgets/windowed_grid';
+import { roomClockTexts } from './room_tile_clock';
 import { RoomWidget, type RoomWidgetProps } from './RoomWidget';
 import { RoomsArea, type RoomsUniversalController } from './RoomsUniversalController';
 
@@ -34,6 +36,8 @@ export const RoomGrid = memo(function RoomGrid({ controller, onLift }: GridProps
   const c = useController(controller, RoomsArea.grid);
   const keys = cellKeys('room', c.displayedRooms);
   const drop = (from: Rooms, onto: Rooms) => void c.dropRoom(from, onto);
+  // A tile drawn again only when its record, a setting or one of its minute texts changed.
+  const [clock] = useState(() => new TileClock(roomClockTexts));
 
   return (
     <LongPressDragBoard onDrop={drop} ghostClassName="room-drag" onLift={onLift} nameOf={roomName}>
@@ -57,6 +61,7 @@ export const RoomGrid = memo(function RoomGrid({ controller, onLift }: GridProps
               showOpenTime={occupied && c.showOpenTime}
               selectable={false}
               sameGroupNames={room.group === undefined ? NO_NAMES : c.sameGroupRoomsWith(room)}
+              now={clock.atNow(room)}
               onTap={c.tapRoom}
             />
           );

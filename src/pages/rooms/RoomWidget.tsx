@@ -16,10 +16,11 @@ export interface RoomWidgetProps {
   selectable: boolean;
   /** The names the group badge lists. */
   sameGroupNames: readonly string[];
+  /** The moment the minutes are worked out for (none: the moment the tile is drawn); they do not tick. */
+  now?: number;
   onTap(room: Rooms): void;
 }
 
-/** The minutes are those of the moment the tile is drawn; they do not tick. */
 const drawnAt = (): number => Date.now();
 
 function GroupBadge({ group, names }: { group: string; names: readonly string[] }) {
@@ -51,12 +52,13 @@ function GroupBadge({ group, names }: { group: string; names: readonly string[] 
 
 function Body(props: RoomWidgetProps & { color: string }) {
   const { room, color } = props;
+  const now = props.now ?? drawnAt();
   const body = tileBody(room);
   switch (body) {
     case 'occupied':
-      return <OccupiedBody {...props} now={drawnAt()} />;
+      return <OccupiedBody {...props} now={now} />;
     case 'paid':
-      return <PaidBody room={room} now={drawnAt()} />;
+      return <PaidBody room={room} now={now} />;
     case 'booking':
       return <BookingBody room={room} />;
     case 'empty':

@@ -100,6 +100,19 @@ describe('start', () => {
     expect(c.isHandCard).toBe(true);
   });
 
+  it('keeps the record of a room the answer left unchanged, so its tile is not drawn again; a changed room gets its new record', async () => {
+    const c = await started();
+    const before = new Map(c.allRooms.map((room) => [room.name, room]));
+    // 9 is opened, B1 is cleaned, the rest are as they were.
+    RM.listroomReception.mockResolvedValueOnce(answer(ROWS.map((row): RoomRow => (row[0] === '9' ? ['9', 'Occupied', 'C2'] : row[0] === 'B1' ? ['B1', 'Idle', 'C1'] : row))));
+    await c.reloadData();
+    const same = c.allRooms.map((room) => [room.name, room === before.get(room.name)]);
+    expect(same).toEqual([['2', true], ['9', false], ['10', true], ['A1', true], ['B1', false]]);
+    expect(c.allRooms.find((room) => room.name === '9')?.status).toBe('Occupied');
+    // The shown rooms are those very records.
+    expect(c.displayedRooms.every((room) => c.allRooms.includes(room))).toBe(true);
+  });
+
   it.each<[string, () => Promise<Envelope>]>([
     ['an "error" answer', async () => ({ type: 'error', content: '系统繁忙' })],
     ['a failed request', () => Promise.reject(new NetworkError('status', 500))],

@@ -5,6 +5,7 @@ import { CommonUtils } from '../../kutils/common_utils';
 import { PrefKeys } from '../../kutils/preference_keys';
 import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
 import { ROOM_STATES, readRoomList, RoomCategorys, Status, type Rooms } from '../../model/room_page_model';
+import { keepUnchanged } from '../../model/same_content';
 import { UserInfo } from '../../userInfo';
 import { AnalyticsUtil } from '../../util/analytics';
 import type { Envelope } from '../../util/request_manager/envelope';
@@ -159,7 +160,7 @@ export class RoomsUniversalController extends Controller {
     const stored = await Promise.all(SETTINGS.map((key) => SharedPreferenceUtil.getBool(PrefKeys[key].key)));
     SETTINGS.forEach((key, i) => (this.#settings[key] = stored[i] ?? PrefKeys[key].defaultValue));
     const result = await this.loadData();
-    if (result?.newest) this.#allRooms = result.list0;
+    if (result?.newest) this.#takeRooms(result.list0);
     this.initFilterRule(result);
     this.filtWithRule();
     this.update();
@@ -192,10 +193,15 @@ export class RoomsUniversalController extends Controller {
   readonly reloadData = async (): Promise<void> => {
     const result = await this.loadData();
     if (!result?.newest) return;
-    this.#allRooms = result.list0;
+    this.#takeRooms(result.list0);
     this.filtWithRule();
     this.update();
   };
+
+  /** A room unchanged since the last load keeps its record, so its tile is not drawn again. */
+  #takeRooms(rooms: Rooms[]): void {
+    this.#allRooms = keepUnchanged(this.#allRooms, rooms, (room) => room.id);
+  }
 
   sortRoom(list: readonly Rooms[]): Rooms[] {
     return sortRooms(list);

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { female, home, male, personAdd, watch } from 'ionicons/icons';
 import { memo } from 'react';
 import type { QvDueueList } from '../../model/employee_queue_model';
+import { sameContent } from '../../model/same_content';
 import { countersText, genderColor, isFemale, minutesText, shiftText, tileCode, tileState } from './waiter_tile_model';
 
 interface Props {
@@ -10,14 +11,8 @@ interface Props {
   onTap: (args: { color: string; model: QvDueueList }) => void;
 }
 
-/** Every field alike: a filter's fresh decode of the cached technician draws the same tile. */
-function sameRecord(a: object, b: object): boolean {
-  const keysA = Object.keys(a);
-  if (keysA.length !== Object.keys(b).length) return false;
-  return keysA.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
-}
-
-const sameTile = (a: Props, b: Props) => a.simpleWaiterUIMode === b.simpleWaiterUIMode && a.onTap === b.onTap && sameRecord(a.model, b.model);
+// Every field alike: a filter's fresh decode of the cached technician draws the same tile.
+const sameTile = (a: Props, b: Props) => a.simpleWaiterUIMode === b.simpleWaiterUIMode && a.onTap === b.onTap && sameContent(a.model, b.model);
 
 /** One technician on the board: number, state, minutes, room and card, shift and counters. */
 export const WaiterWidget = memo(function WaiterWidget({ model, simpleWaiterUIMode, onTap }: Props) {
