@@ -6,6 +6,9 @@ const OVERSCAN = 2;
 /** The item a grid must keep drawn whatever the scroll (a lifted tile), by its key. */
 export const KeptCell = createContext<string | undefined>(undefined);
 
+/** What a grid draws its cells inside, when something around it asks (the drag's area). */
+export const CellFrame = createContext<((cells: ReactNode) => ReactNode) | undefined>(undefined);
+
 /** The element that scrolls the grid: Ionic's inner scroller, found once it is ready. */
 function useScroller(grid: RefObject<HTMLElement | null>): HTMLElement | null {
   const [element, setElement] = useState<HTMLElement | null>(null);
@@ -53,6 +56,7 @@ export function WindowedGrid({ className, style, columns, keys, cell }: {
   // The first row alone until a cell has been measured.
   const [range, setRange] = useState<Range>({ start: 0, end: 1, pitch: 0 });
   const kept = keys.indexOf(useContext(KeptCell) ?? '');
+  const frame = useContext(CellFrame);
   const rows = Math.ceil(keys.length / columns);
   const start = Math.min(range.start, rows);
   const end = Math.min(range.end, rows);
@@ -125,7 +129,7 @@ export function WindowedGrid({ className, style, columns, keys, cell }: {
   for (let i = start * columns; i < Math.min(keys.length, end * columns); i++) cells.push(cell(i));
   return (
     <div ref={grid} className={className} style={padded}>
-      {cells}
+      {frame ? frame(cells) : cells}
     </div>
   );
 }
