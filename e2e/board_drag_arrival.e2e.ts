@@ -55,12 +55,13 @@ for (const { name, user, open, from, onto, ghost } of BOARDS) {
   });
 }
 
-test('a press let go before the drag code arrives stays a tap', async ({ page }) => {
+test('a tap is a tap, with or without the drag code', async ({ page }) => {
   const release = await homeWithoutDrag(page, roomShopUser);
   await tile(page, '101').tap();
   release();
-  await dragCodeIn(page);
   await page.clock.runFor(600);
-  await expect(page.locator('.room-drag')).toHaveCount(0);
   await expect(page.locator('.room-ops')).toBeVisible();
+  // Only a press held to the lift takes the drag on.
+  await expect(page.locator('.room-drag')).toHaveCount(0);
+  await expect(page.locator('[id^="DndDescribedBy"]')).toHaveCount(0);
 });

@@ -10,23 +10,24 @@ export const CELL = 'data-drag-cell';
 
 type Kit = typeof import('./long_press_drag_kit');
 
-// The drag's code (dnd-kit) is not needed to draw a board: it follows the first screen, or
-// comes with the first press on a cell, and every board waiting for it takes it on.
+// The drag's code (dnd-kit) is not needed to draw a board: it loads after the first screen.
+// The boards take it on at the first press held long enough to lift, not when it arrives: the
+// cells are drawn anew then, and a tile drawn anew under a finger about to tap would lose the tap.
 let loading: Promise<Kit> | undefined;
-let loaded: Kit | undefined;
+let engaged: Kit | undefined;
 const waiting = new Set<(kit: Kit) => void>();
 function loadKit(): Promise<Kit> {
-  return (loading ??= import('./long_press_drag_kit').then(
-    (kit) => {
-      loaded = kit;
-      for (const board of waiting) board(kit);
-      return kit;
-    },
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  ));
+  return (loading ??= import('./long_press_drag_kit').catch((e: unknown) => {
+    loading = undefined;
+    throw e;
+  }));
+}
+
+function engage(): void {
+  void loadKit().then((kit) => {
+    engaged = kit;
+    for (const board of waiting) board(kit);
+  }, forget);
 }
 
 /** A press on a cell before the drag's code had arrived: the drag takes it on when it comes. */
@@ -40,6 +41,7 @@ export interface EarlyPress {
 }
 
 let early: EarlyPress | undefined;
+let lifting: ReturnType<typeof setTimeout> | undefined;
 
 // The press time of a touch handed to the drag, until that touch ends: the drag holds the page
 // still only once it has lifted, and the finger may move before that.
@@ -73,6 +75,7 @@ function holdTouch(on: boolean, target?: EventTarget | null): void {
 
 function forget(): void {
   early = undefined;
+  clearTimeout(lifting);
   listen(false);
   if (handedAt === undefined) holdTouch(false);
 }
@@ -100,7 +103,7 @@ function pressedEarly(event: PointerEvent, id: string): void {
   early = { id, x: event.clientX, y: event.clientY, pointerId: event.pointerId, pointerType: event.pointerType, at: Date.now() };
   listen(true);
   if (event.pointerType === 'touch') holdTouch(true, event.target);
-  void loadKit().catch(forget);
+  lifting = setTimeout(() => early && engage(), LIFT_DELAY_MS);
 }
 
 /** The press still held from before the drag's code arrived, handed over once. */
@@ -151,8 +154,8 @@ function useEarlyCell(id: string): DragCell {
 
 /**
  * The drag source and drop target of one grid cell, known by `id`: spread `cellProps` on the
- * cell and give it `setNode` as its ref. The cells are drawn anew when the drag's code arrives,
- * so each keeps one kind of cell for its life.
+ * cell and give it `setNode` as its ref. The cells are drawn anew when the board takes the drag
+ * on, so each keeps one kind of cell for its life.
  */
 export function useDragCell<T>(id: string, item: T): DragCell {
   const kit = useContext(DragKit);
@@ -174,7 +177,7 @@ export interface BoardProps<T> {
 
 /** A grid whose cells a long press lifts and drops onto one another (pointer events: touch and mouse). */
 export function LongPressDragBoard<T>(props: BoardProps<T>) {
-  const [kit, setKit] = useState<Kit | undefined>(loaded);
+  const [kit, setKit] = useState<Kit | undefined>(engaged);
   const [lifted, setLifted] = useState<string | undefined>(undefined);
   useEffect(() => {
     if (kit) return;
