@@ -15,8 +15,8 @@ const TARGET = 150 * KB;
 // The target is not reached yet: each first screen fails 10 KB above its figure at the last change.
 const CAPS: Record<string, number> = {
   'login page (fresh start)': 169.0 * KB,
-  'home page, room-mode shop': 216.5 * KB,
-  'home page, hand-card shop': 218.6 * KB,
+  'home page, room-mode shop': 166.3 * KB,
+  'home page, hand-card shop': 166.3 * KB,
 };
 const report = process.argv.includes('--report');
 const dist = process.env.SIZE_DIST ?? process.env.BENCH_DIST ?? 'dist';

@@ -37,6 +37,19 @@ describe('Startup.afterFirstContent', () => {
     expect(waiting.done).toBe(true);
   });
 
+  it('asked before the first page is in, it still waits for the content', async () => {
+    vi.resetModules();
+    ({ Nav } = await import('./nav'));
+    ({ Startup } = await import('./startup'));
+    const waiting = track(Startup.afterFirstContent());
+    Nav.init({ '/Home': () => null }, '/Home');
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(waiting.done).toBe(false);
+    Startup.contentDrawn();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(waiting.done).toBe(true);
+  });
+
   it('waits 3 s at most', async () => {
     const waiting = track(Startup.afterFirstContent());
     await vi.advanceTimersByTimeAsync(2_999);

@@ -17,6 +17,8 @@ function afterNextPaint(then: () => void): void {
 /** The app shows something other than the page it started on (another page, or a dialog on top). */
 function movedOn(): boolean {
   const { stack } = Nav.state();
+  // Asked while the first page is still being loaded, before the navigator has it.
+  if (stack.length === 0) return false;
   firstPage ??= stack[0];
   return stack.length !== 1 || stack[0] !== firstPage;
 }

@@ -1,45 +1,120 @@
-import {
-  DndContext,
-  DragOverlay,
-  PointerSensor,
-  useDraggable,
-  useDroppable,
-  useSensor,
-  useSensors,
-  type Active,
-  type Announcements,
-  type CollisionDetection,
-  type DragEndEvent,
-  type DragStartEvent,
-  type Over,
-} from '@dnd-kit/core';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
-import { KeptCell } from './windowed_grid';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Startup } from '../core/startup';
+import { CellFrame, KeptCell } from './windowed_grid';
 
 /** A press held this long lifts a tile; moving earlier scrolls the board instead. */
 export const LIFT_DELAY_MS = 500;
-const LIFT_TOLERANCE_PX = 8;
-/** A lifted tile this near the top or bottom of the board scrolls it, faster the nearer. */
-const EDGE_PX = 56;
-const EDGE_SPEED_PX = 24;
-const CELL = 'data-drag-cell';
+export const LIFT_TOLERANCE_PX = 8;
+/** The attribute that names a cell by its key, for the drag to find it under the finger. */
+export const CELL = 'data-drag-cell';
 
-interface DragData<T> {
-  item: T;
+type Kit = typeof import('./long_press_drag_kit');
+
+// The drag's code (dnd-kit) is not needed to draw a board: it loads after the first screen.
+// The boards take it on at the first press held long enough to lift, not when it arrives: the
+// cells are drawn anew then, and a tile drawn anew under a finger about to tap would lose the tap.
+let loading: Promise<Kit> | undefined;
+let engaged: Kit | undefined;
+const waiting = new Set<(kit: Kit) => void>();
+function loadKit(): Promise<Kit> {
+  return (loading ??= import('./long_press_drag_kit').catch((e: unknown) => {
+    loading = undefined;
+    throw e;
+  }));
 }
 
-/** While a tile is lifted the finger drags it, never the page. */
-function useNoPanWhileDragging(dragging: boolean): void {
-  useEffect(() => {
-    if (!dragging) return;
-    const hold = (event: TouchEvent) => {
-      if (event.cancelable) event.preventDefault();
-    };
-    document.addEventListener('touchmove', hold, { passive: false });
-    return () => document.removeEventListener('touchmove', hold);
-  }, [dragging]);
+function engage(): void {
+  void loadKit().then((kit) => {
+    engaged = kit;
+    for (const board of waiting) board(kit);
+  }, forget);
 }
+
+/** A press on a cell before the drag's code had arrived: the drag takes it on when it comes. */
+export interface EarlyPress {
+  id: string;
+  x: number;
+  y: number;
+  pointerId: number;
+  pointerType: string;
+  at: number;
+}
+
+let early: EarlyPress | undefined;
+let lifting: ReturnType<typeof setTimeout> | undefined;
+
+// The press time of a touch handed to the drag, until that touch ends: the drag holds the page
+// still only once it has lifted, and the finger may move before that.
+let handedAt: number | undefined;
+
+const heldPast = (at: number | undefined) => at !== undefined && Date.now() - at >= LIFT_DELAY_MS;
+
+function listen(on: boolean): void {
+  const change = on ? document.addEventListener.bind(document) : document.removeEventListener.bind(document);
+  change('pointermove', moved, true);
+  change('pointerup', forget, true);
+  change('pointercancel', forget, true);
+}
+
+// The touch's own target too: the cell pressed is drawn anew when the drag arrives, and a touch
+// keeps going to the element it began on, which is then out of the page.
+let touched: EventTarget | undefined;
+
+function holdTouch(on: boolean, target?: EventTarget | null): void {
+  if (on) touched = target ?? undefined;
+  for (const at of [document, touched]) {
+    if (!at) continue;
+    if (on) at.addEventListener('touchmove', hold as EventListener, { capture: true, passive: false });
+    else at.removeEventListener('touchmove', hold as EventListener, true);
+    const change = on ? at.addEventListener.bind(at) : at.removeEventListener.bind(at);
+    change('touchend', touchEnded, true);
+    change('touchcancel', touchEnded, true);
+  }
+  if (!on) touched = undefined;
+}
+
+function forget(): void {
+  early = undefined;
+  clearTimeout(lifting);
+  listen(false);
+  if (handedAt === undefined) holdTouch(false);
+}
+
+function touchEnded(): void {
+  handedAt = undefined;
+  forget();
+  holdTouch(false);
+}
+
+// A finger that moves before the lift scrolls the board: the press is over. After it, the tile
+// is as good as lifted, and waits for the drag to take it.
+function moved(event: PointerEvent): void {
+  if (!early || event.pointerId !== early.pointerId || heldPast(early.at)) return;
+  if (Math.hypot(event.clientX - early.x, event.clientY - early.y) > LIFT_TOLERANCE_PX) forget();
+}
+
+function hold(event: TouchEvent): void {
+  if (heldPast(early?.at ?? handedAt) && event.cancelable) event.preventDefault();
+}
+
+function pressedEarly(event: PointerEvent, id: string): void {
+  if (!event.isPrimary || event.button !== 0) return;
+  touchEnded();
+  early = { id, x: event.clientX, y: event.clientY, pointerId: event.pointerId, pointerType: event.pointerType, at: Date.now() };
+  listen(true);
+  if (event.pointerType === 'touch') holdTouch(true, event.target);
+  lifting = setTimeout(() => early && engage(), LIFT_DELAY_MS);
+}
+
+/** The press still held from before the drag's code arrived, handed over once. */
+export function takeEarlyPress(): EarlyPress | undefined {
+  const press = early;
+  if (press?.pointerType === 'touch') handedAt = press.at;
+  forget();
+  return press;
+}
+
+const DragKit = createContext<Kit | undefined>(undefined);
 
 /**
  * One key per cell, `prefix:id`, made unique for a missing or repeated id: React and the drag
@@ -55,93 +130,40 @@ export function cellKeys(prefix: string, items: readonly { id?: string }[]): str
   });
 }
 
+export interface DragCell {
+  setNode(node: HTMLElement | null): void;
+  cellProps: Record<string, unknown>;
+}
+
+const NO_NODE = () => undefined;
+
+/** A cell drawn before the drag's code arrived: the same button, and a press it remembers. */
+function useEarlyCell(id: string): DragCell {
+  return {
+    setNode: NO_NODE,
+    cellProps: {
+      role: 'button',
+      tabIndex: 0,
+      'aria-disabled': false,
+      'aria-roledescription': 'draggable',
+      [CELL]: id,
+      onPointerDown: (event: { nativeEvent: PointerEvent }) => pressedEarly(event.nativeEvent, id),
+    },
+  };
+}
+
 /**
  * The drag source and drop target of one grid cell, known by `id`: spread `cellProps` on the
- * cell and give it `setNode` as its ref.
+ * cell and give it `setNode` as its ref. The cells are drawn anew when the board takes the drag
+ * on, so each keeps one kind of cell for its life.
  */
-export function useDragCell<T>(id: string, item: T) {
-  const data: DragData<T> = { item };
-  const drag = useDraggable({ id, data });
-  const drop = useDroppable({ id, data });
-  const { setNodeRef: setDragNode } = drag;
-  const { setNodeRef: setDropNode } = drop;
-  const ref = useCallback(
-    (node: HTMLElement | null) => {
-      setDragNode(node);
-      setDropNode(node);
-    },
-    [setDragNode, setDropNode],
-  );
-  return { setNode: ref, cellProps: { ...drag.attributes, ...drag.listeners, [CELL]: id } };
+export function useDragCell<T>(id: string, item: T): DragCell {
+  const kit = useContext(DragKit);
+  const [useCell] = useState(() => kit?.useKitCell ?? useEarlyCell);
+  return useCell(id, item);
 }
 
-type Point = { x: number; y: number };
-
-/**
- * The cell under the finger, found in the page as it is drawn now: the board scrolls under a
- * lifted tile and draws cells as they come into view, so rects taken at the lift would be stale.
- */
-const underPointer: CollisionDetection = ({ pointerCoordinates, droppableContainers }) => {
-  if (!pointerCoordinates) return [];
-  for (const element of document.elementsFromPoint(pointerCoordinates.x, pointerCoordinates.y)) {
-    const id = element.closest(`[${CELL}]`)?.getAttribute(CELL);
-    if (id == null) continue;
-    return droppableContainers.some((c) => c.id === id && !c.disabled) ? [{ id }] : [];
-  }
-  return [];
-};
-
-/**
- * While a tile is lifted, holds it near the board's top or bottom edge to scroll the board. A
- * scroll under a still finger is passed on as a move, so the drop target follows; the finger's
- * place is read from the real moves only, never from those.
- */
-function useEdgeScroll(): { start(event: DragStartEvent): void; stop(): void } {
-  const drag = useRef<{ scroller?: HTMLElement; at: Point; target: EventTarget | null; frame: number; unlisten(): void } | undefined>(undefined);
-  const stop = useCallback(() => {
-    drag.current?.unlisten();
-    if (drag.current) cancelAnimationFrame(drag.current.frame);
-    drag.current = undefined;
-  }, []);
-  useEffect(() => stop, [stop]);
-  const step = () => {
-    const d = drag.current;
-    if (!d) return;
-    d.frame = requestAnimationFrame(step);
-    if (!d.scroller) return;
-    const box = d.scroller.getBoundingClientRect();
-    const depth = Math.max(0, box.top + EDGE_PX - d.at.y) - Math.max(0, d.at.y - (box.bottom - EDGE_PX));
-    const by = -Math.round((Math.min(depth, EDGE_PX) / EDGE_PX) * EDGE_SPEED_PX);
-    if (by === 0) return;
-    const before = d.scroller.scrollTop;
-    d.scroller.scrollTop = before + by;
-    if (d.scroller.scrollTop !== before) {
-      d.target?.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, clientX: d.at.x, clientY: d.at.y, pointerType: 'touch', isPrimary: true }));
-    }
-  };
-  return {
-    start(event) {
-      stop();
-      const pressed = event.activatorEvent as PointerEvent;
-      const moved = (e: PointerEvent) => {
-        if (e.isTrusted) d.at = { x: e.clientX, y: e.clientY };
-      };
-      document.addEventListener('pointermove', moved, { capture: true, passive: true });
-      const d = {
-        at: { x: pressed.clientX, y: pressed.clientY },
-        target: pressed.target,
-        frame: requestAnimationFrame(step),
-        unlisten: () => document.removeEventListener('pointermove', moved, { capture: true }),
-      } as NonNullable<typeof drag.current>;
-      drag.current = d;
-      const content = (pressed.target as Element | null)?.closest?.('ion-content');
-      if (content) void content.getScrollElement().then((scroller) => drag.current === d && (d.scroller = scroller));
-    },
-    stop,
-  };
-}
-
-interface BoardProps<T> {
+export interface BoardProps<T> {
   children: ReactNode;
   /** A lifted cell let go over another cell (or over itself); the caller decides what it means. */
   onDrop(from: T, onto: T): void;
@@ -153,61 +175,25 @@ interface BoardProps<T> {
   nameOf(item: T): string;
 }
 
-const SCREEN_READER_INSTRUCTIONS = { draggable: '长按可拿起，拖到另一格上松开即放下' };
-
-/** What the screen reader hears while a cell is dragged, in the staff's own language. */
-export function dragAnnouncements<T>(nameOf: (item: T) => string): Announcements {
-  const name = (target: Active | Over) => {
-    const data = target.data.current as DragData<T> | undefined;
-    return data ? nameOf(data.item) : '';
-  };
-  return {
-    onDragStart: ({ active }) => `已拿起${name(active)}`,
-    onDragOver: ({ active, over }) => (over ? `${name(active)}在${name(over)}上方` : `${name(active)}不在任何格子上方`),
-    onDragEnd: ({ active, over }) => (over ? `${name(active)}已放到${name(over)}上` : `${name(active)}已放下`),
-    onDragCancel: ({ active }) => `已取消拖动${name(active)}`,
-  };
-}
-
-// The overlay takes the lifted cell's size; the ghost keeps 2.5 px off each of its edges.
-const GHOST_STYLE: CSSProperties = { width: 'calc(100% - 5px)', height: 'calc(100% - 5px)', margin: '2.5px' };
-
 /** A grid whose cells a long press lifts and drops onto one another (pointer events: touch and mouse). */
-export function LongPressDragBoard<T>({ children, onDrop, ghostClassName, onLift, nameOf }: BoardProps<T>) {
-  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { delay: LIFT_DELAY_MS, tolerance: LIFT_TOLERANCE_PX } }));
-  const [accessibility] = useState(() => ({ announcements: dragAnnouncements(nameOf), screenReaderInstructions: SCREEN_READER_INSTRUCTIONS }));
+export function LongPressDragBoard<T>(props: BoardProps<T>) {
+  const [kit, setKit] = useState<Kit | undefined>(engaged);
   const [lifted, setLifted] = useState<string | undefined>(undefined);
-  useNoPanWhileDragging(lifted !== undefined);
-  const edge = useEdgeScroll();
-
-  const lift = (id: string | undefined) => {
-    setLifted(id);
-    onLift?.(id !== undefined);
-    if (id === undefined) edge.stop();
-  };
-  const start = (event: DragStartEvent) => {
-    lift(String(event.active.id));
-    edge.start(event);
-  };
-  const end = (event: DragEndEvent) => {
-    lift(undefined);
-    const from = event.active.data.current as DragData<T> | undefined;
-    const onto = event.over?.data.current as DragData<T> | undefined;
-    if (from && onto) onDrop(from.item, onto.item);
-  };
-
+  useEffect(() => {
+    if (kit) return;
+    waiting.add(setKit);
+    void Startup.afterFirstContent()
+      .then(loadKit)
+      .catch(() => undefined);
+    return () => void waiting.delete(setKit);
+  }, [kit]);
+  // The grid draws its cells inside the drag's area; the grid itself stays as it is when it comes.
+  const frame = kit ? (cells: ReactNode) => <kit.DragArea {...props} onLifted={setLifted}>{cells}</kit.DragArea> : undefined;
   return (
-    <DndContext
-      sensors={sensors}
-      collisionDetection={underPointer}
-      autoScroll={false}
-      accessibility={accessibility}
-      onDragStart={start}
-      onDragEnd={end}
-      onDragCancel={() => lift(undefined)}
-    >
-      <KeptCell.Provider value={lifted}>{children}</KeptCell.Provider>
-      {createPortal(<DragOverlay dropAnimation={null}>{lifted !== undefined && <div className={ghostClassName} style={GHOST_STYLE} />}</DragOverlay>, document.body)}
-    </DndContext>
+    <DragKit.Provider value={kit}>
+      <KeptCell.Provider value={lifted}>
+        <CellFrame.Provider value={frame}>{props.children}</CellFrame.Provider>
+      </KeptCell.Provider>
+    </DragKit.Provider>
   );
 }

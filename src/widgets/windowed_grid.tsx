@@ -7,6 +7,9 @@ const OVERSCAN = 2;
 /** The item a grid must keep drawn whatever the scroll (a lifted tile), by its key. */
 export const KeptCell = createContext<string | undefined>(undefined);
 
+/** What a grid draws its cells inside, when something around it asks (the drag's area). */
+export const CellFrame = createContext<((cells: ReactNode) => ReactNode) | undefined>(undefined);
+
 /** The element that scrolls the grid: Ionic's inner scroller, found once it is ready. */
 function useScroller(grid: RefObject<HTMLElement | null>): HTMLElement | null {
   const [element, setElement] = useState<HTMLElement | null>(null);
@@ -82,6 +85,7 @@ export function WindowedGrid({ className, style, columns, keys, cell }: {
   // The first row alone until a cell has been measured.
   const [win, setWin] = useState<Window>(() => ({ wanted: FIRST_ROW, view: FIRST_ROW, pitch: 0, drawn: new Set(), grant: 0 }));
   const kept = keys.indexOf(useContext(KeptCell) ?? '');
+  const frame = useContext(CellFrame);
   const rows = Math.ceil(keys.length / columns);
   const clamp = (span: RowSpan): RowSpan => ({ start: Math.min(span.start, rows), end: Math.min(span.end, rows) });
   const wanted = clamp(win.wanted);
@@ -185,7 +189,7 @@ export function WindowedGrid({ className, style, columns, keys, cell }: {
   for (let i = first; i < last; i++) cells.push(cell(i));
   return (
     <div ref={grid} className={className} style={padded}>
-      {cells}
+      {frame ? frame(cells) : cells}
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { createElement, useCallback, useLayoutEffect, useRef, type CSSProperties, type HTMLAttributes, type ReactNode, type Ref } from 'react';
+import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type ReactNode, type Ref } from 'react';
+import { Startup } from '../startup';
 
 export type ElementProps<Own, El> = Own &
   Omit<HTMLAttributes<El>, keyof Own | 'style'> & { style?: CSSProperties; ref?: Ref<El>; children?: ReactNode };
@@ -40,4 +41,39 @@ export function ionElement<Own extends object, El extends Element>(tag: string, 
   }
   IonElement.displayName = tag;
   return IonElement;
+}
+
+/**
+ * The same wrapper for an element the first screen does not need at once: `define` (which loads
+ * the element's code and defines it) starts once the first screen's content is painted, and the
+ * wrapper draws nothing until the element is defined. A failed load is tried again by the next
+ * wrapper drawn.
+ */
+export function ionElementLater<Own extends object, El extends Element>(tag: string, define: () => Promise<void>) {
+  let defining: Promise<void> | undefined;
+  const defined = () =>
+    (defining ??= define().catch((e: unknown) => {
+      defining = undefined;
+      throw e;
+    }));
+  void Startup.afterFirstContent()
+    .then(defined)
+    .catch(() => undefined);
+  const Element = ionElement<Own, El>(tag, () => undefined);
+  function IonElementLater(props: ElementProps<Own, El> & { className?: string }) {
+    const [ready, setReady] = useState(() => typeof customElements !== 'undefined' && customElements.get(tag) !== undefined);
+    useEffect(() => {
+      if (ready) return;
+      let live = true;
+      void Startup.afterFirstContent()
+        .then(defined)
+        .then(() => live && setReady(true), () => undefined);
+      return () => {
+        live = false;
+      };
+    }, [ready]);
+    return ready ? createElement(Element, props) : null;
+  }
+  IonElementLater.displayName = `${tag} (later)`;
+  return IonElementLater;
 }

@@ -1,5 +1,7 @@
 import type { JSX } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-popover.js';
-import { ionElement } from './element';
+import { ionElementLater } from './element';
 
-export const IonPopover = ionElement<JSX.IonPopover, HTMLIonPopoverElement>('ion-popover', defineCustomElement);
+// Only a tap draws a popover: its code follows the first screen.
+export const IonPopover = ionElementLater<JSX.IonPopover, HTMLIonPopoverElement>('ion-popover', () =>
+  import('@ionic/core/components/ion-popover.js').then((m) => m.defineCustomElement()),
+);

@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { CommonUtils } from '../../kutils/common_utils';
+import { localTime } from '../../kutils/local_time';
 import type { HandCardModel } from '../../model/hand_card_model';
 import { NumberUtils } from '../../util/number_utils';
 import { cardColour } from '../../widgets/hand_card_colour';
@@ -79,7 +79,7 @@ export function tileView(card: HandCardModel, warnTime: string, warnAmount: stri
     colour: cardColour(card.gender),
     open: card.isOpen,
     room: roomText(card.roomName),
-    openedAt: format(new Date(ciTime), 'dd HH:mm'),
+    openedAt: localTime(ciTime, 'dd HH:mm'),
     stay: stayText(stayMs),
     overTime: isOverTime(warnTime, stayMs),
     amount: NumberUtils.wholeYuan(amount),

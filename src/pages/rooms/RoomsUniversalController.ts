@@ -13,12 +13,8 @@ import { RequestManager } from '../../util/request_manager/request_manager';
 import { filterRooms, groupNames, noCounts, type GroupKey } from './room_filters';
 import { sortRooms } from './room_sort';
 import { acceptsDrop } from './room_tile_model';
-import { loadShoesLocks, RoomOperations } from './sheet/room_state_ops';
-import { showTagDialog, handCardKind, roomTagKind } from './dialogs/room_tags/room_tags';
-import { showSetMeMoDialog } from './dialogs/room_memo/room_memo';
-import { showMergeRoom, tapChangeRoom } from './dialogs/change_room/change_room';
-import { showOpenRoom } from './dialogs/open_room/open_room';
-import * as picker from './dialogs/technician_picker/technician_picker';
+import type { RoomOperations } from './sheet/room_state_ops';
+import type * as picker from './dialogs/technician_picker/technician_picker';
 import type { JsonMap } from '../../model/room_page_model';
 import type { PairChoice } from '../../widgets/pair_dialog';
 
@@ -50,6 +46,13 @@ export interface RoomLoad {
   /** False when a later load started before this one ended: its rooms are stale and not shown. */
   newest: boolean;
 }
+
+// The operations and their dialogs are not needed to draw the board: the sheet's come after
+// the first board (or with the first tap), the others with their first use.
+const sheetOperations = () => import('./sheet/room_state_ops');
+const roomTags = () => import('./dialogs/room_tags/room_tags');
+const changeRoom = () => import('./dialogs/change_room/change_room');
+const technicianPicker = () => import('./dialogs/technician_picker/technician_picker');
 
 const BASE_COLUMNS = 3;
 const NO_NAMES: readonly string[] = [];
@@ -166,6 +169,7 @@ export class RoomsUniversalController extends Controller {
     this.update();
     // The first tab of the home page: the rest of the start-up follows its first board.
     Startup.contentDrawn();
+    void Startup.afterFirstContent().then(() => this.#operations());
   }
 
   /**
@@ -254,14 +258,31 @@ export class RoomsUniversalController extends Controller {
     this.dialogs.filters(this);
   }
 
-  readonly #roomOps = new RoomOperations(this);
+  #roomOps?: Promise<RoomOperations>;
+
+  /** The sheet's operations, once their code is in; a load that failed is tried again on the next tap. */
+  #operations(): Promise<RoomOperations> {
+    this.#roomOps ??= sheetOperations().then(
+      (m) => new m.RoomOperations(this),
+      (e: unknown) => {
+        this.#roomOps = undefined;
+        throw e;
+      },
+    );
+    return this.#roomOps;
+  }
 
   /** A tap on a tile: the room's action sheet. Bound, so every tile takes the same function. */
-  readonly tapRoom = (room: Rooms): void => this.#roomOps.tapRoom(room);
+  readonly tapRoom = (room: Rooms): void => {
+    this.#operations().then(
+      (ops) => ops.tapRoom(room),
+      () => undefined,
+    );
+  };
 
   /** The codes of the room and shoe tags (hand cards) bound to the room; none on any failure. */
   loadShoesLocks(checkInSN: string, isGroup: boolean, roomId: string): Promise<string[]> {
-    return loadShoesLocks(checkInSN, isGroup, roomId);
+    return sheetOperations().then((m) => m.loadShoesLocks(checkInSN, isGroup, roomId));
   }
 
   /** A room dropped on a tile: for two different occupied rooms, asks "组合" or "并入" and sends it. */
@@ -305,54 +326,56 @@ export class RoomsUniversalController extends Controller {
 
   /** 开房: the room's charge schemes, then the open-room dialog. */
   showOpenRoom(room: Rooms): Promise<void> {
-    return showOpenRoom(room, this.isHandCard, () => void this.reloadData());
+    return import('./dialogs/open_room/open_room').then((m) => m.showOpenRoom(room, this.isHandCard, () => void this.reloadData()));
   }
 
   /** 手牌操作: the room's hand cards, then their dialog; the board reloads when it closes. */
   loadLocks(room: Rooms): Promise<void> {
-    return showTagDialog(room, handCardKind(room, () => void this.reloadData(), this.isLoading));
+    return roomTags().then((m) => m.showTagDialog(room, m.handCardKind(room, () => void this.reloadData(), this.isLoading)));
   }
 
   /** 房牌操作: the room's tag codes, then their dialog. */
   loadRoomLocks(room: Rooms): Promise<void> {
-    return showTagDialog(room, roomTagKind(room));
+    return roomTags().then((m) => m.showTagDialog(room, m.roomTagKind(room)));
   }
 
   /** 备注: the room's memo and its locks' memos. */
   showSetMeMoDialog(room: Rooms): Promise<void> {
-    return showSetMeMoDialog(room, this.isHandCard, this.reloadData);
+    return import('./dialogs/room_memo/room_memo').then((m) => m.showSetMeMoDialog(room, this.isHandCard, this.reloadData));
   }
 
   /** 换房: the idle rooms, a confirmation, the move. */
   tapChangeRoom(room: Rooms): Promise<void> {
-    return tapChangeRoom(room, this.reloadData);
+    return changeRoom().then((m) => m.tapChangeRoom(room, this.reloadData));
   }
 
   /** 合并组合: how rooms are combined. */
   showMergeRoom(): Promise<void> {
-    return showMergeRoom();
+    return changeRoom().then((m) => m.showMergeRoom());
   }
 
   /** The picker of 服务加钟 (mode 1) and 商品点单 (mode 2); returns without waiting for a choice. */
   showOrder(list: readonly JsonMap[], mode: picker.PickerMode, cards: readonly picker.LockEm[], room: Rooms, title: string): void {
-    picker.showOrder({
-      lines: list,
-      mode,
-      cards,
-      room,
-      title,
-      isHandCard: this.isHandCard,
-      choose: (opts) => this.toServiceUniversal(mode, room, opts),
-    });
+    void technicianPicker().then((p) =>
+      p.showOrder({
+        lines: list,
+        mode,
+        cards,
+        room,
+        title,
+        isHandCard: this.isHandCard,
+        choose: (opts) => this.toServiceUniversal(mode, room, opts),
+      }),
+    );
   }
 
   /** The room's hand cards with their technicians; undefined when a request failed. */
   getLockEmList(roomId: string): Promise<picker.LockEm[] | undefined> {
-    return picker.getLockEmList(roomId);
+    return technicianPicker().then((p) => p.getLockEmList(roomId));
   }
 
   /** Opens "/ServiceUniversal"; the board reloads when it is left. */
   toServiceUniversal(mode: number, room: Rooms, opts: picker.ServiceUniversalOpts = {}): void {
-    picker.toServiceUniversal(mode, room, opts, this.reloadData);
+    void technicianPicker().then((p) => p.toServiceUniversal(mode, room, opts, this.reloadData));
   }
 }

@@ -2,8 +2,8 @@
  * What a room tile shows, computed from its record and the current time, so the tile view only
  * draws. Minutes are computed when the tile is built and do not tick.
  */
-import { format } from 'date-fns';
 import { CommonUtils } from '../../kutils/common_utils';
+import { localTime } from '../../kutils/local_time';
 import { ValidatorUtils } from '../../kutils/validator_utils';
 import type { Employees, Rooms } from '../../model/room_page_model';
 import { NumberUtils } from '../../util/number_utils';
@@ -167,12 +167,6 @@ export function allFinishText(room: Rooms, now: number): string | undefined {
   const starts = (room.occupied.Employees ?? []).flatMap((line) => (line.ServiceStart === undefined ? [] : [line.ServiceStart]));
   if (starts.length === 0) return '';
   return `${NumberUtils.roundedText((now - Math.max(...starts)) / MINUTE_MS)}分`;
-}
-
-/** Local time in `pattern`; empty for a time no calendar holds, so an odd figure never breaks a tile. */
-function localTime(ms: number, pattern: string): string {
-  const date = new Date(ms);
-  return Number.isNaN(date.getTime()) ? '' : format(date, pattern);
 }
 
 export interface LockRow {
