@@ -95,6 +95,8 @@ export async function longPressEdgeDrag(page: Page, source: Locator, board: Loca
 export async function pullDown(page: Page, target: Locator, distance = 260): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('pull target is not visible');
+  // The refresher's code arrives after the first content is painted; until then a pull meets none.
+  await page.waitForFunction(() => customElements.get('ion-refresher') !== undefined);
   const from = { x: box.x + box.width / 2, y: box.y + 40 };
   await touch(page, 'touchStart', from);
   await moveTo(page, from, { x: from.x, y: from.y + distance }, 20);
