@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 
 /** Rows drawn beyond the viewport on each side, in viewport heights: a fling shows no gap. */
-const OVERSCAN = 2;
+export const OVERSCAN = 2;
 
 /** The item a grid must keep drawn whatever the scroll (a lifted tile), by its key. */
 export const KeptCell = createContext<string | undefined>(undefined);
@@ -18,6 +18,44 @@ function useScroller(grid: RefObject<HTMLElement | null>): HTMLElement | null {
     };
   }, [grid]);
   return element;
+}
+
+/**
+ * Calls `place` with the element's visible frame after every commit, and on the frame after
+ * its scroller scrolls or either is resized: where the element sits in the frame gives what to draw.
+ */
+export function useWindowPlacing(element: RefObject<HTMLElement | null>, place: (node: HTMLElement, frame: Element) => void): void {
+  const scroller = useScroller(element);
+  const placeNow = useEffectEvent(() => {
+    const node = element.current;
+    // Until the scroller is known its host has the same box.
+    const frame = scroller ?? node?.closest('ion-content');
+    if (node && frame) place(node, frame);
+  });
+
+  useLayoutEffect(() => placeNow());
+
+  useEffect(() => {
+    const node = element.current;
+    if (!scroller || !node) return;
+    let queued = 0;
+    const later = () => {
+      if (queued === 0) queued = requestAnimationFrame(() => {
+        queued = 0;
+        placeNow();
+      });
+    };
+    scroller.addEventListener('scroll', later, { passive: true });
+    const resized = new ResizeObserver(later);
+    resized.observe(scroller);
+    resized.observe(node);
+    later();
+    return () => {
+      scroller.removeEventListener('scroll', later);
+      resized.disconnect();
+      cancelAnimationFrame(queued);
+    };
+  }, [scroller, element]);
 }
 
 /** The rows drawn, [start, end), and the height of a row with its gap. */
@@ -48,7 +86,6 @@ export function WindowedGrid({ className, style, columns, keys, cell }: {
   cell(index: number): ReactNode;
 }) {
   const grid = useRef<HTMLDivElement>(null);
-  const scroller = useScroller(grid);
   const shape = useRef<Shape | undefined>(undefined);
   // The first row alone until a cell has been measured.
   const [range, setRange] = useState<Range>({ start: 0, end: 1, pitch: 0 });
@@ -57,12 +94,7 @@ export function WindowedGrid({ className, style, columns, keys, cell }: {
   const start = Math.min(range.start, rows);
   const end = Math.min(range.end, rows);
 
-  // Read after every commit and scroll: where the grid sits in the viewport gives the rows to draw.
-  const place = useEffectEvent(() => {
-    const node = grid.current;
-    // Until the scroller is known its host has the same box.
-    const frame = scroller ?? node?.closest('ion-content');
-    if (!node || !frame) return;
+  useWindowPlacing(grid, (node, frame) => {
     const css = getComputedStyle(node);
     const first = node.firstElementChild;
     if (first) {
@@ -93,31 +125,6 @@ export function WindowedGrid({ className, style, columns, keys, cell }: {
     if (to < from) to = from;
     setRange((old) => (old.start === from && old.end === to && old.pitch === pitch ? old : { start: from, end: to, pitch }));
   });
-
-  useLayoutEffect(() => place());
-
-  useEffect(() => {
-    const element = scroller;
-    const node = grid.current;
-    if (!element || !node) return;
-    let queued = 0;
-    const later = () => {
-      if (queued === 0) queued = requestAnimationFrame(() => {
-        queued = 0;
-        place();
-      });
-    };
-    element.addEventListener('scroll', later, { passive: true });
-    const resized = new ResizeObserver(later);
-    resized.observe(element);
-    resized.observe(node);
-    later();
-    return () => {
-      element.removeEventListener('scroll', later);
-      resized.disconnect();
-      cancelAnimationFrame(queued);
-    };
-  }, [scroller]);
 
   const spare = (n: number) => `${Math.max(0, n) * range.pitch}px`;
   const padded = { ...style, '--window-before': spare(start), '--window-after': spare(rows - end) } as CSSProperties;
