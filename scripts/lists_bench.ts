@@ -14,6 +14,8 @@ import { runPlan, startBench, type BenchPage } from './bench/session';
 const SIZES = [50, 500];
 /** After a screen, menu or dialog comes in, and after a pull lets go: its animation ends. */
 const SETTLE_MS = 600;
+/** A 500-row list at 4x on a busy machine: far beyond any figure measured. */
+const ROWS_TIMEOUT_MS = 90_000;
 
 const route = (name: string) => `[data-route="${name}"]:not(.nav-hidden)`;
 
@@ -28,20 +30,21 @@ const LISTS = {
 } as const;
 type List = keyof typeof LISTS;
 
-/** The element holding a list's rows, once it holds one: a list's other parts may be drawn before its rows. */
+/** For the probe: the element holding a list's rows, once it holds one (a list's other parts may be drawn before its rows). */
 const rowsSelector = (list: List) => `${route(LISTS[list].route)} :has(> ${LISTS[list].row})`;
-const rowsOf = (page: Page, list: List) => page.locator(rowsSelector(list));
+// Playwright's own `:has` walks the whole page: over 500 full rows it takes many seconds.
+const firstRow = (page: Page, list: List) => page.locator(`${route(LISTS[list].route)} ${LISTS[list].row}`).first();
 const FROM_ANSWER = (list: List): Repaint => ({ grid: list, answer: LISTS[list].answer, fromAnswer: true });
 const pause = (page: Page) => (ms: number) => page.waitForTimeout(ms);
 
 /** Measures `act` as the list's `what`: from its answer to the painted rows. */
 async function measured({ page, recorder }: BenchPage, list: List, what: 'open' | 'reload', act: () => Promise<unknown>): Promise<void> {
   await recorder.repaint(act, { [`${list}: ${what}`]: FROM_ANSWER(list) });
-  await rowsOf(page, list).waitFor();
+  await firstRow(page, list).waitFor({ timeout: ROWS_TIMEOUT_MS });
   await page.waitForTimeout(SETTLE_MS);
 }
 
-const pull = (page: Page, list: List) => pullDown(page, rowsOf(page, list), 260, pause(page));
+const pull = (page: Page, list: List) => pullDown(page, firstRow(page, list), 260, pause(page));
 
 async function leave(page: Page, list: List): Promise<void> {
   await back(page);
