@@ -19,9 +19,8 @@ const settled = (px: number) => Math.round(px * 2) / 2;
  * each drawn row is measured and remembered by its key; a row never drawn counts as the mean
  * of those measured (`estimate` before any is).
  */
-export function WindowedList({ className, style, keys, row, estimate }: {
+export function WindowedList({ className, keys, row, estimate }: {
   className: string;
-  style?: CSSProperties;
   /** One key per row, in order. */
   keys: readonly string[];
   row(index: number): ReactNode;
@@ -80,7 +79,7 @@ export function WindowedList({ className, style, keys, row, estimate }: {
     setRange((old) => (old.start === next.start && old.end === next.end && old.before === next.before && old.after === next.after ? old : next));
   });
 
-  const padded = { ...style, '--window-before': `${before}px`, '--window-after': `${after}px` } as CSSProperties;
+  const padded = { '--window-before': `${before}px`, '--window-after': `${after}px` } as CSSProperties;
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) rows.push(row(i));
   return (
