@@ -4,6 +4,7 @@ import { presented, tapOutside } from './support/dialogs';
 import { expect, handCardShopUser, roomShopUser, storeUser, test, type Backoffice, type RecordedRequest, type StoredUser } from './support/fixtures';
 import { longPressDrag, longPressEdgeDrag, pullDown } from './support/gestures';
 import { roomPath } from './support/room_board';
+import { scrollContent, scrollTopOf } from './support/scrolling';
 import { shot } from './support/shots';
 
 // The stand-in's fixture times are written around this moment (14:00 in Shanghai).
@@ -143,18 +144,9 @@ test.describe('the board', () => {
   });
 });
 
-/** Scrolls the board by `by` (or to `to`); whether it moved. The grid draws the rows that came into view at the next frame. */
+/** Scrolls the board by `by` (or to `to`); whether it moved. */
 async function scrollBoard(page: Page, move: { by: number } | { to: number }): Promise<boolean> {
-  const moved = await board(page).locator('ion-content').evaluate(async (content, move) => {
-    const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-    const before = scroller.scrollTop;
-    const scrolled = new Promise((resolve) => scroller.addEventListener('scroll', resolve, { once: true }));
-    scroller.scrollTop = 'to' in move ? move.to : before + move.by;
-    if (scroller.scrollTop === before) return false;
-    // The grid hears of it with the scroll event, in the browser's next frame.
-    await scrolled;
-    return true;
-  }, move);
+  const moved = await scrollContent(board(page).locator('ion-content'), move);
   await page.clock.runFor(50);
   return moved;
 }
@@ -199,7 +191,7 @@ test.describe('a venue of 500 rooms', () => {
     await expectReload(backoffice, before);
     await page.clock.runFor(500);
     expect(await scrollBoard(page, { by: 0 })).toBe(false);
-    expect(await board(page).locator('ion-content').evaluate(async (content) => (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop)).toBe(3000);
+    expect(await scrollTopOf(board(page).locator('ion-content'))).toBe(3000);
     expect(await shownNames(page)).toEqual(shown);
   });
 

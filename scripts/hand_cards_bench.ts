@@ -124,7 +124,7 @@ try {
   const results = await runPlan(bench, {
     sizes: SIZES,
     // Thresholds set, so the warnings are drawn as in a shop that uses them.
-    page: { user: handCardShopUser, probe: { grids: { cards: '.hand-cards__grid', chooser: '.card-group__grid' }, tile: 'hand-card' }, texts: { 预警时间: '2', 预警金额: '500' } },
+    page: { user: handCardShopUser, probe: { grids: { cards: '.hand-cards__grid', chooser: '.card-group__grid' }, tile: '.hand-card' }, texts: { 预警时间: '2', 预警金额: '500' } },
     async seed(backoffice, count) {
       // The cards are written around now: the clocks are held, so the stand-in never moves them.
       const state = await backoffice.state();

@@ -29,7 +29,7 @@ const bench = await startBench();
 try {
   const results = await runPlan(bench, {
     sizes: SIZES,
-    page: { user: roomShopUser, probe: { grids: { board: '.room-grid' }, tile: 'room-tile' } },
+    page: { user: roomShopUser, probe: { grids: { board: '.room-grid' }, tile: '.room-tile' } },
     async seed(backoffice, rooms) {
       await backoffice.patch(['rooms', 'clock', 'rebaseToNow'], false);
       await backoffice.patch(['rooms', 'shops', roomShopUser.tenantId], generatedVenue(rooms, Date.now()));

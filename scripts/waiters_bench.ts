@@ -74,7 +74,7 @@ const bench = await startBench();
 try {
   const results = await runPlan(bench, {
     sizes: SIZES,
-    page: { user: roomShopUser, probe: { grids: { board: '.waiters__groups' }, tile: 'waiter-tile' } },
+    page: { user: roomShopUser, probe: { grids: { board: '.waiters__groups' }, tile: '.waiter-tile' } },
     seed,
     first,
     rest,

@@ -31,10 +31,13 @@ async function touch(page: Page, type: 'touchStart' | 'touchMove' | 'touchEnd', 
   });
 }
 
-async function moveTo(page: Page, from: Point, to: Point, steps: number): Promise<void> {
+/** How a gesture lets time pass between its moves: Playwright's clock, or real time where none is installed. */
+type Pause = (ms: number) => Promise<unknown>;
+
+async function moveTo(page: Page, from: Point, to: Point, steps: number, pause: Pause = (ms) => page.clock.runFor(ms)): Promise<void> {
   for (let i = 1; i <= steps; i++) {
     await touch(page, 'touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
-    await page.clock.runFor(16);
+    await pause(16);
   }
 }
 
@@ -92,13 +95,13 @@ export async function longPressEdgeDrag(page: Page, source: Locator, board: Loca
 }
 
 /** Pull down from the target's upper part by `distance` pixels (pull-to-refresh). */
-export async function pullDown(page: Page, target: Locator, distance = 260): Promise<void> {
+export async function pullDown(page: Page, target: Locator, distance = 260, pause?: Pause): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('pull target is not visible');
   // The refresher's code arrives after the first content is painted; until then a pull meets none.
   await page.waitForFunction(() => customElements.get('ion-refresher') !== undefined);
   const from = { x: box.x + box.width / 2, y: box.y + 40 };
   await touch(page, 'touchStart', from);
-  await moveTo(page, from, { x: from.x, y: from.y + distance }, 20);
+  await moveTo(page, from, { x: from.x, y: from.y + distance }, 20, pause);
   await touch(page, 'touchEnd');
 }

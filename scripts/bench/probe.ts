@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 export interface ProbeOptions {
   /** The grids watched, by name: a grid "rendered" in a commit when its element got new props. */
   grids: Record<string, string>;
-  /** The class of a tile's outer element. */
+  /** A selector of a tile's outer element. */
   tile: string;
   /** Also count the tiles that rendered in each commit (walks the whole tree: slows the page). */
   walk: boolean;
@@ -38,7 +38,7 @@ export const pageProbe = (options: ProbeOptions): string => `(() => {
   document.addEventListener('keydown', tapped, { capture: true });
   const gridProps = {};
   let previous = new Set();
-  const isTile = (f) => f.tag !== 5 && !!f.child && f.child.stateNode instanceof Element && f.child.stateNode.classList.contains(options.tile);
+  const isTile = (f) => f.tag !== 5 && !!f.child && f.child.stateNode instanceof Element && f.child.stateNode.matches(options.tile);
   const propsOf = (node) => { const key = node ? Object.keys(node).find((k) => k.startsWith('__reactProps$')) : undefined; return key && node[key]; };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,

@@ -116,8 +116,8 @@ export interface BenchPlan {
   page: PageOptions;
   /** Puts a generated shop of `size` into the fresh stand-in. */
   seed(backoffice: BenchBackoffice, size: number): Promise<void>;
-  /** Loads the app on a fresh page, measuring its first board. */
-  first(page: BenchPage): Promise<void>;
+  /** Loads the app on a fresh page, measuring its first board; without it the page is only loaded. */
+  first?(page: BenchPage): Promise<void>;
   /** The measurements after the welcome; it leaves the page as it found it, so it can run again. */
   rest(page: BenchPage): Promise<void>;
   /** The figures that are counts: taken from the counting page, not the median. */
@@ -139,7 +139,7 @@ export async function runPlan(bench: Bench, plan: BenchPlan): Promise<Record<num
         const opened = await openPage(bench, backoffice, plan.page, counting, cpuRate);
         try {
           await opened.recorder.start();
-          await plan.first(opened);
+          await (plan.first ? plan.first(opened) : opened.page.goto('/'));
           if (rounds > 0) await welcomeOver(opened.page);
           for (let i = 0; i < rounds; i++) await plan.rest(opened);
           return await opened.recorder.finish();
@@ -149,7 +149,7 @@ export async function runPlan(bench: Bench, plan: BenchPlan): Promise<Record<num
       };
       const timedAt = async (cpuRate: number): Promise<Measured[]> => {
         const timed: Measured[] = [];
-        for (let i = 1; i < RUNS; i++) timed.push(...(await run(false, 0, cpuRate)));
+        if (plan.first) for (let i = 1; i < RUNS; i++) timed.push(...(await run(false, 0, cpuRate)));
         timed.push(...(await run(false, RUNS, cpuRate)));
         return timed;
       };

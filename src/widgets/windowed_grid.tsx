@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useEffectEvent, useLayoutEffect, 
 import { rowsToDraw, type RowSpan } from './window_rows';
 
 /** Rows drawn beyond the viewport on each side, in viewport heights: a fling shows no gap. */
-const OVERSCAN = 2;
+export const OVERSCAN = 2;
 
 /** The item a grid must keep drawn whatever the scroll (a lifted tile), by its key. */
 export const KeptCell = createContext<string | undefined>(undefined);
@@ -22,6 +22,51 @@ function useScroller(grid: RefObject<HTMLElement | null>): HTMLElement | null {
     };
   }, [grid]);
   return element;
+}
+
+/**
+ * Calls `place` with the element's visible frame after every commit, and on the frame after
+ * its scroller scrolls or either is resized: where the element sits in the frame gives what to
+ * draw. `scrolled` tells a scroll's frame from a commit's or a resize's.
+ */
+export function useWindowPlacing(element: RefObject<HTMLElement | null>, place: (node: HTMLElement, frame: Element, scrolled: boolean) => void): void {
+  const scroller = useScroller(element);
+  const placeNow = useEffectEvent((scrolled: boolean) => {
+    const node = element.current;
+    // Until the scroller is known its host has the same box.
+    const frame = scroller ?? node?.closest('ion-content');
+    if (node && frame) place(node, frame, scrolled);
+  });
+
+  useLayoutEffect(() => placeNow(false));
+
+  useEffect(() => {
+    const node = element.current;
+    if (!scroller || !node) return;
+    let queued = 0;
+    let scrolled = false;
+    const later = (byScroll: boolean) => {
+      scrolled ||= byScroll;
+      if (queued === 0) queued = requestAnimationFrame(() => {
+        queued = 0;
+        const wasScrolled = scrolled;
+        scrolled = false;
+        placeNow(wasScrolled);
+      });
+    };
+    const onScroll = () => later(true);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    // An element whose rows change changes its size too: not a scroll.
+    const resized = new ResizeObserver(() => later(false));
+    resized.observe(scroller);
+    resized.observe(node);
+    later(false);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      resized.disconnect();
+      cancelAnimationFrame(queued);
+    };
+  }, [scroller, element]);
 }
 
 /** Where the grid stands: the rows worth drawing, those in view, the height of a row with its gap, and what was drawn. */
@@ -80,7 +125,6 @@ export function WindowedGrid({ className, style, columns, keys, cell }: {
   cell(index: number): ReactNode;
 }) {
   const grid = useRef<HTMLDivElement>(null);
-  const scroller = useScroller(grid);
   const shape = useRef<Shape | undefined>(undefined);
   // The first row alone until a cell has been measured.
   const [win, setWin] = useState<Window>(() => ({ wanted: FIRST_ROW, view: FIRST_ROW, pitch: 0, drawn: new Set(), grant: 0 }));
@@ -108,11 +152,7 @@ export function WindowedGrid({ className, style, columns, keys, cell }: {
 
   // Read after every commit and scroll: where the grid sits in the viewport gives the rows to draw.
   // Rows a scroll brings are all drawn in its frame; a commit's own new cells beyond the view wait.
-  const place = useEffectEvent((scrolled: boolean) => {
-    const node = grid.current;
-    // Until the scroller is known its host has the same box.
-    const frame = scroller ?? node?.closest('ion-content');
-    if (!node || !frame) return;
+  useWindowPlacing(grid, (node, frame, scrolled) => {
     const css = getComputedStyle(node);
     const firstCell = node.firstElementChild;
     if (firstCell) {
@@ -146,42 +186,11 @@ export function WindowedGrid({ className, style, columns, keys, cell }: {
     );
   });
 
-  useLayoutEffect(() => place(false));
-
   // The margins not drawn yet: more of them once this frame is on screen.
   useEffect(() => {
     if (complete || win.pitch === 0) return;
     return afterPaint(() => setWin((old) => ({ ...old, grant: columns * viewRows })));
   });
-
-  useEffect(() => {
-    const element = scroller;
-    const node = grid.current;
-    if (!element || !node) return;
-    let queued = 0;
-    let scrolled = false;
-    const later = (byScroll: boolean) => {
-      scrolled ||= byScroll;
-      if (queued === 0) queued = requestAnimationFrame(() => {
-        queued = 0;
-        const wasScrolled = scrolled;
-        scrolled = false;
-        place(wasScrolled);
-      });
-    };
-    const onScroll = () => later(true);
-    element.addEventListener('scroll', onScroll, { passive: true });
-    // A grid whose rows change changes its size too: not a scroll, so its new cells still wait.
-    const resized = new ResizeObserver(() => later(false));
-    resized.observe(element);
-    resized.observe(node);
-    later(false);
-    return () => {
-      element.removeEventListener('scroll', onScroll);
-      resized.disconnect();
-      cancelAnimationFrame(queued);
-    };
-  }, [scroller]);
 
   const spare = (n: number) => `${Math.max(0, n) * win.pitch}px`;
   const padded = { ...style, '--window-before': spare(start), '--window-after': spare(rows - end) } as CSSProperties;

@@ -7,8 +7,12 @@ import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
 import { BusinessReceipyController } from './BusinessReceipyController';
 import { receiptPorts } from './ReceiptDetailDialog';
 import { isReturned, statusText, yuan } from './receipt_view_model';
+import { WindowedList } from '../../widgets/windowed_list';
 import '../../widgets/screen.css';
 import './business_receipt.css';
+
+/** A receipt's card with its gap. */
+const RECEIPT_HEIGHT = 101;
 
 /** "/BusinessReceipy": the shop's settled bills, one card each. */
 export default function BusinessReceipy() {
@@ -22,11 +26,15 @@ export default function BusinessReceipy() {
         ) : controller.noReceipts ? (
           <NoDataView text="当前时段暂无数据" />
         ) : (
-          <div className="receipts__list">
-            {controller.receiptList.map((receipt, i) => (
-              <ReceiptCard key={i} receipt={receipt} onTap={() => controller.tapCard(receipt)} />
-            ))}
-          </div>
+          <WindowedList
+            className="receipts__list"
+            keys={controller.receiptList.map((receipt, i) => receipt.id ?? String(i))}
+            estimate={RECEIPT_HEIGHT}
+            row={(i) => {
+              const receipt = controller.receiptList[i]!;
+              return <ReceiptCard key={i} receipt={receipt} onTap={() => controller.tapCard(receipt)} />;
+            }}
+          />
         )}
       </IonContent>
     </div>

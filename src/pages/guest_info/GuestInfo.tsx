@@ -8,9 +8,13 @@ import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
 import { guestInfoPorts } from './CountedItemsDialog';
 import { GuestInfoController, SEARCH_MODES } from './GuestInfoController';
 import { ChoiceRow } from '../../widgets/choice_row';
+import { WindowedList } from '../../widgets/windowed_list';
 import '../../widgets/screen.css';
 import '../../widgets/search_field.css';
 import './guest_info.css';
+
+/** A member card with its gap, before one is measured. */
+const CARD_HEIGHT = 142;
 
 const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur();
 
@@ -68,13 +72,19 @@ export default function GuestInfo() {
         ) : controller.isEmpty ? (
           <NoDataView text="没有数据" />
         ) : (
-          <div className="guest-info__list">
-            {controller.members.map((card, i) => (
-              <div key={i} role="button" tabIndex={0} className="guest-info__card" onClick={() => controller.tapCard(card)}>
-                <MemberCardFace card={card} variant="search" onShowCountedItems={() => void controller.tapCountedItems(card)} />
-              </div>
-            ))}
-          </div>
+          <WindowedList
+            className="guest-info__list"
+            keys={controller.members.map((card, i) => card.id ?? String(i))}
+            estimate={CARD_HEIGHT}
+            row={(i) => {
+              const card = controller.members[i]!;
+              return (
+                <div key={i} role="button" tabIndex={0} className="guest-info__card" onClick={() => controller.tapCard(card)}>
+                  <MemberCardFace card={card} variant="search" onShowCountedItems={() => void controller.tapCountedItems(card)} />
+                </div>
+              );
+            }}
+          />
         )}
       </IonContent>
     </div>

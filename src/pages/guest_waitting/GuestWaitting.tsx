@@ -10,8 +10,12 @@ import { GuestWaittingController, technicianText, waitBadge } from './GuestWaitt
 import { guestWaittingPorts } from './guest_waitting_dialogs';
 import { LOAD_FAILED_REOPEN, orNoText } from '../../widgets/load_texts';
 import { NO_TEXT } from '../../model/reservation_model';
+import { WindowedList } from '../../widgets/windowed_list';
 import '../../widgets/screen.css';
 import './guest_waitting.css';
+
+/** A wait's tile with its gap, before one is measured. */
+const WAIT_HEIGHT = 136;
 
 /** "/GuestWaitting": the waits in the server's order, the totals and 添加等待. */
 export default function GuestWaitting() {
@@ -32,11 +36,15 @@ export default function GuestWaitting() {
         ) : controller.isEmpty ? (
           <NoDataView text="当前时段暂无数据" />
         ) : (
-          <div className="wait-list">
-            {controller.waits.map((wait, index) => (
-              <WaitTile key={wait.id ?? index} wait={wait} onTap={() => controller.tapCard(wait)} />
-            ))}
-          </div>
+          <WindowedList
+            className="wait-list"
+            keys={controller.waits.map((wait, index) => wait.id ?? String(index))}
+            estimate={WAIT_HEIGHT}
+            row={(i) => {
+              const wait = controller.waits[i]!;
+              return <WaitTile key={wait.id ?? i} wait={wait} onTap={() => controller.tapCard(wait)} />;
+            }}
+          />
         )}
       </IonContent>
       <footer className="guest-waitting__bar">

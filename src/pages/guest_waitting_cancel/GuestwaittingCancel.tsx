@@ -12,8 +12,12 @@ import { GuestwaittingCancelController } from './GuestwaittingCancelController';
 import { LoadingView } from '../../widgets/loading_view';
 import { BackFab } from '../../widgets/back_fab';
 import { PullToReload } from '../../widgets/pull_to_reload';
+import { WindowedList } from '../../widgets/windowed_list';
 import '../../widgets/screen.css';
 import './guest_waitting_cancel.css';
+
+/** A cancelled wait's tile with its gap, before one is measured. */
+const LOG_HEIGHT = 138;
 
 const time = (ms: number | undefined) => (ms === undefined ? NO_TEXT : format(ms, 'MM-dd HH:mm:ss'));
 
@@ -35,11 +39,12 @@ export default function GuestwaittingCancel() {
             ) : controller.isEmpty ? (
               <NoDataView text="当前时段暂无数据" />
             ) : (
-              <div className="wait-list wait-log">
-                {controller.cancelledWaits.map((entry, index) => (
-                  <LogTile key={entry.id ?? index} entry={entry} />
-                ))}
-              </div>
+              <WindowedList
+                className="wait-list wait-log"
+                keys={controller.cancelledWaits.map((entry, index) => entry.id ?? String(index))}
+                estimate={LOG_HEIGHT}
+                row={(i) => <LogTile key={controller.cancelledWaits[i]!.id ?? i} entry={controller.cancelledWaits[i]!} />}
+              />
             )}
           </>
         )}

@@ -11,9 +11,13 @@ import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
 import { LOAD_FAILED_PULL, orNoText } from '../../widgets/load_texts';
 import { ReservationController } from './ReservationController';
 import { PullToReload } from '../../widgets/pull_to_reload';
+import { WindowedList } from '../../widgets/windowed_list';
 import '../../widgets/screen.css';
 import '../../widgets/search_field.css';
 import './reservation.css';
+
+/** A booking card with its gap, before one is measured: a memo of one line. */
+const BOOKING_HEIGHT = 168;
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
@@ -62,7 +66,12 @@ export default function Reservation() {
             {controller.loadFailed ? (
               <LoadFailedView text={LOAD_FAILED_PULL} />
             ) : (
-              controller.shownList.map((booking, index) => <BookingCard key={booking.id ?? index} booking={booking} controller={controller} />)
+              <WindowedList
+                className="reservation__list"
+                keys={controller.shownList.map((booking, index) => booking.id ?? String(index))}
+                estimate={BOOKING_HEIGHT}
+                row={(i) => <BookingCard key={controller.shownList[i]!.id ?? i} booking={controller.shownList[i]!} controller={controller} />}
+              />
             )}
           </div>
         )}

@@ -11,8 +11,12 @@ import { RoomCheckHistoryController } from './RoomCheckHistoryController';
 import { LoadingView } from '../../widgets/loading_view';
 import { ChoiceRow } from '../../widgets/choice_row';
 import { PullToReload } from '../../widgets/pull_to_reload';
+import { WindowedList } from '../../widgets/windowed_list';
 import '../../widgets/screen.css';
 import './room_check_history.css';
+
+/** A schedule's tile with its gap. */
+const SCHEDULE_HEIGHT = 106;
 
 /** "/RoomCheckHistory": the patrol schedules of a chosen period. */
 export default function RoomCheckHistory() {
@@ -38,11 +42,15 @@ export default function RoomCheckHistory() {
             {controller.isEmpty ? (
               <NoDataView text="当前时段暂无数据" />
             ) : (
-              <div className="patrol__list">
-                {controller.schedules.map((schedule, i) => (
-                  <ScheduleTile key={i} schedule={schedule} onTap={() => void controller.tapCard(schedule.id ?? '')} />
-                ))}
-              </div>
+              <WindowedList
+                className="patrol__list"
+                keys={controller.schedules.map((schedule, i) => schedule.id ?? String(i))}
+                estimate={SCHEDULE_HEIGHT}
+                row={(i) => {
+                  const schedule = controller.schedules[i]!;
+                  return <ScheduleTile key={i} schedule={schedule} onTap={() => void controller.tapCard(schedule.id ?? '')} />;
+                }}
+              />
             )}
           </>
         )}

@@ -1,0 +1,172 @@
+import type { Locator, Page } from '@playwright/test';
+import { longLists } from '../backoffice/lists_venue';
+import { expect, roomShopUser, test } from './support/fixtures';
+import { requestsTo, shown as pageShown, valueOf } from './support/home';
+import { scrollContent, scrollTopOf } from './support/scrolling';
+import { openFromShop } from './support/shop_tiles';
+import { shown } from './support/signed_in';
+
+const ROWS = 500;
+const seeded = longLists(ROWS);
+const seedOf = (section: string) => seeded.find(({ path }) => path[0] === section && (section !== 'waits' || path.at(-1) === 'waits'))!.value as Record<string, unknown>[];
+const waitLog = seeded.find(({ path }) => path.at(-1) === 'log')!.value as Record<string, unknown>[];
+
+interface LongList {
+  /** The shop page's tile, and the screen it opens. */
+  tile: string;
+  route: string;
+  /** The list's screen once it shows its rows: some are reached through another. */
+  reach?(page: Page, screen: Locator): Promise<Locator>;
+  row: string;
+  /** Inside a row, the text that tells it from the others. */
+  label: string;
+  /** Those texts of the generated rows, in the order the screen shows them. */
+  labels: string[];
+  /** Rows of the shop's own besides them (the bookings its rooms hold). */
+  others?: number;
+  /** Opens the given row and checks that it was that row which opened. */
+  open?(page: Page, row: Locator): Promise<void>;
+}
+
+const LISTS: LongList[] = [
+  {
+    tile: '预约',
+    route: '/Reservation',
+    row: '.booking-card',
+    label: '.booking-card__name',
+    labels: seedOf('bookings').map((b) => `姓名：${b.bookingName as string}`),
+    others: 4,
+    async open(page, row) {
+      await row.getByRole('button', { name: '修改预约' }).click();
+      await shown(page);
+      await expect(page.locator('.reservation-form').getByRole('textbox', { name: `客人${ROWS}` })).toBeVisible();
+    },
+  },
+  {
+    tile: '等待',
+    route: '/GuestWaitting',
+    row: '.wait-tile',
+    label: '.wait-tile__values span:first-child',
+    labels: seedOf('waits').map((w) => w.roomCode as string),
+    async open(page, row) {
+      await row.click();
+      await shown(page);
+      await expect(page.locator('.wait-menu')).toHaveAttribute('aria-label', `W${ROWS}  房`);
+    },
+  },
+  {
+    tile: '等待',
+    route: '/GuestwaittingCancel',
+    async reach(page, screen) {
+      await screen.getByRole('button', { name: '等待取消记录' }).click();
+      const log = pageShown(page, '/GuestwaittingCancel');
+      await expect(log).toBeVisible();
+      return log;
+    },
+    row: '.wait-log__tile',
+    label: '.wait-tile__values span:first-child',
+    labels: waitLog.map((w) => w.roomCode as string),
+  },
+  {
+    tile: '会员',
+    route: '/GuestInfo',
+    async reach(_page, screen) {
+      await screen.getByRole('textbox', { name: '查询内容' }).fill('139');
+      await screen.getByRole('button', { name: '查询' }).click();
+      return screen;
+    },
+    row: '.guest-info__card',
+    label: '.member-card__lines > :nth-child(2)',
+    labels: seedOf('members').map((m) => `姓名：${m.name as string}`),
+    async open(page, row) {
+      await row.click();
+      await expect(pageShown(page, '/GuestInfoDetail')).toBeVisible();
+    },
+  },
+  {
+    tile: '巡房',
+    route: '/RoomCheckHistory',
+    row: '.schedule-tile',
+    label: '.schedule-tile__day',
+    labels: seedOf('patrol').map((s) => s.scheduleDayName as string),
+    async open(page, row) {
+      await row.click();
+      await shown(page);
+      await expect(page.getByRole('dialog').getByText('巡查详情')).toBeVisible();
+    },
+  },
+  {
+    tile: '报表',
+    route: '/BusinessReceipy',
+    row: '.receipt-card',
+    label: '.receipt-card__room',
+    labels: seedOf('receipts').map((r) => `  ${r.roomCode as string}`),
+    async open(page, row) {
+      await row.click();
+      await shown(page);
+      await expect(page.getByRole('dialog').locator('.receipt-detail__title')).toHaveText(`R${ROWS}`);
+    },
+  },
+];
+
+test.beforeEach(async ({ backoffice }) => {
+  await backoffice.patchState({ path: ['rooms', 'clock', 'rebaseToNow'], value: false });
+  for (const patch of seeded) await backoffice.patchState(patch);
+});
+
+/** The list's screen showing its first rows. */
+async function openList(page: Page, list: LongList): Promise<Locator> {
+  const first = await openFromShop(page, roomShopUser, list.tile, list.tile === '等待' ? '/GuestWaitting' : list.route);
+  const screen = list.reach ? await list.reach(page, first) : first;
+  await page.clock.runFor(600);
+  await expect(screen.locator(list.row).first()).toBeVisible();
+  return screen;
+}
+
+async function scroll(page: Page, screen: Locator, move: { by: number } | { to: number }): Promise<boolean> {
+  const moved = await scrollContent(screen.locator('ion-content'), move);
+  await page.clock.runFor(50);
+  return moved;
+}
+
+const labelsShown = (screen: Locator, list: LongList) => screen.locator(`${list.row} ${list.label}`).allTextContents();
+
+for (const list of LISTS) {
+  test(`${list.route}: 500 rows, those near the view drawn, every one reached by scrolling down in order`, async ({ page }) => {
+    // Some hundred scroll steps, on a shared machine.
+    test.slow();
+    const screen = await openList(page, list);
+    expect(await screen.locator(list.row).count()).toBeLessThan(100);
+    const seen: string[] = [];
+    const note = async () => {
+      for (const label of await labelsShown(screen, list)) if (!seen.includes(label)) seen.push(label);
+    };
+    await note();
+    // A screen at a time: the rows drawn reach beyond the view on both sides.
+    const { height } = (await screen.locator('ion-content').boundingBox())!;
+    while (await scroll(page, screen, { by: Math.floor(height) })) await note();
+    expect(seen.filter((label) => list.labels.includes(label))).toEqual(list.labels);
+    expect(seen).toHaveLength(list.labels.length + (list.others ?? 0));
+    if (list.open) await list.open(page, screen.locator(list.row).filter({ has: page.getByText(list.labels.at(-1)!, { exact: true }) }));
+  });
+}
+
+test('a booking cancelled far down the list goes, and the list stays where it was', async ({ page, backoffice }) => {
+  const list = LISTS[0]!;
+  const screen = await openList(page, list);
+  const content = screen.locator('ion-content');
+  await scroll(page, screen, { to: 20_000 });
+  const labels = await labelsShown(screen, list);
+  expect(labels).not.toContain(list.labels[0]);
+  // The middle of the rows drawn is in the view.
+  const gone = labels[Math.floor(labels.length / 2)]!;
+  const id = seedOf('bookings')[list.labels.indexOf(gone)]!.id;
+  await screen.locator(list.row).filter({ has: page.getByText(gone, { exact: true }) }).getByRole('button', { name: '取消预约' }).click();
+  await shown(page);
+  await page.locator('.mine-dialog').getByRole('button', { name: '确定' }).click();
+  await page.clock.runFor(1000);
+  expect((await requestsTo(backoffice, 'booking/v1/delete.do')).map((r) => valueOf(r, 'id'))).toEqual([id]);
+  await expect(screen.getByText(gone, { exact: true })).toHaveCount(0);
+  expect(await scrollTopOf(content)).toBe(20_000);
+  expect((await labelsShown(screen, list)).slice(0, labels.length - 1)).toEqual(labels.filter((label) => label !== gone));
+});
