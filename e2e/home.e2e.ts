@@ -55,6 +55,30 @@ test.describe('tabs', () => {
     await expect(shopPage).toHaveAttribute('data-marked', 'yes');
   });
 
+  test("the shop page's animation plays only while its tab is shown", async ({ page }) => {
+    await openHome(page);
+    await tab(page, '店铺').click();
+    const drawing = shown(page, '/Home').locator('.mine__lottie svg');
+    await expect(drawing).toHaveCount(1);
+    const frames = (n: number) =>
+      page.evaluate((count) => new Promise<void>((done) => {
+        const next = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => next(left - 1)));
+        next(count);
+      }), n);
+    const picture = () => drawing.evaluate((svg) => svg.innerHTML);
+    const moving = async () => {
+      const before = await picture();
+      await frames(20);
+      return (await picture()) !== before;
+    };
+    await expect.poll(moving).toBe(true);
+    await tab(page, '房间').click();
+    await frames(2);
+    expect(await moving()).toBe(false);
+    await tab(page, '店铺').click();
+    await expect.poll(moving).toBe(true);
+  });
+
   test('"/RoomsUniversal" shows the board of the first tab as a page; back returns to the tabs', async ({ page }) => {
     await openHome(page);
     const tiles = shown(page, '/Home').locator('.room-tile');

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import { Startup } from '../core/startup';
 
 interface Props {
@@ -8,12 +8,31 @@ interface Props {
   className?: string;
 }
 
+/** Whether the part of the screen an animation sits in is shown: one on a hidden tab pauses. */
+export const AnimationShown = createContext(true);
+
+interface Player {
+  play(): void;
+  pause(): void;
+  destroy(): void;
+}
+
 /**
  * Plays one of our vector animations; the player is fetched only when one is about to show,
  * and at start-up only once the first screen's content is drawn.
  */
 export function LottieAnimation({ src, loop = true, className }: Props) {
   const host = useRef<HTMLDivElement>(null);
+  const shown = useContext(AnimationShown);
+  const shownNow = useRef(shown);
+  const playing = useRef<Player | undefined>(undefined);
+
+  // A looping animation out of sight would still draw every frame.
+  useEffect(() => {
+    shownNow.current = shown;
+    if (shown) playing.current?.play();
+    else playing.current?.pause();
+  }, [shown]);
 
   useEffect(() => {
     let disposed = false;
@@ -31,11 +50,15 @@ export function LottieAnimation({ src, loop = true, className }: Props) {
           container: host.current,
           renderer: 'svg',
           loop,
-          autoplay: true,
+          autoplay: shownNow.current,
           animationData: data,
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
-        destroy = () => anim.destroy();
+        playing.current = anim;
+        destroy = () => {
+          playing.current = undefined;
+          anim.destroy();
+        };
       })
       // An animation is decoration: a failed load leaves the space empty.
       .catch(() => undefined);

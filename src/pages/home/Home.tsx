@@ -8,6 +8,7 @@ import RoomsUniversal from '../rooms/RoomsUniversal';
 import { HomeController, type TabItem, type TabKind } from './HomeController';
 import { contacts, house } from './tab_icons';
 import './home.css';
+import { AnimationShown } from '../../widgets/LottieAnimation';
 
 const Mine = lazy(() => import('../mine/Mine'));
 const HandCards = lazy(() => import('../hand_cards/HandCards'));
@@ -61,9 +62,11 @@ export default function Home() {
               if (i > 0 && !allBuilt) return null;
               return (
                 <section key={kind} className={selected ? 'home__page' : 'home__page home__page--hidden'} inert={!selected} aria-hidden={!selected}>
-                  <Suspense fallback={null}>
-                    <Page />
-                  </Suspense>
+                  <AnimationShown value={selected}>
+                    <Suspense fallback={null}>
+                      <Page />
+                    </Suspense>
+                  </AnimationShown>
                 </section>
               );
             })}
