@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as NavModule from './nav';
+import type * as StartupModule from './startup';
 
 // Both keep their state in the module: every case starts them afresh.
-let Nav: typeof import('./nav').Nav;
-let Startup: typeof import('./startup').Startup;
+let Nav: typeof NavModule.Nav;
+let Startup: typeof StartupModule.Startup;
 
 beforeEach(async () => {
   vi.useFakeTimers();

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Startup } from '../core/startup';
+import type * as KitModule from './long_press_drag_kit';
 import { CellFrame, KeptCell } from './windowed_grid';
 
 /** A press held this long lifts a tile; moving earlier scrolls the board instead. */
@@ -8,7 +9,7 @@ export const LIFT_TOLERANCE_PX = 8;
 /** The attribute that names a cell by its key, for the drag to find it under the finger. */
 export const CELL = 'data-drag-cell';
 
-type Kit = typeof import('./long_press_drag_kit');
+type Kit = typeof KitModule;
 
 // The drag's code (dnd-kit) is not needed to draw a board: it loads after the first screen.
 // The boards take it on at the first press held long enough to lift, not when it arrives: the

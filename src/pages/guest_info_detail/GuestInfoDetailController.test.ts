@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConsumptionDetailLine, GuestDetailInfoModel } from '../../model/guest_detail_info_model';
+import { type ConsumptionDetailLine, GuestDetailInfoModel } from '../../model/guest_detail_info_model';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { GuestInfoDetailController } from './GuestInfoDetailController';
 import { balanceText, billNumber, debitText, memoText, timeLine } from './transaction_text';

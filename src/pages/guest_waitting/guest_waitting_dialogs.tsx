@@ -10,7 +10,7 @@ import { WaitKind, waitKindName, type GuestWaittingModel } from '../../model/gue
 import { showServiceList } from '../../widgets/order_dialog';
 import { DialogFrame } from '../../widgets/dialog_frame';
 import { GuestWaittingController, type GuestWaittingPorts } from './GuestWaittingController';
-import { AddWaitForm, ArrangeWaitForm, EditWaitForm, type Count, type WaitForm } from './wait_forms';
+import { AddWaitForm, type ArrangeWaitForm, EditWaitForm, type Count, type WaitForm } from './wait_forms';
 import './guest_waitting_dialogs.css';
 
 /** The screen's controller, which the dialogs repaint with. */

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { add, globeOutline, remove } from 'ionicons/icons';
 import { useController } from '../../core/hooks';
 import { ChoiceRow } from '../../widgets/choice_row';
-import { ArrangementDraft, getTimeButtonTitle, ROTATION } from './arrangement';
+import { type ArrangementDraft, getTimeButtonTitle, ROTATION } from './arrangement';
 
 const KIND_TITLES = [0, 1, 2, 3].map((index) => getTimeButtonTitle(index));
 
