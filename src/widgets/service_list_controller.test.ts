@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceGoodModel } from '../model/service_good_model';
 import type { Envelope } from '../util/request_manager/envelope';
-import { RequestManager } from '../util/request_manager/request_manager';
+import { requestDouble } from '../test-support/request_double';
 import { ServiceListController, wholeYuan } from './service_list_controller';
 
-vi.mock('../util/request_manager/request_manager', () => ({ RequestManager: { querybycategorypageReception: vi.fn() } }));
-const rm = vi.mocked(RequestManager);
+const rm = requestDouble('querybycategorypageReception');
 
 beforeEach(() => vi.resetAllMocks());
 

@@ -1,16 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HandCardModel } from '../../model/hand_card_model';
 import type { Envelope } from '../../util/request_manager/envelope';
-import { RequestManager } from '../../util/request_manager/request_manager';
+import { ok, refused as refusedWith } from '../../test-support/answers';
+import { requestDouble } from '../../test-support/request_double';
 import { HandCardDetailController } from './HandCardDetailController';
 
-vi.mock('../../util/request_manager/request_manager', () => ({
-  RequestManager: { getorderservicepersonalReception: vi.fn(), getroomdetailsReception: vi.fn() },
-}));
-const rm = vi.mocked(RequestManager);
+const rm = requestDouble('getorderservicepersonalReception', 'getroomdetailsReception');
 
-const ok = (content: unknown): Envelope => ({ type: 'success', content });
-const refused: Envelope = { type: 'error', content: '手牌不存在' };
+const refused: Envelope = refusedWith('手牌不存在');
 const offline = () => Promise.reject(new Error('offline'));
 
 const CARD = new HandCardModel({ id: 'L8', code: '008', checkIn_Sn: 'SN8' });

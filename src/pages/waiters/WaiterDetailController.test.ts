@@ -3,13 +3,12 @@ import { initOnce } from '../../core/controller';
 import { QvDueueList } from '../../model/employee_queue_model';
 import { WaiterDetail } from '../../model/waiter_detail';
 import type { Envelope } from '../../util/request_manager/envelope';
-import { RequestManager } from '../../util/request_manager/request_manager';
+import { requestDouble } from '../../test-support/request_double';
 import type { WaiterDetailData } from '../../widgets/technician_ops/waiter_detail_load';
 import type { WaiterOperations } from '../../widgets/technician_ops/waiter_operations';
 import { WaiterDetailController } from './WaiterDetailController';
 
-vi.mock('../../util/request_manager/request_manager', () => ({ RequestManager: { employeepicsReception: vi.fn() } }));
-const rm = vi.mocked(RequestManager);
+const rm = requestDouble('employeepicsReception');
 
 const DATA: WaiterDetailData = {
   color: '#4CAF50',
