@@ -155,6 +155,13 @@ for (const c of CASES) {
       const button = await c.ready(page, backoffice);
       await backoffice.failNext({ kind: 'lost', path: c.path });
       await button.tap();
+      // The screen a tap opens may come late on a loaded machine; its request goes once it is in.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(100);
+          return count(backoffice, c.path, c.method);
+        })
+        .toBe(1);
       await page.clock.runFor(600);
       await c.noSuccess(page);
       expect(await count(backoffice, c.path, c.method)).toBe(1);
