@@ -13,20 +13,21 @@ interface Range {
 const settled = (px: number) => Math.round(px * 2) / 2;
 
 /**
- * A column of `keys.length` rows that draws only those in or near the viewport; the rows above
+ * A column of rows that draws only those in or near the viewport; the rows above
  * and below are its padding (`--window-before`, `--window-after` in its CSS), so the scroll
  * height and every drawn row's place are those of the full list. Rows may differ in height:
  * each drawn row is measured and remembered by its key; a row never drawn counts as the mean
  * of those measured (`estimate` before any is).
  */
-export function WindowedList({ className, keys, row, estimate }: {
+export function WindowedList<T extends { id?: string }>({ className, items, row, estimate }: {
   className: string;
-  /** One key per row, in order. */
-  keys: readonly string[];
-  row(index: number): ReactNode;
+  /** The rows, in order; each is remembered by its "id" (by its place without one). */
+  items: readonly T[];
+  row(item: T, index: number): ReactNode;
   /** A row's height with the gap below it, until one has been measured. */
   estimate: number;
 }) {
+  const keys = items.map((item, i) => item.id ?? String(i));
   const list = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
   const [range, setRange] = useState<Range>(() => ({ start: 0, end: Math.ceil((window.innerHeight * (1 + OVERSCAN)) / estimate), before: 0, after: 0 }));
@@ -81,7 +82,7 @@ export function WindowedList({ className, keys, row, estimate }: {
 
   const padded = { '--window-before': `${before}px`, '--window-after': `${after}px` } as CSSProperties;
   const rows: ReactNode[] = [];
-  for (let i = start; i < end; i++) rows.push(row(i));
+  items.slice(start, end).forEach((item, i) => rows.push(row(item, start + i)));
   return (
     <div ref={list} className={className} style={padded}>
       {rows}

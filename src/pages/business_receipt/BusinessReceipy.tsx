@@ -28,12 +28,9 @@ export default function BusinessReceipy() {
         ) : (
           <WindowedList
             className="receipts__list"
-            keys={controller.receiptList.map((receipt, i) => receipt.id ?? String(i))}
+            items={controller.receiptList}
             estimate={RECEIPT_HEIGHT}
-            row={(i) => {
-              const receipt = controller.receiptList[i]!;
-              return <ReceiptCard key={i} receipt={receipt} onTap={() => controller.tapCard(receipt)} />;
-            }}
+            row={(receipt, i) => <ReceiptCard key={i} receipt={receipt} onTap={() => controller.tapCard(receipt)} />}
           />
         )}
       </IonContent>

@@ -74,16 +74,13 @@ export default function GuestInfo() {
         ) : (
           <WindowedList
             className="guest-info__list"
-            keys={controller.members.map((card, i) => card.id ?? String(i))}
+            items={controller.members}
             estimate={CARD_HEIGHT}
-            row={(i) => {
-              const card = controller.members[i]!;
-              return (
-                <div key={i} role="button" tabIndex={0} className="guest-info__card" onClick={() => controller.tapCard(card)}>
-                  <MemberCardFace card={card} variant="search" onShowCountedItems={() => void controller.tapCountedItems(card)} />
-                </div>
-              );
-            }}
+            row={(card, i) => (
+              <div key={i} role="button" tabIndex={0} className="guest-info__card" onClick={() => controller.tapCard(card)}>
+                <MemberCardFace card={card} variant="search" onShowCountedItems={() => void controller.tapCountedItems(card)} />
+              </div>
+            )}
           />
         )}
       </IonContent>

@@ -38,12 +38,9 @@ export default function GuestWaitting() {
         ) : (
           <WindowedList
             className="wait-list"
-            keys={controller.waits.map((wait, index) => wait.id ?? String(index))}
+            items={controller.waits}
             estimate={WAIT_HEIGHT}
-            row={(i) => {
-              const wait = controller.waits[i]!;
-              return <WaitTile key={wait.id ?? i} wait={wait} onTap={() => controller.tapCard(wait)} />;
-            }}
+            row={(wait, i) => <WaitTile key={wait.id ?? i} wait={wait} onTap={() => controller.tapCard(wait)} />}
           />
         )}
       </IonContent>

@@ -41,9 +41,9 @@ export default function GuestwaittingCancel() {
             ) : (
               <WindowedList
                 className="wait-list wait-log"
-                keys={controller.cancelledWaits.map((entry, index) => entry.id ?? String(index))}
+                items={controller.cancelledWaits}
                 estimate={LOG_HEIGHT}
-                row={(i) => <LogTile key={controller.cancelledWaits[i]!.id ?? i} entry={controller.cancelledWaits[i]!} />}
+                row={(entry, i) => <LogTile key={entry.id ?? i} entry={entry} />}
               />
             )}
           </>

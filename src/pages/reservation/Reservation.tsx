@@ -68,9 +68,9 @@ export default function Reservation() {
             ) : (
               <WindowedList
                 className="reservation__list"
-                keys={controller.shownList.map((booking, index) => booking.id ?? String(index))}
+                items={controller.shownList}
                 estimate={BOOKING_HEIGHT}
-                row={(i) => <BookingCard key={controller.shownList[i]!.id ?? i} booking={controller.shownList[i]!} controller={controller} />}
+                row={(booking, i) => <BookingCard key={booking.id ?? i} booking={booking} controller={controller} />}
               />
             )}
           </div>

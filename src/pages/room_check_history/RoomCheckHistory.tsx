@@ -44,12 +44,9 @@ export default function RoomCheckHistory() {
             ) : (
               <WindowedList
                 className="patrol__list"
-                keys={controller.schedules.map((schedule, i) => schedule.id ?? String(i))}
+                items={controller.schedules}
                 estimate={SCHEDULE_HEIGHT}
-                row={(i) => {
-                  const schedule = controller.schedules[i]!;
-                  return <ScheduleTile key={i} schedule={schedule} onTap={() => void controller.tapCard(schedule.id ?? '')} />;
-                }}
+                row={(schedule, i) => <ScheduleTile key={i} schedule={schedule} onTap={() => void controller.tapCard(schedule.id ?? '')} />}
               />
             )}
           </>
