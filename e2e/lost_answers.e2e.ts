@@ -1,18 +1,15 @@
 import type { Page } from '@playwright/test';
 import { openWith } from './support/bill_routes';
 import { notice, presented } from './support/dialogs';
-import { expect, handCardShopUser, roomShopUser, storeUser, test, type Backoffice, type StoredUser } from './support/fixtures';
+import { expect, handCardShopUser, roomShopUser, test, type Backoffice } from './support/fixtures';
 import { openOpenRoom } from './support/room_board';
 import { openSignedIn, shown } from './support/signed_in';
+import { AFTERNOON as NOW, openTechnicians, QUEUE, technicianTile as tile } from './support/technician_board';
 
 // Each operation meets the fault that once broke it. Whatever the fault, the page throws
 // nothing (the fixture checks), no spinner is left running, no success is shown, nothing is
 // sent a second time, and the screen still takes taps.
 
-const NOW = Date.UTC(2026, 11, 21, 7, 0, 0);
-const QUEUE = 'reception/v1/listdueue.do';
-const board = (page: Page) => page.locator('.waiters');
-const tile = (page: Page, code: string) => board(page).getByRole('button', { name: `技师 ${code}`, exact: true });
 const detail = (page: Page) => page.locator('ion-modal .waiter-detail');
 const modal = (page: Page, name: string) => page.locator('ion-modal').getByRole('dialog', { name });
 const pay = (page: Page) => page.locator('.pay-page');
@@ -20,17 +17,6 @@ const due = (page: Page) => pay(page).locator('.pay-summary__due');
 const count = async (backoffice: Backoffice, path: string, method?: string) =>
   (await backoffice.requests()).filter((r) => r.path === path && (method === undefined || r.method === method)).length;
 const spinners = (page: Page) => page.locator('ion-spinner:visible');
-
-/** The technician board, as its own tests open it: the page clock at the fixture's afternoon. */
-async function openWaiters(page: Page, user: StoredUser, first: string): Promise<void> {
-  await page.clock.install({ time: NOW - 4500 });
-  await storeUser(page, user);
-  await page.goto('/');
-  await expect(page.locator('.home')).toBeAttached();
-  await page.clock.runFor(4500);
-  await page.getByRole('tab', { name: '技师' }).click();
-  await expect(tile(page, first).first()).toBeVisible();
-}
 
 async function openDetail(page: Page, code: string): Promise<void> {
   await tile(page, code).first().click();
@@ -94,7 +80,7 @@ const CASES: Case[] = [
     name: `${button} on the technician board, lost`,
     path,
     async run(page: Page, backoffice: Backoffice) {
-      await openWaiters(page, roomShopUser, 'A01');
+      await openTechnicians(page, backoffice, roomShopUser, 'A01');
       await openDetail(page, code);
       reloads = await count(backoffice, QUEUE);
       await backoffice.failNext({ kind: 'lost', path });
@@ -112,7 +98,7 @@ const CASES: Case[] = [
         keepEmpl: false, alreadyAlerted: false, bookingTime: NOW, status: 'Booked', bookOperator: 'QT01', finalOperator: null,
       };
       await backoffice.patchState({ path: ['bookings', 'shops', '1001', 4], value: booking });
-      await openWaiters(page, roomShopUser, 'A01');
+      await openTechnicians(page, backoffice, roomShopUser, 'A01');
       await openDetail(page, 'A16');
       reloads = await count(backoffice, QUEUE);
       await backoffice.failNext({ kind: 'lost', path: this.path });
@@ -124,7 +110,7 @@ const CASES: Case[] = [
     name: '撤钟 on the technician board, lost: the detail stays',
     path: 'reception/lock/v1/revokefixup.do',
     async run(page, backoffice) {
-      await openWaiters(page, roomShopUser, 'A01');
+      await openTechnicians(page, backoffice, roomShopUser, 'A01');
       await openDetail(page, 'A05');
       reloads = await count(backoffice, QUEUE);
       await backoffice.failNext({ kind: 'lost', path: this.path });
@@ -142,7 +128,7 @@ const CASES: Case[] = [
     name: 'the hand-card 上钟, lost: the number dialog stays',
     path: 'reception/lock/v1/beginservice.do',
     async run(page, backoffice) {
-      await openWaiters(page, handCardShopUser, 'H05');
+      await openTechnicians(page, backoffice, handCardShopUser, 'H05');
       await openDetail(page, 'H05');
       await detail(page).getByRole('button', { name: '上钟' }).click();
       await presented(page);
@@ -162,7 +148,7 @@ const CASES: Case[] = [
     name: 'the service-line lookup of a busy technician, lost: no detail opens',
     path: 'reception/lock/v1/getorderservicepersonal.do',
     async run(page, backoffice) {
-      await openWaiters(page, roomShopUser, 'A01');
+      await openTechnicians(page, backoffice, roomShopUser, 'A01');
       await backoffice.failNext({ kind: 'lost', path: this.path });
       await tile(page, 'A01').click();
     },

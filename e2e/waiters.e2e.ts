@@ -2,35 +2,19 @@ import { shot } from './support/shots';
 import type { Page } from '@playwright/test';
 import { notice, presented, tapOutside } from './support/dialogs';
 import { pullDown } from './support/gestures';
-import { expect, roomShopUser, storeUser, test, type Backoffice, type RecordedRequest, type StoredUser } from './support/fixtures';
+import { expect, handCardShopUser, roomShopUser, test, type Backoffice, type RecordedRequest } from './support/fixtures';
+import { AFTERNOON as NOW, openTechnicians, QUEUE, technicianTile as tile, techniciansBoard as board } from './support/technician_board';
 
-// The fixture's services are written around 15:00 in Shanghai.
-const NOW = Date.UTC(2026, 11, 21, 7, 0, 0);
 const WELCOME_MS = 4000;
-const QUEUE = 'reception/v1/listdueue.do';
 const STATUS = 'reception/v1/getemployeestatus.do';
-
-const handCardShopUser: StoredUser = { ...roomShopUser, tenantId: '1002', tenantName: '禾露养生馆·城西店', isHandCard: true, id: 'R100201', emplCode: 'QT08' };
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-const board = (page: Page) => page.locator('.waiters');
-const tile = (page: Page, code: string) => board(page).getByRole('button', { name: `技师 ${code}`, exact: true });
 const detail = (page: Page) => page.locator('ion-modal .waiter-detail');
 const dialog = (page: Page, name: string) => page.locator('ion-modal').getByRole('dialog', { name });
 const own = (r: RecordedRequest) => r.query.filter(([key]) => !['timeStamp', 'sign', 'tenantId', 'name', 'operator'].includes(key));
 const sent = async (backoffice: Backoffice, path: string) => (await backoffice.requests()).filter((r) => r.path === path);
 const count = async (backoffice: Backoffice, path: string) => (await sent(backoffice, path)).length;
-
-async function openBoard(page: Page, user: StoredUser = roomShopUser, first = 'A01'): Promise<void> {
-  await page.clock.install({ time: NOW - WELCOME_MS - 500 });
-  await storeUser(page, user);
-  await page.goto('/');
-  await expect(page.locator('.home')).toBeAttached();
-  await page.clock.runFor(WELCOME_MS + 500);
-  await page.getByRole('tab', { name: '技师' }).click();
-  if (first) await expect(tile(page, first)).toBeVisible();
-}
 
 async function openDetail(page: Page, code: string): Promise<void> {
   await tile(page, code).first().click();
@@ -46,7 +30,7 @@ async function setRight(backoffice: Backoffice, right: string, value: 'on' | 'of
 
 test.describe('technician board', () => {
   test('shows the queue in groups with states, minutes and rooms; a tab tap reloads it', async ({ page, backoffice }) => {
-    await openBoard(page);
+    await openTechnicians(page, backoffice);
     await expect(board(page).locator('.waiters__group-name')).toHaveText(['足疗A组', '足疗B组', '大厅组', 'SPA组']);
     await expect(tile(page, 'A01')).toContainText('忙碌');
     await expect(tile(page, 'A01')).toContainText('42 分');
@@ -71,8 +55,8 @@ test.describe('technician board', () => {
     await expect.poll(() => count(backoffice, QUEUE)).toBe(before + 1);
   });
 
-  test('filters by typed number or by chips', async ({ page }) => {
-    await openBoard(page);
+  test('filters by typed number or by chips', async ({ page, backoffice }) => {
+    await openTechnicians(page, backoffice);
     const search = board(page).getByPlaceholder('请输入技师编号');
     await search.fill('12');
     await expect(board(page).locator('.waiter-tile')).toHaveCount(2);
@@ -91,8 +75,8 @@ test.describe('technician board', () => {
     await expect(board(page).locator('.waiters__group').filter({ hasText: 'SPA组' })).toContainText('- -');
   });
 
-  test('display settings switch the simple layout and the skill sections, and are kept', async ({ page }) => {
-    await openBoard(page);
+  test('display settings switch the simple layout and the skill sections, and are kept', async ({ page, backoffice }) => {
+    await openTechnicians(page, backoffice);
     await page.getByRole('button', { name: '页面显示设置' }).click();
     await presented(page);
     const settings = page.locator('ion-modal .waiter-settings');
@@ -113,7 +97,7 @@ test.describe('technician board', () => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.list0', 'l:["{not json", 7]'));
     await backoffice.patchState({ path: ['waiters', 'shops', '1001', 'technicians', 0, 'rounds'], value: '5' });
     await backoffice.patchState({ path: ['waiters', 'shops', '1001', 'groups', 1, 'qv_Name'], value: null });
-    await openBoard(page, roomShopUser, 'A03');
+    await openTechnicians(page, backoffice, roomShopUser, 'A03');
     // The one technician that cannot be read is left out; a group without name has an empty header.
     await expect(tile(page, 'A01')).toHaveCount(0);
     await expect(board(page).locator('.waiters__group-name')).toHaveText(['足疗A组', '', '大厅组', 'SPA组']);
@@ -123,7 +107,7 @@ test.describe('technician board', () => {
 
   test('a role barred from the list sees a lock; filter and settings still open', async ({ page, backoffice }) => {
     await setRight(backoffice, '16、禁止显示技师列表', 'on');
-    await openBoard(page, roomShopUser, '');
+    await openTechnicians(page, backoffice, roomShopUser, '');
     await expect(board(page).getByLabel('禁止显示技师列表')).toBeVisible();
     await expect(board(page).locator('.waiter-tile')).toHaveCount(0);
     await page.getByRole('button', { name: '技师筛选' }).click();
@@ -134,7 +118,7 @@ test.describe('technician board', () => {
 
 test.describe('technician detail', () => {
   test('offers the buttons of each state', async ({ page, backoffice }) => {
-    await openBoard(page);
+    await openTechnicians(page, backoffice);
     const cases: [code: string, enabled: string[], disabled: string[], label: string][] = [
       ['A04', ['点钟', '选钟', '预约', '暂停'], [], '空闲'],
       ['A14', ['恢复', '预约'], [], '暂停'],
@@ -164,7 +148,7 @@ test.describe('technician detail', () => {
   test('follows the role: without 3 no 点钟 or 选钟, without 10 no 撤钟', async ({ page, backoffice }) => {
     await setRight(backoffice, '3、安排技师', 'off');
     await setRight(backoffice, '10、撤钟', 'off');
-    await openBoard(page);
+    await openTechnicians(page, backoffice);
     await openDetail(page, 'A04');
     await expect(buttons(page)).toHaveText(['预约', '暂停']);
     await tapOutside(page);
@@ -178,14 +162,14 @@ test.describe('technician detail', () => {
 
   test('without the right 7 a tap says 没有权限 and sends nothing', async ({ page, backoffice }) => {
     await setRight(backoffice, '7、技师状态操作', 'off');
-    await openBoard(page);
+    await openTechnicians(page, backoffice);
     await tile(page, 'A04').click();
     await expect(page.getByText('没有权限')).toBeVisible();
     expect(await count(backoffice, STATUS)).toBe(0);
   });
 
   test('a tap while the search keyboard is up only puts it away', async ({ page, backoffice }) => {
-    await openBoard(page);
+    await openTechnicians(page, backoffice);
     await board(page).getByPlaceholder('请输入技师编号').focus();
     await tile(page, 'A04').click();
     expect(await count(backoffice, STATUS)).toBe(0);
@@ -193,7 +177,7 @@ test.describe('technician detail', () => {
   });
 
   test('shows the phone number when set, and the photos once loaded; a photo opens the viewer', async ({ page, backoffice }) => {
-    await openBoard(page);
+    await openTechnicians(page, backoffice);
     await page.getByRole('button', { name: '页面显示设置' }).click();
     await presented(page);
     await page.locator('ion-modal').getByRole('switch', { name: '显示号码' }).click();
@@ -227,7 +211,7 @@ function order(code: string, label: string): number {
 
 test.describe('state operations', () => {
   test('one-request operations send the queue entry and reload', async ({ page, backoffice }) => {
-    await openBoard(page);
+    await openTechnicians(page, backoffice);
     const cases: [code: string, button: string, path: string, dueueid: string, after: string][] = [
       ['A04', '暂停', 'reception/v1/employeetopause.do', 'Q7', '暂停'],
       ['A14', '恢复', 'reception/v1/employeetoidle.do', 'Q9', '空闲'],
@@ -249,7 +233,7 @@ test.describe('state operations', () => {
   });
 
   test('a refused pause shows nothing and does not reload', async ({ page, backoffice }) => {
-    await openBoard(page);
+    await openTechnicians(page, backoffice);
     await backoffice.failNext({ kind: 'error', message: '只有空闲的技师可以暂停', path: 'reception/v1/employeetopause.do' });
     const reloads = await count(backoffice, QUEUE);
     await openDetail(page, 'A04');
@@ -260,7 +244,7 @@ test.describe('state operations', () => {
   });
 
   test('撤钟 asks first; 取消 keeps the detail, 确定 revokes the line and reloads', async ({ page, backoffice }) => {
-    await openBoard(page);
+    await openTechnicians(page, backoffice);
     await openDetail(page, 'A05');
     await detail(page).getByRole('button', { name: '撤钟' }).click();
     await presented(page);
@@ -279,7 +263,7 @@ test.describe('state operations', () => {
   });
 
   test('换技师: a refusal leaves the detail without a notice; 排钟 by gender sends the typed code and shows the answer', async ({ page, backoffice }) => {
-    await openBoard(page);
+    await openTechnicians(page, backoffice);
     await openDetail(page, 'A01');
     const change = dialog(page, '更换技师');
     await detail(page).getByRole('button', { name: '换技师' }).click();
@@ -305,7 +289,7 @@ test.describe('state operations', () => {
   });
 
   test('上钟 in room mode starts the waiting line', async ({ page, backoffice }) => {
-    await openBoard(page);
+    await openTechnicians(page, backoffice);
     await openDetail(page, 'A05');
     await detail(page).getByRole('button', { name: '上钟' }).click();
     await expect(detail(page)).toHaveCount(0);
@@ -322,7 +306,7 @@ test.describe('state operations', () => {
     });
     await backoffice.patchState({ path: ['bookings', 'shops', '1001', 4], value: booking('BK-A16', 'A16') });
     await backoffice.patchState({ path: ['bookings', 'shops', '1001', 5], value: booking('BK-A12', 'A12') });
-    await openBoard(page);
+    await openTechnicians(page, backoffice);
     await openDetail(page, 'A16');
     await detail(page).getByRole('button', { name: '取消预约' }).click();
     await openDetail(page, 'A12');
@@ -331,7 +315,7 @@ test.describe('state operations', () => {
   });
 
   test('点钟 on an open room: service, room, confirmation, then the arrangement', async ({ page, backoffice }) => {
-    await openBoard(page);
+    await openTechnicians(page, backoffice);
     await openDetail(page, 'A04');
     await detail(page).getByRole('button', { name: '点钟' }).click();
     await expect(detail(page)).toHaveCount(0);
@@ -357,7 +341,7 @@ test.describe('state operations', () => {
   });
 
   test('选钟 on an idle room opens it first; a refused opening arranges nothing', async ({ page, backoffice }) => {
-    await openBoard(page);
+    await openTechnicians(page, backoffice);
     await backoffice.failNext({ kind: 'error', message: '开房失败', path: 'reception/v1/checkin.do' });
     await openDetail(page, 'A04');
     await detail(page).getByRole('button', { name: '选钟' }).click();
@@ -374,7 +358,7 @@ test.describe('state operations', () => {
   });
 
   test('加钟 opens the ordering screen with the room\'s check-in, and the board reloads when it is left', async ({ page, backoffice }) => {
-    await openBoard(page);
+    await openTechnicians(page, backoffice);
     await openDetail(page, 'A01');
     await detail(page).getByRole('button', { name: '加钟' }).click();
     type NavWindow = Window & { __nav: { state(): { stack: { name?: string; args?: unknown }[] }; back(): void } };
@@ -387,7 +371,7 @@ test.describe('state operations', () => {
   });
 
   test('上钟 on a hand card: an unknown number keeps the dialog; a known one starts once and closes it', async ({ page, backoffice }) => {
-    await openBoard(page, handCardShopUser, 'H05');
+    await openTechnicians(page, backoffice, handCardShopUser, 'H05');
     // Hand-card relations are shown on the tiles.
     await expect(tile(page, 'H01')).toContainText('087');
     await openDetail(page, 'H05');
@@ -407,8 +391,8 @@ test.describe('state operations', () => {
 });
 
 test.describe('booking, picking and refreshing', () => {
-  test('预约 closes the detail and opens the booking form with the technician filled in', async ({ page }) => {
-    await openBoard(page);
+  test('预约 closes the detail and opens the booking form with the technician filled in', async ({ page, backoffice }) => {
+    await openTechnicians(page, backoffice);
     await openDetail(page, 'A04');
     await detail(page).getByRole('button', { name: '预约' }).click();
     await expect(detail(page)).toHaveCount(0);
@@ -416,7 +400,7 @@ test.describe('booking, picking and refreshing', () => {
   });
 
   test('closing the room choice or the confirmation by a tap outside sends nothing', async ({ page, backoffice }) => {
-    await openBoard(page);
+    await openTechnicians(page, backoffice);
     // The tiles show once the start's load is in; the tab tap's reload (queue, then rooms) may
     // still run and must not count as sent by the dialogs.
     await expect(board(page).locator('.k-appbar__spinner')).toHaveCount(0);
@@ -440,7 +424,7 @@ test.describe('booking, picking and refreshing', () => {
   });
 
   test('pull-to-refresh reloads and keeps the typed number', async ({ page, backoffice }) => {
-    await openBoard(page);
+    await openTechnicians(page, backoffice);
     await board(page).getByPlaceholder('请输入技师编号').fill('A0');
     await board(page).getByPlaceholder('请输入技师编号').blur();
     await backoffice.patchState({ path: ['waiters', 'shops', '1001', 'technicians', 6, 'status'], value: 'Pause' });
@@ -453,14 +437,14 @@ test.describe('booking, picking and refreshing', () => {
 });
 
 test.describe('status overview and time windows', () => {
-  async function openStatus(page: Page): Promise<void> {
-    await openBoard(page, roomShopUser, '');
+  async function openStatus(page: Page, backoffice: Backoffice): Promise<void> {
+    await openTechnicians(page, backoffice, roomShopUser, '');
     await page.evaluate(() => void (window as unknown as { __nav: { toNamed(n: string): void } }).__nav.toNamed('/WaitersStatus'));
     await expect(page.getByText('技师状况')).toBeVisible();
   }
 
   test('counts per skill level, the idle list by group, and a search showing an overdue service', async ({ page, backoffice }) => {
-    await openStatus(page);
+    await openStatus(page, backoffice);
     const senior = page.locator('.level-card', { hasText: '高级技师' });
     await expect(senior.locator('.level-card__row').first()).toHaveText(/^空闲女：1\s+男：0$/);
     await expect(senior.locator('.level-card__counts--some')).toHaveCount(5);
@@ -485,7 +469,7 @@ test.describe('status overview and time windows', () => {
 
   test('a failed first load keeps the spinner under a search box that works', async ({ page, backoffice }) => {
     await backoffice.failNext({ kind: 'error', message: '系统繁忙', path: 'halvora/massagiststatus/getlist.do' });
-    await openStatus(page);
+    await openStatus(page, backoffice);
     await expect(page.locator('.waiters-status').getByLabel('加载中')).toBeVisible();
     await expect(page.locator('.level-card')).toHaveCount(0);
     await page.locator('.waiters-status').getByPlaceholder('请输入技师编号').fill('V01');
@@ -496,7 +480,7 @@ test.describe('status overview and time windows', () => {
   test('the windows send "s" then "e", and an empty window shows the picture', async ({ page, backoffice }) => {
     // Nobody has 11 to 30 minutes left.
     for (const index of [1, 4]) await backoffice.patchState({ path: ['waiters', 'shops', '1001', 'technicians', index, 'service', 'remaining'], value: 50 });
-    await openStatus(page);
+    await openStatus(page, backoffice);
     await page.getByRole('button', { name: '详细' }).click();
     await expect(page.getByRole('tab', { name: '0-10' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('.busy-card')).toHaveCount(2);

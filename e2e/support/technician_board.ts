@@ -1,0 +1,32 @@
+import type { Page } from '@playwright/test';
+import { expect, roomShopUser, storeUser, type Backoffice, type StoredUser } from './fixtures';
+
+// The fixture's services are written around 15:00 in Shanghai.
+export const AFTERNOON = Date.UTC(2026, 11, 21, 7, 0, 0);
+export const QUEUE = 'reception/v1/listdueue.do';
+const WELCOME_MS = 4000;
+
+export const techniciansBoard = (page: Page) => page.locator('.waiters');
+export const technicianTile = (page: Page, code: string) =>
+  techniciansBoard(page).getByRole('button', { name: `技师 ${code}`, exact: true });
+export const queueLoads = async (backoffice: Backoffice) => (await backoffice.requests()).filter((r) => r.path === QUEUE).length;
+
+/**
+ * Opens the technician tab at the fixture's afternoon, with its loads settled. The tab's page is
+ * built under the welcome and loads once; the tap reloads it. Tapping before that first load has
+ * gone out would make the count of loads depend on timing, so the tap waits for it.
+ * `first` is a technician the board must show; '' for a board that shows none.
+ */
+export async function openTechnicians(page: Page, backoffice: Backoffice, user: StoredUser = roomShopUser, first = 'A01'): Promise<void> {
+  await page.clock.install({ time: AFTERNOON - WELCOME_MS - 500 });
+  await storeUser(page, user);
+  await page.goto('/');
+  await expect(page.locator('.home')).toBeAttached();
+  await page.clock.runFor(WELCOME_MS + 500);
+  await expect(techniciansBoard(page)).toBeAttached();
+  if (first) await expect.poll(() => queueLoads(backoffice)).toBe(1);
+  await page.getByRole('tab', { name: '技师' }).click();
+  if (!first) return;
+  await expect.poll(() => queueLoads(backoffice)).toBe(2);
+  await expect(technicianTile(page, first).first()).toBeVisible();
+}
