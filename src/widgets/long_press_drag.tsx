@@ -117,20 +117,6 @@ export function takeEarlyPress(): EarlyPress | undefined {
 
 const DragKit = createContext<Kit | undefined>(undefined);
 
-/**
- * One key per cell, `prefix:id`, made unique for a missing or repeated id: React and the drag
- * both know the cells by it, so a reload keeps each tile in place.
- */
-export function cellKeys(prefix: string, items: readonly { id?: string }[]): string[] {
-  const seen = new Map<string, number>();
-  return items.map((item) => {
-    const id = `${prefix}:${item.id ?? ''}`;
-    const n = seen.get(id) ?? 0;
-    seen.set(id, n + 1);
-    return n === 0 ? id : `${id}#${n}`;
-  });
-}
-
 export interface DragCell {
   setNode(node: HTMLElement | null): void;
   cellProps: Record<string, unknown>;

@@ -101,6 +101,20 @@ function drewSame(drawn: ReadonlySet<string>, keys: readonly string[], from: num
   return true;
 }
 
+/**
+ * One key per cell, `prefix:id`, made unique for a missing or repeated id: React, the grid and the drag
+ * know the cells by it, so a reload keeps each tile in place.
+ */
+export function cellKeys(prefix: string, items: readonly { id?: string }[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const id = `${prefix}:${item.id ?? ''}`;
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}#${n}`;
+  });
+}
+
 /** A cell's width to its height and the gap below a row: a row's height follows from the grid's width. */
 interface Shape {
   aspect: number;
@@ -108,7 +122,7 @@ interface Shape {
 }
 
 /**
- * A CSS grid of `count` cells, `columns` a row, that draws only the rows in or near the viewport;
+ * A CSS grid of `items`, `columns` a row, that draws only the rows in or near the viewport;
  * the rows above and below are its padding (`--window-before`, `--window-after` in its CSS), so
  * the scroll height and every drawn cell's place are those of the full grid. Cells are one
  * height (an aspect ratio in CSS); the first one drawn is measured. A commit makes at once only
@@ -116,14 +130,16 @@ interface Shape {
  * margins around the view follow in tasks of their own after the frame is painted, a view's
  * worth of new cells at a time.
  */
-export function WindowedGrid({ className, style, columns, keys, cell }: {
+export function WindowedGrid<T extends { id?: string }>({ className, style, columns, items, keyPrefix, cell }: {
   className: string;
   style?: CSSProperties;
   columns: number;
-  /** One key per cell, in order. */
-  keys: readonly string[];
-  cell(index: number): ReactNode;
+  /** The cells, in order; each is known by its key (see `cellKeys`), given to `cell` for the tile's key and drag id. */
+  items: readonly T[];
+  keyPrefix: string;
+  cell(item: T, key: string): ReactNode;
 }) {
+  const keys = cellKeys(keyPrefix, items);
   const grid = useRef<HTMLDivElement>(null);
   const shape = useRef<Shape | undefined>(undefined);
   // The first row alone until a cell has been measured.
@@ -195,7 +211,7 @@ export function WindowedGrid({ className, style, columns, keys, cell }: {
   const spare = (n: number) => `${Math.max(0, n) * win.pitch}px`;
   const padded = { ...style, '--window-before': spare(start), '--window-after': spare(rows - end) } as CSSProperties;
   const cells: ReactNode[] = [];
-  for (let i = first; i < last; i++) cells.push(cell(i));
+  items.slice(first, last).forEach((item, i) => cells.push(cell(item, keys[first + i] ?? '')));
   return (
     <div ref={grid} className={className} style={padded}>
       {frame ? frame(cells) : cells}

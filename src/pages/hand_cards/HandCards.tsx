@@ -6,7 +6,7 @@ import { CommonUtils } from '../../kutils/common_utils';
 import { KAppBar } from '../../kutils/k_appbar';
 import type { HandCardModel } from '../../model/hand_card_model';
 import { Menutils } from '../../util/menu_utils';
-import { cellKeys, LongPressDragBoard, useDragCell } from '../../widgets/long_press_drag';
+import { LongPressDragBoard, useDragCell } from '../../widgets/long_press_drag';
 import { MoreMenu } from '../../widgets/more_menu';
 import { TileClock } from '../../widgets/tile_clock';
 import { WindowedGrid } from '../../widgets/windowed_grid';
@@ -51,7 +51,6 @@ function CardGrid({ controller }: { controller: HandCardsController }) {
   // A tile drawn again only when its card, a threshold or its time in store changed.
   const [clock] = useState(() => new TileClock<HandCardModel>((card, now) => cardClockTexts(card, controller.warnTime ?? '', now)));
   const columns = CommonUtils.crossRoomCount(4);
-  const keys = cellKeys('card', c.cardList);
   // A card the group chooser ticked is drawn untickable again on the board; the others keep
   // their record as read, so an unchanged card of the next answer keeps its tile.
   c.cardList.forEach((card) => card.chooseMode && (card.chooseMode = false));
@@ -61,11 +60,9 @@ function CardGrid({ controller }: { controller: HandCardsController }) {
         className="hand-cards__grid"
         style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
         columns={columns}
-        keys={keys}
-        cell={(i) => {
-          const card = c.cardList[i]!;
-          return <DraggableCard key={keys[i]} id={keys[i]!} card={card} warnTime={c.warnTime ?? ''} warnAmount={c.warnAmount ?? ''} now={clock.atNow(card)} onTap={tap} />;
-        }}
+        items={c.cardList}
+        keyPrefix="card"
+        cell={(card, key) => <DraggableCard key={key} id={key} card={card} warnTime={c.warnTime ?? ''} warnAmount={c.warnAmount ?? ''} now={clock.atNow(card)} onTap={tap} />}
       />
     </LongPressDragBoard>
   );

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { useController } from '../../core/hooks';
 import type { Rooms } from '../../model/room_page_model';
-import { cellKeys, LongPressDragBoard, useDragCell } from '../../widgets/long_press_drag';
+import { LongPressDragBoard, useDragCell } from '../../widgets/long_press_drag';
 import { TileClock } from '../../widgets/tile_clock';
 import { WindowedGrid } from '../../widgets/windowed_grid';
 import { roomClockTexts } from './room_tile_clock';
@@ -34,7 +34,6 @@ const roomName = (room: Rooms) => `房间${room.name ?? ''}`;
 /** The grid of the shown rooms, `crossRoomC` per row, drawn near the viewport; a long press drags one onto another. */
 export const RoomGrid = memo(function RoomGrid({ controller, onLift }: GridProps) {
   const c = useController(controller, RoomsArea.grid);
-  const keys = cellKeys('room', c.displayedRooms);
   const drop = (from: Rooms, onto: Rooms) => void c.dropRoom(from, onto);
   // A tile drawn again only when its record, a setting or one of its minute texts changed.
   const [clock] = useState(() => new TileClock(roomClockTexts));
@@ -45,16 +44,16 @@ export const RoomGrid = memo(function RoomGrid({ controller, onLift }: GridProps
         className="room-grid"
         style={{ gridTemplateColumns: `repeat(${c.crossRoomC}, minmax(0, 1fr))` }}
         columns={c.crossRoomC}
-        keys={keys}
-        cell={(i) => {
-          const room = c.displayedRooms[i]!;
+        items={c.displayedRooms}
+        keyPrefix="room"
+        cell={(room, key) => {
           // Only an occupied tile draws the settings and only a grouped one its names: the
           // others keep their props, so a switch or a filter leaves them alone.
           const occupied = room.status === 'Occupied';
           return (
             <DraggableRoom
-              key={keys[i]}
-              id={keys[i]!}
+              key={key}
+              id={key}
               room={room}
               showMemo={occupied && c.showMemo}
               displayHandCard={occupied && c.displayHandCard}

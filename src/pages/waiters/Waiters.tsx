@@ -94,25 +94,17 @@ interface GroupProps {
 
 function GroupCard({ controller, group, onTap }: GroupProps) {
   const technicians = group.qvDueueList ?? [];
-  const grid = (list: readonly QvDueueList[]) => {
-    // Keyed by the queue entry (and its occurrence), so a filter keeps the tiles it leaves shown.
-    const seen = new Map<string, number>();
-    const keys = list.map((t) => {
-      const id = t.id ?? '';
-      const n = (seen.get(id) ?? 0) + 1;
-      seen.set(id, n);
-      return `${id}:${n}`;
-    });
-    return (
-      <WindowedGrid
-        className="waiters__grid"
-        style={{ gridTemplateColumns: `repeat(${controller.crossCount}, minmax(0, 1fr))` }}
-        columns={controller.crossCount}
-        keys={keys}
-        cell={(i) => <WaiterWidget key={keys[i]} model={list[i]!} simpleWaiterUIMode={controller.simpleWaiterUIMode} onTap={onTap} />}
-      />
-    );
-  };
+  // Keyed by the queue entry (and its occurrence), so a filter keeps the tiles it leaves shown.
+  const grid = (list: readonly QvDueueList[]) => (
+    <WindowedGrid
+      className="waiters__grid"
+      style={{ gridTemplateColumns: `repeat(${controller.crossCount}, minmax(0, 1fr))` }}
+      columns={controller.crossCount}
+      items={list}
+      keyPrefix="technician"
+      cell={(model, key) => <WaiterWidget key={key} model={model} simpleWaiterUIMode={controller.simpleWaiterUIMode} onTap={onTap} />}
+    />
+  );
   return (
     <section className="waiters__group">
       <h2 className="waiters__group-name">{group.qv_Name ?? ''}</h2>

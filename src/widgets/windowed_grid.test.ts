@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cellKeys } from './long_press_drag';
+import { cellKeys } from './windowed_grid';
 
 describe('cellKeys', () => {
   it.each([
