@@ -101,7 +101,14 @@ export async function pullDown(page: Page, target: Locator, distance = 260, paus
   // The refresher's code arrives after the first content is painted; until then a pull meets none.
   await page.waitForFunction(() => customElements.get('ion-refresher') !== undefined);
   const from = { x: box.x + box.width / 2, y: box.y + 40 };
-  await touch(page, 'touchStart', from);
-  await moveTo(page, from, { x: from.x, y: from.y + distance }, 20, pause);
-  await touch(page, 'touchEnd');
+  // Defined, it still sets up its gesture a moment later: a pull it did not follow is made again.
+  const followed = () => target.evaluate((el) => el.closest('ion-content')?.querySelector('ion-refresher')?.classList.contains('refresher-active') ?? false);
+  for (let tries = 1; ; tries++) {
+    await touch(page, 'touchStart', from);
+    await moveTo(page, from, { x: from.x, y: from.y + distance }, 20, pause);
+    const caught = await followed();
+    await touch(page, 'touchEnd');
+    if (caught || tries === 5) return;
+    await page.waitForTimeout(200);
+  }
 }
