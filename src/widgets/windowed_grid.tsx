@@ -102,8 +102,8 @@ function drewSame(drawn: ReadonlySet<string>, keys: readonly string[], from: num
 }
 
 /**
- * One key per cell, `prefix:id`, made unique for a missing or repeated id: React, the grid and the drag
- * know the cells by it, so a reload keeps each tile in place.
+ * One key per cell or row, `prefix:id`, made unique for a missing or repeated id: React, the
+ * windowed grid and list, and the drag know them by it, so a reload keeps each tile in place.
  */
 export function cellKeys(prefix: string, items: readonly { id?: string }[]): string[] {
   const seen = new Map<string, number>();

@@ -1,5 +1,5 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { OVERSCAN, useWindowPlacing } from './windowed_grid';
+import { cellKeys, OVERSCAN, useWindowPlacing } from './windowed_grid';
 
 /** The rows drawn, [start, end), and the height of the rows not drawn above and below them. */
 interface Range {
@@ -21,13 +21,13 @@ const settled = (px: number) => Math.round(px * 2) / 2;
  */
 export function WindowedList<T extends { id?: string }>({ className, items, row, estimate }: {
   className: string;
-  /** The rows, in order; each is remembered by its "id" (by its place without one). */
+  /** The rows, in order; each is known by its key (see `cellKeys`), given to `row` for the row's React key. */
   items: readonly T[];
-  row(item: T, index: number): ReactNode;
+  row(item: T, key: string): ReactNode;
   /** A row's height with the gap below it, until one has been measured. */
   estimate: number;
 }) {
-  const keys = items.map((item, i) => item.id ?? String(i));
+  const keys = cellKeys('row', items);
   const list = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
   const [range, setRange] = useState<Range>(() => ({ start: 0, end: Math.ceil((window.innerHeight * (1 + OVERSCAN)) / estimate), before: 0, after: 0 }));
@@ -82,7 +82,7 @@ export function WindowedList<T extends { id?: string }>({ className, items, row,
 
   const padded = { '--window-before': `${before}px`, '--window-after': `${after}px` } as CSSProperties;
   const rows: ReactNode[] = [];
-  items.slice(start, end).forEach((item, i) => rows.push(row(item, start + i)));
+  items.slice(start, end).forEach((item, i) => rows.push(row(item, keys[start + i] ?? '')));
   return (
     <div ref={list} className={className} style={padded}>
       {rows}

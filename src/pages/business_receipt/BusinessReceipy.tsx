@@ -30,7 +30,7 @@ export default function BusinessReceipy() {
             className="receipts__list"
             items={controller.receiptList}
             estimate={RECEIPT_HEIGHT}
-            row={(receipt, i) => <ReceiptCard key={i} receipt={receipt} onTap={() => controller.tapCard(receipt)} />}
+            row={(receipt, key) => <ReceiptCard key={key} receipt={receipt} onTap={() => controller.tapCard(receipt)} />}
           />
         )}
       </IonContent>

@@ -76,8 +76,8 @@ export default function GuestInfo() {
             className="guest-info__list"
             items={controller.members}
             estimate={CARD_HEIGHT}
-            row={(card, i) => (
-              <div key={i} role="button" tabIndex={0} className="guest-info__card" onClick={() => controller.tapCard(card)}>
+            row={(card, key) => (
+              <div key={key} role="button" tabIndex={0} className="guest-info__card" onClick={() => controller.tapCard(card)}>
                 <MemberCardFace card={card} variant="search" onShowCountedItems={() => void controller.tapCountedItems(card)} />
               </div>
             )}

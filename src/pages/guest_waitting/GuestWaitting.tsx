@@ -40,7 +40,7 @@ export default function GuestWaitting() {
             className="wait-list"
             items={controller.waits}
             estimate={WAIT_HEIGHT}
-            row={(wait, i) => <WaitTile key={wait.id ?? i} wait={wait} onTap={() => controller.tapCard(wait)} />}
+            row={(wait, key) => <WaitTile key={key} wait={wait} onTap={() => controller.tapCard(wait)} />}
           />
         )}
       </IonContent>

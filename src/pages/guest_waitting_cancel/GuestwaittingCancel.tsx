@@ -43,7 +43,7 @@ export default function GuestwaittingCancel() {
                 className="wait-list wait-log"
                 items={controller.cancelledWaits}
                 estimate={LOG_HEIGHT}
-                row={(entry, i) => <LogTile key={entry.id ?? i} entry={entry} />}
+                row={(entry, key) => <LogTile key={key} entry={entry} />}
               />
             )}
           </>

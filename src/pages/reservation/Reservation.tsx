@@ -70,7 +70,7 @@ export default function Reservation() {
                 className="reservation__list"
                 items={controller.shownList}
                 estimate={BOOKING_HEIGHT}
-                row={(booking, i) => <BookingCard key={booking.id ?? i} booking={booking} controller={controller} />}
+                row={(booking, key) => <BookingCard key={key} booking={booking} controller={controller} />}
               />
             )}
           </div>

@@ -46,7 +46,7 @@ export default function RoomCheckHistory() {
                 className="patrol__list"
                 items={controller.schedules}
                 estimate={SCHEDULE_HEIGHT}
-                row={(schedule, i) => <ScheduleTile key={i} schedule={schedule} onTap={() => void controller.tapCard(schedule.id ?? '')} />}
+                row={(schedule, key) => <ScheduleTile key={key} schedule={schedule} onTap={() => void controller.tapCard(schedule.id ?? '')} />}
               />
             )}
           </>
