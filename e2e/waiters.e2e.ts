@@ -3,9 +3,8 @@ import type { Page } from '@playwright/test';
 import { notice, presented, tapOutside } from './support/dialogs';
 import { pullDown } from './support/gestures';
 import { expect, handCardShopUser, roomShopUser, test, type Backoffice, type RecordedRequest } from './support/fixtures';
-import { AFTERNOON as NOW, openTechnicians, QUEUE, technicianTile as tile, techniciansBoard as board } from './support/technician_board';
+import { AFTERNOON as NOW, openTechnicians, QUEUE, technicianTile as tile, techniciansBoard as board, WELCOME_MS } from './support/technician_board';
 
-const WELCOME_MS = 4000;
 const STATUS = 'reception/v1/getemployeestatus.do';
 
 test.use({ timezoneId: 'Asia/Shanghai' });

@@ -4,7 +4,7 @@ import { expect, roomShopUser, storeUser, type Backoffice, type StoredUser } fro
 // The fixture's services are written around 15:00 in Shanghai.
 export const AFTERNOON = Date.UTC(2026, 11, 21, 7, 0, 0);
 export const QUEUE = 'reception/v1/listdueue.do';
-const WELCOME_MS = 4000;
+export const WELCOME_MS = 4000;
 
 export const techniciansBoard = (page: Page) => page.locator('.waiters');
 export const technicianTile = (page: Page, code: string) =>
