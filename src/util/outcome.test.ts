@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok, outcomeOf, refused, unknown, type Outcome } from './outcome';
+import { HttpUtil } from './request_manager/http_util';
+import type { Transport } from './request_manager/transport';
+
+const h = vi.hoisted(() => ({ allow: vi.fn((_data: unknown, _path: string) => true) }));
+vi.mock('../config', () => ({ AppConfig: { backendHost: 'https://backoffice.test/' }, BASE_PATH: 'footmassage/appnative/' }));
+vi.mock('../userInfo', () => ({ UserInfo: { tenantId: 'T1', name: '前台', emplCode: 'E007' } }));
+
+const answering =
+  (status: number, contentType: string, bodyText: string): Transport =>
+  async () => ({ status, contentType, bodyText });
+const JSON_TYPE = 'application/json; charset=utf-8';
+const never: Transport = () => new Promise(() => {});
+
+beforeEach(() => {
+  h.allow.mockReturnValue(true);
+  HttpUtil.install({ onRequest: async () => {}, gate: h.allow });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  HttpUtil.useTransport(null);
+});
+
+const pay = () => HttpUtil.post('reception/v1/pay.do', { data: { paymentAmount: '50.0' } });
+
+describe('the outcome of a request over each fault of the HTTP layer', () => {
+  // [case, transport, outcome of a plain request, outcome of a money request]
+  it.each<[string, Transport, Outcome<unknown>, Outcome<unknown>]>([
+    ['status 500', answering(500, 'text/plain', 'stand-in failure 500'), unknown, unknown],
+    ['status 502 with an HTML page', answering(502, 'text/html; charset=utf-8', '<html><body>服务暂时不可用</body></html>'), unknown, unknown],
+    ['status 404 with an envelope', answering(404, JSON_TYPE, '{"type":"success","content":"ok"}'), unknown, unknown],
+    ['an HTML page with status 200', answering(200, 'text/html; charset=utf-8', '<!DOCTYPE html><html><body>请先登录无线网络</body></html>'), unknown, unknown],
+    ['malformed JSON', answering(200, JSON_TYPE, '{"type":"success","content":{"Rooms":['), unknown, unknown],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), unknown, unknown],
+    ['an empty body', answering(200, JSON_TYPE, ''), refused(''), refused('')],
+    ['an "error" with its message', answering(200, JSON_TYPE, '{"type":"error","content":"余额不足"}'), refused('余额不足'), refused('余额不足')],
+    ['an "error" without a message', answering(200, JSON_TYPE, '{"type":"error","content":{"code":3}}'), refused(''), refused('')],
+    ['a "type" that is neither', answering(200, JSON_TYPE, '{"type":"pending","content":"支付成功"}'), refused(''), unknown],
+    ['a "success"', answering(200, JSON_TYPE, '{"type":"success","content":"支付成功"}'), ok('支付成功'), ok('支付成功')],
+  ])('%s', async (_name, transport, plain, money) => {
+    HttpUtil.useTransport(transport);
+    expect(await outcomeOf(pay())).toEqual(plain);
+    expect(await outcomeOf(pay(), { money: true })).toEqual(money);
+  });
+
+  it('a request the gate refuses is refused with its text, and nothing is sent', async () => {
+    const sent = vi.fn(answering(200, JSON_TYPE, '{"type":"success","content":"ok"}'));
+    HttpUtil.useTransport(sent);
+    h.allow.mockReturnValue(false);
+    expect(await outcomeOf(pay(), { money: true })).toEqual(refused('没有权限'));
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('a success is read by its reader, and one it cannot read is unknown', async () => {
+    HttpUtil.useTransport(answering(200, JSON_TYPE, '{"type":"success","content":{"total":"304.0"}}'));
+    const total = (content: unknown) =>
+      typeof content === 'object' && content !== null && 'total' in content && typeof content.total === 'string' ? content.total : undefined;
+    expect(await outcomeOf(pay(), { read: total })).toEqual(ok('304.0'));
+    HttpUtil.useTransport(answering(200, JSON_TYPE, '{"type":"success","content":["304.0"]}'));
+    expect(await outcomeOf(pay(), { read: total })).toEqual(unknown);
+  });
+
+  it('a deadline passed is unknown, and only once 10 s have gone', async () => {
+    vi.useFakeTimers();
+    HttpUtil.useTransport(never);
+    let read: unknown = 'waiting';
+    void outcomeOf(pay()).then((outcome) => (read = outcome));
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(read).toBe('waiting');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(read).toEqual(unknown);
+  });
+});

@@ -1,0 +1,46 @@
+import type { Envelope } from './request_manager/envelope';
+
+/**
+ * What one request did, as far as the app can tell: carried out with the value read from its
+ * answer, refused with the server's text (empty when it sent none), or unknown: no answer in
+ * time, no connection, a page or status no back office sends, or a success the caller cannot
+ * read. An unknown write may still have been carried out.
+ */
+export type Outcome<T> =
+  | { readonly kind: 'ok'; readonly value: T }
+  | { readonly kind: 'refused'; readonly text: string }
+  | { readonly kind: 'unknown' };
+
+export const ok = <T>(value: T): Outcome<T> => ({ kind: 'ok', value });
+export const refused = <T = never>(text: string): Outcome<T> => ({ kind: 'refused', text });
+export const unknown: { readonly kind: 'unknown' } = { kind: 'unknown' };
+
+export interface Reading<T> {
+  /** The value of a success's content; undefined when it is not what the caller reads. */
+  read?: (content: unknown) => T | undefined;
+  /**
+   * A money operation: an answer whose "type" is neither "success" nor "error" may mean the
+   * server acted, so it is unknown. Elsewhere it refuses without text.
+   */
+  money?: boolean;
+}
+
+/** The outcome of an answer that arrived. */
+export function outcomeOfAnswer<T = unknown>(answer: Envelope, { read, money = false }: Reading<T> = {}): Outcome<T> {
+  if (answer.type === 'error') return refused(typeof answer.content === 'string' ? answer.content : '');
+  if (answer.type !== 'success') return money ? unknown : refused('');
+  if (!read) return ok(answer.content as T);
+  const value = read(answer.content);
+  return value === undefined ? unknown : ok(value);
+}
+
+/** The outcome of a request: a request lost on the network, or that throws, is unknown. */
+export async function outcomeOf<T = unknown>(request: Promise<Envelope>, reading: Reading<T> = {}): Promise<Outcome<T>> {
+  let answer: Envelope;
+  try {
+    answer = await request;
+  } catch {
+    return unknown;
+  }
+  return outcomeOfAnswer(answer, reading);
+}
