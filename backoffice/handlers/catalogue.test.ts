@@ -20,6 +20,13 @@ describe('the catalogue by category', () => {
     expect(names(await call('reception/v1/querybycategorypage.do', params)).slice(0, first.length)).toEqual(first);
   });
 
+  it('lists a numbered item with its id as a JSON number, as such back offices do', async () => {
+    const answer = await call('reception/v1/querybycategorypage.do', [['type', 'Goods'], ['start', '0'], ['size', '1000']]);
+    const towel = (answer.content as { iData: Record<string, unknown>[] }).iData.find((item) => item.name === '一次性浴巾');
+    expect(towel).toMatchObject({ id: 90001, pcname: '用品', price: 6 });
+    expect(towel).not.toHaveProperty('numberedId');
+  });
+
   it('refuses a type it does not sell', async () => {
     expect(await call('reception/v1/querybycategorypage.do', [['type', 'Cards'], ['start', '0'], ['size', '1000']])).toEqual({ type: 'error', content: '商品类型错误' });
   });

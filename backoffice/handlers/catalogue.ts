@@ -11,7 +11,14 @@ export interface StoredItem {
   price: number;
   /** Minutes, for a service item. */
   duration: number;
+  /** Listed with its id as a JSON number, as a back office that numbers its items does; ordered by those digits. */
+  numberedId?: boolean;
   [key: string]: unknown;
+}
+
+/** An item as the catalogue lists it. */
+function listed({ numberedId, ...item }: StoredItem): Record<string, unknown> {
+  return numberedId ? { ...item, id: Number(item.id) } : item;
 }
 
 /** A hand card, or a room or shoe tag, that the shop owns. */
@@ -53,7 +60,7 @@ function queryByCategory(request: BackendRequest): Envelope {
   const all = shop.items[type];
   const start = count(param(request, 'start'), 0);
   const size = count(param(request, 'size'), 20);
-  return success({ iTotalRecords: all.length, iData: all.slice(start, start + size) });
+  return success({ iTotalRecords: all.length, iData: all.slice(start, start + size).map(listed) });
 }
 
 /** An item of the shop of that type; undefined for an id it does not sell. */

@@ -76,6 +76,12 @@ describe('the order form', () => {
     expect(room101().occupied!.CheckIn.cost).toBe(before + 47.02);
   });
 
+  it('books an item the catalogue lists with a numbered id by those digits', () => {
+    const answer = postForm('reception/v1/commitgoodsorder.do', [...entry(0, '90001', '1'), ['roomID', 'R1001-01'], ['checkInSN', 'SN1001101']]);
+    expect(answer.type).toBe('success');
+    expect(brief(orderLines(state, '1001', 'CI1001101').slice(-1))).toEqual([['一次性浴巾', 'Goods', 6, 1, null, 'A08']]);
+  });
+
   it('books added time as a service line of its own kind', () => {
     postForm('reception/v1/commitgoodsorder.do', [...entry(0, 'SI111', '1'), ['roomID', 'R1001-01'], ['checkInSN', 'SN1001101']]);
     expect(brief(orderLines(state, '1001', 'CI1001101').slice(-1))).toEqual([['足部精油护理', 'ServItem', 198.5, 1, 'Add', 'A08']]);
@@ -98,6 +104,7 @@ describe('the order form', () => {
 
   it.each<[string, string, Field[], QueryPair[], string]>([
     ['an unknown item', 'reception/v1/commitgoodsorder.do', [...entry(0, 'GD101', '1'), ...entry(1, 'GD999', '1'), ['roomID', 'R1001-01'], ['checkInSN', 'SN1001101']], [], '商品ignored不存在'],
+    ['an entry without a product id', 'reception/v1/commitgoodsorder.do', [...entry(0, 'GD101', '1').filter(([name]) => !name.endsWith('product.id')), ['roomID', 'R1001-01'], ['checkInSN', 'SN1001101']], [], '商品ignored不存在'],
     ['a quantity of 0', 'reception/v1/commitgoodsorder.do', [...entry(0, 'GD101', '0'), ['roomID', 'R1001-01'], ['checkInSN', 'SN1001101']], [], '矿泉水的数量不正确'],
     ['an idle room', 'reception/v1/commitgoodsorder.do', [...entry(0, 'GD101', '1'), ['roomID', 'R1001-02']], [], '请先开房'],
     ['a check-in the room no longer holds', 'reception/v1/commitgoodsorder.do', [...entry(0, 'GD101', '1'), ['roomID', 'R1001-01'], ['checkInSN', 'SN1']], [], '房间状态已变化，请刷新后重试'],

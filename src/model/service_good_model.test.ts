@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { categoriesOf, itemsOfCategory, readCatalogue, ServiceGoodModel } from './service_good_model';
+import { parseJson } from '../util/request_manager/json';
+import { categoriesOf, isOrderable, itemsOfCategory, readCatalogue, ServiceGoodModel } from './service_good_model';
 
 describe('ServiceGoodModel', () => {
   it('a new record starts with isCall false; read from an answer without it, it holds no value', () => {
@@ -73,7 +74,7 @@ describe('readCatalogue', () => {
   // A carried key of an odd kind must not cost the item: it can still be ordered.
   it.each<[string, Record<string, unknown>, keyof ServiceGoodModel]>([
     ['a fractional stock', { stock: 2.5 }, 'stock'],
-    ['a numeric id', { id: 101 }, 'id'],
+    ['an id that is a flag', { id: true }, 'id'],
     ['a price as text', { price: '贵' }, 'price'],
     ['a flag as text', { isstock: 'yes' }, 'isstock'],
     ['a name as a map', { name: { zh: '足疗' } }, 'name'],
@@ -87,5 +88,29 @@ describe('readCatalogue', () => {
 
   it.each([[{}], [{ iData: '[]' }], ['服务器错误'], [null]])('content %j gives no items', (content) => {
     expect(readCatalogue(content)).toEqual([]);
+  });
+});
+
+describe('the id an order sends', () => {
+  it.each([
+    ['a text', '{"id":"GD101"}', 'GD101'],
+    ['a number', '{"id":90001}', '90001'],
+    ['a number past what a double holds, as written', '{"id":12345678901234567891}', '12345678901234567891'],
+    ['a number written with a fraction, as written', '{"id":7.50}', '7.50'],
+  ])('%s reads as %s', (_, json, id) => {
+    const [item] = readCatalogue({ iData: [parseJson(json)] });
+    expect(item?.id).toBe(id);
+    expect(isOrderable(item!)).toBe(true);
+  });
+
+  it.each<[string, unknown, string | undefined, boolean]>([
+    ['a safe integer whose text is gone reads as its digits', 90001, '90001', true],
+    ['an unsafe integer whose text is gone reads as none', 2 ** 60, undefined, false],
+    ['a map reads as none', { v: 1 }, undefined, false],
+    ['the empty text names no item', '', '', false],
+  ])('%s', (_, id, read, orderable) => {
+    const item = ServiceGoodModel.fromJson({ id });
+    expect(item.id).toBe(read);
+    expect(isOrderable(item)).toBe(orderable);
   });
 });

@@ -1,5 +1,6 @@
 import { flagOf, intOf, isMap, realOf, textOf, type JsonMap } from './json/values';
 import { readList, RecordError, type RecordInit } from './json/fields';
+import { numberText } from '../util/request_manager/json';
 
 /** The ordering screen's mode, as the integer "mode" of its route argument. */
 export const OrderMode = { arrange: 0, addClock: 1, goods: 2 } as const;
@@ -38,13 +39,13 @@ export class ServiceGoodModel {
 
   /**
    * Every key is read, "isCall" too: an answer without it leaves no value, not false. Value by
-   * value: one odd value (a fractional "stock", a numeric "id") is only that value missing, so
-   * the item can still be ordered. Anything but a map is no item.
+   * value: one odd value (a fractional "stock", a price as text) is only that value missing.
+   * An "id" written as a number is its text as written. Anything but a map is no item.
    */
   static fromJson(json: unknown): ServiceGoodModel {
     if (!isMap(json)) throw new RecordError('ServiceGoodModel');
     return new ServiceGoodModel({
-      id: textOf(json.id),
+      id: idOf(json),
       type: intOf(json.type),
       name: textOf(json.name),
       pcname: textOf(json.pcname),
@@ -98,6 +99,20 @@ export class ServiceGoodModel {
     return ServiceGoodModel.fromJson(JSON.parse(JSON.stringify(this.toJson())));
   }
 }
+
+/**
+ * The item's id as the order form sends it: a text as it is, a number as the server wrote it
+ * (its digits kept past what a double holds). A number whose text is gone reads only while it
+ * is a safe integer.
+ */
+function idOf(json: JsonMap): string | undefined {
+  const id = json.id;
+  if (typeof id !== 'number') return textOf(id);
+  return numberText(json, 'id') ?? (Number.isSafeInteger(id) ? String(id) : undefined);
+}
+
+/** An item without an id cannot go into an order or an arrangement: the server names items by it. */
+export const isOrderable = (item: ServiceGoodModel): boolean => item.id !== undefined && item.id !== '';
 
 /** The distinct category names of the items, in the order they first appear. */
 export function categoriesOf(items: readonly ServiceGoodModel[]): string[] {

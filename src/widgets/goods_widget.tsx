@@ -1,16 +1,19 @@
 import { IonIcon } from '@ionic/react';
 import { wine } from 'ionicons/icons';
 import { QuantitySelector } from '../kutils/k_quantity_selector';
+import { itemRowProps, UnavailableLabel } from './item_row_frame';
 import './item_rows.css';
 
 export interface GoodsWidgetProps {
   name: string;
   /** A whole number where the selector shows. */
   quantityText: string;
-  /** Without the currency sign. */
-  priceText: string;
+  /** Without the currency sign; no price shows none. */
+  priceText?: string;
   salesman?: string;
   onTap?: () => void;
+  /** An item that cannot be ordered: dimmed, said so, and no tap. */
+  unavailable?: boolean;
   showSelector: boolean;
   showBadge: boolean;
   onChanged?: (quantity: number) => void;
@@ -19,10 +22,10 @@ export interface GoodsWidgetProps {
 const wholeNumber = (text: string): number => (/^-?\d+$/.test(text) ? Number(text) : 0);
 
 /** One goods item: its price, its count chip or the quantity selector. */
-export function GoodsWidget({ name, quantityText, priceText, salesman, onTap, showSelector, showBadge, onChanged }: GoodsWidgetProps) {
+export function GoodsWidget({ name, quantityText, priceText, salesman, onTap, unavailable, showSelector, showBadge, onChanged }: GoodsWidgetProps) {
   const quantity = wholeNumber(quantityText);
   return (
-    <div className="item-row" role={onTap ? 'button' : undefined} tabIndex={onTap ? 0 : undefined} onClick={onTap}>
+    <div {...itemRowProps(onTap, unavailable)}>
       <span className="item-row__badge item-row__badge--goods" aria-hidden="true">
         <IonIcon icon={wine} />
       </span>
@@ -30,10 +33,11 @@ export function GoodsWidget({ name, quantityText, priceText, salesman, onTap, sh
         <div className="item-row__line">
           <span className="item-row__name">{name}</span>
           {showBadge && quantityText !== '0' && <span className="item-row__chip">{` x ${quantityText}`}</span>}
-          <span className="item-row__price">{`￥ ${priceText}`}</span>
+          {priceText !== undefined && <span className="item-row__price">{`￥ ${priceText}`}</span>}
         </div>
         <div className="item-row__line">
           {salesman !== undefined && <span className="item-row__salesman">{`销售员:${salesman}`}</span>}
+          {unavailable && <UnavailableLabel />}
           {showSelector && (
             <span className="item-row__selector" onClick={(e) => e.stopPropagation()}>
               <QuantitySelector initialQuantity={quantity} quantity={quantity} onChanged={(q) => onChanged?.(q)} />

@@ -1,5 +1,5 @@
 import { Nav } from '../core/nav';
-import type { ServiceGoodModel } from '../model/service_good_model';
+import { isOrderable, type ServiceGoodModel } from '../model/service_good_model';
 import { ServiceListController, wholeYuan } from './service_list_controller';
 import { useController } from '../core/hooks';
 import './order_dialog.css';
@@ -47,7 +47,7 @@ function ServiceList({ controller }: { controller: ServiceListController }) {
         </div>
         <div className="service-list__items">
           {shownItems.map((item, index) => (
-            <button key={item.id ?? index} type="button" className="service-list__item" onClick={() => controller.pick(item)}>
+            <button key={item.id ?? index} type="button" className="service-list__item" disabled={!isOrderable(item)} onClick={() => controller.pick(item)}>
               <span className="service-list__name">{item.name ?? '- -'}</span>
               {item.price !== undefined && <span className="service-list__price">{wholeYuan(item.price)}元</span>}
               {item.duration !== undefined && <span className="service-list__duration">{item.duration}分</span>}

@@ -29,6 +29,15 @@ describe('the service picker', () => {
     expect(onSelected.mock.calls).toEqual([[catalogue[4], close]]);
   });
 
+  it('an item without an id is no choice: every caller sends the id', () => {
+    const onSelected = vi.fn();
+    const c = new ServiceListController([new ServiceGoodModel({ name: '无编号', pcname: '足疗' }), ...catalogue], onSelected, vi.fn());
+    c.pick(c.shownItems[0]!);
+    expect(onSelected).not.toHaveBeenCalled();
+    c.pick(c.shownItems[1]!);
+    expect(onSelected).toHaveBeenCalledOnce();
+  });
+
   it('an empty catalogue has no category and no item', () => {
     const c = new ServiceListController([], vi.fn(), vi.fn());
     c.selectCategory(0);
@@ -63,6 +72,7 @@ describe('loading the service picker', () => {
   it.each([
     ['a refusal', () => rm.querybycategorypageReception.mockResolvedValue(refusal)],
     ['a lost answer', () => rm.querybycategorypageReception.mockRejectedValue(new Error('offline'))],
+    ['an answer of an odd type', () => rm.querybycategorypageReception.mockResolvedValue({ type: 'pending', content: { iData: [] } })],
   ])('opens nothing on %s', async (_, answer) => {
     answer();
     expect(await ServiceListController.load(vi.fn(), vi.fn())).toBeUndefined();

@@ -1,6 +1,6 @@
 import { Controller } from '../core/controller';
-import { categoriesOf, itemsOfCategory, readCatalogue, type ServiceGoodModel } from '../model/service_good_model';
-import { answerOrNone } from '../util/answer';
+import { categoriesOf, isOrderable, itemsOfCategory, readCatalogue, type ServiceGoodModel } from '../model/service_good_model';
+import { outcomeOf } from '../util/outcome';
 import { RequestManager } from '../util/request_manager/request_manager';
 
 /** Whole yuan, halves away from zero. */
@@ -27,9 +27,9 @@ export class ServiceListController extends Controller {
 
   /** The picker over the shop's service items; undefined when the catalogue cannot be had. */
   static async load(onSelected: (item: ServiceGoodModel, close: () => void) => void, close: () => void): Promise<ServiceListController | undefined> {
-    const answer = await answerOrNone(RequestManager.querybycategorypageReception('ServItem'));
-    if (!answer || answer.type === 'error') return undefined;
-    return new ServiceListController(readCatalogue(answer.content), onSelected, close);
+    const catalogue = await outcomeOf(RequestManager.querybycategorypageReception('ServItem'), { read: readCatalogue });
+    if (catalogue.kind !== 'ok') return undefined;
+    return new ServiceListController(catalogue.value, onSelected, close);
   }
 
   private itemsOf(index: number): ServiceGoodModel[] {
@@ -43,9 +43,12 @@ export class ServiceListController extends Controller {
     this.update();
   }
 
-  /** Hands the item over once: a second quick tap before the caller closes the picker does nothing. */
+  /**
+   * Hands the item over once: a second quick tap before the caller closes the picker does
+   * nothing. An item without an id is no choice: every caller sends the id.
+   */
   pick(item: ServiceGoodModel): void {
-    if (this.#picked) return;
+    if (this.#picked || !isOrderable(item)) return;
     this.#picked = true;
     this.onSelected(item, this.close);
   }

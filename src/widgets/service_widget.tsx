@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { flower, man, person, woman } from 'ionicons/icons';
+import { itemRowProps, UnavailableLabel } from './item_row_frame';
 import './item_rows.css';
 
 export interface ServiceWidgetProps {
@@ -7,12 +8,14 @@ export interface ServiceWidgetProps {
   /** The clock kind of an ordered line (排钟, 加钟, …). */
   kindLabel?: string;
   quantityText?: string;
-  /** Without the currency sign. */
-  priceText: string;
+  /** Without the currency sign; no price shows none. */
+  priceText?: string;
   durationText?: string;
   salesman?: string;
   completed?: boolean;
   onTap?: () => void;
+  /** An item that cannot be ordered: dimmed, said so, and no tap. */
+  unavailable?: boolean;
   femaleNum: number;
   maleNum: number;
   randomNum: number;
@@ -28,10 +31,10 @@ const PEOPLE = [
 
 /** One service item: its kind and length chips, its price, and the technicians it asks for. */
 export function ServiceWidget(props: ServiceWidgetProps) {
-  const { name, kindLabel, quantityText, priceText, durationText, salesman, completed, onTap, employees } = props;
+  const { name, kindLabel, quantityText, priceText, durationText, salesman, completed, onTap, unavailable, employees } = props;
   const counted = PEOPLE.filter(([key]) => props[key] > 0);
   return (
-    <div className="item-row" role={onTap ? 'button' : undefined} tabIndex={onTap ? 0 : undefined} onClick={onTap}>
+    <div {...itemRowProps(onTap, unavailable)}>
       <span className="item-row__badge item-row__badge--service" aria-hidden="true">
         <IonIcon icon={flower} />
       </span>
@@ -40,7 +43,7 @@ export function ServiceWidget(props: ServiceWidgetProps) {
           <span className="item-row__name">{name}</span>
           {kindLabel !== undefined && quantityText !== undefined && <span className="item-row__chip">{`${kindLabel} x ${quantityText}`}</span>}
           {durationText !== undefined && <span className="item-row__chip">{`${durationText}分`}</span>}
-          <span className="item-row__price">{`￥${priceText}`}</span>
+          {priceText !== undefined && <span className="item-row__price">{`￥${priceText}`}</span>}
         </div>
         <div className="item-row__line">
           {salesman !== undefined && <span className="item-row__salesman">{`销售员:${salesman}`}</span>}
@@ -54,6 +57,7 @@ export function ServiceWidget(props: ServiceWidgetProps) {
               </span>
             ))
           )}
+          {unavailable && <UnavailableLabel />}
           {completed === true && <span className="item-row__done">已完成</span>}
         </div>
       </div>

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useController, useRouteEntry, useRx, useScreenController } from '../../core/hooks';
 import { IonFab, IonFabButton } from '../../core/ionic/fab';
 import { KAppBar } from '../../kutils/k_appbar';
-import { OrderMode, type ServiceGoodModel } from '../../model/service_good_model';
+import { isOrderable, OrderMode, type ServiceGoodModel } from '../../model/service_good_model';
 import { GoodsWidget } from '../../widgets/goods_widget';
 import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
 import { ServiceWidget } from '../../widgets/service_widget';
@@ -65,8 +65,9 @@ function Catalogue({ controller }: { controller: ServiceUniversalController }) {
 function CatalogueRow({ mode, item, onTap }: { mode: OrderMode; item: ServiceGoodModel; onTap: () => void }) {
   const name = item.name ?? '- -';
   const priceText = catalogPriceText(item.price);
+  const unavailable = !isOrderable(item);
   if (mode === OrderMode.goods) {
-    return <GoodsWidget name={name} quantityText={String(item.quantity ?? 0)} priceText={priceText} onTap={onTap} showSelector={false} showBadge={false} />;
+    return <GoodsWidget name={name} quantityText={String(item.quantity ?? 0)} priceText={priceText} onTap={onTap} unavailable={unavailable} showSelector={false} showBadge={false} />;
   }
   return (
     <ServiceWidget
@@ -75,6 +76,7 @@ function CatalogueRow({ mode, item, onTap }: { mode: OrderMode; item: ServiceGoo
       priceText={priceText}
       durationText={item.duration === undefined ? undefined : String(item.duration)}
       onTap={onTap}
+      unavailable={unavailable}
       femaleNum={0}
       maleNum={0}
       randomNum={0}

@@ -8,7 +8,8 @@ describe('prices on the ordering screen', () => {
     [12.26, '12.26'],
     [12.5, '12.5'],
     [0, '0'],
-    [undefined, '0'],
+    // No price is shown as none, never as a price of 0.
+    [undefined, undefined],
   ])('the catalogue shows %s as %s', (price, text) => {
     expect(catalogPriceText(price)).toBe(text);
   });
@@ -24,7 +25,7 @@ describe('prices on the ordering screen', () => {
     [-1.45, '-1.5'],
     [0.04, '0'],
     [-0.04, '0'],
-    [undefined, '0'],
+    [undefined, undefined],
   ])('the cart shows %s as %s', (price, text) => {
     expect(cartPriceText(price)).toBe(text);
   });
