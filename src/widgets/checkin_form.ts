@@ -1,5 +1,10 @@
-/** The check-in request of an idle room, shared by the board's open-room dialog and the technician operations. */
+/**
+ * The check-in request of an idle room, shared by the board's open-room dialog and the technician
+ * operations, and the read that tells whether a check-in was carried out.
+ */
+import { isMap, textOf, type JsonMap } from '../model/json/values';
 import { UserInfo } from '../userInfo';
+import { outcomeOf, type Outcome } from '../util/outcome';
 import type { Envelope } from '../util/request_manager/envelope';
 import { RequestManager } from '../util/request_manager/request_manager';
 import { int, type Params } from '../util/request_manager/wire';
@@ -31,3 +36,31 @@ export function checkinForm(f: {
 export function openRoomPlain(roomId: string): Promise<Envelope> {
   return RequestManager.checkinReceptionPost(checkinForm({ roomId, people: 1, memo: '', salesman: UserInfo.name }));
 }
+
+/** The state the board lists for the room; none when the answer does not list it. */
+function roomStatusOf(content: unknown, roomId: string): string | undefined {
+  const rooms = isMap(content) && Array.isArray(content.Rooms) ? content.Rooms : [];
+  const room = rooms.find((r): r is JsonMap => isMap(r) && r.id === roomId);
+  return textOf(room?.status);
+}
+
+/**
+ * Whether the room holds a check-in now, read from the board's list of that one room: after a
+ * check-in whose outcome is unknown, this tells whether it was carried out.
+ */
+export function roomIsOpen(roomId: string): Promise<Outcome<boolean>> {
+  return outcomeOf(RequestManager.listroomReception({ roomID: [roomId] }), {
+    read: (content) => {
+      const status = roomStatusOf(content, roomId);
+      return status === undefined ? undefined : status === 'Occupied';
+    },
+  });
+}
+
+/** What staff are told when a check-in's outcome stays unknown after the room was read again. */
+export const CHECKIN_UNKNOWN = {
+  /** The room is not open: the check-in was not carried out (yet), and may be confirmed again. */
+  notOpen: '上次开房结果未知：房间尚未开房，可再次确认开房',
+  /** The room could not be read either. */
+  unread: '开房结果未知，请稍后再试或刷新房间查看',
+} as const;

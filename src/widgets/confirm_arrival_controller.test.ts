@@ -3,12 +3,13 @@ import { ServiceGoodModel } from '../model/service_good_model';
 import { UserInfo } from '../userInfo';
 import type { Envelope } from '../util/request_manager/envelope';
 import { NetworkError } from '../util/request_manager/errors';
+import { CHECKIN_UNKNOWN } from './checkin_form';
 import { ConfirmArrivalController, type ConfirmArrivalArgs, type ConfirmArrivalPorts } from './confirm_arrival_controller';
 import type { RoomChoice } from './room_choices';
 import { ok, refused } from '../test-support/answers';
 import { requestDouble } from '../test-support/request_double';
 
-const RM = requestDouble('listroomReception', 'checkinReceptionGet', 'getlockReception', 'checkinforbookingBooking');
+const RM = requestDouble('listroomReception', 'checkinReceptionGet', 'getlockReception', 'checkinforbookingBooking', 'getlistBooking');
 
 type Mocks = { [K in keyof ConfirmArrivalPorts]: Mock<ConfirmArrivalPorts[K]> };
 
@@ -209,18 +210,17 @@ describe('hand cards', () => {
 });
 
 describe('the check-in answer', () => {
-  it.each<[string, () => void, string[][]]>([
-    ['a refusal shows nothing', () => RM.checkinforbookingBooking.mockResolvedValue(refused('房间104当前不能开房')), []],
-    ['a lost answer shows nothing', () => RM.checkinforbookingBooking.mockRejectedValue(new NetworkError('timeout')), []],
-  ])('%s and keeps the dialog as it was', async (_, arrange, notices) => {
-    arrange();
+  it('a refusal shows nothing and keeps the dialog as it was', async () => {
+    RM.checkinforbookingBooking.mockResolvedValue(refused('房间104当前不能开房'));
     const p = ports();
     const onDone = vi.fn();
     const c = make({ onDone }, p);
     await c.tapCheckIn();
-    expect(p.notice.mock.calls).toEqual(notices);
+    expect(p.notice).not.toHaveBeenCalled();
     expect([p.close.mock.calls.length, p.showDone.mock.calls.length, onDone.mock.calls.length]).toEqual([0, 0, 0]);
     expect(c.sending).toBe(false);
+    await c.tapCheckIn();
+    expect(RM.listroomReception).not.toHaveBeenCalled();
   });
 
   it('a second tap while the check-in runs is ignored', async () => {
@@ -231,6 +231,87 @@ describe('the check-in answer', () => {
     await c.tapCheckIn();
     answer(ok('开房成功'));
     await first;
+    expect(RM.checkinforbookingBooking).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a check-in whose outcome is unknown', () => {
+  const roomIn = (status: string, id = 'R106') => ok({ Rooms: [{ id, name: '106', status }], RoomCategory: [] });
+  const lost = () => RM.checkinforbookingBooking.mockRejectedValueOnce(new NetworkError('timeout'));
+
+  it.each<[string, () => void, Envelope | Error, string[][], boolean]>([
+    ['lost, the room open', lost, roomIn('Occupied'), [], true],
+    ['an odd type, the room open', () => RM.checkinforbookingBooking.mockResolvedValueOnce({ type: 'pending', content: '' }), roomIn('Occupied'), [], true],
+    ['lost, the room still held for the booking', lost, roomIn('Booking'), [[CHECKIN_UNKNOWN.notOpen]], false],
+    ['lost, the room not in the answer', lost, roomIn('Occupied', 'R9'), [[CHECKIN_UNKNOWN.unread]], false],
+    ['lost, the room read lost too', lost, new NetworkError('timeout'), [[CHECKIN_UNKNOWN.unread]], false],
+  ])('%s: the room is read once', async (_, fault, room, notices, done) => {
+    fault();
+    if (room instanceof Error) RM.listroomReception.mockRejectedValue(room);
+    else RM.listroomReception.mockResolvedValue(room);
+    const p = ports();
+    const onDone = vi.fn();
+    const c = make({ onDone }, p);
+    await c.tapCheckIn();
+    expect(RM.listroomReception.mock.calls).toEqual([[{ roomID: ['R106'] }]]);
+    expect(p.notice.mock.calls).toEqual(notices);
+    expect([p.close.mock.calls.length, p.showDone.mock.calls.length, onDone.mock.calls.length]).toEqual(done ? [1, 1, 1] : [0, 0, 0]);
+    expect(c.sending).toBe(done);
+    expect(RM.checkinforbookingBooking).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, Envelope, number]>([
+    // the room at the second tap, check-ins sent in all
+    ['not open yet: it goes again', roomIn('Booking'), 2],
+    ['open by now: it ends as made', roomIn('Occupied'), 1],
+  ])('the next tap reads the room first; %s', async (_, second, sent) => {
+    lost();
+    RM.listroomReception.mockResolvedValueOnce(roomIn('Booking')).mockResolvedValueOnce(second);
+    const p = ports();
+    const c = make({}, p);
+    await c.tapCheckIn();
+    await c.tapCheckIn();
+    expect(RM.listroomReception).toHaveBeenCalledTimes(2);
+    expect(RM.checkinforbookingBooking).toHaveBeenCalledTimes(sent);
+    expect(p.showDone).toHaveBeenCalledOnce();
+  });
+
+  it('sends nothing while the room cannot be read', async () => {
+    lost();
+    RM.listroomReception.mockRejectedValue(new NetworkError('timeout'));
+    const p = ports();
+    const c = make({}, p);
+    await c.tapCheckIn();
+    await c.tapCheckIn();
+    expect(p.notice.mock.calls).toEqual([[CHECKIN_UNKNOWN.unread], [CHECKIN_UNKNOWN.unread]]);
+    expect(RM.checkinforbookingBooking).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, Envelope, boolean]>([
+    ['gone from the list: made', ok({ iData: [{ id: 'BK2' }] }), true],
+    ['still listed: not made', ok({ iData: [{ id: 'BK1' }] }), false],
+  ])('into a room that was open already, the booking tells; %s', async (_, bookings, done) => {
+    // The chooser's list and the read after the check-in.
+    RM.listroomReception.mockResolvedValue(roomIn('Occupied', 'R9'));
+    RM.getlistBooking.mockResolvedValue(bookings);
+    lost();
+    const p = ports();
+    const c = make({ showRoomChooser: true, roomCode: '- -', roomId: undefined }, p);
+    await c.tapRoom();
+    await c.tapCheckIn();
+    expect(RM.getlistBooking).toHaveBeenCalledOnce();
+    expect(p.showDone.mock.calls.length).toBe(done ? 1 : 0);
+    expect(p.notice.mock.calls).toEqual(done ? [] : [[CHECKIN_UNKNOWN.notOpen]]);
+  });
+
+  it('nothing is sent after the dialog has gone', async () => {
+    lost();
+    RM.listroomReception.mockResolvedValue(roomIn('Booking'));
+    const c = make();
+    await c.tapCheckIn();
+    c.onClose();
+    await c.tapCheckIn();
+    expect(RM.listroomReception).toHaveBeenCalledOnce();
     expect(RM.checkinforbookingBooking).toHaveBeenCalledOnce();
   });
 });

@@ -1,11 +1,13 @@
 import { format } from 'date-fns';
-import { answerOrNone } from '../util/answer';
+import { mapsOf, mapOf } from '../model/json/values';
 import { readChargeOffer, type ChargeScheme } from '../model/charge_scheme';
 import { bookedTechniciansOf, type BookedTechnician } from '../model/reservation_model';
 import type { ServiceGoodModel } from '../model/service_good_model';
 import { UserInfo } from '../userInfo';
+import { outcomeOf } from '../util/outcome';
 import { RequestManager } from '../util/request_manager/request_manager';
 import type { Params } from '../util/request_manager/wire';
+import { CHECKIN_UNKNOWN, roomIsOpen } from './checkin_form';
 import { CheckinFields } from './confirm_arrival_fields';
 import { lookUpLocks } from './lock_lookup';
 import { byName, readRoomChoices, type RoomChoice } from './room_choices';
@@ -38,6 +40,12 @@ export interface ConfirmArrivalPorts {
 
 const ROOM_STATES = ['Idle', 'Occupied'] as const;
 
+/** Whether a booking-list answer still lists the booking; undefined for content without the list. */
+function listsBooking(content: unknown, bookingId: string): boolean | undefined {
+  const list = mapOf(content)?.iData;
+  return Array.isArray(list) ? mapsOf(list).some((b) => b.id === bookingId) : undefined;
+}
+
 /** 确认到达: turns a booking into an open room. */
 export class ConfirmArrivalController extends CheckinFields {
   roomCode: string;
@@ -50,6 +58,12 @@ export class ConfirmArrivalController extends CheckinFields {
   /** The hand-card field shows in hand-card mode only. */
   readonly showHandCards = UserInfo.isHandCard;
   #busy = false;
+  /** The dialog is leaving or gone. */
+  #gone = false;
+  /** The check-in whose outcome is unknown, looked for before the next is sent. */
+  #unsure?: { roomId: string; roomWasOpen: boolean };
+  /** The chosen room was open already, so its state cannot tell whether a check-in was made. */
+  #roomWasOpen = false;
   #choosingRoom = false;
   #choosingService = false;
   #chargeLoads = 0;
@@ -84,15 +98,16 @@ export class ConfirmArrivalController extends CheckinFields {
     this.#choosingRoom = true;
     let room: RoomChoice | undefined;
     try {
-      const answer = await answerOrNone(RequestManager.listroomReception());
-      if (!answer || answer.type === 'error') return;
-      room = await this.ports.chooseRoom(byName(readRoomChoices(answer.content, ROOM_STATES)));
+      const rooms = await outcomeOf(RequestManager.listroomReception(), { read: (content) => readRoomChoices(content, ROOM_STATES) });
+      if (rooms.kind !== 'ok') return;
+      room = await this.ports.chooseRoom(byName(rooms.value));
     } finally {
       this.#choosingRoom = false;
     }
     if (!room) return;
     this.roomCode = room.name;
     this.roomId = room.id;
+    this.#roomWasOpen = room.status === 'Occupied';
     this.update();
     await this.loadCharges(room.id ?? '');
   }
@@ -100,9 +115,9 @@ export class ConfirmArrivalController extends CheckinFields {
   /** The chosen room's schemes; an answer for a room chosen before the last one is dropped. */
   private async loadCharges(roomId: string): Promise<void> {
     const load = ++this.#chargeLoads;
-    const answer = await answerOrNone(RequestManager.checkinReceptionGet(roomId));
-    if (load !== this.#chargeLoads || !answer || answer.type === 'error') return;
-    const offer = readChargeOffer(answer.content);
+    const schemes = await outcomeOf(RequestManager.checkinReceptionGet(roomId), { read: readChargeOffer });
+    if (load !== this.#chargeLoads || schemes.kind !== 'ok') return;
+    const offer = schemes.value;
     this.defaultScheme = offer.defaultScheme;
     this.chargeSchemes = offer.schemes;
     this.chargeId = offer.chargeId;
@@ -128,30 +143,76 @@ export class ConfirmArrivalController extends CheckinFields {
     }
   }
 
+  /**
+   * 确认开房. A refusal keeps everything typed and chosen for another try, without a word. After
+   * a check-in whose outcome is unknown, whether it was made is looked up before anything is
+   * sent again: made, it ends as a success; not made, it may go again.
+   */
   async tapCheckIn(): Promise<void> {
-    if (this.#busy) return;
+    if (this.#busy || this.#gone) return;
     if (!this.roomId) {
       this.ports.notice('请选择包厢');
       return;
     }
     this.#busy = true;
     this.update();
-    let done = false;
     try {
+      if (this.#unsure) {
+        const made = await this.#recheck();
+        if (made !== false) {
+          if (made === undefined) this.ports.notice(CHECKIN_UNKNOWN.unread);
+          return;
+        }
+      }
       const lockIds = await this.lookUpHandCards();
       if (!lockIds) return;
-      const answer = await answerOrNone(RequestManager.checkinforbookingBooking(this.form(lockIds)));
-      // A lost answer or a refusal keeps everything typed and chosen for another try, without a word.
-      if (answer?.type !== 'success') return;
-      // The dialog is leaving: nothing more is sent from it.
-      done = true;
-      this.ports.close();
-      this.ports.showDone();
-      this.args.onDone?.();
+      // An odd answer may come from a check-in that was made.
+      const outcome = await outcomeOf(RequestManager.checkinforbookingBooking(this.form(lockIds)), { money: true });
+      if (outcome.kind === 'ok') {
+        this.#done();
+        return;
+      }
+      this.#unsure = outcome.kind === 'unknown' ? { roomId: this.roomId, roomWasOpen: this.#roomWasOpen } : undefined;
+      if (outcome.kind === 'refused') return;
+      const made = await this.#recheck();
+      if (made !== true) this.ports.notice(made === false ? CHECKIN_UNKNOWN.notOpen : CHECKIN_UNKNOWN.unread);
     } finally {
-      this.#busy = done;
+      this.#busy = this.#gone;
       this.update();
     }
+  }
+
+  /** The dialog has gone, however it went: nothing more is sent from it. */
+  override onClose(): void {
+    this.#gone = true;
+  }
+
+  /**
+   * Whether the last check-in was made; undefined when that cannot be read. The room tells,
+   * unless it was open before: then the booking does, which a check-in ends. Made, it ends the dialog.
+   */
+  async #recheck(): Promise<boolean | undefined> {
+    const attempt = this.#unsure;
+    if (!attempt) return false;
+    const open = await roomIsOpen(attempt.roomId);
+    if (open.kind !== 'ok') return undefined;
+    let made = open.value;
+    if (made && attempt.roomWasOpen) {
+      const listed = await outcomeOf(RequestManager.getlistBooking(), { read: (content) => listsBooking(content, this.args.bookingId) });
+      if (listed.kind !== 'ok') return undefined;
+      made = !listed.value;
+    }
+    if (made && !this.#gone) this.#done();
+    return made;
+  }
+
+  /** The check-in is made: the dialog is leaving and nothing more is sent from it. */
+  #done(): void {
+    this.#unsure = undefined;
+    this.#gone = true;
+    this.ports.close();
+    this.ports.showDone();
+    this.args.onDone?.();
   }
 
   /**

@@ -36,7 +36,7 @@ export function openConfirmArrival(args: ConfirmArrivalArgs): void {
       return <ConfirmArrival controller={controller} />;
     },
     { className: 'confirm-arrival-dialog' },
-  );
+  ).then(() => controller.onClose());
 }
 
 function Row({ label, children }: { label: string; children: ReactNode }) {

@@ -3,12 +3,13 @@ import { Rooms } from '../../../../model/room_page_model';
 import { UserInfo } from '../../../../userInfo';
 import type { Envelope } from '../../../../util/request_manager/envelope';
 import { int } from '../../../../util/request_manager/wire';
-import { checkinForm, openRoomPlain } from '../../../../widgets/checkin_form';
+import { NetworkError } from '../../../../util/request_manager/errors';
+import { CHECKIN_UNKNOWN, checkinForm, openRoomPlain } from '../../../../widgets/checkin_form';
 import { OpenRoomController } from './open_room';
 import { ok, refused } from '../../../../test-support/answers';
 import { requestDouble } from '../../../../test-support/request_double';
 
-const rm = requestDouble('getlockReception', 'checkinReceptionPost');
+const rm = requestDouble('getlockReception', 'checkinReceptionPost', 'listroomReception');
 
 const ROOM = Rooms.fromJson({ id: 'R1', name: '101', status: 'Idle' });
 const SCHEMES = { defaCharge: {}, listCharge: [{ id: 'C1', name: '标准' }] };
@@ -78,6 +79,19 @@ describe('confirming', () => {
     expect(c.sending).toBe(false);
   });
 
+  it.each([
+    ['its text', refused('房间已被占用'), '房间已被占用'],
+    ['no text', refused(''), '开房失败'],
+  ])('a refusal with %s is said; the next confirmation reads no room first', async (_, answer, message) => {
+    const { c, ports } = make(false);
+    rm.checkinReceptionPost.mockResolvedValueOnce(answer);
+    await c.confirm();
+    await c.confirm();
+    expect(ports.notice.mock.calls).toEqual([[message]]);
+    expect(rm.checkinReceptionPost).toHaveBeenCalledTimes(2);
+    expect(rm.listroomReception).not.toHaveBeenCalled();
+  });
+
   it('a refusal shows its text and keeps the input; a tap while the first runs is ignored', async () => {
     const { c, ports } = make(false);
     c.setMemo('生日');
@@ -121,4 +135,57 @@ it('the plain check-in of an idle room names the staff member, as arranging tech
   await openRoomPlain('R7');
   expect(rm.checkinReceptionPost).toHaveBeenCalledWith({ 'room.id': 'R7', personNum: int(1), memo: '', salesman: '林晓雯' });
   expect(checkinForm({ roomId: 'R7', people: 1, memo: '', lockIds: [] })).not.toHaveProperty('locks');
+});
+
+describe('a check-in whose outcome is unknown', () => {
+  const roomIn = (status: string) => ok({ Rooms: [{ id: 'R1', name: '101', status }], RoomCategory: [] });
+  const lost = () => rm.checkinReceptionPost.mockRejectedValueOnce(new NetworkError('timeout'));
+
+  it.each<[string, () => void, Envelope | Error, string[][], boolean]>([
+    ['lost, the room open', lost, roomIn('Occupied'), [], true],
+    ['an odd type, the room open', () => rm.checkinReceptionPost.mockResolvedValueOnce({ type: 'pending', content: '开房成功' }), roomIn('Occupied'), [], true],
+    ['lost, the room still idle', lost, roomIn('Idle'), [[CHECKIN_UNKNOWN.notOpen]], false],
+    ['lost, the room read lost too', lost, new NetworkError('timeout'), [[CHECKIN_UNKNOWN.unread]], false],
+  ])('%s: the room is read once', async (_, fault, room, notices, opened) => {
+    fault();
+    if (room instanceof Error) rm.listroomReception.mockRejectedValue(room);
+    else rm.listroomReception.mockResolvedValue(room);
+    const { c, ports } = make(false);
+    c.setMemo('生日');
+    await c.confirm();
+    expect(rm.listroomReception.mock.calls).toEqual([[{ roomID: ['R1'] }]]);
+    expect(ports.notice.mock.calls).toEqual(notices);
+    expect([ports.close.mock.calls.length, ports.reload.mock.calls.length]).toEqual(opened ? [1, 1] : [0, 0]);
+    expect([c.sending, c.memo]).toEqual([opened, '生日']);
+  });
+
+  it.each<[string, Envelope, number]>([
+    // the room at the second tap, check-ins sent in all
+    ['still idle: the numbers are looked up and it goes again', roomIn('Idle'), 2],
+    ['open by now: it ends as a success', roomIn('Occupied'), 1],
+  ])('the next tap reads the room first; %s', async (_, second, sent) => {
+    lost();
+    rm.listroomReception.mockResolvedValueOnce(roomIn('Idle')).mockResolvedValueOnce(second);
+    const { c, ports } = make(true);
+    c.setCodes('3');
+    await c.confirm();
+    await c.confirm();
+    expect(rm.checkinReceptionPost).toHaveBeenCalledTimes(sent);
+    expect(rm.getlockReception).toHaveBeenCalledTimes(sent);
+    expect(ports.close).toHaveBeenCalledOnce();
+    expect(ports.reload).toHaveBeenCalledOnce();
+  });
+
+  it('sends nothing while the room cannot be read, nor after the dialog has gone', async () => {
+    lost();
+    rm.listroomReception.mockRejectedValue(new NetworkError('timeout'));
+    const { c, ports } = make(false);
+    await c.confirm();
+    await c.confirm();
+    c.onClose();
+    await c.confirm();
+    expect(ports.notice.mock.calls).toEqual([[CHECKIN_UNKNOWN.unread], [CHECKIN_UNKNOWN.unread]]);
+    expect(rm.listroomReception).toHaveBeenCalledTimes(2);
+    expect(rm.checkinReceptionPost).toHaveBeenCalledOnce();
+  });
 });

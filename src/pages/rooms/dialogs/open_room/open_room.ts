@@ -2,10 +2,10 @@
 import { readChargeOffer, type ChargeScheme } from '../../../../model/charge_scheme';
 import type { Rooms } from '../../../../model/room_page_model';
 import { CheckinFields } from '../../../../widgets/confirm_arrival_fields';
-import { checkinForm } from '../../../../widgets/checkin_form';
+import { CHECKIN_UNKNOWN, checkinForm, roomIsOpen } from '../../../../widgets/checkin_form';
 import { lookUpLocks } from '../../../../widgets/lock_lookup';
 import { RequestManager } from '../../../../util/request_manager/request_manager';
-import { answerOrNone, messageOf } from '../../../../util/answer';
+import { outcomeOf } from '../../../../util/outcome';
 
 export interface OpenRoomPorts {
   notice(message: string): void;
@@ -20,6 +20,10 @@ export class OpenRoomController extends CheckinFields {
   codes = '';
   memo = '';
   #busy = false;
+  /** The dialog is leaving or gone. */
+  #gone = false;
+  /** The last check-in's outcome is unknown: the room is read before the next is sent. */
+  #unsure = false;
 
   constructor(
     readonly room: Rooms,
@@ -59,49 +63,85 @@ export class OpenRoomController extends CheckinFields {
 
   /**
    * 确认开房: the typed numbers looked up, then one check-in. A second tap while it runs is
-   * ignored, and after a success, while the dialog leaves; a lost answer leaves the dialog as typed.
+   * ignored, and after a success, while the dialog leaves; a lost lookup leaves the dialog as typed.
+   * After a check-in whose outcome is unknown the room is read before anything is sent again:
+   * open, it ends as a success; not open, the check-in may go again.
    */
   async confirm(): Promise<void> {
-    if (this.#busy) return;
+    if (this.#busy || this.#gone) return;
     this.#busy = true;
     this.update();
-    let opened = false;
     try {
+      if (this.#unsure) {
+        const open = await this.#recheck();
+        if (open !== false) {
+          if (open === undefined) this.ports.notice(CHECKIN_UNKNOWN.unread);
+          return;
+        }
+      }
       const found = await lookUpLocks(this.codes);
       if (found.kind === 'error' || found.kind === 'lost') return;
       if (found.kind === 'unknown') {
         this.ports.notice(this.isHandCard ? '手牌不存在' : '鞋牌不存在');
         return;
       }
-      const answer = await answerOrNone(RequestManager.checkinReceptionPost(
-        checkinForm({
-          roomId: this.room.id ?? '',
-          people: this.people,
-          memo: this.memo,
-          lockIds: found.ids,
-          isHandCard: this.isHandCard,
-          chargeId: this.chargeId,
-        }),
-      ));
-      if (!answer) return;
-      if (answer.type !== 'success') {
-        this.ports.notice(messageOf(answer) || '开房失败');
+      const outcome = await outcomeOf(
+        RequestManager.checkinReceptionPost(
+          checkinForm({
+            roomId: this.room.id ?? '',
+            people: this.people,
+            memo: this.memo,
+            lockIds: found.ids,
+            isHandCard: this.isHandCard,
+            chargeId: this.chargeId,
+          }),
+        ),
+        // An odd answer may come from a check-in that was made.
+        { money: true },
+      );
+      if (outcome.kind === 'ok') {
+        this.#opened();
         return;
       }
-      opened = true;
-      this.ports.close();
-      this.ports.reload();
+      if (outcome.kind === 'refused') {
+        this.#unsure = false;
+        this.ports.notice(outcome.text || '开房失败');
+        return;
+      }
+      this.#unsure = true;
+      const open = await this.#recheck();
+      if (open !== true) this.ports.notice(open === false ? CHECKIN_UNKNOWN.notOpen : CHECKIN_UNKNOWN.unread);
     } finally {
-      this.#busy = opened;
+      this.#busy = this.#gone;
       this.update();
     }
+  }
+
+  /** The dialog has gone, however it went: nothing more is sent from it. */
+  override onClose(): void {
+    this.#gone = true;
+  }
+
+  /** Whether the room is open now; undefined when it cannot be read. An open room ends the dialog. */
+  async #recheck(): Promise<boolean | undefined> {
+    const open = await roomIsOpen(this.room.id ?? '');
+    if (open.kind !== 'ok') return undefined;
+    if (open.value && !this.#gone) this.#opened();
+    return open.value;
+  }
+
+  #opened(): void {
+    this.#unsure = false;
+    this.#gone = true;
+    this.ports.close();
+    this.ports.reload();
   }
 }
 
 /** The room's schemes, then the dialog; an "error" answer or a failed request opens nothing. */
 export async function showOpenRoom(room: Rooms, isHandCard: boolean, reload: () => void): Promise<void> {
-  const answer = await answerOrNone(RequestManager.checkinReceptionGet(room.id ?? ''));
-  if (!answer || answer.type === 'error') return;
+  const schemes = await outcomeOf(RequestManager.checkinReceptionGet(room.id ?? ''));
+  if (schemes.kind !== 'ok') return;
   const { openRoomDialog } = await import('./open_room_dialog');
-  openRoomDialog((ports) => new OpenRoomController(room, isHandCard, answer.content, { ...ports, reload }));
+  openRoomDialog((ports) => new OpenRoomController(room, isHandCard, schemes.value, { ...ports, reload }));
 }

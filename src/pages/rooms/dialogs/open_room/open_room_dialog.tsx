@@ -15,7 +15,7 @@ export function openRoomDialog(make: (ports: Omit<OpenRoomPorts, 'reload'>) => O
       return <OpenRoom controller={controller} />;
     },
     { className: 'open-room-dialog' },
-  );
+  ).then(() => controller.onClose());
 }
 
 function OpenRoom({ controller }: { controller: OpenRoomController }) {
