@@ -3,13 +3,15 @@ import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import { useController } from '../../core/hooks';
 import { Nav } from '../../core/nav';
 import { showNotice } from '../../kutils/notice';
-import type { ServiceGoodModel } from '../../model/service_good_model';
+import { isOrderable, type ServiceGoodModel } from '../../model/service_good_model';
 import { UserInfo } from '../../userInfo';
 import { NumberUtils } from '../../util/number_utils';
+import { ask } from '../../widgets/question_dialog';
 import type { HandCardsController } from './HandCardsController';
 import { HandCardOrder, NO_TECHNICIAN, type HandCardOrderArgs, type OrderKind } from './hand_card_order';
 
-const yuan = (price: number | undefined) => NumberUtils.wholeYuan(price ?? 0);
+/** Whole yuan with its sign or suffix; nothing for an item without a price. */
+const yuan = (price: number | undefined, before: string, after: string) => (price === undefined ? '' : `${before}${NumberUtils.wholeYuan(price)}${after}`);
 
 /** Minus, the count, plus; `onMinus` lets the cart close itself when it empties. */
 function Stepper({ order, item, onMinus = () => order.minus(item) }: { order: HandCardOrder; item: ServiceGoodModel; onMinus?: () => void }) {
@@ -51,7 +53,7 @@ function CartSheet({ order, close }: { order: HandCardOrder; close: () => void }
       {o.commitList.map((item, i) => (
         <div key={`${item.id ?? ''}|${i}`} className="card-cart__line">
           <span className="card-cart__name">{item.name ?? ''}</span>
-          <span className="card-cart__price">{`¥${yuan(item.price)}`}</span>
+          <span className="card-cart__price">{yuan(item.price, '¥', '')}</span>
           <span className="card-cart__quantity">{`数量：${item.quantity ?? 0}`}</span>
           <Stepper order={o} item={item} onMinus={() => minus(item)} />
         </div>
@@ -135,9 +137,17 @@ function OrderDialog({ order, close }: { order: HandCardOrder; close: () => void
         </div>
         <div className="card-order__items">
           {o.shownItems.map((item, i) => (
-            <div key={`${item.id ?? ''}|${i}`} className="card-order__item" role="button" tabIndex={0} aria-label={item.name ?? ''} onClick={() => o.plus(item)}>
+            <div
+              key={`${item.id ?? ''}|${i}`}
+              className={isOrderable(item) ? 'card-order__item' : 'card-order__item card-order__item--unavailable'}
+              role="button"
+              tabIndex={0}
+              aria-label={item.name ?? ''}
+              aria-disabled={!isOrderable(item)}
+              onClick={() => o.plus(item)}
+            >
               <span className="card-order__name">{item.name ?? ''}</span>
-              <span className="card-order__price">{`${yuan(item.price)}元`}</span>
+              <span className="card-order__price">{yuan(item.price, '', '元')}</span>
               {service && <span className="card-order__duration">{`${item.duration ?? 0}分`}</span>}
               {(item.quantity ?? 0) >= 1 && <Stepper order={o} item={item} />}
             </div>
@@ -157,7 +167,7 @@ function OrderDialog({ order, close }: { order: HandCardOrder; close: () => void
 }
 
 async function showOrder(kind: OrderKind, controller: HandCardsController, args: HandCardOrderArgs): Promise<void> {
-  const order = await HandCardOrder.load(kind, args, { isLoading: controller.isLoading, notice: showNotice });
+  const order = await HandCardOrder.load(kind, args, { isLoading: controller.isLoading, notice: showNotice, confirm: (question) => ask('注意', question, false) });
   if (!order) return;
   void Nav.showDialog((close) => <OrderDialog order={order} close={() => close()} />, { className: 'card-order-dialog' });
 }

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rx } from '../../core/controller';
 import { UserInfo } from '../../userInfo';
+import { NetworkError } from '../../util/request_manager/errors';
+import { ORDER_UNKNOWN } from '../../widgets/unknown_order';
 import { HandCardOrder, NO_TECHNICIAN } from './hand_card_order';
 import { ok } from '../../test-support/answers';
 import { requestDouble } from '../../test-support/request_double';
@@ -10,6 +12,7 @@ const RM = requestDouble(
   'getlocklistReception',
   'getorderservicepersonalReception',
   'commitgoodsorderReception',
+  'getroomdetailsReception',
 );
 
 const CATALOGUE = { iData: [{ id: 'S1', name: '足浴', pcname: '足浴', price: 98, duration: 60 }, { id: 'S2', name: '推拿', pcname: '推拿', price: 168 }, { id: 'S3', name: '泡脚', pcname: '足浴', price: 118 }] };
@@ -21,7 +24,7 @@ const ROOM_CARDS = [
 ];
 const LINES: Record<string, unknown[]> = { SN1: [{ emplCode: 'H01', osp_id: 'O1' }], SN2: [{ emplCode: 'H03', osp_id: 'O3' }, { emplCode: 'H05', osp_id: 'O5' }], OWN: [] };
 
-const ports = () => ({ isLoading: new Rx(false), notice: vi.fn() });
+const ports = (again = false) => ({ isLoading: new Rx(false), notice: vi.fn(), confirm: vi.fn(async () => again) });
 const formOf = () => RM.commitgoodsorderReception.mock.calls[0]![0];
 
 beforeEach(() => {
@@ -135,5 +138,92 @@ describe('the cart and the commit', () => {
   ] as const)('opens nothing when %s cannot be loaded', async (_, method) => {
     RM[method].mockResolvedValue({ type: 'error', content: 'x' });
     expect(await HandCardOrder.load('ServItem', { roomID: 'R1', checkinSn: 'SN1' }, ports())).toBeUndefined();
+  });
+});
+
+it('an item without an id is listed but does not go into the cart', async () => {
+  RM.querybycategorypageReception.mockResolvedValue(ok({ iData: [{ name: '无编号', pcname: '足浴', price: 10 }, ...CATALOGUE.iData] }));
+  const o = (await HandCardOrder.load('ServItem', { checkinSn: 'SN1', checkinId: 'CI1' }, ports()))!;
+  expect(o.shownItems.map((i) => i.name)).toEqual(['无编号', '足浴', '泡脚']);
+  o.plus(o.shownItems[0]!);
+  expect(o.commitList).toEqual([]);
+});
+
+describe('an order whose outcome is unknown', () => {
+  /** 足浴 x2 on card L1's own check-in, its answer lost. */
+  async function unknownOrder(p = ports(), fault: () => void = () => RM.commitgoodsorderReception.mockRejectedValueOnce(new NetworkError('timeout'))) {
+    const callback = vi.fn();
+    const o = (await HandCardOrder.load('ServItem', { checkinSn: 'SN1', checkinId: 'CI1', lockId: 'L1', callback }, p))!;
+    o.plus(o.allItems[0]!);
+    o.plus(o.allItems[0]!);
+    fault();
+    expect(await o.commit()).toBe(false);
+    return { o, p, callback };
+  }
+  const booked = (quantity: number) => ok([{ id: 'OI1', productType: 'ServItem', name: '足浴', quantity }]);
+
+  it.each([
+    ['lost', () => RM.commitgoodsorderReception.mockRejectedValueOnce(new NetworkError('timeout'))],
+    ['answered with an odd type', () => RM.commitgoodsorderReception.mockResolvedValueOnce({ type: 'pending', content: '点单成功' })],
+  ])('%s: says so, keeps the cart and the dialog, calls nothing back', async (_, fault) => {
+    const { o, p, callback } = await unknownOrder(ports(), fault);
+    expect(p.notice.mock.calls).toEqual([[ORDER_UNKNOWN.sent]]);
+    expect([o.commitList.length, o.sending, p.isLoading.value, callback.mock.calls.length]).toEqual([1, false, false, 0]);
+    expect(RM.getroomdetailsReception).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, boolean, number]>([
+    // staff's answer, orders sent in all
+    ['staff say no: it counts as ordered', false, 1],
+    ['staff say yes: a second round', true, 2],
+  ])('the next 确定 reads the card first; with its lines there %s', async (_, again, orders) => {
+    const { o, p, callback } = await unknownOrder(ports(again));
+    RM.getroomdetailsReception.mockResolvedValue(booked(2));
+    expect(await o.commit()).toBe(true);
+    expect(RM.getroomdetailsReception).toHaveBeenCalledWith({ lockId: 'L1' });
+    expect(p.confirm.mock.calls).toEqual([[ORDER_UNKNOWN.onBill]]);
+    expect(RM.commitgoodsorderReception).toHaveBeenCalledTimes(orders);
+    expect(callback).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['no line of it', ok([])],
+    ['fewer than it ordered', booked(1)],
+  ])('with %s on the card it is sent again without a question', async (_, lines) => {
+    const { o, p } = await unknownOrder();
+    RM.getroomdetailsReception.mockResolvedValue(lines);
+    expect(await o.commit()).toBe(true);
+    expect(p.confirm).not.toHaveBeenCalled();
+    expect(RM.commitgoodsorderReception).toHaveBeenCalledTimes(2);
+  });
+
+  it('a read that fails sends nothing and says so; the next 确定 reads again', async () => {
+    const { o, p } = await unknownOrder();
+    RM.getroomdetailsReception.mockRejectedValueOnce(new NetworkError('timeout')).mockResolvedValueOnce(ok([]));
+    expect(await o.commit()).toBe(false);
+    expect(p.notice).toHaveBeenLastCalledWith(ORDER_UNKNOWN.unread);
+    expect([RM.commitgoodsorderReception.mock.calls.length, o.sending, p.isLoading.value]).toEqual([1, false, false]);
+    expect(await o.commit()).toBe(true);
+    expect(RM.getroomdetailsReception).toHaveBeenCalledTimes(2);
+  });
+
+  it('without the card\'s lock id staff are asked, as nothing can be read', async () => {
+    const p = ports(false);
+    const o = (await HandCardOrder.load('Goods', { checkinSn: 'SN1', checkinId: 'CI1' }, p))!;
+    o.plus(o.allItems[0]!);
+    RM.commitgoodsorderReception.mockRejectedValueOnce(new NetworkError('timeout'));
+    await o.commit();
+    expect(await o.commit()).toBe(false);
+    expect(p.confirm).toHaveBeenCalledWith(ORDER_UNKNOWN.unreadable);
+    expect(RM.commitgoodsorderReception).toHaveBeenCalledOnce();
+  });
+
+  it('a known outcome afterwards ends the reading', async () => {
+    const { o } = await unknownOrder();
+    RM.getroomdetailsReception.mockResolvedValue(ok([]));
+    RM.commitgoodsorderReception.mockResolvedValueOnce({ type: 'error', content: '手牌未开牌' });
+    await o.commit();
+    await o.commit();
+    expect(RM.getroomdetailsReception).toHaveBeenCalledOnce();
   });
 });

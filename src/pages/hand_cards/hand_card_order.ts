@@ -1,13 +1,13 @@
 import { Controller, type Rx } from '../../core/controller';
 import type { Emmodel } from '../../model/emmodel';
 import { mapOf, recordsOf, textOf } from '../../model/json/values';
-import { categoriesOf, itemsOfCategory, readCatalogue, type ServiceGoodModel } from '../../model/service_good_model';
+import { categoriesOf, isOrderable, itemsOfCategory, readCatalogue, type ServiceGoodModel } from '../../model/service_good_model';
 import { UserInfo } from '../../userInfo';
+import { outcomeOf } from '../../util/outcome';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { emmodelsOf } from '../../model/emmodel';
 import { orderForm } from '../../model/order_form';
-import { errorText } from './HandCardsController';
-import { answerOrNone } from '../../util/answer';
+import { ORDER_UNKNOWN, sentLines, UnknownOrder, type OrderCheckPorts } from '../../widgets/unknown_order';
 
 export type OrderKind = 'ServItem' | 'Goods';
 
@@ -25,14 +25,13 @@ export interface HandCardOrderArgs {
   callback?: () => void;
   /** The room the card is bound to (service dialog only): its cards can be chosen. */
   roomID?: string;
-  /** The card whose sheet opened the dialog, chosen among the room's cards. */
+  /** The card whose sheet opened the dialog: chosen among the room's cards, and whose lines are read. */
   lockId?: string;
 }
 
-/** Ports of the dialog: the tab's spinner and its notice. */
-export interface OrderPorts {
+/** Ports of the dialog: the tab's spinner, its notice, and the question before ordering again. */
+export interface OrderPorts extends OrderCheckPorts {
   isLoading: Rx<boolean>;
-  notice(message: string): void;
 }
 
 /** The room's cards without the room's own first entry; the card's code in "lock", else on the entry itself. */
@@ -64,6 +63,7 @@ export class HandCardOrder extends Controller {
   selectedTechnician = NO_TECHNICIAN;
   sending = false;
   #cardLoads = 0;
+  readonly #unknownOrder = new UnknownOrder();
 
   private constructor(
     readonly kind: OrderKind,
@@ -76,16 +76,16 @@ export class HandCardOrder extends Controller {
   /** Loads everything the dialog needs, one request after another; undefined when any fails. */
   static async load(kind: OrderKind, args: HandCardOrderArgs, ports: OrderPorts): Promise<HandCardOrder | undefined> {
     const order = new HandCardOrder(kind, args, ports);
-    const catalogue = await answerOrNone(RequestManager.querybycategorypageReception(kind));
-    if (!catalogue || catalogue.type === 'error') return undefined;
-    order.allItems = readCatalogue(catalogue.content);
+    const catalogue = await outcomeOf(RequestManager.querybycategorypageReception(kind), { read: readCatalogue });
+    if (catalogue.kind !== 'ok') return undefined;
+    order.allItems = catalogue.value;
     order.categories = categoriesOf(order.allItems);
     order.shownItems = itemsOfCategory(order.allItems, order.categories[0]);
     let sn = args.checkinSn;
     if (kind === 'ServItem' && args.roomID !== undefined) {
-      const cards = await answerOrNone(RequestManager.getlocklistReception(args.roomID));
-      if (!cards || cards.type === 'error') return undefined;
-      order.handCardEntries = readRoomCards(cards.content);
+      const cards = await outcomeOf(RequestManager.getlocklistReception(args.roomID), { read: readRoomCards });
+      if (cards.kind !== 'ok') return undefined;
+      order.handCardEntries = cards.value;
       // The card whose sheet was opened, not merely the room's first: the order must not land on another guest.
       // The cards of a room share its check-in, so the card's own id and serial come first.
       const at = (same: (e: RoomCardEntry) => boolean) => order.handCardEntries.findIndex(same);
@@ -98,9 +98,9 @@ export class HandCardOrder extends Controller {
       sn = order.handCardEntries[order.selectedHandCard]?.sn ?? sn;
     }
     if (sn !== undefined) {
-      const lines = await answerOrNone(RequestManager.getorderservicepersonalReception(sn));
-      if (!lines || lines.type === 'error') return undefined;
-      order.technicians = emmodelsOf(lines.content);
+      const lines = await outcomeOf(RequestManager.getorderservicepersonalReception(sn), { read: emmodelsOf });
+      if (lines.kind !== 'ok') return undefined;
+      order.technicians = lines.value;
     }
     order.selectedTechnician = kind === 'ServItem' && order.technicians.length > 0 ? 0 : NO_TECHNICIAN;
     return order;
@@ -113,7 +113,9 @@ export class HandCardOrder extends Controller {
     this.update();
   }
 
+  /** One more in the cart; an item without an id cannot be ordered. */
   plus(item: ServiceGoodModel): void {
+    if (!isOrderable(item)) return;
     item.quantity = (item.quantity ?? 0) + 1;
     if (!this.commitList.includes(item)) this.commitList.push(item);
     this.update();
@@ -144,10 +146,10 @@ export class HandCardOrder extends Controller {
     const entry = this.handCardEntries[index];
     if (!entry) return;
     const load = ++this.#cardLoads;
-    const answer = entry.sn === undefined ? { type: 'success', content: [] } : await answerOrNone(RequestManager.getorderservicepersonalReception(entry.sn));
-    if (load !== this.#cardLoads || !answer || answer.type === 'error') return;
+    const lines = entry.sn === undefined ? { kind: 'ok' as const, value: [] } : await outcomeOf(RequestManager.getorderservicepersonalReception(entry.sn), { read: emmodelsOf });
+    if (load !== this.#cardLoads || lines.kind !== 'ok') return;
     this.selectedHandCard = index;
-    this.technicians = emmodelsOf(answer.content);
+    this.technicians = lines.value;
     this.selectedTechnician = this.technicians.length > 0 ? 0 : NO_TECHNICIAN;
     this.update();
   }
@@ -157,15 +159,54 @@ export class HandCardOrder extends Controller {
     return this.handCardEntries.length > 0 ? this.handCardEntries[this.selectedHandCard]?.checkinId : this.args.checkinId;
   }
 
+  /** The card the order goes to, whose lines tell whether an order with an unknown outcome was booked. */
+  get #lockId(): string | undefined {
+    return this.handCardEntries.length > 0 ? this.handCardEntries[this.selectedHandCard]?.lockId : this.args.lockId;
+  }
+
   /**
    * Sends the cart as one order; true once the server took it, so the dialog may close. A
-   * refusal shows the server's text and keeps the cart; a lost answer shows nothing. After a
-   * success the dialog is leaving, so nothing more is sent from it.
+   * refusal shows the server's text and keeps the cart. An unknown outcome says so and keeps
+   * the cart; the next 确定 reads the card's lines first (`UnknownOrder`). After a success the
+   * dialog is leaving, so nothing more is sent from it.
    */
   async commit(): Promise<boolean> {
     if (this.commitList.length === 0 || this.sending) return false;
+    this.sending = true;
+    this.update();
+    let done = false;
+    try {
+      const lockId = this.#lockId;
+      const read = lockId === undefined ? undefined : () => this.#loading(RequestManager.getroomdetailsReception({ lockId }));
+      const check = await this.#unknownOrder.check(read, this.ports);
+      if (check === 'stop') return false;
+      if (check === 'send') {
+        const lines = sentLines(this.commitList, this.kind);
+        const outcome = await this.#loading(outcomeOf(RequestManager.commitgoodsorderReception(this.#form()), { money: true }));
+        if (outcome.kind === 'unknown') {
+          this.#unknownOrder.remember(lines);
+          this.ports.notice(ORDER_UNKNOWN.sent);
+          return false;
+        }
+        this.#unknownOrder.forget();
+        if (outcome.kind === 'refused') {
+          this.ports.notice(outcome.text || '下单失败，请重试');
+          return false;
+        }
+        if (typeof outcome.value === 'string') this.ports.notice(outcome.value);
+      }
+      done = true;
+      this.args.callback?.();
+      return true;
+    } finally {
+      this.sending = done;
+      this.update();
+    }
+  }
+
+  #form() {
     const line = this.technicians[this.selectedTechnician];
-    const form = orderForm(this.commitList, {
+    return orderForm(this.commitList, {
       isHandCard: true,
       productType: this.kind,
       checkinId: this.checkinId,
@@ -174,20 +215,15 @@ export class HandCardOrder extends Controller {
       roomId: '',
       salesman: UserInfo.emplCode,
     });
-    this.sending = true;
+  }
+
+  /** The tab's spinner runs while the request waits. */
+  async #loading<T>(request: Promise<T>): Promise<T> {
     this.ports.isLoading.value = true;
-    this.update();
-    const answer = await answerOrNone(RequestManager.commitgoodsorderReception(form));
-    this.sending = answer?.type === 'success';
-    this.ports.isLoading.value = false;
-    this.update();
-    if (!answer) return false;
-    if (answer.type !== 'success') {
-      this.ports.notice(errorText(answer) ?? '下单失败，请重试');
-      return false;
+    try {
+      return await request;
+    } finally {
+      this.ports.isLoading.value = false;
     }
-    if (typeof answer.content === 'string') this.ports.notice(answer.content);
-    this.args.callback?.();
-    return true;
   }
 }

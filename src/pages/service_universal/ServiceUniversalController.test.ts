@@ -4,6 +4,7 @@ import { UserInfo } from '../../userInfo';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { NetworkError } from '../../util/request_manager/errors';
+import { ORDER_UNKNOWN } from '../../widgets/unknown_order';
 import { ArrangementDraft } from './arrangement';
 import { ServiceUniversalController, type ServiceUniversalPorts } from './ServiceUniversalController';
 import { ok } from '../../test-support/answers';
@@ -14,6 +15,7 @@ const RM = requestDouble(
   'commitgoodsorderReception',
   'getemployeestatusReception',
   'fixupReception',
+  'getroomdetailsReception',
 );
 
 const error = (content: unknown = '服务器繁忙'): Envelope => ({ type: 'error', content });
@@ -35,6 +37,7 @@ function fakeUi(over: Partial<Ui> = {}): Ui {
     arrange: vi.fn(async () => undefined),
     confirmRemove: vi.fn(async () => true),
     confirmBusy: vi.fn(async () => true),
+    confirmAgain: vi.fn(async () => false),
     orderDone: vi.fn(),
     arrangeDone: vi.fn(),
     ...over,
@@ -187,7 +190,7 @@ describe('the goods and added-time cart', () => {
 
   it.each([
     ['an error', () => RM.commitgoodsorderReception.mockResolvedValue(error()), undefined],
-    ['a lost answer', () => RM.commitgoodsorderReception.mockRejectedValue(new NetworkError('status', 500)), undefined],
+    ['a lost answer', () => RM.commitgoodsorderReception.mockRejectedValue(new NetworkError('status', 500)), ORDER_UNKNOWN.sent],
     ['a missing right', () => (PermissionUtils.permissionMap = {}), '没有权限'],
   ])('keeps the cart and its quantities after %s', async (_, fail, notice) => {
     const ui = fakeUi();
@@ -324,6 +327,105 @@ describe('the arrangement', () => {
     await c.tapService(c.shownItems[0]!);
     await c.canOrder();
     expect(ui.arrangeDone.mock.calls).toEqual([[lines]]);
+    expect(c.commitListIsEmpty).toBe(true);
+  });
+});
+
+it.each([OrderMode.goods, OrderMode.arrange])('in mode %s an item without an id is listed but not taken', async (mode) => {
+  RM.querybycategorypageReception.mockResolvedValue(ok({ iData: [{ name: '无编号', pcname: '饮品', price: 3 }, ...CATALOGUE.iData] }));
+  const { c, ui } = await opened({ mode });
+  expect(c.shownItems.map((i) => i.name)).toEqual(['无编号', '矿泉水', '菊花茶']);
+  c.tapItem(c.shownItems[0]!);
+  expect([c.commitListIsEmpty, ui.arrange.mock.calls.length]).toEqual([true, 0]);
+});
+
+describe('a commit whose outcome is unknown', () => {
+  const lost = () => RM.commitgoodsorderReception.mockRejectedValueOnce(new NetworkError('timeout'));
+  /** Two 矿泉水 ordered, the outcome unknown. */
+  async function unknownOrder(ui = fakeUi(), args: Record<string, unknown> = {}) {
+    const { c } = await opened({ mode: OrderMode.goods, ...args }, ui);
+    c.tapItem(c.shownItems[0]!);
+    c.tapItem(c.shownItems[0]!);
+    lost();
+    await c.canOrder();
+    return c;
+  }
+  const booked = ok([{ id: 'OI1', productType: 'Goods', name: '矿泉水', quantity: 2 }]);
+
+  it.each([
+    ['goods, lost', OrderMode.goods, lost, ORDER_UNKNOWN.sent],
+    ['added time, an odd type', OrderMode.addClock, () => RM.commitgoodsorderReception.mockResolvedValueOnce({ type: 'pending', content: '' }), ORDER_UNKNOWN.sent],
+    ['an arrangement, lost', OrderMode.arrange, () => RM.fixupReception.mockRejectedValueOnce(new NetworkError('timeout')), ORDER_UNKNOWN.arranged],
+  ])('%s: says so and keeps the cart', async (_, mode, fault, notice) => {
+    const ui = fakeUi({ arrange: vi.fn(async () => draft((d) => d.stepGender('female', 1))) });
+    const { c } = await opened({ mode }, ui);
+    if (mode === OrderMode.arrange) await c.tapService(c.shownItems[0]!);
+    else c.tapItem(c.shownItems[0]!);
+    fault();
+    await c.canOrder();
+    expect(ui.notice.mock.calls).toEqual([[notice]]);
+    expect([c.commitList.length, c.isLoading.value, ui.orderDone.mock.calls.length, ui.arrangeDone.mock.calls.length]).toEqual([1, false, 0, 0]);
+  });
+
+  it.each<[string, boolean, number]>([
+    // staff's answer, orders sent in all
+    ['staff say no: it counts as ordered', false, 1],
+    ['staff say yes: a second round goes', true, 2],
+  ])('the next 下单 reads the check-in first; with its lines there %s', async (_, again, orders) => {
+    const ui = fakeUi({ confirmAgain: vi.fn(async () => again) });
+    const c = await unknownOrder(ui);
+    RM.getroomdetailsReception.mockResolvedValue(booked);
+    await c.canOrder();
+    expect(RM.getroomdetailsReception.mock.calls).toEqual([[{ checkInSN: 'SN1' }]]);
+    expect(ui.confirmAgain.mock.calls).toEqual([[ORDER_UNKNOWN.onBill]]);
+    expect(RM.commitgoodsorderReception).toHaveBeenCalledTimes(orders);
+    expect(ui.orderDone).toHaveBeenCalledOnce();
+    expect([c.commitListIsEmpty, c.allItems[0]!.quantity, c.isLoading.value]).toEqual([true, 0, false]);
+  });
+
+  it('without its lines on the check-in it goes again without a question, and the reading ends', async () => {
+    const ui = fakeUi();
+    const c = await unknownOrder(ui);
+    RM.getroomdetailsReception.mockResolvedValue(ok([{ productType: 'Goods', name: '矿泉水', quantity: 1 }]));
+    await c.canOrder();
+    expect([ui.confirmAgain.mock.calls.length, RM.commitgoodsorderReception.mock.calls.length]).toEqual([0, 2]);
+    c.tapItem(c.shownItems[0]!);
+    await c.canOrder();
+    expect(RM.getroomdetailsReception).toHaveBeenCalledOnce();
+  });
+
+  it('a read that fails sends nothing and says so', async () => {
+    const ui = fakeUi();
+    const c = await unknownOrder(ui);
+    RM.getroomdetailsReception.mockResolvedValue(error());
+    await c.canOrder();
+    expect(ui.notice).toHaveBeenLastCalledWith(ORDER_UNKNOWN.unread);
+    expect([RM.commitgoodsorderReception.mock.calls.length, c.commitList.length, c.isLoading.value]).toEqual([1, 1, false]);
+  });
+
+  it.each([
+    ['in hand-card mode', () => (UserInfo.isHandCard = true), {}],
+    ['without the check-in serial', () => {}, { checkinSN: undefined }],
+  ])('%s staff are asked, as the lines cannot be read', async (_, set, args) => {
+    set();
+    const ui = fakeUi();
+    const c = await unknownOrder(ui, args);
+    await c.canOrder();
+    expect(ui.confirmAgain.mock.calls).toEqual([[ORDER_UNKNOWN.unreadable]]);
+    expect(RM.getroomdetailsReception).not.toHaveBeenCalled();
+    expect([RM.commitgoodsorderReception.mock.calls.length, c.commitList.length]).toEqual([1, 1]);
+  });
+
+  it('an arrangement whose lines are there and that staff do not repeat sends them to the room', async () => {
+    const ui = fakeUi({ arrange: vi.fn(async () => draft((d) => d.stepGender('female', 1))) });
+    const { c } = await opened({ mode: OrderMode.arrange }, ui);
+    await c.tapService(c.shownItems[0]!);
+    RM.fixupReception.mockRejectedValueOnce(new NetworkError('timeout'));
+    await c.canOrder();
+    RM.getroomdetailsReception.mockResolvedValue(ok([{ productType: 'ServItem', name: '矿泉水', quantity: 1, arrangeType: 'Arrangements' }]));
+    await c.canOrder();
+    expect(RM.fixupReception).toHaveBeenCalledOnce();
+    expect(ui.arrangeDone.mock.calls).toEqual([[[]]]);
     expect(c.commitListIsEmpty).toBe(true);
   });
 });

@@ -1,14 +1,15 @@
 import { Controller, Rx } from '../../core/controller';
-import { categoriesOf, itemsOfCategory, OrderMode, readCatalogue, type ServiceGoodModel } from '../../model/service_good_model';
+import { categoriesOf, isOrderable, itemsOfCategory, OrderMode, readCatalogue, type ServiceGoodModel } from '../../model/service_good_model';
 import { isMap } from '../../model/json/values';
 import { UserInfo } from '../../userInfo';
+import { outcomeOf, type Outcome } from '../../util/outcome';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
+import { ORDER_UNKNOWN, sentLines, UnknownOrder } from '../../widgets/unknown_order';
 import { fixupArgs, readArrangementResults, type ArrangementDraft, type ArrangementResult } from './arrangement';
 import { readOrderArgs } from './order_args';
 import { orderForm } from '../../model/order_form';
-import { answerOrNone } from '../../util/answer';
 
 export interface OrderDoneTexts {
   title: string;
@@ -23,6 +24,8 @@ export interface ServiceUniversalPorts {
   arrange(item: ServiceGoodModel): Promise<ArrangementDraft | undefined>;
   confirmRemove(entry: ServiceGoodModel): Promise<boolean>;
   confirmBusy(text: string): Promise<boolean>;
+  /** Whether to order again although the last order, whose outcome is unknown, may be on the bill. */
+  confirmAgain(text: string): Promise<boolean>;
   /** The result of an order; its confirm button leaves the screen. */
   orderDone(texts: OrderDoneTexts): void;
   /** The results of an arrangement; "安排完毕" leaves the screen. */
@@ -53,6 +56,7 @@ export class ServiceUniversalController extends Controller {
 
   /** From 下单 until its commit has been answered: further taps do nothing. */
   #committing = false;
+  readonly #unknownOrder = new UnknownOrder();
 
   constructor(
     args: unknown,
@@ -77,16 +81,16 @@ export class ServiceUniversalController extends Controller {
   }
 
   async loadCatalogue(): Promise<void> {
-    this.isLoading.value = true;
-    const answer = await answerOrNone(RequestManager.querybycategorypageReception(this.mode === OrderMode.goods ? 'Goods' : 'ServItem'));
-    this.isLoading.value = false;
-    if (!answer || answer.type === 'error') {
+    const catalogue = await this.#loading(
+      outcomeOf(RequestManager.querybycategorypageReception(this.mode === OrderMode.goods ? 'Goods' : 'ServItem'), { read: readCatalogue }),
+    );
+    if (catalogue.kind !== 'ok') {
       this.catalogueState = 'failed';
       this.update(['severGoodList']);
       return;
     }
     this.catalogueState = 'loaded';
-    this.allItems = readCatalogue(answer.content);
+    this.allItems = catalogue.value;
     this.categories = categoriesOf(this.allItems);
     this.shownItems = itemsOfCategory(this.allItems, this.categories[this.selectedCategory]);
     this.update(['loadData', 'severGoodList', 'cart']);
@@ -108,8 +112,9 @@ export class ServiceUniversalController extends Controller {
     this.update(['severGoodList']);
   }
 
-  /** A catalogue tap: one more of the item in the cart, or the arrangement dialog. */
+  /** A catalogue tap: one more of the item in the cart, or the arrangement dialog. An item without an id cannot be ordered. */
   tapItem(item: ServiceGoodModel): void {
+    if (!isOrderable(item)) return;
     if (this.mode === OrderMode.arrange) {
       void this.tapService(item);
       return;
@@ -157,9 +162,11 @@ export class ServiceUniversalController extends Controller {
       const busy: string[] = [];
       for (const entry of [...this.commitList]) {
         if (!entry.employees) continue;
-        const answer = await answerOrNone(RequestManager.getemployeestatusReception(entry.employees));
-        if (!answer || answer.type === 'error') return;
-        if (isMap(answer.content) && answer.content.status === SERVING) busy.push(entry.employees);
+        const serving = await outcomeOf(RequestManager.getemployeestatusReception(entry.employees), {
+          read: (content) => isMap(content) && content.status === SERVING,
+        });
+        if (serving.kind !== 'ok') return;
+        if (serving.value) busy.push(entry.employees);
       }
       if (busy.length > 0 && !(await this.ui.confirmBusy(`${busy.map((codes) => `${codes} `).join('')}技师正在忙，要添加等待吗？`))) return;
       await this.#commit();
@@ -186,45 +193,82 @@ export class ServiceUniversalController extends Controller {
     }
   }
 
+  /**
+   * After a commit whose outcome is unknown, the check-in's lines are read first
+   * (`UnknownOrder`): staff are asked before a cart whose lines are there goes again, and told
+   * of the unknown outcome when it happens.
+   */
   async #commit(): Promise<void> {
     if (this.commitListIsEmpty) return;
-    if (this.mode === OrderMode.arrange) await this.#arrange();
-    else await this.#order();
+    const arrange = this.mode === OrderMode.arrange;
+    const check = await this.#unknownOrder.check(this.#linesRead(), { notice: (text) => this.ui.notice(text), confirm: (text) => this.ui.confirmAgain(text) });
+    if (check === 'stop') return;
+    const lines = sentLines(this.commitList, this.#productType);
+    const outcome = check === 'ordered' ? undefined : await (arrange ? this.#arrange() : this.#order());
+    if (outcome === 'unknown') {
+      this.#unknownOrder.remember(lines);
+      this.ui.notice(arrange ? ORDER_UNKNOWN.arranged : ORDER_UNKNOWN.sent);
+      return;
+    }
+    if (outcome !== undefined) this.#unknownOrder.forget();
+    if (outcome === 'refused') return;
+    // Without the answer's result lines the arrangement's dialog sends staff to the room.
+    if (check === 'ordered' && arrange) this.ui.arrangeDone([]);
+    if (!arrange) this.#orderDone();
+    this.#emptyCart();
   }
 
-  async #order(): Promise<void> {
-    const goods = this.mode === OrderMode.goods;
+  get #productType(): 'ServItem' | 'Goods' {
+    return this.mode === OrderMode.goods ? 'Goods' : 'ServItem';
+  }
+
+  /** The goods or added-time order; how it ended. */
+  async #order(): Promise<Outcome<unknown>['kind']> {
     const form = orderForm(this.commitList, {
       isHandCard: UserInfo.isHandCard,
-      productType: goods ? 'Goods' : 'ServItem',
+      productType: this.#productType,
       checkinId: this.checkinId,
       checkinSN: this.checkinSN,
       ospId: this.ospId,
       emcode: this.emcode,
       roomId: this.roomId,
     });
-    const answer = await this.#loading(RequestManager.commitgoodsorderReception(form));
-    if (answer?.type !== 'success') return;
+    // An odd answer may come from an order that was booked.
+    return (await this.#loading(outcomeOf(RequestManager.commitgoodsorderReception(form), { money: true }))).kind;
+  }
+
+  #orderDone(): void {
+    const goods = this.mode === OrderMode.goods;
     this.ui.orderDone({
       title: `${this.emcode} ${goods ? '点单成功' : '加钟成功'}`,
       okText: goods ? '点单完毕' : '加钟完毕',
       cancelText: goods ? '继续点单' : '继续加钟',
     });
     for (const entry of this.commitList) entry.quantity = 0;
-    this.#emptyCart();
   }
 
-  async #arrange(): Promise<void> {
-    const answer = await this.#loading(RequestManager.fixupReception(fixupArgs(this.commitList, this.roomId, UserInfo.emplCode)));
-    if (answer?.type !== 'success') return;
-    this.ui.arrangeDone(readArrangementResults(answer.content));
-    this.#emptyCart();
+  /** The arrangement; its result lines shown when it was made. */
+  async #arrange(): Promise<Outcome<unknown>['kind']> {
+    const outcome = await this.#loading(outcomeOf(RequestManager.fixupReception(fixupArgs(this.commitList, this.roomId, UserInfo.emplCode)), { money: true }));
+    if (outcome.kind === 'ok') this.ui.arrangeDone(readArrangementResults(outcome.value));
+    return outcome.kind;
   }
 
-  async #loading(request: Promise<Envelope>): Promise<Envelope | undefined> {
+  /**
+   * The read of the lines of the check-in the order names: by its serial in room mode. In
+   * hand-card mode an order may name a card's own check-in, which no read of this screen lists.
+   */
+  #linesRead(): (() => Promise<Envelope>) | undefined {
+    const sn = this.checkinSN;
+    if (UserInfo.isHandCard || sn === undefined) return undefined;
+    return () => this.#loading(RequestManager.getroomdetailsReception({ checkInSN: sn }));
+  }
+
+  /** The spinner runs while the request waits. */
+  async #loading<T>(request: Promise<T>): Promise<T> {
     this.isLoading.value = true;
     try {
-      return await answerOrNone(request);
+      return await request;
     } finally {
       this.isLoading.value = false;
     }

@@ -4,30 +4,10 @@ import { Nav, type Entry } from '../../core/nav';
 import { showNotice } from '../../kutils/notice';
 import type { ServiceGoodModel } from '../../model/service_good_model';
 import { showResultDialog } from '../../widgets/result_dialog';
-import { DialogFrame } from '../../widgets/dialog_frame';
+import { ask } from '../../widgets/question_dialog';
 import { ArrangeDialog } from './ArrangeDialog';
 import { ArrangementDraft, type ArrangementResult } from './arrangement';
 import type { ServiceUniversalPorts } from './ServiceUniversalController';
-
-/** Asks a question with two answers; a tap outside (when allowed) answers no. */
-async function ask(title: string | undefined, text: string, backdropDismiss: boolean): Promise<boolean> {
-  const answer = await Nav.showDialog<boolean>(
-    (close) => (
-      <DialogFrame
-        title={title}
-        className="order-confirm"
-        actions={[
-          { label: '取消', onTap: () => close(false) },
-          { label: '确定', onTap: () => close(true) },
-        ]}
-      >
-        {text}
-      </DialogFrame>
-    ),
-    { backdropDismiss, className: 'order-confirm-dialog' },
-  );
-  return answer === true;
-}
 
 function ResultLines({ results }: { results: ArrangementResult[] }) {
   return (
@@ -58,6 +38,7 @@ export function serviceUniversalPorts(page: Entry): ServiceUniversalPorts {
     },
     confirmRemove: (entry) => ask(undefined, `确定删除 ${entry.name ?? ''} 吗？`, true),
     confirmBusy: (text) => ask('注意', text, false),
+    confirmAgain: (text) => ask('注意', text, false),
     orderDone: ({ title, okText, cancelText }) => showResultDialog({ kind: 'success', title, okText, cancelText, onOk: leave }),
     arrangeDone: (results) =>
       showResultDialog({
