@@ -6,7 +6,7 @@ import { NetworkError } from '../util/request_manager/errors';
 import { CHECKIN_UNKNOWN } from './checkin_form';
 import { ConfirmArrivalController, type ConfirmArrivalArgs, type ConfirmArrivalPorts } from './confirm_arrival_controller';
 import type { RoomChoice } from './room_choices';
-import { ok, refused } from '../test-support/answers';
+import { deferred, ok, refused } from '../test-support/answers';
 import { requestDouble } from '../test-support/request_double';
 
 const RM = requestDouble('listroomReception', 'checkinReceptionGet', 'getlockReception', 'checkinforbookingBooking', 'getlistBooking');
@@ -313,5 +313,19 @@ describe('a check-in whose outcome is unknown', () => {
     await c.tapCheckIn();
     expect(RM.listroomReception).toHaveBeenCalledOnce();
     expect(RM.checkinforbookingBooking).toHaveBeenCalledOnce();
+  });
+
+  it('a late answer reads the room again, and a room open by then ends the dialog as made', async () => {
+    const late = deferred<void>();
+    RM.checkinforbookingBooking.mockRejectedValueOnce(new NetworkError('timeout', undefined, late.promise));
+    RM.listroomReception.mockResolvedValueOnce(roomIn('Booking')).mockResolvedValueOnce(roomIn('Occupied'));
+    const p = ports();
+    const onDone = vi.fn();
+    const c = make({ onDone }, p);
+    await c.tapCheckIn();
+    expect(p.showDone).not.toHaveBeenCalled();
+    late.resolve();
+    await vi.waitFor(() => expect(p.showDone).toHaveBeenCalledOnce());
+    expect([p.close.mock.calls.length, onDone.mock.calls.length, RM.checkinforbookingBooking.mock.calls.length]).toEqual([1, 1, 1]);
   });
 });

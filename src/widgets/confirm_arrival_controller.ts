@@ -174,6 +174,7 @@ export class ConfirmArrivalController extends CheckinFields {
       }
       this.#unsure = outcome.kind === 'unknown' ? { roomId: this.roomId, roomWasOpen: this.#roomWasOpen } : undefined;
       if (outcome.kind === 'refused') return;
+      void outcome.late?.then(() => this.#lateAnswer());
       const made = await this.#recheck();
       if (made !== true) this.ports.notice(made === false ? CHECKIN_UNKNOWN.notOpen : CHECKIN_UNKNOWN.unread);
     } finally {
@@ -185,6 +186,19 @@ export class ConfirmArrivalController extends CheckinFields {
   /** The dialog has gone, however it went: nothing more is sent from it. */
   override onClose(): void {
     this.#gone = true;
+  }
+
+  /** A late answer has come: the check-in may have been made since the last read. A tap that runs reads for itself. */
+  async #lateAnswer(): Promise<void> {
+    if (this.#busy || this.#gone || !this.#unsure) return;
+    this.#busy = true;
+    this.update();
+    try {
+      await this.#recheck();
+    } finally {
+      this.#busy = this.#gone;
+      this.update();
+    }
   }
 
   /**

@@ -6,7 +6,7 @@ import { int } from '../../../../util/request_manager/wire';
 import { NetworkError } from '../../../../util/request_manager/errors';
 import { CHECKIN_UNKNOWN, checkinForm, openRoomPlain } from '../../../../widgets/checkin_form';
 import { OpenRoomController } from './open_room';
-import { ok, refused } from '../../../../test-support/answers';
+import { deferred, ok, refused } from '../../../../test-support/answers';
 import { requestDouble } from '../../../../test-support/request_double';
 
 const rm = requestDouble('getlockReception', 'checkinReceptionPost', 'listroomReception');
@@ -187,5 +187,35 @@ describe('a check-in whose outcome is unknown', () => {
     expect(ports.notice.mock.calls).toEqual([[CHECKIN_UNKNOWN.unread], [CHECKIN_UNKNOWN.unread]]);
     expect(rm.listroomReception).toHaveBeenCalledTimes(2);
     expect(rm.checkinReceptionPost).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, Envelope, boolean]>([
+    ['open by then ends the dialog as a success', roomIn('Occupied'), true],
+    ['still idle leaves it as it is', roomIn('Idle'), false],
+  ])('a late answer reads the room again: %s', async (_, later, opened) => {
+    const late = deferred<void>();
+    rm.checkinReceptionPost.mockRejectedValueOnce(new NetworkError('timeout', undefined, late.promise));
+    rm.listroomReception.mockResolvedValueOnce(roomIn('Idle')).mockResolvedValueOnce(later);
+    const { c, ports } = make(false);
+    await c.confirm();
+    late.resolve();
+    await vi.waitFor(() => expect(rm.listroomReception).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(c.sending).toBe(opened));
+    expect(ports.notice.mock.calls).toEqual([[CHECKIN_UNKNOWN.notOpen]]);
+    expect([ports.close.mock.calls.length, ports.reload.mock.calls.length]).toEqual(opened ? [1, 1] : [0, 0]);
+    expect(rm.checkinReceptionPost).toHaveBeenCalledOnce();
+  });
+
+  it('a late answer after the dialog has gone reads nothing', async () => {
+    const late = deferred<void>();
+    rm.checkinReceptionPost.mockRejectedValueOnce(new NetworkError('timeout', undefined, late.promise));
+    rm.listroomReception.mockResolvedValue(roomIn('Idle'));
+    const { c } = make(false);
+    await c.confirm();
+    c.onClose();
+    late.resolve();
+    await late.promise;
+    await Promise.resolve();
+    expect(rm.listroomReception).toHaveBeenCalledOnce();
   });
 });

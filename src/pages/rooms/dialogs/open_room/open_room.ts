@@ -109,6 +109,7 @@ export class OpenRoomController extends CheckinFields {
         return;
       }
       this.#unsure = true;
+      void outcome.late?.then(() => this.#lateAnswer());
       const open = await this.#recheck();
       if (open !== true) this.ports.notice(open === false ? CHECKIN_UNKNOWN.notOpen : CHECKIN_UNKNOWN.unread);
     } finally {
@@ -120,6 +121,19 @@ export class OpenRoomController extends CheckinFields {
   /** The dialog has gone, however it went: nothing more is sent from it. */
   override onClose(): void {
     this.#gone = true;
+  }
+
+  /** A late answer has come: the check-in may have been made since the last read. A tap that runs reads for itself. */
+  async #lateAnswer(): Promise<void> {
+    if (this.#busy || this.#gone || !this.#unsure) return;
+    this.#busy = true;
+    this.update();
+    try {
+      await this.#recheck();
+    } finally {
+      this.#busy = this.#gone;
+      this.update();
+    }
   }
 
   /** Whether the room is open now; undefined when it cannot be read. An open room ends the dialog. */
