@@ -199,7 +199,7 @@ const CASES: Case[] = [
   },
   ...(['odd', 'html'] as const).flatMap((fault): Case[] => [
     {
-      name: `下单 answered with ${FAULT_NAMES[fault]}: no success, the cart kept`,
+      name: `下单 answered with ${FAULT_NAMES[fault]}: no success, the outcome unknown, the cart kept`,
       path: 'reception/v1/commitgoodsorder.do',
       async run(page, backoffice) {
         await openSignedIn(page, roomShopUser);
@@ -214,13 +214,14 @@ const CASES: Case[] = [
         await screen.locator('ion-fab-button').click();
       },
       async after(page) {
+        await expect(notice(page)).toHaveText('下单结果未知，再次下单前会先核对已点项目');
         await page.clock.runFor(600);
         await expect(page.locator('.result-dialog__panel')).toHaveCount(0);
         await expect(page.locator('[data-route="/ServiceUniversal"]').getByLabel('购物车')).toContainText('矿泉水');
       },
     },
     {
-      name: `开房 answered with ${FAULT_NAMES[fault]}: refused, the dialog stays`,
+      name: `开房 answered with ${FAULT_NAMES[fault]}: the outcome unknown, the room is read`,
       path: 'reception/v1/checkin.do',
       method: 'POST',
       async run(page, backoffice) {
@@ -230,9 +231,13 @@ const CASES: Case[] = [
         await page.locator('.open-room').getByRole('button', { name: '确认开房' }).click();
       },
       async after(page) {
-        // A refusal without text says the operation failed; a page from elsewhere is no answer at all.
-        if (fault === 'odd') await expect(notice(page)).toHaveText('开房失败');
-        else await expect(notice(page)).toHaveCount(0);
+        // The odd answer came from a check-in the stand-in made: the room read finds it open. A
+        // page from elsewhere is no answer at all, and the room is still idle.
+        if (fault === 'odd') {
+          await expect(page.locator('.open-room')).toHaveCount(0);
+          return;
+        }
+        await expect(notice(page)).toHaveText('上次开房结果未知：房间尚未开房，可再次确认开房');
         await expect(page.locator('.open-room').getByPlaceholder('备注')).toHaveValue('生日');
         await expect(page.locator('.open-room').getByRole('button', { name: '确认开房' })).toBeEnabled();
       },

@@ -190,15 +190,37 @@ test.describe('ordering goods', () => {
   test('a catalogue entry without a price or a category, or with a price of the wrong kind, shows what it can', async ({ page, backoffice }) => {
     await backoffice.patchState({
       path: ['catalogue', 'shops', '1001', 'items', 'Goods'],
-      value: [{ id: 'X1', name: '无价商品', pcname: '饮品' }, { id: 'X2', name: '无类商品', price: 9 }, { id: 'X3', name: '坏价商品', pcname: '饮品', price: '贵' }, { id: 'X4', pcname: '饮品', price: 7.5 }],
+      value: [{ id: 'X1', name: '无价商品', pcname: '饮品' }, { id: 'X2', name: '无类商品', price: 9 }, { id: 'X3', name: '坏价商品', pcname: '饮品', price: '贵' }, { id: 'X4', pcname: '饮品', price: 7.5 }, { name: '无编号商品', pcname: '饮品', price: 4 }],
     });
     await openOrdering(page, roomShopUser, { ...ROOM_101, mode: 2, emcode: 'QT01' });
     await expect(categories(page)).toHaveText(['饮品']);
-    await expect(screen(page).locator('.service-universal__items .item-row')).toHaveCount(3);
-    await expect(item(page, '无价商品')).toContainText('￥ 0');
-    // Only the odd value is lost: the item can still be ordered.
-    await expect(item(page, '坏价商品')).toContainText('￥ 0');
+    await expect(screen(page).locator('.service-universal__items .item-row')).toHaveCount(4);
+    // A price that was not given is not shown as 0.
+    for (const name of ['无价商品', '坏价商品']) await expect(item(page, name)).not.toContainText('￥');
     await expect(item(page, '- -')).toContainText('￥ 7.5');
+    // Without an id the item cannot be ordered: it is listed, dimmed, and a tap adds nothing.
+    await expect(item(page, '无编号商品')).toHaveAttribute('aria-disabled', 'true');
+    await expect(item(page, '无编号商品')).toContainText('不可点单');
+    await item(page, '无编号商品').click();
+    await expect(cart(page)).toContainText('购物车空闲');
+    // Only the odd value is lost: the item can still be ordered.
+    await item(page, '坏价商品').click();
+    await expect(cartRow(page, '坏价商品')).not.toContainText('￥');
+    await tapOrder(page);
+    await shown(page);
+    await expect(resultDialog(page)).toContainText('QT01 点单成功');
+  });
+
+  test('an item the back office numbers is ordered by its number', async ({ page, backoffice }) => {
+    await openOrdering(page, roomShopUser, { ...ROOM_101, mode: 2, emcode: 'QT01' });
+    await categories(page).filter({ hasText: '用品' }).click();
+    await expect(item(page, '一次性浴巾')).toContainText('￥ 6');
+    await item(page, '一次性浴巾').click();
+    await tapOrder(page);
+    await shown(page);
+    await expect(resultDialog(page)).toContainText('QT01 点单成功');
+    const [request] = await sent(backoffice, 'reception/v1/commitgoodsorder.do');
+    expect(formOf(request!).slice(0, 2)).toEqual([['orderItems[0].product.id', '90001'], ['orderItems[0].printMemo', ' ']]);
   });
 });
 
