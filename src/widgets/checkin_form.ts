@@ -59,6 +59,8 @@ export function roomIsOpen(roomId: string): Promise<Outcome<boolean>> {
 
 /** What staff are told when a check-in's outcome stays unknown after the room was read again. */
 export const CHECKIN_UNKNOWN = {
+  /** The room read after it shows the check-in was made. */
+  made: '开房结果未知，经核对房间已开房',
   /** The room is not open: the check-in was not carried out (yet), and may be confirmed again. */
   notOpen: '上次开房结果未知：房间尚未开房，可再次确认开房',
   /** The room could not be read either. */

@@ -240,8 +240,8 @@ describe('a check-in whose outcome is unknown', () => {
   const lost = () => RM.checkinforbookingBooking.mockRejectedValueOnce(new NetworkError('timeout'));
 
   it.each<[string, () => void, Envelope | Error, string[][], boolean]>([
-    ['lost, the room open', lost, roomIn('Occupied'), [], true],
-    ['an odd type, the room open', () => RM.checkinforbookingBooking.mockResolvedValueOnce({ type: 'pending', content: '' }), roomIn('Occupied'), [], true],
+    ['lost, the room open', lost, roomIn('Occupied'), [[CHECKIN_UNKNOWN.made]], true],
+    ['an odd type, the room open', () => RM.checkinforbookingBooking.mockResolvedValueOnce({ type: 'pending', content: '' }), roomIn('Occupied'), [[CHECKIN_UNKNOWN.made]], true],
     ['lost, the room still held for the booking', lost, roomIn('Booking'), [[CHECKIN_UNKNOWN.notOpen]], false],
     ['lost, the room not in the answer', lost, roomIn('Occupied', 'R9'), [[CHECKIN_UNKNOWN.unread]], false],
     ['lost, the room read lost too', lost, new NetworkError('timeout'), [[CHECKIN_UNKNOWN.unread]], false],
@@ -301,7 +301,7 @@ describe('a check-in whose outcome is unknown', () => {
     await c.tapCheckIn();
     expect(RM.getlistBooking).toHaveBeenCalledOnce();
     expect(p.showDone.mock.calls.length).toBe(done ? 1 : 0);
-    expect(p.notice.mock.calls).toEqual(done ? [] : [[CHECKIN_UNKNOWN.notOpen]]);
+    expect(p.notice.mock.calls).toEqual([[done ? CHECKIN_UNKNOWN.made : CHECKIN_UNKNOWN.notOpen]]);
   });
 
   it('nothing is sent after the dialog has gone', async () => {

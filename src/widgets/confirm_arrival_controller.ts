@@ -216,7 +216,10 @@ export class ConfirmArrivalController extends CheckinFields {
       if (listed.kind !== 'ok') return undefined;
       made = !listed.value;
     }
-    if (made && !this.#gone) this.#done();
+    if (made && !this.#gone) {
+      this.ports.notice(CHECKIN_UNKNOWN.made);
+      this.#done();
+    }
     return made;
   }
 

@@ -142,8 +142,8 @@ describe('a check-in whose outcome is unknown', () => {
   const lost = () => rm.checkinReceptionPost.mockRejectedValueOnce(new NetworkError('timeout'));
 
   it.each<[string, () => void, Envelope | Error, string[][], boolean]>([
-    ['lost, the room open', lost, roomIn('Occupied'), [], true],
-    ['an odd type, the room open', () => rm.checkinReceptionPost.mockResolvedValueOnce({ type: 'pending', content: '开房成功' }), roomIn('Occupied'), [], true],
+    ['lost, the room open', lost, roomIn('Occupied'), [[CHECKIN_UNKNOWN.made]], true],
+    ['an odd type, the room open', () => rm.checkinReceptionPost.mockResolvedValueOnce({ type: 'pending', content: '开房成功' }), roomIn('Occupied'), [[CHECKIN_UNKNOWN.made]], true],
     ['lost, the room still idle', lost, roomIn('Idle'), [[CHECKIN_UNKNOWN.notOpen]], false],
     ['lost, the room read lost too', lost, new NetworkError('timeout'), [[CHECKIN_UNKNOWN.unread]], false],
   ])('%s: the room is read once', async (_, fault, room, notices, opened) => {
@@ -201,7 +201,7 @@ describe('a check-in whose outcome is unknown', () => {
     late.resolve();
     await vi.waitFor(() => expect(rm.listroomReception).toHaveBeenCalledTimes(2));
     await vi.waitFor(() => expect(c.sending).toBe(opened));
-    expect(ports.notice.mock.calls).toEqual([[CHECKIN_UNKNOWN.notOpen]]);
+    expect(ports.notice.mock.calls).toEqual(opened ? [[CHECKIN_UNKNOWN.notOpen], [CHECKIN_UNKNOWN.made]] : [[CHECKIN_UNKNOWN.notOpen]]);
     expect([ports.close.mock.calls.length, ports.reload.mock.calls.length]).toEqual(opened ? [1, 1] : [0, 0]);
     expect(rm.checkinReceptionPost).toHaveBeenCalledOnce();
   });

@@ -140,7 +140,10 @@ export class OpenRoomController extends CheckinFields {
   async #recheck(): Promise<boolean | undefined> {
     const open = await roomIsOpen(this.room.id ?? '');
     if (open.kind !== 'ok') return undefined;
-    if (open.value && !this.#gone) this.#opened();
+    if (open.value && !this.#gone) {
+      this.ports.notice(CHECKIN_UNKNOWN.made);
+      this.#opened();
+    }
     return open.value;
   }
 
