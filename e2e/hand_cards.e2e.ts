@@ -1,19 +1,15 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { back, notice, presented } from './support/dialogs';
 import { expect, handCardShopUser, storeUser, test, type Backoffice, type RecordedRequest } from './support/fixtures';
+import { allClosed, ANCHOR, board, card, openTab, settled, sheetEntry, WELCOME_MS } from './support/hand_card_tab';
 import { longPress, longPressDrag, pullDown } from './support/gestures';
 import { ownPairs } from './support/signed_in';
 import { shot } from './support/shots';
 
-// The stand-in's fixture times are written around this moment (14:00 in Shanghai).
-const ANCHOR = Date.UTC(2026, 11, 21, 6, 0, 0);
-const WELCOME_MS = 4000;
 const LIST = 'reception/lock/v1/locklist.do';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-const board = (page: Page) => page.locator('.hand-cards');
-const card = (page: Page, code: string) => board(page).getByRole('button', { name: new RegExp(`^手牌${code}( 空闲)?$`) });
 const tiles = (page: Page) => board(page).locator('.hand-card');
 const tileCodes = async (page: Page) =>
   (await tiles(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''))).map((label) => label.replace(/^手牌/, '').replace(/ 空闲$/, ''));
@@ -21,42 +17,6 @@ const dialog = (page: Page, text: string) => page.locator('ion-modal').filter({ 
 const requestsTo = async (backoffice: Backoffice, path: string) => (await backoffice.requests()).filter((r) => r.path === path);
 const own = (r: RecordedRequest) => ownPairs(r.query);
 const lists = async (backoffice: Backoffice) => (await requestsTo(backoffice, LIST)).length;
-
-/** The hand-card shop's home page at the anchor, on the 手牌 tab. */
-async function openTab(page: Page, backoffice: Backoffice): Promise<void> {
-  await backoffice.patchState({ path: ['rooms', 'clock', 'rebaseToNow'], value: false });
-  await page.clock.install({ time: ANCHOR - WELCOME_MS - 500 });
-  await storeUser(page, handCardShopUser);
-  const rights = page.waitForResponse((response) => response.url().includes('/v1/getrolepermission'));
-  await page.goto('/');
-  await expect(page.locator('.home')).toBeAttached();
-  await rights;
-  await page.clock.runFor(WELCOME_MS + 500);
-  await page.getByRole('tab', { name: '手牌', exact: true }).click();
-  await expect(card(page, '001')).toBeVisible();
-}
-
-/** A bottom sheet comes to rest on the page clock. */
-const settled = (page: Page) => page.clock.runFor(600);
-
-/** Every dialog has gone, so a touch reaches the grid and not a leaving barrier. */
-const allClosed = (page: Page) =>
-  expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return page.locator('ion-modal').count();
-    })
-    .toBe(0);
-
-/** Taps a card and then an entry of its action sheet. */
-async function sheetEntry(page: Page, code: string, entry: string): Promise<Locator> {
-  await allClosed(page);
-  await card(page, code).click();
-  const sheet = page.locator('.card-sheet');
-  await expect(sheet).toBeVisible();
-  await settled(page);
-  return sheet.getByRole('button', { name: entry, exact: true });
-}
 
 test('the 手牌 tab shows every card with its state, room, times and amount', async ({ page, backoffice }) => {
   await openTab(page, backoffice);
