@@ -4,7 +4,7 @@
  */
 import { isMap, textOf, type JsonMap } from '../model/json/values';
 import { UserInfo } from '../userInfo';
-import { outcomeOf, type Outcome } from '../util/outcome';
+import { outcomeOf } from '../util/outcome';
 import type { Envelope } from '../util/request_manager/envelope';
 import { RequestManager } from '../util/request_manager/request_manager';
 import { int, type Params } from '../util/request_manager/wire';
@@ -45,24 +45,15 @@ function roomStatusOf(content: unknown, roomId: string): string | undefined {
 }
 
 /**
- * Whether the room holds a check-in now, read from the board's list of that one room: after a
- * check-in whose outcome is unknown, this tells whether it was carried out.
+ * Whether the room holds a check-in now, read from the board's list of that one room; undefined
+ * when that cannot be read. After a check-in whose outcome is unknown, this tells whether it was made.
  */
-export function roomIsOpen(roomId: string): Promise<Outcome<boolean>> {
-  return outcomeOf(RequestManager.listroomReception({ roomID: [roomId] }), {
+export async function roomIsOpen(roomId: string): Promise<boolean | undefined> {
+  const open = await outcomeOf(RequestManager.listroomReception({ roomID: [roomId] }), {
     read: (content) => {
       const status = roomStatusOf(content, roomId);
       return status === undefined ? undefined : status === 'Occupied';
     },
   });
+  return open.kind === 'ok' ? open.value : undefined;
 }
-
-/** What staff are told when a check-in's outcome stays unknown after the room was read again. */
-export const CHECKIN_UNKNOWN = {
-  /** The room read after it shows the check-in was made. */
-  made: '开房结果未知，经核对房间已开房',
-  /** The room is not open: the check-in was not carried out (yet), and may be confirmed again. */
-  notOpen: '上次开房结果未知：房间尚未开房，可再次确认开房',
-  /** The room could not be read either. */
-  unread: '开房结果未知，请稍后再试或刷新房间查看',
-} as const;

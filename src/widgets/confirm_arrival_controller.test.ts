@@ -3,7 +3,7 @@ import { ServiceGoodModel } from '../model/service_good_model';
 import { UserInfo } from '../userInfo';
 import type { Envelope } from '../util/request_manager/envelope';
 import { NetworkError } from '../util/request_manager/errors';
-import { CHECKIN_UNKNOWN } from './checkin_form';
+import { CHECKIN_UNKNOWN } from './confirm_arrival_fields';
 import { ConfirmArrivalController, type ConfirmArrivalArgs, type ConfirmArrivalPorts } from './confirm_arrival_controller';
 import type { RoomChoice } from './room_choices';
 import { deferred, ok, refused } from '../test-support/answers';

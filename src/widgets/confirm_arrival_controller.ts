@@ -7,7 +7,7 @@ import { UserInfo } from '../userInfo';
 import { outcomeOf } from '../util/outcome';
 import { RequestManager } from '../util/request_manager/request_manager';
 import type { Params } from '../util/request_manager/wire';
-import { CHECKIN_UNKNOWN, roomIsOpen } from './checkin_form';
+import { roomIsOpen } from './checkin_form';
 import { CheckinFields } from './confirm_arrival_fields';
 import { lookUpLocks } from './lock_lookup';
 import { byName, readRoomChoices, type RoomChoice } from './room_choices';
@@ -57,11 +57,6 @@ export class ConfirmArrivalController extends CheckinFields {
   handCardText = '';
   /** The hand-card field shows in hand-card mode only. */
   readonly showHandCards = UserInfo.isHandCard;
-  #busy = false;
-  /** The dialog is leaving or gone. */
-  #gone = false;
-  /** The check-in whose outcome is unknown, looked for before the next is sent. */
-  #unsure?: { roomId: string; roomWasOpen: boolean };
   /** The chosen room was open already, so its state cannot tell whether a check-in was made. */
   #roomWasOpen = false;
   #choosingRoom = false;
@@ -77,11 +72,6 @@ export class ConfirmArrivalController extends CheckinFields {
     this.roomId = args.roomId;
     this.arrivalText = format(new Date(args.arrivalTime), 'MM-dd HH:mm:ss');
     this.bookedTechnicians = bookedTechniciansOf(args.empls);
-  }
-
-  /** True while the check-in runs: its button ignores taps. */
-  get sending(): boolean {
-    return this.#busy;
   }
 
   /** "[ 未选 ]  7" until a service item is chosen for the technician, then "[ 足疗 ]  7". */
@@ -144,92 +134,47 @@ export class ConfirmArrivalController extends CheckinFields {
   }
 
   /**
-   * 确认开房. A refusal keeps everything typed and chosen for another try, without a word. After
-   * a check-in whose outcome is unknown, whether it was made is looked up before anything is
-   * sent again: made, it ends as a success; not made, it may go again.
+   * 确认开房. A refusal keeps everything typed and chosen for another try, without a word. An
+   * unknown outcome is followed by a read of whether the check-in was made (`confirmWith`).
    */
   async tapCheckIn(): Promise<void> {
-    if (this.#busy || this.#gone) return;
-    if (!this.roomId) {
+    if (this.sending) return;
+    const roomId = this.roomId;
+    if (!roomId) {
       this.ports.notice('请选择包厢');
       return;
     }
-    this.#busy = true;
-    this.update();
-    try {
-      if (this.#unsure) {
-        const made = await this.#recheck();
-        if (made !== false) {
-          if (made === undefined) this.ports.notice(CHECKIN_UNKNOWN.unread);
-          return;
-        }
-      }
+    const roomWasOpen = this.#roomWasOpen;
+    await this.confirmWith(async () => {
       const lockIds = await this.lookUpHandCards();
-      if (!lockIds) return;
+      if (!lockIds) return undefined;
       // An odd answer may come from a check-in that was made.
       const outcome = await outcomeOf(RequestManager.checkinforbookingBooking(this.form(lockIds)), { money: true });
-      if (outcome.kind === 'ok') {
-        this.#done();
-        return;
-      }
-      this.#unsure = outcome.kind === 'unknown' ? { roomId: this.roomId, roomWasOpen: this.#roomWasOpen } : undefined;
-      if (outcome.kind === 'refused') return;
-      void outcome.late?.then(() => this.#lateAnswer());
-      const made = await this.#recheck();
-      if (made !== true) this.ports.notice(made === false ? CHECKIN_UNKNOWN.notOpen : CHECKIN_UNKNOWN.unread);
-    } finally {
-      this.#busy = this.#gone;
-      this.update();
-    }
+      return { outcome, made: () => this.#made(roomId, roomWasOpen) };
+    });
   }
 
-  /** The dialog has gone, however it went: nothing more is sent from it. */
-  override onClose(): void {
-    this.#gone = true;
+  protected notice(message: string): void {
+    this.ports.notice(message);
   }
 
-  /** A late answer has come: the check-in may have been made since the last read. A tap that runs reads for itself. */
-  async #lateAnswer(): Promise<void> {
-    if (this.#busy || this.#gone || !this.#unsure) return;
-    this.#busy = true;
-    this.update();
-    try {
-      await this.#recheck();
-    } finally {
-      this.#busy = this.#gone;
-      this.update();
-    }
-  }
+  protected refused(): void {}
 
-  /**
-   * Whether the last check-in was made; undefined when that cannot be read. The room tells,
-   * unless it was open before: then the booking does, which a check-in ends. Made, it ends the dialog.
-   */
-  async #recheck(): Promise<boolean | undefined> {
-    const attempt = this.#unsure;
-    if (!attempt) return false;
-    const open = await roomIsOpen(attempt.roomId);
-    if (open.kind !== 'ok') return undefined;
-    let made = open.value;
-    if (made && attempt.roomWasOpen) {
-      const listed = await outcomeOf(RequestManager.getlistBooking(), { read: (content) => listsBooking(content, this.args.bookingId) });
-      if (listed.kind !== 'ok') return undefined;
-      made = !listed.value;
-    }
-    if (made && !this.#gone) {
-      this.ports.notice(CHECKIN_UNKNOWN.made);
-      this.#done();
-    }
-    return made;
-  }
-
-  /** The check-in is made: the dialog is leaving and nothing more is sent from it. */
-  #done(): void {
-    this.#unsure = undefined;
-    this.#gone = true;
+  protected done(): void {
     this.ports.close();
     this.ports.showDone();
     this.args.onDone?.();
+  }
+
+  /**
+   * Whether the booking was checked in to the room; undefined when that cannot be read. The
+   * room tells, unless it was open before: then the booking does, which a check-in ends.
+   */
+  async #made(roomId: string, roomWasOpen: boolean): Promise<boolean | undefined> {
+    const open = await roomIsOpen(roomId);
+    if (!open || !roomWasOpen) return open;
+    const listed = await outcomeOf(RequestManager.getlistBooking(), { read: (content) => listsBooking(content, this.args.bookingId) });
+    return listed.kind === 'ok' ? !listed.value : undefined;
   }
 
   /**
