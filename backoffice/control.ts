@@ -23,7 +23,7 @@ async function jsonBody(c: Context): Promise<unknown> {
   }
 }
 
-/** The routes under "/__control/": read the records, take the contract breaches, reset, plan failures, patch state. */
+/** The routes under "/__control/": read the records, take the contract breaches, reset, plan failures, release late requests, patch state. */
 export function controlRoutes(target: ControlTarget): Hono {
   const control = new Hono();
   control.onError((error) => {
@@ -37,6 +37,7 @@ export function controlRoutes(target: ControlTarget): Hono {
   });
   control.post('/breaches/take', () => jsonResponse(target.takeBreaches()));
   control.post('/fail-next', async (c) => jsonResponse({ ok: true, pending: target.failures.add(await jsonBody(c)) }));
+  control.post('/release-late', () => jsonResponse({ ok: true, released: target.failures.release() }));
   control.get('/state', () => jsonResponse(target.state()));
   control.post('/state', async (c) => {
     const body = await jsonBody(c);

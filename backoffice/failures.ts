@@ -8,8 +8,18 @@ export type Failure =
   | { kind: 'malformed' }
   | { kind: 'html'; status?: number }
   | { kind: 'error'; message: string }
-  /** The request is carried out, then its answer is lost on the way back (the status stands for that). */
-  | { kind: 'lost'; status?: number };
+  /**
+   * The request is carried out, then its answer is lost on the way back: a gateway's status
+   * stands for that, or the connection is cut before any byte of the answer or after its headers.
+   */
+  | { kind: 'lost'; status?: number; cut?: Cut }
+  /** The request waits, not carried out, until the test releases it: then it is carried out and answered. */
+  | { kind: 'late' }
+  /** The request is carried out and answered with a "type" that is neither "success" nor "error". */
+  | { kind: 'odd'; type: string };
+
+export type Cut = 'before-answer' | 'after-headers';
+const CUTS: readonly unknown[] = ['before-answer', 'after-headers'] satisfies Cut[];
 
 /** The body of POST /__control/fail-next. */
 export type FailNext = Failure & { path?: string; count?: number };
@@ -39,7 +49,15 @@ function readFailure(body: Record<string, unknown>): Failure {
     case 'html':
       return { kind: 'html', status: readStatus(body.status, 200) };
     case 'lost':
-      return { kind: 'lost', status: readStatus(body.status, 504) };
+      if (body.cut !== undefined && !CUTS.includes(body.cut)) throw new ControlError(`cut must be one of ${CUTS.join(', ')}`);
+      return body.cut === undefined ? { kind: 'lost', status: readStatus(body.status, 504) } : { kind: 'lost', cut: body.cut as Cut };
+    case 'late':
+      return { kind: 'late' };
+    case 'odd':
+      if (body.type !== undefined && (typeof body.type !== 'string' || body.type === 'success' || body.type === 'error')) {
+        throw new ControlError('odd needs a type other than success and error');
+      }
+      return { kind: 'odd', type: body.type ?? 'pending' };
     case 'slow':
       if (typeof body.ms !== 'number' || !(body.ms >= 0)) throw new ControlError('slow needs ms, a number of milliseconds');
       return { kind: 'slow', ms: body.ms };
@@ -54,9 +72,10 @@ function readFailure(body: Record<string, unknown>): Failure {
   }
 }
 
-/** Failures waiting for their requests, first asked first served. */
+/** Failures waiting for their requests, first asked first served; and the late requests held. */
 export class FailureQueue {
   #pending: Pending[] = [];
+  #held: ((carryOut: boolean) => void)[] = [];
 
   /** Validates a fail-next body and queues it; answers how many failures now wait. */
   add(body: unknown): number {
@@ -78,8 +97,24 @@ export class FailureQueue {
     return pending.failure;
   }
 
+  /** Holds a late request: true once the test releases it, false when a reset drops it. */
+  hold(): Promise<boolean> {
+    return new Promise((resolve) => this.#held.push(resolve));
+  }
+
+  /** Releases every late request held; answers how many there were. */
+  release(): number {
+    const held = this.#held;
+    this.#held = [];
+    for (const carryOut of held) carryOut(true);
+    return held.length;
+  }
+
   clear(): void {
     this.#pending = [];
+    const held = this.#held;
+    this.#held = [];
+    for (const carryOut of held) carryOut(false);
   }
 }
 
@@ -90,9 +125,10 @@ const NO_BODY = new Set([204, 205, 304]);
 
 /**
  * The answer that stands for the failure; `undefined` after a slow wait, when the request goes
- * on normally. A lost answer comes after the request was carried out.
+ * on normally. A lost answer comes after the request was carried out; a cut one, a late one and
+ * an odd one are played by the server, which holds the request and its answer.
  */
-export async function failWith(how: Failure): Promise<Response | undefined> {
+export async function failWith(how: Exclude<Failure, { kind: 'late' | 'odd' }>): Promise<Response | undefined> {
   switch (how.kind) {
     case 'lost':
     case 'status': {

@@ -155,6 +155,37 @@ describe('fail-next', () => {
     expect(await (await remove()).json()).toEqual({ type: 'error', content: '预约不存在' });
   });
 
+  it('holds a late request, not carried out, until the test releases it; a reset drops it', async () => {
+    const { app, reset } = createBackoffice();
+    const remove = () => Promise.resolve(app.request(`/footmassage/appnative/booking/v1/delete.do?${signedQuery([['id', 'BK1001-01']])}`, { method: 'POST' }));
+    await postControl(app, 'fail-next', { kind: 'late', path: 'booking/v1/delete.do' });
+    const held = remove();
+    // Not deleted yet: another booking's read still lists it, and the held answer has not come.
+    let answered = false;
+    void held.then(() => (answered = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(answered).toBe(false);
+    expect(await (await postControl(app, 'release-late', {})).json()).toEqual({ ok: true, released: 1 });
+    expect(await (await held).json()).toMatchObject({ type: 'success' });
+    expect(await (await remove()).json()).toEqual({ type: 'error', content: '预约不存在' });
+
+    reset();
+    await postControl(app, 'fail-next', { kind: 'late', path: 'booking/v1/delete.do' });
+    const dropped = remove();
+    await new Promise((resolve) => setImmediate(resolve));
+    reset();
+    expect((await dropped).status).toBe(504);
+    expect(await (await remove()).json()).toMatchObject({ type: 'success' });
+  });
+
+  it('an odd answer comes after the request was carried out, with its content and the odd "type"', async () => {
+    const { app } = createBackoffice();
+    await postControl(app, 'fail-next', { kind: 'odd', path: 'booking/v1/delete.do' });
+    const remove = () => app.request(`/footmassage/appnative/booking/v1/delete.do?${signedQuery([['id', 'BK1001-01']])}`, { method: 'POST' });
+    expect(await (await remove()).json()).toMatchObject({ type: 'pending' });
+    expect(await (await remove()).json()).toEqual({ type: 'error', content: '预约不存在' });
+  });
+
   it('fails only its path, as many times as counted', async () => {
     const { app } = createBackoffice();
     await postControl(app, 'fail-next', { kind: 'status', status: 502, path: 'v1/getmmuserrole.do', count: 2 });
@@ -176,6 +207,8 @@ describe('fail-next', () => {
     ['an unknown kind', { kind: 'crash' }],
     ['a status out of range', { kind: 'status', status: 99 }],
     ['slow without ms', { kind: 'slow' }],
+    ['lost with an unknown cut', { kind: 'lost', cut: 'halfway' }],
+    ['odd with the type of a success', { kind: 'odd', type: 'success' }],
     ['error without a message', { kind: 'error' }],
     ['a count of 0', { kind: 'empty', count: 0 }],
     ['a path that is not a text', { kind: 'empty', path: 3 }],
@@ -258,6 +291,28 @@ describe('startBackoffice', () => {
       await running.close();
     }
     await expect(fetch(`http://127.0.0.1:${running.port}/__control/requests`)).rejects.toThrow();
+  });
+
+  it.each([
+    ['before any byte of the answer', 'before-answer', 'no answer'],
+    ['after the headers of the answer', 'after-headers', 'headers 200, then the body cut'],
+  ])('a lost answer can be cut %s, after the request was carried out', async (_name, cut, seen) => {
+    const running = await startBackoffice({ port: 0 });
+    const base = `http://127.0.0.1:${running.port}`;
+    try {
+      await fetch(`${base}/__control/fail-next`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind: 'lost', cut, path: 'booking/v1/delete.do' }) });
+      const url = `${base}/footmassage/appnative/booking/v1/delete.do?${signedQuery([['id', 'BK1001-01']])}`;
+      const what = await fetch(url, { method: 'POST' }).then(
+        async (answer) => `headers ${answer.status}, then ${await answer.text().then(() => 'the body whole', () => 'the body cut')}`,
+        () => 'no answer',
+      );
+      expect(what).toBe(seen);
+      const requests = (await (await fetch(`${base}/__control/requests`)).json()) as unknown[];
+      expect(requests.length).toBe(1);
+      expect(await (await fetch(url, { method: 'POST' })).json()).toEqual({ type: 'error', content: '预约不存在' });
+    } finally {
+      await running.close();
+    }
   });
 
   it('binds to loopback only', async () => {

@@ -1,11 +1,13 @@
+import type { ServerResponse } from 'node:http';
 import { serve } from '@hono/node-server';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { breachOf as contractBreach } from './contract';
 import { controlRoutes } from './control';
 import { answerDistribution } from './distribution';
-import { failure, jsonResponse } from './envelope';
-import { failWith, FailureQueue } from './failures';
+import { failure, JSON_TYPE, jsonResponse } from './envelope';
+import { failWith, FailureQueue, type Cut } from './failures';
 import { routes } from './handlers';
 import { photoResponse } from './handlers/waiters';
 import { loadFixtures, type State } from './state';
@@ -45,6 +47,24 @@ export interface Backoffice {
 }
 
 const BACKEND = '/footmassage/appnative/';
+
+/**
+ * Cuts the connection of an answer: before any byte of it, or after its headers and the first
+ * bytes of its body. Only the node server can do that; in-process requests have no connection.
+ */
+function cutOff(c: Context, cut: Cut): Response {
+  const outgoing = (c.env as { outgoing?: ServerResponse } | undefined)?.outgoing;
+  if (!outgoing) throw new Error('a cut connection needs the node server');
+  const socket = outgoing.socket;
+  if (cut === 'before-answer') {
+    socket?.destroy();
+    return RESPONSE_ALREADY_SENT;
+  }
+  // The browser reads the headers only with the CORS header the middleware would have added.
+  outgoing.writeHead(200, { 'content-type': JSON_TYPE, 'content-length': '512', 'access-control-allow-origin': '*' });
+  outgoing.write('{"type":"success","content":', () => socket?.destroy());
+  return RESPONSE_ALREADY_SENT;
+}
 const DISTRIBUTION = '/distribution/';
 
 export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
@@ -98,9 +118,18 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
       return jsonResponse(failure(breach));
     }
     const planned = failures.take(path);
+    if (planned?.kind === 'late') {
+      if (!(await failures.hold())) return (await failWith({ kind: 'status', status: 504 }))!;
+      return answer(record) ?? c.notFound();
+    }
+    if (planned?.kind === 'odd') {
+      const carried = answer(record);
+      if (!carried) return c.notFound();
+      return jsonResponse({ ...((await carried.json()) as object), type: planned.type }, carried.status);
+    }
     if (planned?.kind === 'lost') {
       if (!answer(record)) return c.notFound();
-      return (await failWith(planned))!;
+      return planned.cut ? cutOff(c, planned.cut) : (await failWith(planned))!;
     }
     const failed = planned && (await failWith(planned));
     return failed ?? answer(record) ?? c.notFound();

@@ -25,8 +25,16 @@ export type Failure =
   | { kind: 'malformed' }
   | { kind: 'html' }
   | { kind: 'error'; message: string }
-  /** Carried out by the back office, its answer then lost. */
-  | { kind: 'lost'; status?: number };
+  /**
+   * Carried out by the back office, its answer then lost: a gateway's status, or the connection
+   * cut before any byte of the answer or after its headers (a browser may send a POST again
+   * by itself on a connection cut before any byte).
+   */
+  | { kind: 'lost'; status?: number; cut?: 'before-answer' | 'after-headers' }
+  /** Held, not carried out, until `releaseLate()`: then carried out and answered. */
+  | { kind: 'late' }
+  /** Carried out, and answered with a "type" neither "success" nor "error" (default "pending"). */
+  | { kind: 'odd'; type?: string };
 
 /** A test's handle on its own stand-in back office. */
 export class Backoffice {
@@ -60,6 +68,11 @@ export class Backoffice {
 
   async failNext(failure: Failure & { path?: string; count?: number }): Promise<void> {
     await this.control('fail-next', failure);
+  }
+
+  /** Carries out and answers every late request held; resolves to how many there were. */
+  async releaseLate(): Promise<number> {
+    return ((await (await this.control('release-late', {})).json()) as { released: number }).released;
   }
 
   async patchState(patch: unknown): Promise<void> {

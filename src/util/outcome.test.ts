@@ -64,11 +64,34 @@ describe('the outcome of a request over each fault of the HTTP layer', () => {
   it('a deadline passed is unknown, and only once 10 s have gone', async () => {
     vi.useFakeTimers();
     HttpUtil.useTransport(never);
-    let read: unknown = 'waiting';
+    let read: Outcome<unknown> | 'waiting' = 'waiting';
     void outcomeOf(pay()).then((outcome) => (read = outcome));
     await vi.advanceTimersByTimeAsync(9_999);
     expect(read).toBe('waiting');
     await vi.advanceTimersByTimeAsync(1);
-    expect(read).toEqual(unknown);
+    expect(read).toMatchObject({ kind: 'unknown' });
+  });
+
+  it.each([
+    ['an answer after the deadline settles it, whatever it says', true],
+    ['an exchange that fails after the deadline never settles it', false],
+  ])('an unknown outcome\'s late: %s', async (_name, answers) => {
+    vi.useFakeTimers();
+    let answerLate: () => void = () => {};
+    HttpUtil.useTransport(
+      () =>
+        new Promise((resolve, reject) => {
+          answerLate = answers ? () => resolve({ status: 200, contentType: JSON_TYPE, bodyText: '{"type":"error","content":"x"}' }) : () => reject(new TypeError('Failed to fetch'));
+        }),
+    );
+    const outcome = outcomeOf(pay(), { money: true });
+    await vi.advanceTimersByTimeAsync(10_000);
+    const lost = await outcome;
+    const late = lost.kind === 'unknown' ? lost.late : undefined;
+    let settled = false;
+    void late?.then(() => (settled = true));
+    answerLate();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([late !== undefined, settled]).toEqual([true, answers]);
   });
 });

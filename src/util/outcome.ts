@@ -1,4 +1,5 @@
 import type { Envelope } from './request_manager/envelope';
+import { NetworkError } from './request_manager/errors';
 
 /**
  * What one request did, as far as the app can tell: carried out with the value read from its
@@ -9,11 +10,21 @@ import type { Envelope } from './request_manager/envelope';
 export type Outcome<T> =
   | { readonly kind: 'ok'; readonly value: T }
   | { readonly kind: 'refused'; readonly text: string }
-  | { readonly kind: 'unknown' };
+  | Unknown;
+
+/**
+ * `late` settles when an answer that came after the deadline has arrived, so the screen can
+ * read again what the request changes. Where the transport drops late answers (the device) it
+ * never settles.
+ */
+export interface Unknown {
+  readonly kind: 'unknown';
+  readonly late?: Promise<void>;
+}
 
 export const ok = <T>(value: T): Outcome<T> => ({ kind: 'ok', value });
 export const refused = <T = never>(text: string): Outcome<T> => ({ kind: 'refused', text });
-export const unknown: { readonly kind: 'unknown' } = { kind: 'unknown' };
+export const unknown: Unknown = { kind: 'unknown' };
 
 export interface Reading<T> {
   /** The value of a success's content; undefined when it is not what the caller reads. */
@@ -39,8 +50,8 @@ export async function outcomeOf<T = unknown>(request: Promise<Envelope>, reading
   let answer: Envelope;
   try {
     answer = await request;
-  } catch {
-    return unknown;
+  } catch (e) {
+    return e instanceof NetworkError && e.late ? { kind: 'unknown', late: e.late } : unknown;
   }
   return outcomeOfAnswer(answer, reading);
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from './errors';
-import { webTransport, type TransportRequest } from './transport';
+import { LATE_WINDOW_MS, webTransport, type TransportRequest } from './transport';
 
 const request: TransportRequest = {
   method: 'POST',
@@ -30,7 +30,7 @@ describe('webTransport', () => {
     await expect(webTransport({ ...request, method: 'GET', body: undefined })).resolves.toMatchObject({ contentType: '', bodyText: 'a\ufffd' });
   });
 
-  it('aborts the exchange at the deadline as a time-out', async () => {
+  it('lets a late answer in for the late window after the deadline, then aborts the exchange as a time-out', async () => {
     vi.useFakeTimers();
     let signal: AbortSignal | undefined;
     vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
@@ -38,7 +38,7 @@ describe('webTransport', () => {
       return new Promise((_, reject) => signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
     });
     const answer = webTransport(request).catch((e: unknown) => e);
-    await vi.advanceTimersByTimeAsync(9_999);
+    await vi.advanceTimersByTimeAsync(10_000 + LATE_WINDOW_MS - 1);
     expect(signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     const e = await answer;

@@ -19,10 +19,14 @@ export interface TransportResponse {
 /** What carries one request over the wire; tests put a fake one in. */
 export type Transport = (request: TransportRequest) => Promise<TransportResponse>;
 
-/** The browser's fetch; the deadline aborts the exchange, so a late answer frees its connection. */
+// How long after the deadline the browser still lets an answer in: the server may have acted,
+// and a screen that learns of it can read again. Then the exchange is aborted to free its connection.
+export const LATE_WINDOW_MS = 50_000;
+
+/** The browser's fetch; the exchange is aborted once the late window has passed as well. */
 export const webTransport: Transport = async (request) => {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), request.timeoutMs);
+  const timer = setTimeout(() => abort.abort(), request.timeoutMs + LATE_WINDOW_MS);
   try {
     const response = await fetch(request.url, {
       method: request.method,
@@ -39,12 +43,19 @@ export const webTransport: Transport = async (request) => {
   }
 };
 
-/** `transport` bounded by the request's deadline, whatever the transport does about it; every failure a NetworkError. */
+const never = new Promise<never>(() => {});
+
+/**
+ * `transport` bounded by the request's deadline, whatever the transport does about it; every
+ * failure a NetworkError. A time-out's `late` settles if the transport still answers.
+ */
 export function withDeadline(transport: Transport, request: TransportRequest): Promise<TransportResponse> {
+  // An async wrapper so a transport that throws at once still lands below.
+  const exchange = (async () => transport(request))();
   return new Promise<TransportResponse>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new NetworkError('timeout')), request.timeoutMs);
-    // An async wrapper so a transport that throws at once still lands below.
-    (async () => transport(request))().then(
+    const late = (): Promise<void> => exchange.then(() => undefined, () => never);
+    const timer = setTimeout(() => reject(new NetworkError('timeout', undefined, late())), request.timeoutMs);
+    exchange.then(
       (answer) => {
         clearTimeout(timer);
         resolve(answer);
