@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { heldFor, openWith, type HeldPayment } from './support/bill_routes';
 import { notice } from './support/dialogs';
-import { expect, roomShopUser, test, type Backoffice } from './support/fixtures';
+import { expect, handCardShopUser, roomShopUser, test, type Backoffice } from './support/fixtures';
 import { openSignedIn, shown } from './support/signed_in';
 
 // Every money request of the payment screen meets each answer that leaves its outcome unknown:
@@ -268,6 +268,21 @@ test.describe('结账 whose outcome is unknown', () => {
     expect(await backoffice.releaseLate()).toBe(1);
     await expect.poll(async () => (await heldFor(backoffice, roomShopUser, CHECKIN)).settlements).toBe(1);
     expect(await sentTo(backoffice, SETTLE)).toBe(2);
+  });
+
+  test('of a hand card: the card gone free on its board ends it as settled', async ({ page, backoffice }) => {
+    const card = { id: 'LK1002-001', code: '001', groupNo: null, checkIn_Id: 'HC10021', memo: '', ciTime: 0 };
+    await openSignedIn(page, handCardShopUser);
+    await openWith(page, '/Pay', 'HandCardModel', [card], [card.checkIn_Id]);
+    await expect(due(page)).toHaveText('还需支付  98');
+    await backoffice.failNext({ kind: 'lost', path: 'reception/lock/v1/paythebill.do' });
+    await pay(page).getByRole('button', { name: '结账' }).click();
+    await shown(page);
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await expect(notice(page)).toHaveText('结账结果未知，经核实该单已结账');
+    await page.clock.runFor(600);
+    await expect(pay(page)).toHaveCount(0);
+    expect(await heldFor(backoffice, handCardShopUser, card.checkIn_Id)).toEqual({ payments: [], settlements: 1 });
   });
 
   test('when the board cannot tell, 结账 stays off and the way back to the board shows the room paid', async ({ page, backoffice }) => {

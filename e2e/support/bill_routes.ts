@@ -31,9 +31,10 @@ export interface HeldPayment {
   realAmount: number;
 }
 
-/** What the stand-in holds for a room-mode check-in: its payments, and how many settlements. */
+/** What the stand-in holds for a check-in of the user's shop: its payments, and how many settlements. */
 export async function heldFor(backoffice: Backoffice, user: StoredUser, checkInId: string): Promise<{ payments: HeldPayment[]; settlements: number }> {
-  const info = (await askAs(backoffice, user, 'reception/v1/getpayinfo.do', [['checkInId', checkInId]])) as { tpList: HeldPayment[] };
+  const path = user.isHandCard ? 'reception/lock/v1/getpayinfo.do' : 'reception/v1/getpayinfo.do';
+  const info = (await askAs(backoffice, user, path, [['checkInId', checkInId]])) as { tpList: HeldPayment[] };
   const bills = (await askAs(backoffice, user, 'reception/v1/billlist.do', [['start', '0'], ['size', '1000']])) as { data: { checkOutSn: string }[] };
   return {
     payments: info.tpList.map(({ payModeName, realAmount }) => ({ payModeName, realAmount })),
