@@ -32,7 +32,7 @@ describe('payment answers', () => {
     { content: '房间不存在', codes: [] },
     { content: { shoeLable: 12 }, codes: [] },
   ])('shoeLable of $content', ({ content, codes }) => {
-    expect(shoeCodes(ok(content))).toEqual(codes);
+    expect(shoeCodes(content)).toEqual(codes);
   });
 
   it.each([
@@ -42,7 +42,7 @@ describe('payment answers', () => {
     { content: { GroupCheckIns: [{ id: 'C1' }, 'bad', { id: 7 }, {}], MasterCheckIn: [] }, ids: ['C1'] },
     { content: '消费单不存在', ids: [] },
   ])('check-in ids of $content', ({ content, ids }) => {
-    expect(groupCheckinIds(ok(content))).toEqual(ids);
+    expect(groupCheckinIds(content)).toEqual(ids);
   });
 });
 
