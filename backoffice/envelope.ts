@@ -23,7 +23,16 @@ export function writtenNumber(text: string): { toJSON(): string } {
   return { toJSON: () => WRITTEN + text };
 }
 
+const indented = new WeakSet<object>();
+
+/** The answer goes out indented with a line break at its end, as many real servers write JSON. */
+export function prettyPrinted(envelope: Envelope): Envelope {
+  indented.add(envelope);
+  return envelope;
+}
+
 export function jsonResponse(body: unknown, status = 200): Response {
-  const text = JSON.stringify(body).replace(WRITTEN_IN_ANSWER, '$1');
+  const pretty = typeof body === 'object' && body !== null && indented.has(body);
+  const text = (pretty ? `${JSON.stringify(body, null, 2)}\n` : JSON.stringify(body)).replace(WRITTEN_IN_ANSWER, '$1');
   return new Response(text, { status, headers: { 'content-type': JSON_TYPE } });
 }

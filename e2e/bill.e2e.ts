@@ -199,17 +199,17 @@ test.describe('money buttons', () => {
     });
   }
 
-  test('a lost payment reads the amounts once and shows what the server recorded; nothing is sent again', async ({ page, backoffice }) => {
+  test('a lost payment says its outcome is unknown, reads the amounts once and shows what the server recorded; nothing is sent again', async ({ page, backoffice }) => {
     await openPay(page, backoffice);
     await backoffice.failNext({ kind: 'lost', path: PAY });
     await payDirect(page, '支付宝', '50');
     await expect(due(page)).toHaveText('还需支付  254');
     await expect(modeRow(page, '支付宝').getByRole('textbox')).toHaveValue('50');
-    await expect(notice(page)).toHaveCount(0);
+    await expect(notice(page)).toHaveText('付款结果未知，可能已付款，请核对付款记录后再操作');
     expect([await count(backoffice, PAY), await count(backoffice, PAYINFO)]).toEqual([1, 2]);
   });
 
-  test('a lost 结账 keeps 结账 off until the amounts read again have answered, then shows them', async ({ page, backoffice }) => {
+  test('a lost 结账 keeps 结账 off while the back office is asked, then ends as settled when the board shows the room paid', async ({ page, backoffice }) => {
     await openPay(page, backoffice);
     await backoffice.failNext({ kind: 'lost', path: SETTLE });
     await backoffice.failNext({ kind: 'slow', ms: 1500, path: PAYINFO });
@@ -217,12 +217,12 @@ test.describe('money buttons', () => {
     await settle.click();
     await shown(page);
     await dialog(page).getByRole('button', { name: '确定' }).click();
-    await page.clock.runFor(600);
-    await expect(page.locator('.pay-question')).toHaveCount(0);
-    await expect(pay(page)).toBeVisible();
+    await expect(notice(page)).toHaveText('结账结果未知，正在核实是否已结账');
     await expect(settle).toBeDisabled();
     await settle.click({ force: true });
-    await expect(settle).toBeEnabled({ timeout: 10_000 });
+    await expect(notice(page)).toHaveText('结账结果未知，经核实该单已结账', { timeout: 10_000 });
+    await page.clock.runFor(600);
+    await expect(pay(page)).toHaveCount(0);
     expect([await count(backoffice, SETTLE), await count(backoffice, PAYINFO)]).toEqual([1, 2]);
   });
 

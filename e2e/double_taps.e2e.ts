@@ -90,7 +90,9 @@ const CASES: Case[] = [
     },
     path: 'reception/v1/paythebill.do',
     done: (page) => expect(pay(page)).toHaveCount(0),
-    noSuccess: (page) => expect(pay(page)).toBeVisible(),
+    // The stand-in settled before the answer was lost: staff are told the outcome was unknown,
+    // and it ends as settled only once the board shows the room paid.
+    noSuccess: (page) => expect(page.getByRole('status').locator('.k-notice__message')).toHaveText('结账结果未知，经核实该单已结账'),
   },
   {
     button: '确认开房',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { back, notice, presented } from './support/dialogs';
+import { back, notice, presented, tapOutside } from './support/dialogs';
 import { expect, handCardShopUser, storeUser, test, type Backoffice, type RecordedRequest } from './support/fixtures';
 import { allClosed, ANCHOR, board, card, openTab, settled, sheetEntry, WELCOME_MS } from './support/hand_card_tab';
 import { longPress, longPressDrag, pullDown } from './support/gestures';
@@ -113,6 +113,11 @@ test('dragging an open card onto another groups or merges them; other drops do n
   await drag('010', '001');
   await drag('001', '001');
   await expect(page.locator('.pair-choice')).toHaveCount(0);
+  // A tap outside the choice sends nothing: the grouping and the merge below are the only ones.
+  await drag('001', '002');
+  await expect(page.locator('.pair-choice')).toContainText('002');
+  await tapOutside(page);
+  await allClosed(page);
   await drag('001', '002');
   const pair = page.locator('.pair-choice');
   await expect(pair).toContainText('001');

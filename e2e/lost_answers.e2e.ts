@@ -180,23 +180,6 @@ const CASES: Case[] = [
       await expect(pay(page).getByRole('button', { name: '结账' })).toBeEnabled();
     },
   },
-  {
-    name: '结账 answered with a type that is neither: refused without its text',
-    path: 'reception/v1/paythebill.do',
-    async run(page, backoffice) {
-      await openPayOf101(page);
-      await oddType(page, backoffice, this.path);
-      await pay(page).getByRole('button', { name: '结账' }).click();
-      await shown(page);
-      await page.locator('ion-modal').last().getByRole('button', { name: '确定' }).click();
-    },
-    async after(page) {
-      await expect(notice(page)).toHaveText('结账失败');
-      await page.clock.runFor(600);
-      await expect(pay(page)).toBeVisible();
-      await expect(page.locator('.pay-question').getByRole('button', { name: '确定' })).toBeEnabled();
-    },
-  },
   ...(['odd', 'html'] as const).flatMap((fault): Case[] => [
     {
       name: `下单 answered with ${FAULT_NAMES[fault]}: no success, the outcome unknown, the cart kept`,

@@ -22,8 +22,6 @@ defineRippleEffect();
 // The request layer sits below the rights and the review prompt: it is handed both before any request.
 HttpUtil.install({ onRequest: AppReviewUtils.requestReview, gate: PermissionUtils.hasPermission });
 
-AppUtils.setTabControllers(() => import('./pages/home/tab_controllers').then((m) => m.tabControllerClasses()));
-
 async function main(): Promise<void> {
   const first = await AppUtils.getMyApp();
   // A first page that fails to load here still gets its own try when it is drawn.

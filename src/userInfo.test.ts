@@ -74,6 +74,24 @@ describe('UserInfo', () => {
     expect([...prefStore.values()].some((v) => v.includes('s3cret'))).toBe(false);
   });
 
+  it('saves the nine fields one after another, each write done before the next starts', async () => {
+    const log: string[] = [];
+    const logged =
+      <A extends unknown[]>(name: (...args: A) => string, write: (...args: A) => Promise<void>) =>
+      async (...args: A) => {
+        log.push(name(...args));
+        await write(...args);
+        await Promise.resolve();
+        log.push('done');
+      };
+    const [set, setCredential] = [Preferences.set, credentials.set];
+    vi.spyOn(Preferences, 'set').mockImplementation(logged((o) => o.key, set));
+    vi.spyOn(credentials, 'set').mockImplementation(logged((key) => `credential ${key}`, setCredential));
+    await UserInfo.save();
+    const keys = ['userID', 'mobile', 'credential pwd', 'tenantId', 'tenantName', 'isHandCard', 'id', 'name', 'emplCode'];
+    expect(log).toEqual(keys.flatMap((key) => [key, 'done']));
+  });
+
   it('a new sign-in forgets the previous shop and role, in memory and stored', async () => {
     await UserInfo.save();
     await UserInfo.setUser({ id: 'u2', mobile: '13900139000', pw: '新密码' });

@@ -162,6 +162,38 @@ describe('settlement', () => {
     expect((await pay('PM1001-01', [['paymentAmount', '1.0']])).type).toBe('error');
   });
 
+  it('answers a settled bill\'s pay info with the cash received and nothing due', async () => {
+    await pay('PM1001-01', [['paymentAmount', '104.0']]);
+    const before = await payInfo();
+    expect((await settle('200.0')).type).toBe('success');
+    const after = await payInfo();
+    expect(after.countinfo).toEqual({ consumeTotal: 304, minConsume: 0, received: 304, balance: 0, rounding: 0 });
+    expect([after.tpList, after.orderitems]).toEqual([before.tpList, before.orderitems]);
+  });
+
+  it('keeps the rounded-off fen of a settled bill as its rounding', async () => {
+    await pay('PM1001-01', [['paymentAmount', '100.37']]);
+    expect((await settle('203.6')).type).toBe('success');
+    expect((await payInfo()).countinfo).toMatchObject({ received: 303.97, balance: 0, rounding: 0.03 });
+  });
+
+  it('answers a settled hand card\'s pay info after the card has gone free', async () => {
+    const shop: QueryPair[] = [['tenantId', '1002'], ['operator', 'QT08']];
+    const lock = async (method: 'GET' | 'POST', op: string, params: QueryPair[]) => call(method, `reception/lock/v1/${op}.do`, [...shop, ...params]);
+    const due = ((await lock('GET', 'getpayinfo', [['checkInId', 'HC10021']])).content as PayInfo).countinfo.balance;
+    const cash = Number.isInteger(due) ? `${due}.0` : String(due);
+    expect((await lock('POST', 'paythebill', [['checkInId', 'HC10021'], ['rounding', '0.0'], ['roomCost', '0'], ['cash', cash]])).type).toBe('success');
+    const cards = (await lock('GET', 'locklist', [])).content as { checkIn_Id?: string }[];
+    expect(cards.some((card) => card.checkIn_Id === 'HC10021')).toBe(false);
+    const after = await lock('GET', 'getpayinfo', [['checkInId', 'HC10021']]);
+    expect([after.type, (after.content as PayInfo).countinfo]).toEqual(['success', expect.objectContaining({ received: due, balance: 0 })]);
+  });
+
+  it('refuses pay info for a list that mixes a settled check-in with an open one', async () => {
+    expect((await settle('304.0')).type).toBe('success');
+    expect(await call('GET', 'reception/v1/getpayinfo.do', [['checkInId', CI], ['checkInId', 'CI1001109']])).toEqual({ type: 'error', content: '该单已结账' });
+  });
+
   it.each<[string, string]>([
     ['less cash than is due', '303.99'],
     ['more cash than is due', '304.01'],

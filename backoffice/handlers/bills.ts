@@ -50,6 +50,12 @@ export interface StoredPayment {
   count?: number;
 }
 
+/** A settled bill's pay info as it stood once paid: the cash counts as received, nothing is due. */
+export interface StoredSettlement {
+  checkinIds: string[];
+  payInfo: Record<string, unknown>;
+}
+
 export interface ShopBills {
   modes: { PaymentModeCommon: StoredMode[]; PaymentModeOther: StoredMode[] };
   managers: StoredManager[];
@@ -57,6 +63,7 @@ export interface ShopBills {
   payments: StoredPayment[];
   /** Check-in ids already settled. */
   settled: string[];
+  settlements?: StoredSettlement[];
 }
 
 export interface BillsState {
@@ -159,13 +166,30 @@ function withBill(method: Route['method'], act: (bill: Bill, request: BackendReq
   };
 }
 
-function payInfo(bill: Bill): Envelope {
-  return success({
-    countinfo: countOf(bill),
+function payInfoOf(bill: Bill, countinfo: ReturnType<typeof countOf>): Record<string, unknown> {
+  return {
+    countinfo,
     tpList: paymentsOf(bill).map(({ id, payModeName, realAmount, voucherNo }) => ({ id, payModeName, realAmount, voucherNo })),
     orderitems: billLines(bill),
-  });
+  };
 }
+
+/**
+ * The bill of open check-ins as it stands; a settled bill as it was paid, also once its rooms
+ * or cards have moved on. A list that mixes settled and open check-ins is no bill.
+ */
+const payInfo: Route = {
+  method: 'GET',
+  handle(request) {
+    const bills = shopBills(request.state, param(request, 'tenantId'));
+    const ids = [...new Set(params(request, 'checkInId'))];
+    const settlement = ids.length === 0 ? undefined : bills?.settlements?.find((s) => ids.every((id) => s.checkinIds.includes(id)));
+    if (settlement) return success(settlement.payInfo);
+    if (ids.some((id) => bills?.settled.includes(id))) return failure('该单已结账');
+    const bill = billOf(request);
+    return isBill(bill) ? success(payInfoOf(bill, countOf(bill))) : bill;
+  },
+};
 
 const paymentModes: Route = {
   method: 'GET',
@@ -328,6 +352,8 @@ function settle(bill: Bill, request: BackendRequest): Envelope {
   if (count.balance < 0) return failure('已付金额超过应付金额，请删除多余的付款');
   if (Math.abs(cash - count.balance) >= HALF_FEN) return failure(`现金金额与应付不符，应付 ${count.balance} 元`);
   addReceipt(bill.state, bill.tenantId, receiptOf(bill, count, cash, param(request, 'operator') ?? ''));
+  const paid = { ...count, received: fen(count.received + cash), balance: 0 };
+  (bill.bills.settlements ??= []).push({ checkinIds: bill.ids, payInfo: payInfoOf(bill, paid) });
   bill.bills.settled.push(...bill.ids);
   const handCard = bill.state.accounts.shops.find((s) => s.tenantId === bill.tenantId)?.isHandCard === true;
   for (const room of bill.rooms) {
@@ -338,8 +364,8 @@ function settle(bill: Bill, request: BackendRequest): Envelope {
 }
 
 export const billRoutes: RouteTable = {
-  'reception/v1/getpayinfo.do': withBill('GET', payInfo),
-  'reception/lock/v1/getpayinfo.do': withBill('GET', payInfo),
+  'reception/v1/getpayinfo.do': payInfo,
+  'reception/lock/v1/getpayinfo.do': payInfo,
   'reception/v1/payment.do': paymentModes,
   'reception/lock/v1/payment.do': paymentModes,
   'reception/v1/pay.do': withBill('POST', pay),

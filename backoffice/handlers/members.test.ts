@@ -45,11 +45,13 @@ describe('a card\'s items and transactions', () => {
     expect(trades.iData.map((t) => t.id)).toEqual(['T1001-01', 'T1001-02', 'T1001-03', 'T1001-04']);
   });
 
-  it('writes the quantities and prices of a consumption as the back office keeps them', async () => {
+  it('writes the quantities and prices of a consumption as the back office keeps them, indented and ending in a line break', async () => {
     const response = await office.app.request(`/footmassage/appnative/reception/v1/getdepositdetailinfo.do?${signedQuery([['id', 'T1001-02']])}`);
     const text = await response.text();
-    expect(text).toContain('"quantity":2,"price":128.0');
-    expect(text).toContain('"quantity":0.5,"price":12.00');
+    expect(text).toMatch(/^\{\n {2}"type": "success",\n {2}"content": \{\n/);
+    expect(text).toMatch(/"quantity": 2,\n {8}"price": 128\.0\n/);
+    expect(text).toMatch(/"quantity": 0\.5,\n {8}"price": 12\.00\n/);
+    expect(text.endsWith('\n}\n')).toBe(true);
     expect((JSON.parse(text) as Answer).content).toMatchObject({ hItem: [{ name: '足底按摩60分钟', quantity: 2, price: 128, salesman: 'A01' }, { name: '肩颈放松' }, {}] });
   });
 

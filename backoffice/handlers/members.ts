@@ -1,4 +1,4 @@
-import { failure, success, writtenNumber, type Envelope } from '../envelope';
+import { failure, prettyPrinted, success, writtenNumber, type Envelope } from '../envelope';
 import type { State } from '../state';
 import { param, type BackendRequest, type Route, type RouteTable } from './types';
 
@@ -118,7 +118,8 @@ export function payWithCard(state: State, tenantId: string, payment: CardPayment
   return undefined;
 }
 
-const route = (handle: (request: BackendRequest) => Envelope): Route => ({ method: 'GET', handle });
+// The member service writes its answers indented, so the app meets white space between tokens.
+const route = (handle: (request: BackendRequest) => Envelope): Route => ({ method: 'GET', handle: (request) => prettyPrinted(handle(request)) });
 
 export const memberRoutes: RouteTable = {
   'reception/v1/getmemberlist.do': route(search),

@@ -92,6 +92,8 @@ export class Rx<T> {
 export type ControllerClass<C extends Controller = Controller> = abstract new (...args: never[]) => C;
 
 const held = new Map<ControllerClass, Controller>();
+/** The classes put as tab pages' controllers, in the order first put. */
+const tabs = new Set<ControllerClass>();
 
 /** One controller per class. */
 export const Registry = {
@@ -104,6 +106,18 @@ export const Registry = {
     old?.onClose();
     initOnce(instance);
     return instance;
+  },
+
+  /** Holds a tab page's controller: it outlives its view until `deleteTabs`. */
+  putTab<C extends Controller>(instance: C): C {
+    tabs.add(instance.constructor as ControllerClass);
+    return Registry.put(instance);
+  },
+
+  /** Closes and forgets every tab page's controller, so the next home page starts its tabs afresh. */
+  deleteTabs(): void {
+    for (const Class of tabs) Registry.delete(Class);
+    tabs.clear();
   },
 
   find<C extends Controller>(Class: ControllerClass<C>): C | undefined {

@@ -37,7 +37,7 @@ export function useScreenController<C extends Controller>(create: () => C): C {
 export function useTabController<C extends Controller>(Class: ControllerClass<C>, create: () => C): C {
   const [controller] = useState(() => Registry.find(Class) ?? create());
   useLayoutEffect(() => {
-    if (Registry.find(Class) !== controller) Registry.put(controller);
+    if (Registry.find(Class) !== controller) Registry.putTab(controller);
   }, [Class, controller]);
   return useController(controller);
 }

@@ -22,8 +22,9 @@ import { Locks } from './room/locks';
 import { CheckIn, Employees, Finish, Occupied } from './room/occupied';
 import { readList, RecordError } from './json/fields';
 import { isMap, type JsonMap } from './json/values';
+import { readRoleList } from './role_list';
 import { RoomCategory } from './room/room_category';
-import { readRoomList } from './room/room_list';
+import { firstRoomOf, readRoomList } from './room/room_list';
 import { Rooms } from './room/rooms';
 import { PatrolDetail, RoomCheckHistoryModel } from './room_check_history_model';
 import { RoomDetailServiceGoodModel } from './room_detail_service_good_model';
@@ -45,10 +46,12 @@ type Kind = 'answer' | 'record' | 'map';
 const READERS: [name: string, kind: Kind, read: Read, alsoKeysOf?: Read[]][] = [
   ['readCatalogue', 'answer', readCatalogue, [ServiceGoodModel.fromJson]],
   ['readRoomList', 'answer', readRoomList, [Rooms.fromJson, RoomCategory.fromJson]],
+  ['firstRoomOf', 'answer', firstRoomOf],
   ['readChargeOffer', 'answer', readChargeOffer],
   ['readMemberList', 'answer', readMemberList],
   ['readPayInfo', 'answer', readPayInfo],
   ['readPaymentModes', 'answer', readPaymentModes],
+  ['readRoleList', 'answer', readRoleList, [UserType.fromJson]],
   ['readVoucherLists', 'answer', readVoucherLists],
   ['UserType', 'answer', UserType.fromJson],
   ['RoomDetailServiceGoodModel', 'answer', RoomDetailServiceGoodModel.fromJson],

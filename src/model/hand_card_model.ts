@@ -1,4 +1,4 @@
-import { flagOf, intOf, realOf, textOf, type JsonMap } from './json/values';
+import { flagOf, intOf, isMap, realOf, textOf, type JsonMap } from './json/values';
 import type { RecordInit } from './json/fields';
 
 /**
@@ -83,4 +83,10 @@ export class HandCardModel {
   get isOpen(): boolean {
     return this.checkInId !== undefined;
   }
+}
+
+/** The cards of a list answer in its order; content that is not a list gives none, a bad entry is skipped. */
+export function readCardList(content: unknown): HandCardModel[] | undefined {
+  if (!Array.isArray(content)) return undefined;
+  return content.flatMap((json) => (isMap(json) ? [HandCardModel.fromJson(json)] : []));
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { offeredRoles } from './role_list';
+import { offeredRoles, readRoleList } from './role_list';
 
 const entry = (id: string, patch: Record<string, unknown> = {}) => ({
   id,
@@ -43,5 +43,17 @@ describe('offeredRoles', () => {
 
   it.each([{}, 'x', null, undefined])('offers nothing for the content %j', (content) => {
     expect(offeredRoles(content)).toEqual([]);
+  });
+});
+
+describe('readRoleList', () => {
+  it.each<[string, unknown, string[] | undefined]>([
+    ['offers the choices of a list', [entry('a'), entry('b', { userType: 2 })], ['a']],
+    ['offers no choice of a list of none it may offer, yet reads it', [entry('b', { userType: 2 })], []],
+    ['cannot read an empty list', [], undefined],
+    ['cannot read a map', { list: [entry('a')] }, undefined],
+    ['cannot read a text', '没有角色', undefined],
+  ])('%s', (_, content, ids) => {
+    expect(readRoleList(content)?.map((r) => r.id)).toEqual(ids);
   });
 });

@@ -38,3 +38,8 @@ export function offeredRoles(content: unknown): UserType[] {
     )
     .map((entry) => UserType.fromJson(entry));
 }
+
+/** A role list answer's choices; undefined when it holds no entry at all, so there is nothing to offer. */
+export function readRoleList(content: unknown): UserType[] | undefined {
+  return Array.isArray(content) && content.length > 0 ? offeredRoles(content) : undefined;
+}

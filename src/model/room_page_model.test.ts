@@ -1,5 +1,5 @@
 import { assert, describe, expect, it } from 'vitest';
-import { Checkin, Locks, RecordError, RoomCategory, RoomCategorys, Rooms, Status, prepareRoomJson, readRoomList, type RoomPreparation } from './room_page_model';
+import { Checkin, Locks, RecordError, RoomCategory, RoomCategorys, Rooms, Status, firstRoomOf, prepareRoomJson, readRoomList, type RoomPreparation } from './room_page_model';
 
 const occupiedRoom = {
   area: '二楼',
@@ -123,6 +123,16 @@ describe('reading rooms', () => {
 
   it('fails a single record read with a RecordError', () => {
     expect(() => Rooms.fromJson({ name: 10 })).toThrow(RecordError);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['the first of several, as sent', { Rooms: [{ id: 'A', booking: '[]' }, { id: 'B' }] }, { id: 'A', booking: '[]' }],
+    ['none of an empty list', { Rooms: [] }, null],
+    ['none when the first is no map', { Rooms: ['A', { id: 'B' }] }, null],
+    ['none of a map without rooms', {}, null],
+    ['none of a text', '房间不存在', null],
+  ])('the first room of an answer: %s', (_, content, room) => {
+    expect(firstRoomOf(content)).toEqual(room);
   });
 });
 

@@ -8,7 +8,7 @@ export { CheckIn, Employees, Finish, Occupied } from './room/occupied';
 export { RecordError } from './json/fields';
 export type { JsonMap } from './json/values';
 export { RoomCategory, RoomCategorys } from './room/room_category';
-export { prepareRoomJson, readRoomList, type RoomList, type RoomPreparation } from './room/room_list';
+export { firstRoomOf, prepareRoomJson, readRoomList, type RoomList, type RoomPreparation } from './room/room_list';
 export { Rooms } from './room/rooms';
 export { ROOM_STATES, type ClockKind, type RoomState, type ServiceState } from './room/states';
 export { Status } from './room/status';

@@ -1,19 +1,12 @@
-import { Registry, type ControllerClass } from '../core/controller';
+import { Registry } from '../core/controller';
 import { Nav, UNKNOWN_ROUTE } from '../core/nav';
 import { platform } from '../core/platform';
 import { CommonUtils } from '../kutils/common_utils';
 import { UserInfo } from '../userInfo';
 import { clearAllLocalData } from './local_data';
 
-/** The home page's tab controllers, named by the app's entry: the soft restart drops them. */
-let tabControllers: () => Promise<readonly ControllerClass[]> = () => Promise.resolve([]);
-
 /** The app's start-up, soft restart and local-data clearing. */
 export class AppUtils {
-  static setTabControllers(load: () => Promise<readonly ControllerClass[]>): void {
-    tabControllers = load;
-  }
-
   /**
    * Start-up, in order: portrait only, the system bars in the page grey with dark icons,
    * then the stored user record. Returns the name of the first page.
@@ -33,11 +26,10 @@ export class AppUtils {
   /** Shows the restart page, then after 1 s drops the tab controllers and opens a fresh home page. */
   static restartApp(): Promise<void> {
     Nav.offAllNamed(UNKNOWN_ROUTE);
+    // Nothing here waits on loading code: a restart that could fail would leave this page for good.
     setTimeout(() => {
-      void tabControllers().then((classes) => {
-        for (const Class of classes) Registry.delete(Class);
-        Nav.offAllNamed('/Home');
-      });
+      Registry.deleteTabs();
+      Nav.offAllNamed('/Home');
     }, 1000);
     return Promise.resolve();
   }

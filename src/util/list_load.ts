@@ -1,20 +1,12 @@
 import { Controller } from '../core/controller';
 import { readList } from '../model/json/fields';
-import { isMap } from '../model/json/values';
 import type { Envelope } from './request_manager/envelope';
-import { answerOrNone } from './answer';
-
-/** The list of a successful answer: the content itself, or the content's `key`; undefined otherwise. */
-export function listOf(answer: Envelope | undefined, key?: string): unknown[] | undefined {
-  if (!answer || answer.type === 'error') return undefined;
-  const content = key === undefined ? answer.content : isMap(answer.content) ? answer.content[key] : undefined;
-  return Array.isArray(content) ? content : undefined;
-}
+import { listIn, outcomeOf } from './outcome';
 
 /**
  * The loads of one screen's list. Only the newest load started applies its answer, so a slow
- * older answer never overwrites a newer one. An "error" answer, a lost one and a success
- * without the list the screen reads fail the load; a failure keeps what the screen shows, and
+ * older answer never overwrites a newer one. A refusal, a lost answer and a success without
+ * the list the screen reads fail the load; a failure keeps what the screen shows, and
  * before any success it is `loadFailed`, which the screens show as a short text: an empty
  * picture would tell staff there is nothing.
  */
@@ -39,16 +31,15 @@ export class ListLoad {
    */
   async run<T>(request: () => Promise<Envelope>, read: (json: unknown) => T, key?: string): Promise<T[] | undefined> {
     const load = ++this.#loads;
-    const answer = await answerOrNone(request());
+    const outcome = await outcomeOf(request(), { read: listIn(key) });
     if (load !== this.#loads) return undefined;
-    const list = listOf(answer, key);
-    if (!list) {
+    if (outcome.kind !== 'ok') {
       this.#failed = !this.#loaded;
       return undefined;
     }
     this.#loaded = true;
     this.#failed = false;
-    return readList(list, read);
+    return readList(outcome.value, read);
   }
 }
 

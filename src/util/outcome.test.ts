@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok, outcomeOf, refused, unknown, type Outcome } from './outcome';
+import { listIn, ok, outcomeOf, outcomeOfAnswer, refused, textIn, unknown, type Outcome } from './outcome';
 import { HttpUtil } from './request_manager/http_util';
 import type { Transport } from './request_manager/transport';
 
@@ -93,5 +93,36 @@ describe('the outcome of a request over each fault of the HTTP layer', () => {
     answerLate();
     await vi.advanceTimersByTimeAsync(0);
     expect([late !== undefined, settled]).toEqual([true, answers]);
+  });
+});
+
+describe('the readers a request is read with', () => {
+  const success = (content: unknown) => ({ type: 'success', content });
+
+  it.each<[string, unknown, Outcome<string>]>([
+    ['a text', '备注已保存', ok('备注已保存')],
+    ['the empty text', '', ok('')],
+    ['a map', { msg: '备注已保存' }, ok('')],
+    ['nothing', null, ok('')],
+  ])('a success holding %s reads as its text', (_name, content, outcome) => {
+    expect(outcomeOfAnswer(success(content), { read: textIn })).toEqual(outcome);
+  });
+
+  it.each<[string, string | undefined, unknown, Outcome<unknown[]>]>([
+    ['the content itself', undefined, [{ id: 'a' }], ok([{ id: 'a' }])],
+    ['an empty list', undefined, [], ok([])],
+    ['the list under its key', 'iData', { iData: [1, 2], iTotalRecords: 2 }, ok([1, 2])],
+    ['a map where the list was asked for', undefined, { iData: [] }, unknown],
+    ['a map without the key', 'iData', { data: [] }, unknown],
+    ['a key holding no list', 'iData', { iData: '[]' }, unknown],
+    ['a list where a map holding it was asked for', 'iData', [{ iData: [] }], unknown],
+    ['a text', 'iData', '<html>维护中</html>', unknown],
+  ])('a list read from %s', (_name, key, content, outcome) => {
+    expect(outcomeOfAnswer(success(content), { read: listIn(key) })).toEqual(outcome);
+  });
+
+  it('a refusal stays a refusal whatever the reader', () => {
+    expect(outcomeOfAnswer({ type: 'error', content: '门店不存在' }, { read: listIn('iData') })).toEqual(refused('门店不存在'));
+    expect(outcomeOfAnswer({ type: 'error', content: ['a'] }, { read: textIn })).toEqual(refused(''));
   });
 });

@@ -1,3 +1,4 @@
+import { isMap } from '../model/json/values';
 import type { Envelope } from './request_manager/envelope';
 import { NetworkError } from './request_manager/errors';
 
@@ -55,3 +56,17 @@ export async function outcomeOf<T = unknown>(request: Promise<Envelope>, reading
   }
   return outcomeOfAnswer(answer, reading);
 }
+
+/** The text of a success's content, empty when it is no text: a reader that never fails. */
+export const textIn = (content: unknown): string => (typeof content === 'string' ? content : '');
+
+/**
+ * A reader of the list a success holds: the content itself, or the list under `key`. A success
+ * without that list cannot be read.
+ */
+export const listIn =
+  (key?: string) =>
+  (content: unknown): unknown[] | undefined => {
+    const list = key === undefined ? content : isMap(content) ? content[key] : undefined;
+    return Array.isArray(list) ? list : undefined;
+  };

@@ -72,6 +72,8 @@ describe('rights loading', () => {
 
   it.each<[string, Envelope | Error]>([
     ['an error answer', { type: 'error', content: '服务器错误' }],
+    ['an error answer holding rights', { type: 'error', content: { '1、预约': 'on', '8、结账埋单': 'on' } }],
+    ['an error answer holding an empty map', { type: 'error', content: {} }],
     ['a network failure', new Error('Network Error')],
     ['a list content', ok([])],
     ['a text content', ok('on')],

@@ -1,5 +1,6 @@
 import { UserInfo } from '../userInfo';
-import type { Envelope } from './request_manager/envelope';
+import { mapOf } from '../model/json/values';
+import { outcomeOf } from './outcome';
 import { RequestManager } from './request_manager/request_manager';
 
 const R = {
@@ -50,23 +51,16 @@ export class PermissionUtils {
   private static applied = 0;
 
   /**
-   * Loads the rights of that role of that account. An error or a lost answer
-   * keeps the map; an answer with no rights at all runs `onEmpty` (sign-out).
+   * Loads the rights of that role of that account. A refused, lost or unreadable
+   * answer keeps the map; an answer with no rights at all runs `onEmpty` (sign-out).
    * An answer is dropped when the user or role changed meanwhile, or when the
    * answer of a later load has already been applied.
    */
   static async getpermissionFromSer(onEmpty: () => void, roleId: string, userId: string): Promise<void> {
     const load = ++PermissionUtils.started;
-    let envelope: Envelope;
-    try {
-      envelope = await RequestManager.getrolepermission(roleId, userId);
-    } catch {
-      return;
-    }
-    if (load < PermissionUtils.applied || roleId !== UserInfo.id || userId !== UserInfo.userID) return;
-    const content = envelope.content;
-    if (envelope.type === 'error' || typeof content !== 'object' || content === null || Array.isArray(content)) return;
-    const entries = Object.entries(content);
+    const rights = await outcomeOf(RequestManager.getrolepermission(roleId, userId), { read: mapOf });
+    if (rights.kind !== 'ok' || load < PermissionUtils.applied || roleId !== UserInfo.id || userId !== UserInfo.userID) return;
+    const entries = Object.entries(rights.value);
     PermissionUtils.applied = load;
     if (entries.length === 0) onEmpty();
     PermissionUtils.permissionMap = Object.fromEntries(

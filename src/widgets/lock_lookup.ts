@@ -1,25 +1,23 @@
 /** Typed hand-card or tag numbers ("5+8") turned into the server's lock ids. */
 import { isMap } from '../model/json/values';
-import type { Envelope } from '../util/request_manager/envelope';
 import { RequestManager } from '../util/request_manager/request_manager';
-import { answerOrNone } from '../util/answer';
+import { outcomeOf } from '../util/outcome';
 
 export type LockLookup =
   | { kind: 'found'; ids: string[] }
   /** The server knows no lock of this number. */
   | { kind: 'unknown'; code: string }
-  /** The lookup was answered "error". */
-  | { kind: 'error'; answer: Envelope }
+  /** The lookup was refused, with the server's text. */
+  | { kind: 'error'; text: string }
   /** An answer was lost: nothing more may be sent. */
   | { kind: 'lost' };
 
 /** The typed numbers, in order; empty pieces (a trailing "+") are no number. */
 export const lockCodes = (text: string): string[] => text.split('+').filter((code) => code !== '');
 
-/** The lock id of one lookup answer; none for an empty map. */
-export function lockIdOf(answer: Envelope): string | undefined {
-  return isMap(answer.content) && typeof answer.content.id === 'string' && answer.content.id !== '' ? answer.content.id : undefined;
-}
+/** The lock id of one lookup's content; null for the empty map the server sends for a number it does not know. */
+export const lockIdOf = (content: unknown): string | null =>
+  isMap(content) && typeof content.id === 'string' && content.id !== '' ? content.id : null;
 
 /**
  * Looks the numbers up one after another and stops at the first that is unknown or refused,
@@ -28,12 +26,11 @@ export function lockIdOf(answer: Envelope): string | undefined {
 export async function lookUpLocks(text: string): Promise<LockLookup> {
   const ids: string[] = [];
   for (const code of lockCodes(text)) {
-    const answer = await answerOrNone(RequestManager.getlockReception(code));
-    if (!answer) return { kind: 'lost' };
-    if (answer.type === 'error') return { kind: 'error', answer };
-    const id = lockIdOf(answer);
-    if (id === undefined) return { kind: 'unknown', code };
-    ids.push(id);
+    const found = await outcomeOf(RequestManager.getlockReception(code), { read: lockIdOf });
+    if (found.kind === 'unknown') return { kind: 'lost' };
+    if (found.kind === 'refused') return { kind: 'error', text: found.text };
+    if (found.value === null) return { kind: 'unknown', code };
+    ids.push(found.value);
   }
   return { kind: 'found', ids };
 }

@@ -1,10 +1,9 @@
 import { format } from 'date-fns';
 import { Controller } from '../core/controller';
-import { answerOrNone, messageOf } from '../util/answer';
 import { isMap } from '../model/json/values';
 import { NO_TEXT, ReservationSaveModel } from '../model/reservation_model';
 import { UserInfo } from '../userInfo';
-import type { Envelope } from '../util/request_manager/envelope';
+import { outcomeOf, type Outcome } from '../util/outcome';
 import { RequestManager } from '../util/request_manager/request_manager';
 import { LABEL_PATTERN, saveText } from './arrival_time';
 import { byName, readRoomChoices, type RoomChoice } from './room_choices';
@@ -54,7 +53,7 @@ export abstract class ReservationFormController extends Controller {
   abstract readonly greyRoomSheet: boolean;
   protected abstract offeredRooms(rooms: RoomChoice[]): RoomChoice[];
   /** Runs the request; undefined when the save stopped before sending. */
-  protected abstract send(): Promise<Envelope | undefined>;
+  protected abstract send(): Promise<Outcome<unknown> | undefined>;
 
   /** True while the save runs: its button ignores taps. */
   get sending(): boolean {
@@ -80,9 +79,9 @@ export abstract class ReservationFormController extends Controller {
     if (this.#choosingRoom) return;
     this.#choosingRoom = true;
     try {
-      const answer = await answerOrNone(RequestManager.listroomReception());
-      if (!answer || answer.type === 'error') return;
-      const room = await this.ports.chooseRoom(this.offeredRooms(readRoomChoices(answer.content, ['Idle'])));
+      const rooms = await outcomeOf(RequestManager.listroomReception(), { read: (content) => readRoomChoices(content, ['Idle']) });
+      if (rooms.kind !== 'ok') return;
+      const room = await this.ports.chooseRoom(this.offeredRooms(rooms.value));
       if (!room) return;
       this.saveForm.roomCode = room.name;
       this.update();
@@ -99,10 +98,10 @@ export abstract class ReservationFormController extends Controller {
     let saved = false;
     try {
       // Nothing sent or a lost answer is no success: the dialog stays for another try.
-      const answer = await this.send();
-      if (!answer) return;
-      if (answer.type !== 'success') {
-        this.ports.notice(messageOf(answer) || '保存失败');
+      const sent = await this.send();
+      if (!sent || sent.kind === 'unknown') return;
+      if (sent.kind === 'refused') {
+        this.ports.notice(sent.text || '保存失败');
         return;
       }
       // The dialog is leaving: nothing more is sent from it.
@@ -181,16 +180,16 @@ export class AddReservationController extends ReservationFormController {
   }
 
   /** Asks each technician's state in turn; any booking or wait of theirs needs a yes first. */
-  protected async send(): Promise<Envelope | undefined> {
+  protected async send(): Promise<Outcome<unknown> | undefined> {
     const conflicts: unknown[] = [];
     const codes = this.saveForm.empls === '' ? [] : this.saveForm.empls.split('+');
     for (const code of codes) {
-      const answer = await answerOrNone(RequestManager.getemployeestatusReception(code));
-      if (!answer || answer.type === 'error') return undefined;
-      conflicts.push(...conflictsOf(answer.content));
+      const state = await outcomeOf(RequestManager.getemployeestatusReception(code), { read: conflictsOf });
+      if (state.kind !== 'ok') return undefined;
+      conflicts.push(...state.value);
     }
     if (conflicts.length > 0 && !(await this.ports.askConflict())) return undefined;
-    return answerOrNone(RequestManager.saveBooking(this.saveForm.createMap()));
+    return outcomeOf(RequestManager.saveBooking(this.saveForm.createMap()));
   }
 }
 
@@ -267,7 +266,7 @@ export class FixReservationController extends ReservationFormController {
     return rooms;
   }
 
-  protected send(): Promise<Envelope | undefined> {
-    return answerOrNone(RequestManager.updateBooking(this.saveForm.changeMap(this.bookingId)));
+  protected send(): Promise<Outcome<unknown>> {
+    return outcomeOf(RequestManager.updateBooking(this.saveForm.changeMap(this.bookingId)));
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { mapsOf, ownValue, textAt } from './values';
+import { parseJson } from '../../util/request_manager/json';
+import { intOf, mapsOf, ownValue, realOf, textAt } from './values';
 
 describe('textAt', () => {
   const entry = { lock: { code: 'A08', checkIn: { id: 'C1', sn: 7 } }, CheckIn: [{ id: 'C2' }], name: '王' };
@@ -46,5 +47,23 @@ describe('mapsOf', () => {
     ['null', null, []],
   ])('%s', (_, value, expected) => {
     expect(mapsOf(value)).toEqual(expected);
+  });
+});
+
+describe('realOf and intOf', () => {
+  // As an answer's reader gives them: a number past the double range reads as Infinity.
+  const [big, small, tiny, max, whole, half] = parseJson('[1e999, -1e999, 1e-999, 1.7976931348623157e308, 20.0, 12.5]') as number[];
+
+  it.each<[string, unknown, number | undefined, number | undefined]>([
+    ['a number too big for a double', big, undefined, undefined],
+    ['a negative one', small, undefined, undefined],
+    ['one too small, which is 0', tiny, 0, 0],
+    ['the largest double', max, max, undefined],
+    ['a whole number written with a point', whole, 20, 20],
+    ['a real', half, 12.5, undefined],
+    ['NaN', Number.NaN, undefined, undefined],
+    ['a number as text', '12', undefined, undefined],
+  ])('%s', (_, value, real, int) => {
+    expect([realOf(value), intOf(value)]).toEqual([real, int]);
   });
 });

@@ -52,3 +52,10 @@ export function readRoomList(content: unknown, rules: RoomPreparation = ALL): Ro
     categories: readList(categories, RoomCategory.fromJson),
   };
 }
+
+/** The first room of a room-list answer as the server sent it, unprepared; null when there is none. */
+export function firstRoomOf(content: unknown): JsonMap | null {
+  const rooms = isMap(content) ? content.Rooms : undefined;
+  const first: unknown = Array.isArray(rooms) ? rooms[0] : undefined;
+  return isMap(first) ? first : null;
+}

@@ -159,6 +159,7 @@ describe('send-code countdown', () => {
 
   it.each([
     ['an error answer', () => Promise.resolve(refused('该手机号未注册'))],
+    ['a "type" that is neither', () => Promise.resolve({ type: 'pending', content: '验证码已发送' })],
     ['a network failure', lost],
   ])('%s leaves the button enabled and starts no countdown', async (_, answer) => {
     vi.useFakeTimers();

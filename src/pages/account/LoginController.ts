@@ -8,8 +8,8 @@ import { UserInfo } from '../../userInfo';
 import { AppUtils } from '../../util/app_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOrNone, messageOf } from '../../util/answer';
-import { offeredRoles } from '../../model/role_list';
+import { outcomeOf } from '../../util/outcome';
+import { readRoleList } from '../../model/role_list';
 import { TextFieldController } from './text_field';
 
 export const LoginMode = { password: 0, smsCode: 1 } as const;
@@ -139,8 +139,8 @@ export class LoginController extends Controller {
       return;
     }
     this.touchEnable = false;
-    const answer = await answerOrNone(RequestManager.sendsmsverifycode(phone.trim()));
-    if (answer === undefined || answer.type === 'error') {
+    const sent = await outcomeOf(RequestManager.sendsmsverifycode(phone.trim()));
+    if (sent.kind !== 'ok') {
       this.touchEnable = true;
       return;
     }
@@ -187,26 +187,27 @@ export class LoginController extends Controller {
 
   /** The mode is the one the tap was made in, so an SMS sign-in always sets a password. */
   private async signIn(mode: LoginMode): Promise<void> {
-    const login = await answerOrNone(
+    const login = await outcomeOf(
       RequestManager.loginunite(mode, this.phoneController.text.trim(), this.pwdController.text, this.codeController.text),
+      // A success that holds no user is no lost answer: staff are told so below.
+      { read: (content) => decodeUser(content) ?? null },
     );
-    if (login === undefined) return;
-    if (login.type !== 'success') {
-      const message = messageOf(login);
-      if (message !== '') showNotice(message);
+    if (login.kind === 'unknown') return;
+    if (login.kind === 'refused') {
+      if (login.text !== '') showNotice(login.text);
       return;
     }
-    const user = decodeUser(login.content);
-    if (user === undefined) {
+    const user = login.value;
+    if (user === null) {
       showNotice('登录信息有误，请重试');
       return;
     }
     // Also forgets the previous shop and role, so stopping before the choice opens no shop next start.
     inBackground(UserInfo.setUser(user));
 
-    const roles = await answerOrNone(RequestManager.getmmuserrole(UserInfo.userID));
-    if (roles === undefined || roles.type === 'error' || !Array.isArray(roles.content) || roles.content.length === 0) return;
-    this.roleList = offeredRoles(roles.content);
+    const roles = await outcomeOf(RequestManager.getmmuserrole(UserInfo.userID), { read: readRoleList });
+    if (roles.kind !== 'ok') return;
+    this.roleList = roles.value;
 
     const chosen = await this.dialogs.chooseRole(this.roleList);
     if (chosen === undefined) return;
@@ -236,9 +237,9 @@ export class LoginController extends Controller {
       return false;
     }
     this.pwdSendingRx.value = true;
-    const answer = await answerOrNone(RequestManager.resetpw(first, UserInfo.userID));
+    const reset = await outcomeOf(RequestManager.resetpw(first, UserInfo.userID));
     this.pwdSendingRx.value = false;
-    return answer?.type === 'success';
+    return reset.kind === 'ok';
   }
 
   setNewPwdText(field: TextFieldController, text: string): void {

@@ -83,6 +83,7 @@ describe('send-code button', () => {
 
   it.each([
     ['an error answer', () => Promise.resolve(refused('该手机号已注册')), '该手机号已注册'],
+    ['a "type" that is neither', () => Promise.resolve({ type: 'pending', content: '验证码已发送' }), undefined],
     ['a network failure', () => Promise.reject(new NetworkError('connection')), undefined],
   ])('%s starts no countdown and leaves the button enabled', async (_, answer, snack) => {
     RM.registrationsmsverifycode.mockImplementation(answer);

@@ -4,7 +4,7 @@ import { KSnackBar } from '../../kutils/k_snackbar';
 import { showNotice } from '../../kutils/notice';
 import { ValidatorUtils } from '../../kutils/validator_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOrNone, messageOf } from '../../util/answer';
+import { outcomeOf, textIn } from '../../util/outcome';
 import { TextFieldController } from './text_field';
 
 /** The countdown's resting value: no countdown runs. */
@@ -68,16 +68,15 @@ export class RegisterState extends Controller {
     if (!this.canSend || this.mobile === undefined) return;
     this.sending = true;
     this.update();
-    const answer = await answerOrNone(RequestManager.registrationsmsverifycode(this.mobile));
+    const sent = await outcomeOf(RequestManager.registrationsmsverifycode(this.mobile));
     this.sending = false;
-    if (answer === undefined) {
+    if (sent.kind === 'unknown') {
       this.update();
       return;
     }
-    if (answer.type === 'error') {
+    if (sent.kind === 'refused') {
       this.update();
-      const message = messageOf(answer);
-      if (message !== '') KSnackBar.show(message);
+      if (sent.text !== '') KSnackBar.show(sent.text);
       return;
     }
     // The page may have gone while the request ran; a countdown then has nothing to show.
@@ -127,11 +126,9 @@ export class RegisterState extends Controller {
     this.code = code;
     // The page is on top when its button is tapped; its own close, not a back step a notice could absorb.
     Nav.removeTop();
-    const answer = await answerOrNone(RequestManager.register(password, mobile, mobile, code));
-    if (answer === undefined) return;
-    const message = messageOf(answer);
-    if (answer.type === 'success') showNotice(`${message}，请登录`);
-    else if (message !== '') showNotice(message);
+    const registered = await outcomeOf(RequestManager.register(password, mobile, mobile, code), { read: textIn });
+    if (registered.kind === 'ok') showNotice(`${registered.value}，请登录`);
+    else if (registered.kind === 'refused' && registered.text !== '') showNotice(registered.text);
   }
 
   /** The page has gone: its countdown stops with it. */

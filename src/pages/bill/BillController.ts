@@ -4,7 +4,7 @@ import { Nav } from '../../core/nav';
 import { ownValue } from '../../model/json/values';
 import { readPayInfo, type BillLine, type PayInfo } from '../../model/pay_info';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOrNone } from '../../util/answer';
+import { outcomeOf } from '../../util/outcome';
 import { OneAtATime } from '../../util/one_at_a_time';
 import { firstRecordTimes, readBillArgs, type BillArgs } from '../../model/bill_args';
 import { exactAmount } from './money';
@@ -44,9 +44,8 @@ export class BillController extends Controller {
   /** Only the newest load applies; an error or a lost answer keeps what is shown. */
   async loadData(): Promise<void> {
     const seq = ++this.#loads;
-    const answer = await answerOrNone(RequestManager.getpayinfoReception(this.arguments[1]));
-    if (seq !== this.#loads || !answer || answer.type === 'error') return;
-    this.payInfo = readPayInfo(answer.content) ?? this.payInfo;
+    const outcome = await outcomeOf(RequestManager.getpayinfoReception(this.arguments[1]), { read: readPayInfo });
+    if (seq === this.#loads && outcome.kind === 'ok') this.payInfo = outcome.value;
   }
 
   get createDate(): string {

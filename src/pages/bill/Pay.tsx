@@ -5,7 +5,8 @@ import { KAppBar } from '../../kutils/k_appbar';
 import { MemberBlock } from './member_block';
 import { ModeRow } from './mode_row';
 import { exactAmount } from './money';
-import { MEMBER_MODE, PayController, VOUCHER_MODE } from './PayController';
+import { PayController } from './PayController';
+import { MEMBER_MODE, VOUCHER_MODE } from './pay_state';
 import { payPorts } from './pay_ports';
 import { VoucherBlock } from './voucher_block';
 import './bill.css';
@@ -54,7 +55,21 @@ function Summary({ controller }: { controller: PayController }) {
       <AmountRow label="最低消费" amount={controller.zuidixiaofei} grey />
       <AmountRow label="已收金额" amount={controller.yishou} />
       {!controller.amountsKnown && !controller.isBusy && <p className="pay-summary__unknown">未能读取应付金额，暂不能结账，请返回后重试</p>}
+      {controller.settlementUnknown && !controller.isBusy && <SettlementUnknown controller={controller} />}
     </section>
+  );
+}
+
+/** The last settlement may have gone through: only the board, reloaded, can say. */
+function SettlementUnknown({ controller }: { controller: PayController }) {
+  const board = controller.boardName;
+  return (
+    <div className="pay-summary__settlement" role="alert">
+      <p>结账结果未知，无法确认是否已结账，暂不能再次结账。请返回{board}，刷新后查看。</p>
+      <button type="button" className="pay-text-button pay-text-button--strong" onClick={() => controller.backToBoard()}>
+        返回{board}
+      </button>
+    </div>
   );
 }
 

@@ -1,23 +1,42 @@
-import { Controller } from '../../core/controller';
-import { readPayInfo, type PayInfo, type PaymentRecord } from '../../model/pay_info';
-import { readPaymentModes, type PaymentMode } from '../../model/payment_mode';
+import { paymentKeys } from '../../model/bill_args';
+import { readPayInfo } from '../../model/pay_info';
+import { readPaymentModes } from '../../model/payment_mode';
 import { readVoucherLists, selectedVouchers, type VoucherLists } from '../../model/voucher';
+import { outcomeOf, refused, type Outcome } from '../../util/outcome';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOrNone, messageOf } from '../../util/answer';
-import { paymentKeys, readBillArgs, type BillArgs } from '../../model/bill_args';
-import { exactAmount, keptAmount, parseAmount } from './money';
+import { readBillState } from './bill_state';
+import { exactAmount, parseAmount } from './money';
+import { MEMBER_MODE, PayState, VOUCHER_MODE } from './pay_state';
+import {
+  ALREADY_DELETED,
+  alreadyPaid,
+  BAD_AMOUNT,
+  FOUND_OPEN,
+  FOUND_SETTLED,
+  NOT_READ,
+  OPEN_AGAIN,
+  OVERPAID,
+  UNKNOWN_DELETE,
+  UNKNOWN_PAYMENT,
+  UNKNOWN_SETTLEMENT,
+  VOUCHER_RECORDED,
+} from './pay_texts';
+import { UnknownOutcomes, type PaymentSought } from './unknown_outcomes';
 
-export const MEMBER_MODE = '会员卡';
-export const VOUCHER_MODE = '代金券';
-/** Modes paid elsewhere than on a row of this screen. */
-const NO_ROW_MODES: readonly string[] = [MEMBER_MODE, VOUCHER_MODE, '随行付', '挂账', '美团验券'];
+/** Where the last settlement stands: none unknown, checked and not settled, or not known. */
+type Settlement = 'known' | 'open' | 'unknown';
 
-export const BAD_AMOUNT = '请输入正确的金额';
-export const OVERPAID = '付多了，请重新输入';
-
-/** How a money request ended: the server took it, refused it, or its answer was lost. */
-export type Outcome = 'done' | 'refused' | 'lost';
+interface Money {
+  /** Shown for a refusal without text. */
+  failed: string;
+  /** Shown when the outcome is unknown. */
+  unknown: string;
+  /** What the request pays, to know it again in the pay info after an unknown outcome. */
+  payment?: PaymentSought;
+  /** A refusal is left to the caller to show. */
+  quiet?: boolean;
+}
 
 /**
  * What the payment screen asks of the screen around it: notices and its dialogs. Each dialog
@@ -26,7 +45,7 @@ export type Outcome = 'done' | 'refused' | 'lost';
 export interface PayPorts {
   notice(message: string): void;
   /** The cash question; `settle` answers how the settlement ended. */
-  askCash(question: string, settle: () => Promise<Outcome>): Promise<void>;
+  askCash(question: string, settle: () => Promise<Outcome<unknown>>): Promise<void>;
   /** The authorisation dialog; `submit` answers whether the dialog is done. */
   openAuthorisation(submit: (account: string, password: string, amountText: string) => Promise<boolean>): Promise<void>;
   /** The voucher choice; `use` pays the chosen vouchers and answers whether the dialog may close. */
@@ -36,38 +55,40 @@ export interface PayPorts {
    * `pay` answers whether the payment went through (the amount dialog then closes).
    */
   openMemberPayment(pay: (cardId: string | undefined, amountText: string) => Promise<boolean>, due: () => string): Promise<void>;
-  /** The bill is settled: close the question, this screen and the bill, reload the board. */
-  settled(): void;
+  /** Settled, or staff go back: close this screen's dialogs, this screen and the bill, reload the board. */
+  leave(): void;
 }
 
 /** "/Pay": payments with the shop's modes, vouchers and member cards, then the settlement. */
-export class PayController extends Controller {
-  readonly arguments: BillArgs;
-  paymentModes: PaymentMode[] = [];
-  /** None until a pay-info load has succeeded. */
-  payInfo?: PayInfo;
-  hyk_tf_c = '0';
-  ddj_tf_c = '0';
+export class PayController extends PayState {
   #busy = false;
   #reloads = 0;
-  #loads = 0;
   /** A dialog of this screen is opening or open. */
   #dialog = false;
-  /** A money answer was lost: 结账 waits until a read of the amounts has answered. */
-  #stale = false;
+  readonly #unknowns = new UnknownOutcomes();
+  #settlement: Settlement = 'known';
   /** The bill is settled and the screen is leaving: nothing more is sent from it. */
   #leaving = false;
+  /** The screen has gone (left, or every page replaced at sign-out). */
+  #closed = false;
 
   constructor(
     args: unknown,
     private readonly ports: PayPorts,
   ) {
-    super();
-    this.arguments = readBillArgs(args);
+    super(args);
   }
 
   override onInit(): void {
     void this.loadAndDisplayData();
+  }
+
+  override onClose(): void {
+    this.#closed = true;
+  }
+
+  get #gone(): boolean {
+    return this.#closed || this.#leaving;
   }
 
   // ---- loading
@@ -76,33 +97,39 @@ export class PayController extends Controller {
     await this.#reloading(() => this.loadData());
   }
 
-  /** The modes, then the pay info; an "error" for the modes reads nothing more. */
+  /** The modes, then the pay info; modes not read read nothing more. */
   async loadData(): Promise<void> {
+    if (this.#gone) return;
     const { isGroup, roomIds, handIds, checkinSns } = paymentKeys(this.arguments[0]);
-    const answer = await answerOrNone(RequestManager.paymentReception(isGroup, roomIds, { checkInSN: checkinSns, ids: handIds }));
-    if (!answer || answer.type === 'error') return;
-    this.paymentModes = readPaymentModes(answer.content);
+    const modes = await outcomeOf(RequestManager.paymentReception(isGroup, roomIds, { checkInSN: checkinSns, ids: handIds }), { read: readPaymentModes });
+    if (modes.kind !== 'ok') return;
+    this.paymentModes = modes.value;
     await this.reloadData();
   }
 
-  async reloadAndDisplayData(): Promise<void> {
-    await this.#reloading(() => this.reloadData());
+  /** The pay info again (never the modes); answers whether it was read. */
+  async reloadAndDisplayData(): Promise<boolean> {
+    return this.#reloading(() => this.reloadData());
   }
 
-  /** Only the newest load applies; an error or a lost answer keeps the pay info shown. */
-  async reloadData(): Promise<void> {
-    const seq = ++this.#loads;
-    const answer = await answerOrNone(RequestManager.getpayinfoReception(this.checkInIds));
-    if (answer) this.#stale = false;
-    if (seq !== this.#loads || !answer || answer.type === 'error') return;
-    this.payInfo = readPayInfo(answer.content) ?? this.payInfo;
+  /**
+   * Reads the pay info; an answer older than one already applied is dropped, a refused or
+   * unknown one keeps what is shown. Answers whether the read succeeded.
+   */
+  async reloadData(): Promise<boolean> {
+    if (this.#gone) return false;
+    const seq = this.#unknowns.readSent();
+    const outcome = await outcomeOf(RequestManager.getpayinfoReception(this.checkInIds), { read: readPayInfo });
+    if (outcome.kind !== 'ok') return false;
+    if (this.#unknowns.readSucceeded(seq)) this.payInfo = outcome.value;
+    return true;
   }
 
-  async #reloading(load: () => Promise<void>): Promise<void> {
+  async #reloading<T>(load: () => Promise<T>): Promise<T> {
     this.#reloads++;
     this.update();
     try {
-      await load();
+      return await load();
     } finally {
       this.#reloads--;
       this.hyk_tf_c = this.hyk_tf_c_text;
@@ -111,106 +138,83 @@ export class PayController extends Controller {
     }
   }
 
-  // ---- what the screen shows
-
-  get checkInIds(): string[] {
-    return this.arguments[1];
-  }
-
-  /** The first check-in id: the vouchers are offered for it alone. */
-  get checkinid(): string | undefined {
-    return this.arguments[1][0];
-  }
-
-  get #count() {
-    return this.payInfo?.countinfo;
-  }
-
-  get haixuzhifu(): string {
-    return keptAmount(this.#count?.balance);
-  }
-
-  get xiaofeiheji(): string {
-    return keptAmount(this.#count?.consumeTotal);
-  }
-
-  get zuidixiaofei(): string {
-    return keptAmount(this.#count?.minConsume);
-  }
-
-  get yishou(): string {
-    return keptAmount(this.#count?.received);
-  }
-
-  get rounding(): number {
-    return this.#count?.rounding ?? 0;
-  }
-
-  /** Settling needs the balance from a successful load. */
-  get amountsKnown(): boolean {
-    return this.#count?.balance !== undefined;
-  }
-
-  get overpaid(): boolean {
-    return (this.#count?.balance ?? 0) < 0;
-  }
+  // ---- what the screen shows beyond the amounts
 
   /** A money operation or a reload is running: the money buttons wait. */
   get isBusy(): boolean {
     return this.#busy || this.#reloads > 0;
   }
 
+  /** The last settlement's outcome is unknown and the back office could not tell: only the board can. */
+  get settlementUnknown(): boolean {
+    return this.#settlement === 'unknown';
+  }
+
   get canSettle(): boolean {
-    return this.amountsKnown && !this.isBusy && !this.#stale;
+    return this.amountsKnown && !this.isBusy && !this.#unknowns.stale && this.#settlement !== 'unknown';
   }
 
-  get tpList(): PaymentRecord[] {
-    return this.payInfo?.tpList ?? [];
+  // ---- money requests and their unknown outcomes
+
+  /**
+   * One money request; nothing goes out from a screen that has gone. A refusal shows its text
+   * (or what failed). An unknown outcome may have been carried out: staff are told, 结账 waits
+   * for a fresh read of the amounts, and every later money request reads them first.
+   */
+  async #sent(send: () => Promise<Envelope>, money: Money): Promise<Outcome<unknown>> {
+    if (this.#gone) return refused('');
+    const outcome = await outcomeOf(send(), { money: true });
+    if (outcome.kind === 'refused' && !money.quiet && !this.#closed) this.ports.notice(outcome.text || money.failed);
+    if (outcome.kind === 'unknown') {
+      this.#unknowns.happened(this.tpList, money.payment);
+      if (!this.#closed) this.ports.notice(money.unknown);
+      // On the web an answer past the deadline may still come: then the amounts are read again.
+      void outcome.late?.then(() => this.#lateAnswer());
+    }
+    return outcome;
   }
 
-  get fukuanmingxi(): PaymentRecord[] {
-    return this.tpList;
+  #lateAnswer(): void {
+    if (this.#settlement === 'known') void this.reloadAndDisplayData();
+    else void this.#reloading(() => this.#checkSettlement());
   }
 
-  get memberTpList(): PaymentRecord[] {
-    return this.tpList.filter((record) => record.payModeName === MEMBER_MODE);
+  /**
+   * After an unknown outcome a money request first reads the amounts and decides on them;
+   * answers false, having told staff, when that read failed.
+   */
+  async #readFirst(): Promise<boolean> {
+    if (!this.#unknowns.any) return !this.#gone;
+    const read = await this.reloadAndDisplayData();
+    if (!read && !this.#gone) this.ports.notice(NOT_READ);
+    return read && !this.#gone;
   }
 
-  get ddjTpList(): PaymentRecord[] {
-    return this.tpList.filter((record) => record.payModeName === VOUCHER_MODE);
+  /**
+   * One dialog at a time: a tap that lands while a dialog is still opening (its barrier lets
+   * taps through until it has come to rest) or is open opens no second one.
+   */
+  async #oneDialog(open: () => Promise<void>): Promise<void> {
+    if (this.#dialog) return;
+    this.#dialog = true;
+    try {
+      await open();
+    } finally {
+      this.#dialog = false;
+    }
   }
 
-  /** The modes with a row of their own: every mode but those with a block or no use here. */
-  get paymodeLIstc(): PaymentMode[] {
-    return this.paymentModes.filter((mode) => !NO_ROW_MODES.includes(mode.name ?? ''));
-  }
-
-  /** The sum paid with the named mode, as its shortest text; "0" without a payment. */
-  textFieldText(name: string | undefined): string {
-    return exactAmount(this.#sumOf(name));
-  }
-
-  #sumOf(name: string | undefined): number {
-    let sum = 0;
-    for (const record of this.tpList) if (record.payModeName === name) sum += record.realAmount ?? 0;
-    return sum;
-  }
-
-  get hyk_tf_c_text(): string {
-    return this.textFieldText(MEMBER_MODE);
-  }
-
-  get ddj_tf_c_text(): string {
-    return this.textFieldText(VOUCHER_MODE);
-  }
-
-  paymentContain(name: string): boolean {
-    return this.paymentModes.some((mode) => mode.name === name);
-  }
-
-  /** The id of the last mode of that name; "" when there is none. */
-  modeIdOf(name: string): string {
-    return this.paymentModes.findLast((mode) => mode.name === name)?.id ?? '';
+  /** One money operation at a time. */
+  async #exclusive(operation: () => Promise<void>): Promise<void> {
+    if (this.isBusy || this.#gone) return;
+    this.#busy = true;
+    this.update();
+    try {
+      await operation();
+    } finally {
+      this.#busy = this.#leaving;
+      this.update();
+    }
   }
 
   // ---- payments
@@ -233,13 +237,21 @@ export class PayController extends Controller {
       this.ports.notice(BAD_AMOUNT);
       return;
     }
-    if (amount === this.#sumOf(name)) return;
+    if (!this.#unknowns.any && amount === this.sumOf(name)) return;
     void this.#exclusive(async () => {
+      if (!(await this.#readFirst()) || this.#holds(name, amount)) return;
       this.#reloadAfter(await this.#replacePayments(name, () => RequestManager.payReceptionPost(this.checkInIds, id, { paymentAmount: amount })));
     });
   }
 
-  /** The dialog is done (it closes) once the server answered; a lost answer keeps it open. */
+  /** After a fresh read: the mode already holds the amount, so nothing is paid, and staff are told. */
+  #holds(name: string, amount: number): boolean {
+    if (amount !== this.sumOf(name)) return false;
+    if (amount !== 0) this.ports.notice(alreadyPaid(name, amount));
+    return true;
+  }
+
+  /** The dialog is done (it closes) once the server answered; an unknown outcome keeps it open. */
   async #authorisedPay(id: string, name: string, account: string, password: string, amountText: string): Promise<boolean> {
     if (amountText.trim() === '') {
       this.ports.notice('请输入金额');
@@ -250,88 +262,56 @@ export class PayController extends Controller {
       this.ports.notice(BAD_AMOUNT);
       return false;
     }
-    let outcome: Outcome = 'lost';
+    let done = false;
     await this.#exclusive(async () => {
+      if (!(await this.#readFirst())) return;
+      if (this.#unknowns.any && this.#holds(name, amount)) {
+        done = true;
+        return;
+      }
       const pay = () => RequestManager.payReceptionPost(this.checkInIds, id, { paymentAmount: amount, authUsername: account, authpassword: password });
-      outcome = await this.#replacePayments(name, pay);
+      const outcome = await this.#replacePayments(name, pay);
       this.#reloadAfter(outcome);
+      done = outcome !== 'unknown';
     });
-    return outcome !== 'lost';
+    return done;
   }
 
   /**
    * After a row's payment: the amounts again, unless the server refused it. A refusal changed
    * nothing, so the screen keeps what it shows, the typed amount too.
    */
-  #reloadAfter(outcome: Outcome): void {
+  #reloadAfter(outcome: Outcome<unknown>['kind']): void {
     if (outcome !== 'refused') void this.reloadAndDisplayData();
   }
 
   /**
    * Pays first, and only after the server took the payment deletes the mode's earlier ones,
-   * one by one: a refused or lost payment leaves the recorded payments as they were. A refused
-   * delete stops the rest (the reload then shows both); a lost answer ends it all.
+   * one by one: a refused or unknown payment leaves the recorded payments as they were. A
+   * refused delete stops the rest (the reload then shows both); an unknown one ends it all.
    */
-  async #replacePayments(name: string, pay: () => Promise<Envelope>): Promise<Outcome> {
+  async #replacePayments(name: string, pay: () => Promise<Envelope>): Promise<Outcome<unknown>['kind']> {
     const earlier = this.tpList.filter((record) => record.payModeName === name && record.id !== undefined);
-    const paid = await this.#sent(pay(), '付款失败');
-    if (paid !== 'done') return paid;
+    const paid = await this.#sent(pay, { failed: '付款失败', unknown: UNKNOWN_PAYMENT });
+    if (paid.kind !== 'ok') return paid.kind;
     for (const record of earlier) {
-      const deleted = await this.#sent(RequestManager.delpayReception(record.id!), '删除失败');
-      if (deleted === 'lost') return deleted;
-      if (deleted === 'refused') break;
+      const deleted = await this.#sent(() => RequestManager.delpayReception(record.id!), { failed: '删除失败', unknown: UNKNOWN_DELETE });
+      if (deleted.kind === 'unknown') return 'unknown';
+      if (deleted.kind === 'refused') break;
     }
-    return 'done';
+    return 'ok';
   }
 
-  /**
-   * How one money request ended. A refusal shows its message (or `fallback`); a lost answer
-   * shows nothing and makes 结账 wait for a fresh read of the amounts, as the server may
-   * have carried the request out.
-   */
-  async #sent(request: Promise<Envelope>, fallback: string): Promise<Outcome> {
-    const answer = await answerOrNone(request);
-    if (!answer) {
-      this.#stale = true;
-      return 'lost';
-    }
-    if (answer.type === 'success') return 'done';
-    this.ports.notice(messageOf(answer) || fallback);
-    return 'refused';
-  }
-
-  /**
-   * One dialog at a time: a tap that lands while a dialog is still opening (its barrier lets
-   * taps through until it has come to rest) or is open opens no second one.
-   */
-  async #oneDialog(open: () => Promise<void>): Promise<void> {
-    if (this.#dialog) return;
-    this.#dialog = true;
-    try {
-      await open();
-    } finally {
-      this.#dialog = false;
-    }
-  }
-
-  /** One money operation at a time. */
-  async #exclusive(operation: () => Promise<void>): Promise<void> {
-    if (this.isBusy) return;
-    this.#busy = true;
-    this.update();
-    try {
-      await operation();
-    } finally {
-      this.#busy = this.#leaving;
-      this.update();
-    }
-  }
-
-  /** The delete mark of a member-card or voucher payment. */
+  /** The delete mark of a member-card or voucher payment; a payment already gone is not deleted again. */
   memberDele(id: string | undefined): void {
     if (id === undefined) return;
     void this.#exclusive(async () => {
-      await this.#sent(RequestManager.delpayReception(id), '删除失败');
+      if (!(await this.#readFirst())) return;
+      if (!this.tpList.some((record) => record.id === id)) {
+        this.ports.notice(ALREADY_DELETED);
+        return;
+      }
+      await this.#sent(() => RequestManager.delpayReception(id), { failed: '删除失败', unknown: UNKNOWN_DELETE });
       void this.reloadAndDisplayData();
     });
   }
@@ -344,7 +324,8 @@ export class PayController extends Controller {
 
   /**
    * A payment from a member card: more than 0, from a card with an id. Answers whether the
-   * payment went through (the amount dialog then closes); a refusal shows its message.
+   * payment went through (the amount dialog then closes), or was found already made after an
+   * unknown outcome; a refusal shows its message.
    */
   async memberPay(cardId: string | undefined, amountText: string): Promise<boolean> {
     const amount = parseAmount(amountText);
@@ -355,8 +336,15 @@ export class PayController extends Controller {
     if (cardId === undefined) return false;
     let paid = false;
     await this.#exclusive(async () => {
-      const request = RequestManager.payReceptionPost(this.checkInIds, this.modeIdOf(MEMBER_MODE), { paymentAmount: amount, card_id: cardId });
-      paid = (await this.#sent(request, '付款失败')) === 'done';
+      if (!(await this.#readFirst())) return;
+      const payment: PaymentSought = { modeName: MEMBER_MODE, cardId, amount };
+      if (this.#unknowns.recorded(payment, this.tpList)) {
+        this.ports.notice(alreadyPaid(MEMBER_MODE, amount));
+        paid = true;
+        return;
+      }
+      const request = () => RequestManager.payReceptionPost(this.checkInIds, this.modeIdOf(MEMBER_MODE), { paymentAmount: amount, card_id: cardId });
+      paid = (await this.#sent(request, { failed: '付款失败', unknown: UNKNOWN_PAYMENT, payment })).kind === 'ok';
       void this.reloadAndDisplayData();
     });
     return paid;
@@ -366,76 +354,126 @@ export class PayController extends Controller {
   async tapDjj(): Promise<void> {
     if (this.isBusy) return;
     await this.#oneDialog(async () => {
+      if (this.#gone) return;
       const payId = this.modeIdOf(VOUCHER_MODE);
-      const answer = await answerOrNone(RequestManager.payReceptionGet(this.checkinid ?? '', payId));
-      const lists = answer && answer.type !== 'error' ? readVoucherLists(answer.content) : undefined;
-      if (lists) await this.ports.openVouchers(lists, () => this.#useVouchers(lists, payId));
+      const lists = await outcomeOf(RequestManager.payReceptionGet(this.checkinid ?? '', payId), { read: readVoucherLists });
+      if (lists.kind === 'ok' && !this.#gone) await this.ports.openVouchers(lists.value, () => this.#useVouchers(lists.value, payId));
     });
   }
 
   /**
-   * One payment per chosen voucher with its count, in dialog order. A refusal shows its
-   * message and the next voucher still goes; a lost answer stops the series and keeps the
-   * dialog open. Reloads after. Answers whether the dialog may close.
+   * One payment per chosen voucher with its count, in dialog order; a voucher whose unknown
+   * payment the pay info now shows is not sent again. The first refusal is shown and the next
+   * voucher still goes; an unknown outcome stops the series and keeps the dialog open. Reloads
+   * after. Answers whether the dialog may close.
    */
   async #useVouchers(lists: VoucherLists, payId: string): Promise<boolean> {
     const chosen = selectedVouchers(lists).filter((voucher) => voucher.id !== undefined);
     if (chosen.length === 0) return true;
-    let lost = false;
+    let done = false;
     await this.#exclusive(async () => {
+      if (!(await this.#readFirst())) return;
       let refusal: string | undefined;
       try {
         for (const voucher of chosen) {
-          const answer = await answerOrNone(
-            RequestManager.payReceptionPost(this.checkInIds, payId, { CouponsId: voucher.id, CouponsIdCount: voucher.selectedCount }),
-          );
-          if (!answer) {
-            this.#stale = lost = true;
-            return;
+          const payment: PaymentSought = { modeName: VOUCHER_MODE, voucherId: voucher.id };
+          if (this.#unknowns.recorded(payment, this.tpList)) {
+            this.ports.notice(VOUCHER_RECORDED);
+            continue;
           }
-          if (answer.type !== 'success') refusal ??= messageOf(answer) || '付款失败';
+          const request = () => RequestManager.payReceptionPost(this.checkInIds, payId, { CouponsId: voucher.id, CouponsIdCount: voucher.selectedCount });
+          const outcome = await this.#sent(request, { failed: '付款失败', unknown: UNKNOWN_PAYMENT, payment, quiet: true });
+          if (outcome.kind === 'unknown') return;
+          if (outcome.kind === 'refused') refusal ??= outcome.text || '付款失败';
         }
+        done = true;
       } finally {
         if (refusal !== undefined) this.ports.notice(refusal);
         void this.reloadAndDisplayData();
       }
     });
-    return !lost;
+    return done;
   }
 
   // ---- settlement
 
-  /** 结账: cash for the balance; a zero balance settles without the question. */
+  /**
+   * 结账: cash for the balance; a zero balance settles without the question. After an unknown
+   * settlement the back office is asked again first, and the question always comes, telling
+   * staff so.
+   */
   tapJieZhang(): void {
     if (!this.canSettle) return;
-    if (this.overpaid) {
-      this.ports.notice(OVERPAID);
-      return;
-    }
-    if (this.#count?.balance === 0) {
-      void this.settle();
-      return;
-    }
-    const question = `剩余 ${exactAmount(this.#count?.balance ?? 0)} 将用现金支付?`;
-    void this.#oneDialog(() => this.ports.askCash(question, () => this.settle()));
+    void this.#oneDialog(async () => {
+      const fresh = this.#settlement === 'open' ? await this.#reloading(() => this.#checkSettlement()) : await this.#readFirst();
+      if (!fresh || !this.canSettle) return;
+      if (this.overpaid) {
+        this.ports.notice(OVERPAID);
+        return;
+      }
+      const balance = this.count?.balance ?? 0;
+      const warning = this.#settlement === 'open' ? OPEN_AGAIN : '';
+      if (balance === 0 && !warning) {
+        await this.settle();
+        return;
+      }
+      await this.ports.askCash(`${warning}剩余 ${exactAmount(balance)} 将用现金支付?`, () => this.settle());
+    });
   }
 
   /**
-   * How the settlement ended. A refusal shows its message; it and a lost answer read the
-   * amounts again. After a success the screen leaves and sends nothing more.
+   * How the settlement ended. A refusal shows its message and reads the amounts again. After
+   * an unknown outcome the back office is asked whether the bill was settled. After a success
+   * the screen leaves and sends nothing more.
    */
-  async settle(): Promise<Outcome> {
-    const balance = this.#count?.balance;
-    if (balance === undefined || balance < 0 || !this.canSettle) return 'refused';
-    let outcome: Outcome = 'refused';
+  async settle(): Promise<Outcome<unknown>> {
+    const balance = this.count?.balance;
+    if (balance === undefined || balance < 0 || !this.canSettle) return refused('');
+    let outcome: Outcome<unknown> = refused('');
     await this.#exclusive(async () => {
       const { roomIds } = paymentKeys(this.arguments[0]);
-      const request = RequestManager.paythebillReception(balance, this.checkInIds, roomIds, this.rounding);
-      outcome = await this.#sent(request, '结账失败');
-      this.#leaving = outcome === 'done';
-      if (!this.#leaving) void this.reloadAndDisplayData();
+      const request = () => RequestManager.paythebillReception(balance, this.checkInIds, roomIds, this.rounding);
+      outcome = await this.#sent(request, { failed: '结账失败', unknown: UNKNOWN_SETTLEMENT });
+      if (outcome.kind === 'ok') this.#leave();
+      else if (outcome.kind === 'refused') void this.reloadAndDisplayData();
+      else await this.#checkSettlement();
     });
-    if (this.#leaving) this.ports.settled();
     return outcome;
+  }
+
+  /**
+   * Whether a settlement whose outcome was unknown took place, from what the back office shows:
+   * the pay info, and the bill's rooms or cards on their board. Settled ends as a success; open
+   * (and the amounts read) lets 结账 go again once staff confirm; anything else keeps it off.
+   * Answers whether the bill is known open.
+   */
+  async #checkSettlement(): Promise<boolean> {
+    const before = this.#settlement;
+    const read = await this.reloadData();
+    if (this.#gone) return false;
+    const board = await readBillState(this.arguments[0], this.checkInIds);
+    if (this.#gone) return false;
+    if (board.kind === 'ok' && board.value === 'settled') {
+      this.ports.notice(FOUND_SETTLED);
+      this.#leave();
+      return false;
+    }
+    const open = read && board.kind === 'ok' && board.value === 'open';
+    this.#settlement = open ? 'open' : 'unknown';
+    if (open && before !== 'open') this.ports.notice(FOUND_OPEN);
+    return open;
+  }
+
+  #leave(): void {
+    if (this.#gone) return;
+    this.#leaving = true;
+    this.#busy = true;
+    this.update();
+    this.ports.leave();
+  }
+
+  /** The way out while the settlement's outcome is unknown: the board, reloaded, shows the truth. */
+  backToBoard(): void {
+    if (!this.#closed) this.ports.leave();
   }
 }

@@ -1,7 +1,7 @@
 import { Controller } from '../../core/controller';
 import { MemberSearchMode, readMemberList, type GuestInfoModel } from '../../model/guest_info_model';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOrNone } from '../../util/answer';
+import { outcomeOf } from '../../util/outcome';
 
 /** The radio buttons of the member-card search, in order, with the mode each sends. */
 export const SEARCH_CHOICES = [
@@ -34,9 +34,9 @@ export class MemberSearchController extends Controller {
   /** Searches also with an empty keyword; only the newest search applies, an error keeps the cards. */
   async search(): Promise<void> {
     const seq = ++this.#searches;
-    const answer = await answerOrNone(RequestManager.getmemberlistReception(this.mode, this.keyword));
-    if (seq !== this.#searches || !answer || answer.type === 'error') return;
-    this.results = readMemberList(answer.content);
+    const outcome = await outcomeOf(RequestManager.getmemberlistReception(this.mode, this.keyword), { read: readMemberList });
+    if (seq !== this.#searches || outcome.kind !== 'ok') return;
+    this.results = outcome.value;
     this.update();
   }
 }

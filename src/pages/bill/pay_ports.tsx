@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Registry } from '../../core/controller';
 import { Nav, type CloseHandle } from '../../core/nav';
 import { showNotice } from '../../kutils/notice';
@@ -15,37 +16,46 @@ const DIALOG = { className: 'pay-dialog' } as const;
 
 /** The payment screen's notices and dialogs. */
 export function payPorts(): PayPorts {
-  let closeQuestion: CloseHandle | undefined;
+  // The dialogs of this screen that are up, so that leaving it closes them first.
+  const open = new Set<CloseHandle>();
+  async function dialog<T>(render: (close: CloseHandle<T>) => ReactNode): Promise<T | undefined> {
+    let handle: CloseHandle | undefined;
+    try {
+      return await Nav.showDialog<T>((close) => {
+        handle = close as CloseHandle;
+        open.add(handle);
+        return render(close);
+      }, DIALOG);
+    } finally {
+      if (handle) open.delete(handle);
+    }
+  }
   return {
     notice: (message) => showNotice(message),
     async askCash(question, settle) {
-      await Nav.showDialog((close) => {
-        closeQuestion = close;
-        return <CashQuestion question={question} settle={settle} close={close} />;
-      }, DIALOG);
-      closeQuestion = undefined;
+      await dialog((close) => <CashQuestion question={question} settle={settle} close={close} />);
     },
     async openAuthorisation(submit) {
-      await Nav.showDialog((close) => <AuthoriseDialog submit={submit} close={close} />, DIALOG);
+      await dialog((close) => <AuthoriseDialog submit={submit} close={close} />);
     },
     async openVouchers(lists, use) {
       let close: CloseHandle = () => {};
       const choice = new VoucherChoice(lists, use, () => close());
-      await Nav.showDialog((handle) => {
+      await dialog((handle) => {
         close = handle;
         return <VoucherDialog choice={choice} />;
-      }, DIALOG);
+      });
     },
     async openMemberPayment(pay, due) {
       // The search closes with the card picked; the amount dialog then opens for it.
       const search = new MemberSearchController();
-      const card = await Nav.showDialog<GuestInfoModel>((close) => <MemberSearch search={search} pick={close} />, DIALOG);
+      const card = await dialog<GuestInfoModel>((close) => <MemberSearch search={search} pick={close} />);
       if (!card) return;
       const initial = due();
-      await Nav.showDialog((close) => <MemberAmount card={card} initial={initial} pay={pay} close={close} />, DIALOG);
+      await dialog((close) => <MemberAmount card={card} initial={initial} pay={pay} close={close} />);
     },
-    settled() {
-      closeQuestion?.();
+    leave() {
+      for (const close of [...open]) close();
       // The payment screen and the bill leave together, each only if it is still on top.
       for (const route of ['/Pay', '/Bill']) if (Nav.currentRoute === route) Nav.removeTop();
       void Registry.find(RoomsUniversalController)?.reloadData();

@@ -7,7 +7,7 @@ export class VoucherChoice extends Controller {
 
   constructor(
     readonly lists: VoucherLists,
-    /** Whether the dialog is done; false after a lost answer, which keeps it open. */
+    /** Whether the dialog is done; false after an unknown outcome, which keeps it open. */
     private readonly onUse: () => Promise<boolean>,
     private readonly close: () => void,
   ) {
@@ -37,7 +37,7 @@ export class VoucherChoice extends Controller {
 
   /**
    * Pays the chosen vouchers, then closes; a second tap while that runs, or while the dialog
-   * closes, does nothing. A lost answer keeps the dialog open.
+   * closes, does nothing. An unknown outcome keeps the dialog open.
    */
   async use(): Promise<void> {
     if (this.#using) return;

@@ -7,6 +7,7 @@ import { mapOf, mapsOf, textOf, type JsonMap } from '../../model/json/values';
 import type { EmployeeQueueModel } from '../../model/employee_queue_model';
 import { readRoomList } from '../../model/room/room_list';
 import type { Rooms } from '../../model/room_page_model';
+import { outcomeOf } from '../../util/outcome';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { UserInfo } from '../../userInfo';
@@ -19,11 +20,11 @@ export const functionVisibility = (tenantId = UserInfo.tenantId, ids: readonly s
 /** An answer the rest of a reset cannot go on without: the reset ends where it stands. */
 class Stop extends Error {}
 
-/** The answer of a request the reset reads; an "error" ends the reset. */
+/** The content of a request the reset reads; a refusal or a lost answer ends the reset. */
 async function feed(request: Promise<Envelope>): Promise<unknown> {
-  const answer = await request;
-  if (answer.type === 'error') throw new Stop();
-  return answer.content;
+  const answer = await outcomeOf(request);
+  if (answer.kind !== 'ok') throw new Stop();
+  return answer.value;
 }
 
 const idOf = (entry: JsonMap): string => textOf(entry.id) ?? '';

@@ -3,9 +3,8 @@ import { Nav } from '../../core/nav';
 import { MemberSearchMode, readMemberList, type GuestInfoModel } from '../../model/guest_info_model';
 import { readList } from '../../model/json/fields';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { listOf } from '../../util/list_load';
 import { OneAtATime } from '../../util/one_at_a_time';
-import { answerOrNone } from '../../util/answer';
+import { listIn, outcomeOf } from '../../util/outcome';
 import { CountedCardItem } from './counted_card_item';
 
 /** The screen's dialog and snack bar; the view draws them. */
@@ -75,13 +74,13 @@ export class GuestInfoController extends Controller {
    */
   async loadAndInitData(text: string, mode: MemberSearchMode): Promise<void> {
     const search = ++this.#searches;
-    const list = listOf(await answerOrNone(RequestManager.getmemberlistReception(mode, text)));
+    const found = await outcomeOf(RequestManager.getmemberlistReception(mode, text), { read: listIn() });
     if (search !== this.#searches) return;
-    if (!list) {
+    if (found.kind !== 'ok') {
       this.searchFailed = this.members.length === 0;
       return;
     }
-    this.members = readMemberList(list);
+    this.members = readMemberList(found.value);
     this.isEmpty = this.members.length === 0;
     this.searchFailed = false;
   }
@@ -93,9 +92,9 @@ export class GuestInfoController extends Controller {
   /** A counted card's chip; taps while its items are on their way are ignored. */
   async tapCountedItems(card: GuestInfoModel): Promise<void> {
     await this.#openingItems.run(async () => {
-      const list = listOf(await answerOrNone(RequestManager.getdeposithistorymeterReception(card.id ?? '')), 'iData');
-      if (!list) return;
-      const items = readList(list, CountedCardItem.fromJson);
+      const found = await outcomeOf(RequestManager.getdeposithistorymeterReception(card.id ?? ''), { read: listIn('iData') });
+      if (found.kind !== 'ok') return;
+      const items = readList(found.value, CountedCardItem.fromJson);
       if (items.length > 0) this.dialogs.showCountedItems(items);
       else this.dialogs.snack('该卡没有记次项目');
     });

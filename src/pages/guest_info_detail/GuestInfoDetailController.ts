@@ -1,10 +1,10 @@
 import { ConsumptionDetailLine, GuestDetailInfoModel } from '../../model/guest_detail_info_model';
 import { readList } from '../../model/json/fields';
-import { isMap } from '../../model/json/values';
+import { mapOf } from '../../model/json/values';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { ListController } from '../../util/list_load';
 import { OneAtATime } from '../../util/one_at_a_time';
-import { answerOrNone } from '../../util/answer';
+import { outcomeOf } from '../../util/outcome';
 
 /** The transaction details; the view draws them. */
 export interface TransactionPorts {
@@ -55,9 +55,9 @@ export class GuestInfoDetailController extends ListController {
     const { id } = transaction;
     if (id === undefined) return;
     await this.#opening.run(async () => {
-      const answer = await answerOrNone(RequestManager.getdepositdetailinfoReception(id));
-      if (!answer || answer.type === 'error' || !isMap(answer.content)) return;
-      const { depositoperator, hItem } = answer.content;
+      const detail = await outcomeOf(RequestManager.getdepositdetailinfoReception(id), { read: mapOf });
+      if (detail.kind !== 'ok') return;
+      const { depositoperator, hItem } = detail.value;
       if (transaction.isRecharge) this.dialogs.showRecharge(typeof depositoperator === 'string' ? depositoperator : '');
       else this.dialogs.showConsumption(Array.isArray(hItem) ? readList(hItem, ConsumptionDetailLine.fromJson) : []);
     });

@@ -3,9 +3,9 @@ import { GuestWaittingModel, WaitKind, waitKindName } from '../../model/guest_wa
 import { isMap } from '../../model/json/values';
 import { PermissionUtils } from '../../util/permission_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOrNone, messageOf } from '../../util/answer';
 import { ListController } from '../../util/list_load';
 import { OneAtATime } from '../../util/one_at_a_time';
+import { outcomeOf } from '../../util/outcome';
 import { orNoText } from '../../widgets/load_texts';
 import { AddWaitForm, ArrangeWaitForm, EditWaitForm, type WaitForm, type WaitFormPorts } from './wait_forms';
 
@@ -106,9 +106,9 @@ export class GuestWaittingController extends ListController {
       return;
     }
     await this.#busy.run(async () => {
-      const answer = await answerOrNone(RequestManager.deleteDueuewaiting(wait.id ?? ''));
-      if (!answer) return;
-      if (answer.type !== 'success') this.ports.notice(messageOf(answer) || '删除失败');
+      const deleted = await outcomeOf(RequestManager.deleteDueuewaiting(wait.id ?? ''));
+      if (deleted.kind === 'unknown') return;
+      if (deleted.kind === 'refused') this.ports.notice(deleted.text || '删除失败');
       await this.loadInitDisplayData();
     });
   }
@@ -123,10 +123,11 @@ export class GuestWaittingController extends ListController {
 
   /** The arrange dialog opens only with the server's answer on whether codes may be typed. */
   async tapanpai(wait: GuestWaittingModel): Promise<void> {
-    const answer = await answerOrNone(RequestManager.manualDueuewaitingGet(wait.id ?? ''));
-    if (!answer || answer.type === 'error') return;
-    const isManual = isMap(answer.content) && answer.content.isManual === true;
-    this.ports.showForm((close) => new ArrangeWaitForm(wait, isManual, this.#formPorts(close)));
+    const manual = await outcomeOf(RequestManager.manualDueuewaitingGet(wait.id ?? ''), {
+      read: (content) => isMap(content) && content.isManual === true,
+    });
+    if (manual.kind !== 'ok') return;
+    this.ports.showForm((close) => new ArrangeWaitForm(wait, manual.value, this.#formPorts(close)));
   }
 
   #formPorts(close: () => void): WaitFormPorts {

@@ -1,12 +1,11 @@
 import { format } from 'date-fns';
 import { Controller } from '../../core/controller';
 import { genderText, waitKindText, WaitKind, type GuestWaittingModel } from '../../model/guest_waitting_model';
-import { isMap } from '../../model/json/values';
+import { mapOf, mapsOf } from '../../model/json/values';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOrNone, messageOf } from '../../util/answer';
-import { listOf } from '../../util/list_load';
 import { OneAtATime } from '../../util/one_at_a_time';
+import { outcomeOf } from '../../util/outcome';
 
 /** What a wait dialog asks of the screen around it. */
 export interface WaitFormPorts {
@@ -74,11 +73,11 @@ export abstract class WaitForm extends Controller {
       return;
     }
     const sent = this.#sending.run(async () => {
-      const answer = await answerOrNone(this.send());
+      const sent = await outcomeOf(this.send());
       // A lost answer is no success: the dialog stays for another try.
-      if (!answer) return false;
-      if (answer.type !== 'success') {
-        this.ports.notice(messageOf(answer) || '操作失败');
+      if (sent.kind === 'unknown') return false;
+      if (sent.kind === 'refused') {
+        this.ports.notice(sent.text || '操作失败');
         return false;
       }
       this.ports.close();
@@ -108,6 +107,10 @@ export class Count {
   }
 }
 
+/** The named rooms of the add form's "roomList"; none when it has no list. */
+const roomNames = (content: unknown): string[] =>
+  mapsOf(mapOf(content)?.roomList).flatMap((room) => (typeof room.name === 'string' && room.name !== '' ? [room.name] : []));
+
 /** 添加等待: 点 with a technician code, or 排 with a gender; a room and an item. */
 export class AddWaitForm extends WaitForm {
   kind: typeof WaitKind.Specify | typeof WaitKind.Arrange = WaitKind.Specify;
@@ -129,15 +132,13 @@ export class AddWaitForm extends WaitForm {
 
   async tapRoom(): Promise<void> {
     await this.#choosingRoom.run(async () => {
-      const answer = await answerOrNone(RequestManager.addDueuewaitingGet());
-      if (!answer) return;
-      if (answer.type === 'error') {
-        this.ports.notice(messageOf(answer) || '房间列表加载失败');
+      const offered = await outcomeOf(RequestManager.addDueuewaitingGet(), { read: roomNames });
+      if (offered.kind === 'unknown') return;
+      if (offered.kind === 'refused') {
+        this.ports.notice(offered.text || '房间列表加载失败');
         return;
       }
-      const rooms = listOf(answer, 'roomList') ?? [];
-      const names = rooms.flatMap((room) => (isMap(room) && typeof room.name === 'string' && room.name !== '' ? [room.name] : []));
-      const name = await this.ports.pickRoom(names);
+      const name = await this.ports.pickRoom(offered.value);
       if (name === undefined) return;
       this.room = name;
       this.update();

@@ -2,7 +2,7 @@ import { Controller } from '../../core/controller';
 import { emmodelsOf, type Emmodel } from '../../model/emmodel';
 import type { HandCardModel } from '../../model/hand_card_model';
 import { RoomDetailServiceGoodModel, servicesThenGoods } from '../../model/room_detail_service_good_model';
-import { answerOrNone } from '../../util/answer';
+import { outcomeOf } from '../../util/outcome';
 import { RequestManager } from '../../util/request_manager/request_manager';
 
 /** The card's lines in the order the room detail lists them; other kinds are not shown. */
@@ -30,15 +30,15 @@ export class HandCardDetailController extends Controller {
     // An open card without a serial has no technician lines to ask for; its own lines still show.
     if (card.checkIn_Sn !== undefined) {
       isLoading.value = true;
-      const answer = await answerOrNone(RequestManager.getorderservicepersonalReception(card.checkIn_Sn));
+      const found = await outcomeOf(RequestManager.getorderservicepersonalReception(card.checkIn_Sn), { read: emmodelsOf });
       isLoading.value = false;
-      if (!answer || answer.type === 'error') return undefined;
-      technicians = emmodelsOf(answer.content);
+      if (found.kind !== 'ok') return undefined;
+      technicians = found.value;
     }
     if (card.id === undefined) return undefined;
-    const answer = await answerOrNone(RequestManager.getroomdetailsReception({ lockId: card.id }));
-    if (!answer || answer.type === 'error') return undefined;
-    return new HandCardDetailController(card, technicians, detailLines(answer.content));
+    const lines = await outcomeOf(RequestManager.getroomdetailsReception({ lockId: card.id }), { read: detailLines });
+    if (lines.kind !== 'ok') return undefined;
+    return new HandCardDetailController(card, technicians, lines.value);
   }
 
   /** Only the last chip tapped shows its lines; a failed answer keeps the lines shown before. */
@@ -48,9 +48,11 @@ export class HandCardDetailController extends Controller {
     this.selected = index;
     this.update();
     const tap = ++this.#taps;
-    const answer = await answerOrNone(RequestManager.getroomdetailsReception({ ospId: technician.osp_id }));
-    if (tap !== this.#taps || !answer || answer.type === 'error' || !Array.isArray(answer.content)) return;
-    this.lines = detailLines(answer.content);
+    const lines = await outcomeOf(RequestManager.getroomdetailsReception({ ospId: technician.osp_id }), {
+      read: (content) => (Array.isArray(content) ? detailLines(content) : undefined),
+    });
+    if (tap !== this.#taps || lines.kind !== 'ok') return;
+    this.lines = lines.value;
     this.update();
   }
 }

@@ -3,7 +3,8 @@ import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
 import { prefStore } from '../../test-support/storage_fakes';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { HandCardsController, type HandCardsPorts } from './HandCardsController';
-import { ok } from '../../test-support/answers';
+import { deferred, ok } from '../../test-support/answers';
+import { NetworkError } from '../../util/request_manager/errors';
 import { requestDouble } from '../../test-support/request_double';
 
 vi.mock('@capacitor/preferences', () => import('../../test-support/storage_fakes'));
@@ -84,6 +85,22 @@ describe('the two refresh paths', () => {
     await older;
     expect(codes(c)).toEqual(['9']);
     expect(c.isLoading.value).toBe(false);
+  });
+
+  it('a search whose cache read ends after a newer one\'s does not overwrite it', async () => {
+    const { c } = await loaded();
+    const read = SharedPreferenceUtil.getStringList;
+    const slow = deferred<string[] | undefined>();
+    vi.spyOn(SharedPreferenceUtil, 'getStringList').mockImplementationOnce(async (key) => {
+      const texts = await read(key);
+      await slow.promise;
+      return texts;
+    });
+    const older = c.filtWithKeyWord('1');
+    await c.filtWithKeyWord('12');
+    slow.resolve(undefined);
+    await older;
+    expect([c.searchController.text, codes(c)]).toEqual(['12', ['120', '12']]);
   });
 
   it('reads the thresholds at every load; a failed load keeps the cards and the cache', async () => {
@@ -197,6 +214,49 @@ describe('card operations', () => {
     expect(RM.changelockReception).toHaveBeenCalledWith('L100', 'L120');
   });
 
+  it('换牌 goes to the last shown card with the number when two share it', async () => {
+    RM.locklistReception.mockResolvedValue(ok([...CARDS, { id: 'L9b', code: '9' }, { id: 'L100b', code: '100' }]));
+    const { c } = await loaded();
+    RM.changelockReception.mockResolvedValue(ok('换牌成功'));
+    await c.changeCard(c.cardList[1]!, '9');
+    expect(RM.changelockReception).toHaveBeenCalledWith('L120', 'L9b');
+  });
+
+  it('sends one card operation at a time: a second while one runs is not sent, the next after it is', async () => {
+    const { c } = await loaded(fakeUi({ pairChoice: vi.fn(async () => 'group' as const) }));
+    const split = deferred();
+    RM.splitlockReception.mockReturnValueOnce(split.promise);
+    RM.checkinlockReception.mockResolvedValue(ok('开牌成功'));
+    RM.grouplockReception.mockResolvedValue(ok('组合成功'));
+    RM.editlockmemoReceptionPost.mockResolvedValue(ok('备注成功'));
+    const first = c.splitCard(c.cardList[3]!);
+    await c.openCard(c.cardList[1]!);
+    await c.dropCard(c.cardList[0]!, c.cardList[2]!);
+    expect(await c.saveMemo(c.cardList[0]!, '加热水')).toBe(false);
+    expect([RM.checkinlockReception, RM.grouplockReception, RM.editlockmemoReceptionPost].map((m) => m.mock.calls.length)).toEqual([0, 0, 0]);
+    split.resolve(ok('拆分成功'));
+    await first;
+    await c.openCard(c.cardList[1]!);
+    expect(RM.checkinlockReception).toHaveBeenCalledWith('L120');
+  });
+
+  it.each([
+    ['开牌', (c: HandCardsController) => c.openCard(c.cardList[1]!), 'checkinlockReception', undefined],
+    ['长按拆分', (c: HandCardsController) => c.splitCard(c.cardList[3]!), 'splitlockReception', undefined],
+    ['换牌', (c: HandCardsController) => c.changeCard(c.cardList[0]!, '120'), 'changelockReception', false],
+    ['备注', (c: HandCardsController) => c.saveMemo(c.cardList[0]!, '加热水'), 'editlockmemoReceptionPost', false],
+  ] as const)('%s with a lost answer shows nothing, reloads nothing and keeps its dialog', async (_, run, method, result) => {
+    const { c, ui } = await loaded();
+    const reload = vi.spyOn(c, 'loadInitDisplayData');
+    RM[method].mockRejectedValueOnce(new NetworkError('timeout'));
+    await expect(run(c)).resolves.toBe(result);
+    expect([ui.notice.mock.calls, reload.mock.calls.length]).toEqual([[], 0]);
+    // The guard is open again for the next operation.
+    RM.checkinlockReception.mockResolvedValue(ok('开牌成功'));
+    await c.openCard(c.cardList[1]!);
+    expect(RM.checkinlockReception).toHaveBeenLastCalledWith('L120');
+  });
+
   it('备注 closes only after success and shows the server text either way', async () => {
     const { c, ui } = await loaded();
     RM.editlockmemoReceptionPost.mockResolvedValueOnce(refused('消费单不存在')).mockResolvedValueOnce(ok('备注成功'));
@@ -212,14 +272,17 @@ describe('card operations', () => {
   });
 
   it.each([
-    ['group', 'grouplockReception', [['L9', 'L100']]],
-    ['merge', 'mergelockReception', ['L9', 'L100']],
-  ] as const)('a drop chosen as %s sends its request', async (choice, method, args) => {
+    ['group', [[['L9', 'L100']]], []],
+    ['merge', [], [['L9', 'L100']]],
+    [undefined, [], []],
+  ] as const)('a drop chosen as %s sends what was chosen, a dismissal nothing', async (choice, grouped, merged) => {
     const ui = fakeUi({ pairChoice: vi.fn(async () => choice) });
     const { c } = await loaded(ui);
-    RM[method].mockResolvedValue(ok('成功'));
+    const reload = vi.spyOn(c, 'loadInitDisplayData');
+    RM.grouplockReception.mockResolvedValue(ok('成功'));
+    RM.mergelockReception.mockResolvedValue(ok('成功'));
     await c.dropCard(c.cardList[0]!, c.cardList[2]!);
-    expect(RM[method]).toHaveBeenCalledWith(...args);
+    expect([RM.grouplockReception.mock.calls, RM.mergelockReception.mock.calls, reload.mock.calls.length]).toEqual([grouped, merged, choice ? 1 : 0]);
     await c.dropCard(c.cardList[0]!, c.cardList[1]!);
     expect(ui.pairChoice).toHaveBeenCalledTimes(1);
   });

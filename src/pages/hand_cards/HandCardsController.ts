@@ -8,7 +8,7 @@ import { RequestManager } from '../../util/request_manager/request_manager';
 import { keepUnchanged } from '../../model/same_content';
 import { CardTexts, filterCards, readCardList, sortCards, HandCardSortMode } from './hand_card_list';
 import { acceptsCardDrop } from './hand_card_tile_model';
-import { answerOrNone } from '../../util/answer';
+import { outcomeOf, textIn, type Outcome } from '../../util/outcome';
 
 /** What a drop of one open card on another does. */
 export type CardPairChoice = 'group' | 'merge';
@@ -75,13 +75,12 @@ export class HandCardsController extends Controller {
     this.warnAmount = (await SharedPreferenceUtil.getString(PrefKeys.warnAmount.key)) ?? '';
     const load = ++this.#loads;
     this.isLoading.value = true;
-    const answer = await answerOrNone(RequestManager.locklistReception());
+    const answer = await outcomeOf(RequestManager.locklistReception(), { read: readCardList });
     if (load !== this.#loads) return 'overtaken';
     this.isLoading.value = false;
-    const read = !answer || answer.type === 'error' ? undefined : readCardList(answer.content);
-    if (!read) return 'failed';
+    if (answer.kind !== 'ok') return 'failed';
     // A card the answer left as it was keeps its record, so its tile is not drawn again.
-    const cards = keepUnchanged(this.#all ?? [], read, (card) => card.id);
+    const cards = keepUnchanged(this.#all ?? [], answer.value, (card) => card.id);
     this.cardList = cards;
     this.#all = cards;
     return 'loaded';
@@ -169,23 +168,22 @@ export class HandCardsController extends Controller {
 
   /**
    * Sends one card operation (a second while one runs is ignored), shows the server's refusal,
-   * and reloads whatever the server answered. Undefined when it was not sent or got no answer:
-   * a lost answer ends the operation there.
+   * and reloads whatever the server answered; a lost answer ends the operation there. The
+   * outcome with the text of a success; undefined when it was not sent.
    */
-  async #operate(send: () => Promise<Envelope>, reload = true): Promise<Envelope | undefined> {
+  async #operate(send: () => Promise<Envelope>, reload = true): Promise<Outcome<string> | undefined> {
     if (this.#sending) return undefined;
     this.#sending = true;
-    let answer: Envelope | undefined;
+    let outcome: Outcome<string>;
     try {
-      answer = await answerOrNone(send());
+      outcome = await outcomeOf(send(), { read: textIn });
     } finally {
       this.#sending = false;
     }
-    if (!answer) return undefined;
-    const refusal = errorText(answer);
-    if (refusal !== undefined) this.ui.notice(refusal);
+    if (outcome.kind === 'unknown') return outcome;
+    if (outcome.kind === 'refused' && outcome.text !== '') this.ui.notice(outcome.text);
     if (reload) void this.loadInitDisplayData();
-    return answer;
+    return outcome;
   }
 
   /** 开牌 of a free card. */
@@ -210,16 +208,16 @@ export class HandCardsController extends Controller {
       this.ui.notice(`没有找到手牌${code}`);
       return false;
     }
-    const answer = await this.#operate(() => RequestManager.changelockReception(card.id!, target.id!));
-    return answer?.type === 'success';
+    const changed = await this.#operate(() => RequestManager.changelockReception(card.id!, target.id!));
+    return changed?.kind === 'ok';
   }
 
   /** 备注 of the card's check-in; true after success, so its dialog may close. */
   async saveMemo(card: HandCardModel, memo: string): Promise<boolean> {
     if (card.checkInId === undefined) return false;
-    const answer = await this.#operate(() => RequestManager.editlockmemoReceptionPost(card.checkInId!, false, true, memo), false);
-    if (answer?.type !== 'success') return false;
-    if (typeof answer.content === 'string' && answer.content !== '') this.ui.notice(answer.content);
+    const saved = await this.#operate(() => RequestManager.editlockmemoReceptionPost(card.checkInId!, false, true, memo), false);
+    if (saved?.kind !== 'ok') return false;
+    if (saved.value !== '') this.ui.notice(saved.value);
     void this.loadInitDisplayData();
     return true;
   }

@@ -1,6 +1,8 @@
 import { HandCardModel } from '../../model/hand_card_model';
 import { isMap } from '../../model/json/values';
 
+export { readCardList } from '../../model/hand_card_model';
+
 /** How the board orders the cards: 0 as the server sends them, else open cards first by a key. */
 export const HandCardSortMode = { server: 0, code: 1, amount: 2, timeInStore: 3 } as const;
 export type HandCardSortMode = (typeof HandCardSortMode)[keyof typeof HandCardSortMode];
@@ -96,8 +98,3 @@ export function readCache(texts: readonly string[] | undefined): { cards: HandCa
   return { cards, clean };
 }
 
-/** The cards of a list answer in its order; content that is not a list gives none, a bad entry is skipped. */
-export function readCardList(content: unknown): HandCardModel[] | undefined {
-  if (!Array.isArray(content)) return undefined;
-  return content.flatMap((json) => (isMap(json) ? [HandCardModel.fromJson(json)] : []));
-}

@@ -1,5 +1,4 @@
 import { AppConfig } from '../../config';
-import { answerOrNone } from '../../util/answer';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/nav';
 import { VersionUtil, type UpdatePrompt } from '../../kutils/version_util';
@@ -9,7 +8,8 @@ import { AppUtils } from '../../util/app_utils';
 import { Menutils, noOtherTitle, type MenuEntry, type MineMenuTitle } from '../../util/menu_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { offeredRoles } from '../../model/role_list';
+import { outcomeOf } from '../../util/outcome';
+import { readRoleList } from '../../model/role_list';
 
 /**
  * The shop page's dialogs. The view draws them and closes them where their action says so;
@@ -107,11 +107,11 @@ export class MyController extends Controller {
   async tapSwitchIdentityBtn(): Promise<void> {
     if (this.#loadingRoles) return;
     this.#loadingRoles = true;
-    const answer = await answerOrNone(RequestManager.getmmuserrole(UserInfo.userID));
+    const roles = await outcomeOf(RequestManager.getmmuserrole(UserInfo.userID), { read: readRoleList });
     this.#loadingRoles = false;
     // A lost answer leaves the page as it is.
-    if (!answer || answer.type === 'error' || !Array.isArray(answer.content) || answer.content.length === 0) return;
-    this.dialogs.chooseShop(offeredRoles(answer.content), (shop) => this.switchTo(shop));
+    if (roles.kind !== 'ok') return;
+    this.dialogs.chooseShop(roles.value, (shop) => this.switchTo(shop));
   }
 
   /** The hidden way to the developer screen; an empty access code turns it off. */
@@ -136,9 +136,9 @@ export class MyController extends Controller {
   private async deleteAccount(): Promise<void> {
     if (this.#deleting) return;
     this.#deleting = true;
-    const answer = await answerOrNone(RequestManager.disableuser(UserInfo.userID));
+    const disabled = await outcomeOf(RequestManager.disableuser(UserInfo.userID));
     // Signing out leaves the page; otherwise the account may still exist: another try.
-    if (answer?.type === 'success') this.signOut();
+    if (disabled.kind === 'ok') this.signOut();
     else this.#deleting = false;
   }
 

@@ -1,9 +1,9 @@
 import { ReservationModel } from '../../model/reservation_model';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { confirmArrival, showAddReserVation, showFixReserVation } from '../../widgets/reservation_dialog';
-import { answerOrNone, messageOf } from '../../util/answer';
 import { ListController } from '../../util/list_load';
 import { OneAtATime } from '../../util/one_at_a_time';
+import { outcomeOf } from '../../util/outcome';
 import { orNoText } from '../../widgets/load_texts';
 
 /** What the booking list asks of the screen around it. */
@@ -85,9 +85,9 @@ export class ReservationController extends ListController {
     this.ports.blur();
     await this.#cancel.run(async () => {
       if (!(await this.ports.askCancel())) return;
-      const answer = await answerOrNone(RequestManager.deleteBooking(id ?? ''));
-      if (!answer) return;
-      if (answer.type !== 'success') this.ports.notice(messageOf(answer) || '取消失败');
+      const cancelled = await outcomeOf(RequestManager.deleteBooking(id ?? ''));
+      if (cancelled.kind === 'unknown') return;
+      if (cancelled.kind === 'refused') this.ports.notice(cancelled.text || '取消失败');
       await this.loadInitDisplayData();
     });
   }

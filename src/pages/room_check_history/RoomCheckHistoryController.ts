@@ -1,9 +1,9 @@
 import { PatrolDetail, RoomCheckHistoryModel } from '../../model/room_check_history_model';
 import { readList } from '../../model/json/fields';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { ListController, listOf } from '../../util/list_load';
+import { ListController } from '../../util/list_load';
 import { OneAtATime } from '../../util/one_at_a_time';
-import { answerOrNone } from '../../util/answer';
+import { listIn, outcomeOf } from '../../util/outcome';
 import { CUSTOM_PERIOD, periodBounds, type PeriodBounds } from './patrol_period';
 
 /** The screen's dialogs; the view draws them. */
@@ -59,8 +59,8 @@ export class RoomCheckHistoryController extends ListController {
   /** A schedule tile; taps while its patrols are on their way are ignored. */
   async tapCard(id: string): Promise<void> {
     await this.#opening.run(async () => {
-      const list = listOf(await answerOrNone(RequestManager.getlistscheduledetail(id)), 'iData');
-      if (list) this.dialogs.showPatrols(readList(list, PatrolDetail.fromJson));
+      const patrols = await outcomeOf(RequestManager.getlistscheduledetail(id), { read: listIn('iData') });
+      if (patrols.kind === 'ok') this.dialogs.showPatrols(readList(patrols.value, PatrolDetail.fromJson));
     });
   }
 }

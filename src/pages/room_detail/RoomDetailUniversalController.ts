@@ -8,7 +8,7 @@ import { Menutils, noOtherTitle, type DetailBarTitle, type DetailTopRightTitle, 
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOrNone, messageOf } from '../../util/answer';
+import { outcomeOf } from '../../util/outcome';
 import { emmodelsOf } from '../../model/emmodel';
 import { changeRequest } from '../../widgets/technician_ops/waiter_operations';
 import type { RoomDetailPorts } from './room_detail_ports';
@@ -94,13 +94,15 @@ export class RoomDetailUniversalController extends Controller {
 
   async getLockList(roomId: string): Promise<void> {
     const seq = ++this.#entriesSeq;
-    const answer = await answerOrNone(RequestManager.getlocklistReception(roomId));
-    if (!answer || answer.type === 'error' || !Array.isArray(answer.content) || seq !== this.#entriesSeq) return;
-    const [first, ...rest] = answer.content.map((element) => (isMap(element) ? ({ ...element } as HandCardEntry) : ({} as HandCardEntry)));
+    const entries = await outcomeOf(RequestManager.getlocklistReception(roomId), {
+      read: (content) => (Array.isArray(content) ? content.map((element) => (isMap(element) ? ({ ...element } as HandCardEntry) : ({} as HandCardEntry))) : undefined),
+    });
+    if (entries.kind !== 'ok' || seq !== this.#entriesSeq) return;
+    const [first, ...rest] = entries.value;
     for (const entry of rest) {
-      const lines = await answerOrNone(RequestManager.getorderservicepersonalReception(textAt(entry, 'CheckIn', 'sn') ?? ''));
-      if (!lines) return;
-      entry.emList = lines.type === 'error' ? [] : emmodelsOf(lines.content);
+      const lines = await outcomeOf(RequestManager.getorderservicepersonalReception(textAt(entry, 'CheckIn', 'sn') ?? ''), { read: emmodelsOf });
+      if (lines.kind === 'unknown') return;
+      entry.emList = lines.kind === 'ok' ? lines.value : [];
     }
     if (seq !== this.#entriesSeq) return;
     this.selectedEntry = first;
@@ -109,14 +111,15 @@ export class RoomDetailUniversalController extends Controller {
 
   async getEmList(checkInSn: string): Promise<void> {
     const seq = ++this.#techSeq;
-    const answer = await answerOrNone(RequestManager.getorderservicepersonalReception(checkInSn));
-    if (!answer || answer.type === 'error' || seq !== this.#techSeq) return;
-    const technicians = emmodelsOf(answer.content);
+    const found = await outcomeOf(RequestManager.getorderservicepersonalReception(checkInSn), { read: emmodelsOf });
+    if (found.kind !== 'ok' || seq !== this.#techSeq) return;
+    const technicians = found.value;
     for (const technician of technicians) {
-      const status = await answerOrNone(RequestManager.getemployeestatusReception(technician.emplCode ?? ''));
-      if (!status) return;
-      const gender = status.type === 'error' ? undefined : textAt(status.content, 'gender');
-      if (gender !== undefined) technician.gender = gender;
+      const status = await outcomeOf(RequestManager.getemployeestatusReception(technician.emplCode ?? ''), {
+        read: (content) => textAt(content, 'gender') ?? null,
+      });
+      if (status.kind === 'unknown') return;
+      if (status.kind === 'ok' && status.value !== null) technician.gender = status.value;
     }
     if (seq === this.#techSeq) this.technicians = technicians;
   }
@@ -128,9 +131,9 @@ export class RoomDetailUniversalController extends Controller {
 
   async #loadLines(selection: Selection): Promise<boolean> {
     const seq = ++this.#linesSeq;
-    const answer = await answerOrNone(RequestManager.getroomdetailsReception(roomDetailsQuery(selection, this.room, this.handCard)));
-    if (!answer || answer.type === 'error' || seq !== this.#linesSeq) return false;
-    this.detailItems = orderedLines(answer.content);
+    const lines = await outcomeOf(RequestManager.getroomdetailsReception(roomDetailsQuery(selection, this.room, this.handCard)), { read: orderedLines });
+    if (lines.kind !== 'ok' || seq !== this.#linesSeq) return false;
+    this.detailItems = lines.value;
     return true;
   }
 
@@ -203,12 +206,12 @@ export class RoomDetailUniversalController extends Controller {
     return this.room.id ?? '';
   }
 
-  /** Sends once: a tap while another send runs does nothing. Undefined when not sent or lost. */
-  async #send(request: () => Promise<Envelope>): Promise<Envelope | undefined> {
+  /** Sends once: a tap while another send runs does nothing. Undefined when not sent. */
+  async #send<R>(send: () => Promise<R>): Promise<R | undefined> {
     if (this.#sending) return undefined;
     this.#sending = true;
     try {
-      return await answerOrNone(request());
+      return await send();
     } finally {
       this.#sending = false;
     }
@@ -216,7 +219,8 @@ export class RoomDetailUniversalController extends Controller {
 
   /** Reloads on any answer; a lost one ends the operation without a reload. Answers whether one came. */
   async #sendAndReload(request: () => Promise<Envelope>): Promise<boolean> {
-    if (!(await this.#send(request))) return false;
+    const sent = await this.#send(() => outcomeOf(request()));
+    if (!sent || sent.kind === 'unknown') return false;
     await this.loadInitDisplayData();
     return true;
   }
@@ -292,9 +296,9 @@ export class RoomDetailUniversalController extends Controller {
 
   /** The hand-card chooser; `onChosen` gets the chosen card, or the empty map. Nothing opens on "error". */
   async chooseHandCard(onChosen: (card: JsonMap) => void): Promise<void> {
-    const answer = await answerOrNone(RequestManager.locklistReception());
-    if (!answer || answer.type === 'error') return;
-    const { free, inRoom } = splitCards(answer.content, this.room.name);
+    const cards = await outcomeOf(RequestManager.locklistReception(), { read: (content) => splitCards(content, this.room.name) });
+    if (cards.kind !== 'ok') return;
+    const { free, inRoom } = cards.value;
     this.ui.chooseCard(inRoom, (typed, picked) => onChosen(chooseCard(free, inRoom, typed, picked)));
   }
 
@@ -321,11 +325,10 @@ export class RoomDetailUniversalController extends Controller {
   /** The return dialog, capped at what is left of the line; it stays open on a refusal. */
   tabReturnGoods(line: RoomDetailServiceGoodModel): void {
     this.ui.returnDialog(line.name ?? '', Math.max(line.remainingQuantity, 1), async (quantity, memo) => {
-      const answer = await this.#send(() => RequestManager.returngoodsReception(memo, line.id ?? '', quantity, UserInfo.userID));
-      if (!answer) return false;
-      if (answer.type !== 'success') {
-        const message = messageOf(answer);
-        if (message) this.ui.notice(message);
+      const returned = await this.#send(() => outcomeOf(RequestManager.returngoodsReception(memo, line.id ?? '', quantity, UserInfo.userID)));
+      if (!returned || returned.kind === 'unknown') return false;
+      if (returned.kind === 'refused') {
+        if (returned.text) this.ui.notice(returned.text);
         return false;
       }
       void this.loadInitDisplayData();
@@ -361,11 +364,11 @@ export class RoomDetailUniversalController extends Controller {
   }
 
   async #roomTags(): Promise<void> {
-    const answer = await answerOrNone(
+    const payment = await outcomeOf(
       RequestManager.paymentReception(this.room.group !== undefined, [this.roomId], { checkInSN: [this.room.checkin?.sn ?? ''] }),
     );
-    if (!answer || answer.type === 'error') return;
-    this.ui.roomTags(answer.content, {
+    if (payment.kind !== 'ok') return;
+    this.ui.roomTags(payment.value, {
       bind: (code) => this.#bindTag(code),
       release: (tag) => this.#releaseTag(tag),
     });
@@ -373,48 +376,37 @@ export class RoomDetailUniversalController extends Controller {
 
   /** True once the tag is bound. */
   async #bindTag(code: string): Promise<boolean> {
-    let bound = false;
-    await this.#send(async () => {
-      const lock = await RequestManager.getlockReception(code);
-      if (lock.type === 'error') return lock;
-      const id = textAt(lock.content, 'id');
-      if (id === undefined) {
+    const bound = await this.#send(async () => {
+      const lock = await outcomeOf(RequestManager.getlockReception(code), { read: (content) => textAt(content, 'id') ?? null });
+      if (lock.kind !== 'ok') return false;
+      if (lock.value === null) {
         this.ui.notice('不存在当前手牌');
-        return lock;
+        return false;
       }
-      const joined = await RequestManager.roomjoinlocksReception(id, this.roomId);
-      if (joined.type !== 'success') this.ui.notice(messageOf(joined));
-      else bound = true;
-      return joined;
+      const joined = await outcomeOf(RequestManager.roomjoinlocksReception(lock.value, this.roomId));
+      if (joined.kind === 'refused') this.ui.notice(joined.text);
+      return joined.kind === 'ok';
     });
-    return bound;
+    return bound === true;
   }
 
   async #releaseTag(tag: string): Promise<boolean> {
-    const answer = await this.#send(() => RequestManager.roomremovelocksReception(tag));
-    if (!answer) return false;
-    if (answer.type !== 'success') {
-      this.ui.notice(messageOf(answer));
-      return false;
-    }
-    return true;
+    const released = await this.#send(() => outcomeOf(RequestManager.roomremovelocksReception(tag)));
+    if (released?.kind === 'refused') this.ui.notice(released.text);
+    return released?.kind === 'ok';
   }
 
   // ---- moving a technician
 
   async tapChangeRoom(code: string, emplID: string): Promise<void> {
-    const answer = await answerOrNone(RequestManager.listroomReception());
-    if (!answer || answer.type === 'error') return;
-    this.ui.moveTechnician(code, answer.content, async (target) => {
-      const sent = await this.#send(() =>
-        RequestManager.changeroomReception(this.room.checkin?.sn ?? '', this.roomId, textOf(target.id) ?? '', { emplID }),
+    const rooms = await outcomeOf(RequestManager.listroomReception());
+    if (rooms.kind !== 'ok') return;
+    this.ui.moveTechnician(code, rooms.value, async (target) => {
+      const moved = await this.#send(() =>
+        outcomeOf(RequestManager.changeroomReception(this.room.checkin?.sn ?? '', this.roomId, textOf(target.id) ?? '', { emplID })),
       );
-      if (!sent) return false;
-      if (sent.type !== 'success') {
-        this.ui.snack(messageOf(sent));
-        return false;
-      }
-      return true;
+      if (moved?.kind === 'refused') this.ui.snack(moved.text);
+      return moved?.kind === 'ok';
     });
   }
 }

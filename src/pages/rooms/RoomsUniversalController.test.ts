@@ -317,6 +317,36 @@ describe('dropping a room on another', () => {
     expect(RM.grouproomReception).toHaveBeenCalledOnce();
   });
 
+  it.each<[string, () => void]>([
+    ['a success', () => RM.grouproomReception.mockResolvedValueOnce(ok('组合成功'))],
+    ['an "error"', () => RM.grouproomReception.mockResolvedValueOnce({ type: 'error', content: '房间状态已变化' })],
+    ['a lost answer', () => RM.grouproomReception.mockRejectedValueOnce(new NetworkError('timeout'))],
+  ])('after %s the next pair is sent', async (_, first) => {
+    const c = await started(fakeDialogs('group'));
+    first();
+    await c.dropRoom(...pair(c));
+    await c.dropRoom(...pair(c));
+    expect(RM.grouproomReception).toHaveBeenCalledTimes(2);
+  });
+
+  type RoomMap = ReturnType<typeof roomMap>;
+  const noSerial = (room: RoomMap): object => ({ ...room, checkin: { ...room.checkin, sn: undefined } });
+  const noId = (room: RoomMap): object => ({ ...room, id: undefined });
+  it.each<[PairChoice, string, 0 | 1, (room: RoomMap) => object]>([
+    ['group', 'the source without a serial', 0, noSerial],
+    ['merge', 'the target without a serial', 1, noSerial],
+    ['group', 'the source without an id', 0, noId],
+    ['merge', 'the target without an id', 1, noId],
+  ])('"%s" with %s sends nothing and reloads the board', async (choice, _, thin, strip) => {
+    const rows: RoomRow[] = [['10', 'Occupied', 'C1', 'G'], ['2', 'Occupied', 'C2', 'G']];
+    const maps = rows.map((row, i) => (i === thin ? strip(roomMap(row)) : roomMap(row)));
+    RM.listroomReception.mockResolvedValue(ok({ Rooms: maps, RoomCategory: CATEGORIES }));
+    const c = await started(fakeDialogs(choice));
+    RM.listroomReception.mockClear();
+    await c.dropRoom(...pair(c));
+    expect([RM.grouproomReception.mock.calls, RM.mergeroomReception.mock.calls, RM.listroomReception.mock.calls.length]).toEqual([[], [], 1]);
+  });
+
   it('reloads after an "error" answer, not after a failed request', async () => {
     const c = await started(fakeDialogs('merge'));
     RM.listroomReception.mockClear();

@@ -1,5 +1,5 @@
 import { Controller, Rx } from '../../core/controller';
-import { answerOrNone } from '../../util/answer';
+import { outcomeOf } from '../../util/outcome';
 import { Startup } from '../../core/startup';
 import { CommonUtils } from '../../kutils/common_utils';
 import { PrefKeys } from '../../kutils/preference_keys';
@@ -180,12 +180,11 @@ export class RoomsUniversalController extends Controller {
   async loadData(): Promise<RoomLoad | undefined> {
     const load = ++this.#loads;
     this.isLoading.value = true;
-    const envelope = await answerOrNone(RequestManager.listroomReception());
+    const answer = await outcomeOf(RequestManager.listroomReception(), { read: readRoomList });
     const newest = load === this.#loads;
     if (newest) this.isLoading.value = false;
-    if (!envelope || envelope.type === 'error') return undefined;
-    const list = readRoomList(envelope.content);
-    if (!list) return undefined;
+    if (answer.kind !== 'ok') return undefined;
+    const list = answer.value;
     return { list0: this.sortRoom(list.rooms), list2: list.categories.map((c) => RoomCategorys.of(c)), newest };
   }
 
@@ -317,9 +316,9 @@ export class RoomsUniversalController extends Controller {
       return;
     }
     this.#pairing = true;
-    const answer = await answerOrNone(send(sourceSN, source.id, targetSN, target.id));
+    const answer = await outcomeOf(send(sourceSN, source.id, targetSN, target.id));
     this.#pairing = false;
-    if (answer) void this.reloadData();
+    if (answer.kind !== 'unknown') void this.reloadData();
   }
 
   // ---- Room operations of the action sheet; their dialogs load on first use ----

@@ -1,5 +1,5 @@
 import { Controller } from '../../core/controller';
-import { answerOrNone } from '../../util/answer';
+import { outcomeOf } from '../../util/outcome';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import type { WaiterDetailData } from '../../widgets/technician_ops/waiter_detail_load';
 import type { WaiterOperations } from '../../widgets/technician_ops/waiter_operations';
@@ -26,9 +26,11 @@ export class WaiterDetailController extends Controller {
   }
 
   async loadPhotos(): Promise<void> {
-    const answer = await answerOrNone(RequestManager.employeepicsReception(this.data.queue.code ?? ''));
-    if (answer?.type !== 'success' || !Array.isArray(answer.content)) return;
-    this.photos = answer.content.filter(isPhotoAddress);
+    const photos = await outcomeOf(RequestManager.employeepicsReception(this.data.queue.code ?? ''), {
+      read: (content) => (Array.isArray(content) ? content.filter(isPhotoAddress) : undefined),
+    });
+    if (photos.kind !== 'ok') return;
+    this.photos = photos.value;
     this.update();
   }
 

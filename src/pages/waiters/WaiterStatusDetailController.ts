@@ -1,9 +1,8 @@
 import { Controller, Rx } from '../../core/controller';
 import { readList } from '../../model/json/fields';
-import { isMap } from '../../model/json/values';
 import { WaitersStatusModel } from '../../model/waiters_status_model';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOrNone } from '../../util/answer';
+import { listIn, outcomeOf } from '../../util/outcome';
 
 type TimeWindow = { text: string; s: string; e: string };
 
@@ -54,12 +53,13 @@ export class WaiterStatusDetailController extends Controller {
     const load = ++this.#loads;
     this.isLoading.value = true;
     // The catalogue takes the window's end first.
-    const answer = await answerOrNone(RequestManager.getmassagiststatuslistMassagiststatus(to, from));
+    const busy = await outcomeOf(RequestManager.getmassagiststatuslistMassagiststatus(to, from), {
+      read: (content) => readList(listIn('data')(content) ?? [], WaitersStatusModel.fromJson),
+    });
     if (load !== this.#loads) return;
     this.isLoading.value = false;
-    if (!answer || answer.type === 'error') return;
-    const data = isMap(answer.content) && Array.isArray(answer.content.data) ? answer.content.data : [];
-    this.busyList = readList(data, WaitersStatusModel.fromJson);
+    if (busy.kind !== 'ok') return;
+    this.busyList = busy.value;
     this.noData = this.busyList.length === 0;
   }
 }

@@ -4,11 +4,11 @@ import { PrefKeys } from '../../kutils/preference_keys';
 import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
 import { EmployeeQueueModel, type QvDueueList } from '../../model/employee_queue_model';
 import type { QueueSelectedModel, QueueTypeSelectedModel } from '../../model/queueSelectedModel';
-import { readRoomList, type Rooms, type Status } from '../../model/room_page_model';
-import { isMap, textAt } from '../../model/json/values';
+import { firstRoomOf, readRoomList, type Rooms, type Status } from '../../model/room_page_model';
+import { mapsOf, textAt } from '../../model/json/values';
 import { UserInfo } from '../../userInfo';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOrNone } from '../../util/answer';
+import { listIn, outcomeOf } from '../../util/outcome';
 import { loadWaiterDetail, type ServiceLine, type WaiterDetailData } from '../../widgets/technician_ops/waiter_detail_load';
 import { filterByChips, filterByKeyword, makeChips, placeTechnicians, readQueue, typeList, type LockRelation } from '../../model/waiter_queue';
 
@@ -132,21 +132,21 @@ export class WaitersController extends Controller {
 
   /** The queue answer, or undefined on "error" (the board keeps its queue). */
   async getWaitersList(): Promise<ReturnType<typeof readQueue>> {
-    const answer = await answerOrNone(RequestManager.listdueueReception());
-    return !answer || answer.type === 'error' ? undefined : readQueue(answer.content);
+    const queue = await outcomeOf(RequestManager.listdueueReception(), { read: readQueue });
+    return queue.kind === 'ok' ? queue.value : undefined;
   }
 
   /** Every room of the shop; none on "error". */
   async loadRooms(): Promise<Rooms[]> {
-    const answer = await answerOrNone(RequestManager.listroomReception());
-    if (!answer || answer.type === 'error') return [];
-    return readRoomList(answer.content, { checkinTexts: false, emptyBooking: true })?.rooms ?? [];
+    const rooms = await outcomeOf(RequestManager.listroomReception(), {
+      read: (content) => readRoomList(content, { checkinTexts: false, emptyBooking: true })?.rooms ?? [],
+    });
+    return rooms.kind === 'ok' ? rooms.value : [];
   }
 
   async loadwaiterHandcardRelateMapList(): Promise<LockRelation[]> {
-    const answer = await answerOrNone(RequestManager.lockrelatedemplReception());
-    if (!answer || answer.type === 'error' || !Array.isArray(answer.content)) return [];
-    return answer.content.filter((e): e is LockRelation => isMap(e));
+    const relations = await outcomeOf(RequestManager.lockrelatedemplReception(), { read: mapsOf });
+    return relations.kind === 'ok' ? relations.value : [];
   }
 
   handleData(): void {
@@ -226,11 +226,10 @@ export class WaitersController extends Controller {
 
   /** The id of the last booking held for exactly this technician, or ""; undefined when the answer was lost. */
   async getBookingCode(code: string | undefined): Promise<string | undefined> {
-    const answer = await answerOrNone(RequestManager.getlistBooking());
-    if (!answer) return undefined;
-    if (answer.type === 'error' || !isMap(answer.content) || !Array.isArray(answer.content.iData)) return '';
+    const bookings = await outcomeOf(RequestManager.getlistBooking(), { read: (content) => listIn('iData')(content) ?? [] });
+    if (bookings.kind === 'unknown') return undefined;
     let id = '';
-    for (const booking of answer.content.iData) {
+    for (const booking of bookings.kind === 'ok' ? bookings.value : []) {
       if (code !== undefined && textAt(booking, 'empls') === code) id = textAt(booking, 'id') ?? id;
     }
     return id;
@@ -241,24 +240,24 @@ export class WaitersController extends Controller {
    * match winning. Undefined when an answer was lost: an empty line would offer the wrong buttons.
    */
   async getEmlRealStatus(code: string | undefined, roomId: string | undefined): Promise<ServiceLine | undefined> {
-    const rooms = await answerOrNone(RequestManager.listroomReception({ roomID: [roomId ?? ''] }));
-    if (!rooms) return undefined;
-    const room: unknown = rooms.type === 'error' || !isMap(rooms.content) || !Array.isArray(rooms.content.Rooms) ? undefined : rooms.content.Rooms[0];
-    if (!isMap(room) || room.status !== 'Occupied') return {};
+    const rooms = await outcomeOf(RequestManager.listroomReception({ roomID: [roomId ?? ''] }), { read: firstRoomOf });
+    if (rooms.kind === 'unknown') return undefined;
+    const room = rooms.kind === 'ok' ? rooms.value : undefined;
+    if (!room || room.status !== 'Occupied') return {};
     const roomSn = textAt(room, 'checkin', 'sn');
     if (roomSn === undefined) return {};
-    const locks = await answerOrNone(RequestManager.getlocklistReception(roomId ?? ''));
-    if (!locks) return undefined;
-    if (locks.type === 'error') return {};
-    const cards = (Array.isArray(locks.content) ? locks.content.slice(1) : []).filter(isMap);
+    const locks = await outcomeOf(RequestManager.getlocklistReception(roomId ?? ''), { read: (content) => mapsOf(Array.isArray(content) ? content.slice(1) : []) });
+    if (locks.kind === 'unknown') return undefined;
+    if (locks.kind === 'refused') return {};
+    const cards = locks.value;
     const serials = [roomSn, ...cards.map((card) => textAt(card, 'CheckIn', 'sn')).filter((sn) => sn !== undefined)];
     let line: ServiceLine = {};
     for (const sn of serials) {
-      const lines = await answerOrNone(RequestManager.getorderservicepersonalReception(sn));
-      if (!lines) return undefined;
-      if (lines.type === 'error') return line;
-      for (const entry of Array.isArray(lines.content) ? lines.content : []) {
-        if (isMap(entry) && code !== undefined && entry.emplCode === code) line = { ...entry, sn, roomId };
+      const lines = await outcomeOf(RequestManager.getorderservicepersonalReception(sn), { read: mapsOf });
+      if (lines.kind === 'unknown') return undefined;
+      if (lines.kind === 'refused') return line;
+      for (const entry of lines.value) {
+        if (code !== undefined && entry.emplCode === code) line = { ...entry, sn, roomId };
       }
     }
     for (const card of cards) {

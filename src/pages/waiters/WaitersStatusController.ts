@@ -4,7 +4,7 @@ import { readList } from '../../model/json/fields';
 import { isMap, mapsOf, type JsonMap } from '../../model/json/values';
 import { FreeWaitersStatusModel, WaitersStatusModel } from '../../model/waiters_status_model';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOrNone } from '../../util/answer';
+import { outcomeOf } from '../../util/outcome';
 
 /** A queue group of the idle list, with its idle technicians. */
 export interface IdleGroup {
@@ -26,6 +26,26 @@ export const LEVEL_ROWS: readonly { text: string; key: string }[] = [
 /** A count as the row shows it; a missing or odd one is 0. */
 export const countOf = (level: JsonMap, key: string): number => (Number.isSafeInteger(level[key]) ? (level[key] as number) : 0);
 
+/** The busy technician of a search answer; undefined when it is none. */
+function readBusyTechnician(content: unknown): WaitersStatusModel | undefined {
+  try {
+    return WaitersStatusModel.fromJson(content);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The queue groups of an idle-list answer that have idle technicians, in the server's order. */
+function readIdleGroups(content: unknown): IdleGroup[] | undefined {
+  if (!isMap(content)) return undefined;
+  return mapsOf(content.Dueue)
+    .map((g) => ({
+      name: typeof g.qv_Name === 'string' ? g.qv_Name : '',
+      technicians: Array.isArray(g.qvDueueList) ? readList(g.qvDueueList, FreeWaitersStatusModel.fromJson) : [],
+    }))
+    .filter((g) => g.technicians.length > 0);
+}
+
 /** The technician status overview: counts per skill level, a search by code and the idle list. */
 export class WaitersStatusController extends Controller {
   loaded = false;
@@ -42,10 +62,9 @@ export class WaitersStatusController extends Controller {
   }
 
   async loadAndInitData(): Promise<void> {
-    const answer = await answerOrNone(RequestManager.getlistMassagiststatus());
-    if (!answer || answer.type === 'error' || !isMap(answer.content)) return;
-    const data = answer.content.data;
-    this.levelCounts = mapsOf(data);
+    const levels = await outcomeOf(RequestManager.getlistMassagiststatus(), { read: (content) => (isMap(content) ? mapsOf(content.data) : undefined) });
+    if (levels.kind !== 'ok') return;
+    this.levelCounts = levels.value;
     this.loaded = true;
   }
 
@@ -55,26 +74,14 @@ export class WaitersStatusController extends Controller {
 
   /** The busy technician of the typed code (as typed); undefined on "error". */
   async tapSearch(): Promise<WaitersStatusModel | undefined> {
-    const answer = await answerOrNone(RequestManager.getmassagiststatusbyuniqueMassagiststatus(this.searchController));
-    if (!answer || answer.type === 'error') return undefined;
-    try {
-      return WaitersStatusModel.fromJson(answer.content);
-    } catch {
-      return undefined;
-    }
+    const found = await outcomeOf(RequestManager.getmassagiststatusbyuniqueMassagiststatus(this.searchController), { read: readBusyTechnician });
+    return found.kind === 'ok' ? found.value : undefined;
   }
 
   /** The queue groups that have idle technicians, in the server's order; undefined on "error". */
   async tapcup(): Promise<IdleGroup[] | undefined> {
-    const answer = await answerOrNone(RequestManager.getidledueuelistMassagiststatus());
-    if (!answer || answer.type === 'error' || !isMap(answer.content)) return undefined;
-    const groups = mapsOf(answer.content.Dueue);
-    return groups
-      .map((g) => ({
-        name: typeof g.qv_Name === 'string' ? g.qv_Name : '',
-        technicians: Array.isArray(g.qvDueueList) ? readList(g.qvDueueList, FreeWaitersStatusModel.fromJson) : [],
-      }))
-      .filter((g) => g.technicians.length > 0);
+    const idle = await outcomeOf(RequestManager.getidledueuelistMassagiststatus(), { read: readIdleGroups });
+    return idle.kind === 'ok' ? idle.value : undefined;
   }
 
   tapDetail(): void {

@@ -92,6 +92,15 @@ describe('bodies', () => {
     expect(h.allow).toHaveBeenCalledWith(data, 'reception/v1/checkin.do');
   });
 
+  it.each([
+    ['GET', () => HttpUtil.get('reception/v1/listroom.do')],
+    ['POST', () => HttpUtil.post('reception/v1/paythebill.do', { params: { id: '1' } })],
+    ['POST with a form', () => HttpUtil.post('reception/v1/checkin.do', { data: { memo: '加钟' } })],
+  ])('a %s announces that it reads JSON, then text, then anything', async (_, call) => {
+    await call();
+    expect(Object.entries(firstSent().headers).filter(([name]) => name.toLowerCase() === 'accept')).toEqual([['Accept', 'application/json, text/plain, */*']]);
+  });
+
   it('a POST without data has an empty body and no content type', async () => {
     await HttpUtil.post('reception/v1/paythebill.do', { params: { id: '1' } });
     expect(firstSent().body).toBeUndefined();
@@ -143,6 +152,9 @@ describe('the envelope', () => {
     ['a list is a success', 200, json, '[1,{"b":2}]', { type: 'success', content: [1, { b: 2 }] }],
     ['a JSON text is a success', 200, json, '"ok"', { type: 'success', content: 'ok' }],
     ['a number is a success', 200, 'application/json; charset=UTF-8', '12', { type: 'success', content: 12 }],
+    ['a JSON type with blanks around its parameters', 200, ' application/json ; charset=UTF-8', '{"type":"success","content":{"a":1}}', { type: 'success', content: { a: 1 } }],
+    ['a JSON type in capitals', 200, 'Application/JSON;charset=utf-8', '[1]', { type: 'success', content: [1] }],
+    ['a pretty-printed envelope ending in a line break', 200, json, '{\r\n  "type": "error",\r\n\t"content": "房间已占用"\r\n}\n', { type: 'error', content: '房间已占用' }],
     ['an empty 200 is an error', 200, json, '', { type: 'error', content: '' }],
     ['an empty 204 is an error', 204, '', '', { type: 'error', content: '' }],
     ['another 2xx is an error with the body', 201, json, '{"a":1}', { type: 'error', content: { a: 1 } }],

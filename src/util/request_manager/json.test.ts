@@ -57,6 +57,18 @@ describe('numberText', () => {
     expect(numberText(record, key)).toBe(text);
   });
 
+  it.each([
+    ['spaces', '{ "a" : 1.50 , "b" : [ 2.0 , { "c" : 3 } ] }'],
+    ['tabs', '{\t"a"\t:\t1.50\t,\t"b":\t[\t2.0\t,{"c":\t3\t}\t]\t}'],
+    ['line feeds and a trailing one', '{\n"a"\n:\n1.50\n,\n"b":\n[\n2.0\n,{"c":\n3\n}\n]\n}\n'],
+    ['carriage returns', '\r{\r"a"\r:\r1.50\r,\r"b":\r[\r2.0\r,{"c":\r3\r}\r]\r}\r'],
+    ['a pretty-printed answer', '{\r\n  "a": 1.50,\r\n  "b": [\r\n\t2.0,\r\n\t{\r\n\t  "c": 3\r\n\t}\r\n  ]\r\n}\r\n'],
+  ])('keeps the texts of an answer with %s between its tokens', (_, source) => {
+    const answer = parseJson(source) as { a: number; b: [number, { c: number }] };
+    expect(answer).toStrictEqual(JSON.parse(source));
+    expect([numberText(answer, 'a'), numberText(answer.b, 0), numberText(answer.b[1], 'c')]).toEqual(['1.50', '2.0', '3']);
+  });
+
   it('reads by index in a list', () => {
     expect(numberText(record.list, 0)).toBe('128.0');
     expect(numberText(record.list, 1)).toBe('7');

@@ -4,7 +4,7 @@ import type { JsonMap } from '../../model/json/values';
 import { WaiterDetail, WaiterDetailStatus } from '../../model/waiter_detail';
 import { PermissionUtils } from '../../util/permission_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { answerOrNone } from '../../util/answer';
+import { outcomeOf } from '../../util/outcome';
 
 /** One technician's line on a check-in, plus "sn", "roomId" and maybe "checkingID"; empty when none. */
 export type ServiceLine = JsonMap;
@@ -56,6 +56,15 @@ export interface DetailLoads {
   getEmlRealStatus(code: string | undefined, roomId: string | undefined): Promise<ServiceLine | undefined>;
 }
 
+/** The technician's state; undefined when the answer holds none. */
+function readDetail(content: unknown): WaiterDetail | undefined {
+  try {
+    return WaiterDetail.fromJson(content);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The loads before the dialog opens, in order. "denied" without the right "7、技师状态操作";
  * undefined when the state cannot be had (no dialog, no message).
@@ -64,15 +73,10 @@ export async function loadWaiterDetail(queue: QvDueueList, color: string, board:
   if (!PermissionUtils.hasPermissionManagerJISHIStatus()) return 'denied';
   const setLoading = (on: boolean) => (board.isLoading.value = on);
   setLoading(true);
-  const answer = await answerOrNone(RequestManager.getemployeestatusReception(queue.code ?? ''));
+  const answer = await outcomeOf(RequestManager.getemployeestatusReception(queue.code ?? ''), { read: readDetail });
   setLoading(false);
-  if (!answer || answer.type === 'error') return undefined;
-  let detail: WaiterDetail;
-  try {
-    detail = WaiterDetail.fromJson(answer.content);
-  } catch {
-    return undefined;
-  }
+  if (answer.kind !== 'ok') return undefined;
+  const detail = answer.value;
   detail.memo ??= '';
   detail.mobile ??= '';
   const bookingCode =

@@ -20,6 +20,10 @@ const rm = requestDouble(
   'employeeendserveReception',
   'changeservicepersonalReception',
   'listroomReception',
+  'employeetoidleReception',
+  'idleaftertopauseReception',
+  'calcelaftertopauseReception',
+  'deleteBooking',
 );
 vi.mock('../../core/nav', () => ({ Nav: { toNamed: vi.fn(async () => undefined) } }));
 
@@ -111,19 +115,34 @@ describe('one request operations', () => {
     expect(board.reloadData.mock.calls.length).toBe(reloads ? 1 : 0);
   });
 
+  // Whether each one-request button reloads after a refusal: the untested ones always reload.
+  it.each<[string, () => Promise<void>, ReturnType<typeof vi.fn>, unknown[], boolean]>([
+    ['暂停', () => ops.pause(), rm.employeetopauseReception, ['Q8'], true],
+    ['恢复', () => ops.idle(), rm.employeetoidleReception, ['Q8'], true],
+    ['下钟后暂停', () => ops.pauseAfter(), rm.idleaftertopauseReception, ['Q8'], true],
+    ['撤销下钟暂停', () => ops.cancelPauseAfter(), rm.calcelaftertopauseReception, ['Q8'], true],
+    ['下钟', () => ops.endService(), rm.employeeendserveReception, ['Q8'], false],
+    ['取消预约', () => ops.cancelBooking(), rm.deleteBooking, ['B7'], false],
+    ['撤销下钟后预约', () => ops.cancelBookingAfter(), rm.deleteBooking, ['B7'], true],
+  ])('%s closes the detail and after a refusal reloads only when it does not test the answer', async (_, run, request, args, tested) => {
+    data.bookingCode = 'B7';
+    request.mockResolvedValueOnce(error).mockResolvedValueOnce(ok('成功'));
+    await run();
+    expect([request.mock.calls, ui.closeDetail.mock.calls.length, board.reloadData.mock.calls.length]).toEqual([[args], 1, tested ? 0 : 1]);
+    await run();
+    expect(board.reloadData.mock.calls.length).toBe(tested ? 1 : 2);
+  });
+
   it('撤钟 with a lost answer keeps the detail and reloads nothing', async () => {
     rm.revokefixupReception.mockRejectedValueOnce(new NetworkError('status', 500));
     await ops.revoke();
     expect([ui.closeDetail.mock.calls.length, board.reloadData.mock.calls.length]).toEqual([0, 0]);
   });
 
-  it.each<[string, () => Promise<void>, ReturnType<typeof vi.fn>]>([
-    ['下钟', () => ops.endService(), rm.employeeendserveReception],
-    ['撤钟', () => ops.revoke(), rm.revokefixupReception],
-  ])('%s answered "error" still closes the detail and reloads', async (_, run, request) => {
-    request.mockResolvedValueOnce(error);
-    await run();
-    expect([request.mock.calls.length, ui.closeDetail.mock.calls.length, board.reloadData.mock.calls.length]).toEqual([1, 1, 1]);
+  it('撤钟 answered "error" still closes the detail and reloads', async () => {
+    rm.revokefixupReception.mockResolvedValueOnce(error);
+    await ops.revoke();
+    expect([rm.revokefixupReception.mock.calls.length, ui.closeDetail.mock.calls.length, board.reloadData.mock.calls.length]).toEqual([1, 1, 1]);
   });
 
   it.each<[string, Envelope, string[][], number]>([

@@ -6,12 +6,13 @@
  */
 import { Nav } from '../../core/nav';
 import { isMap, textOf } from '../../model/json/values';
-import type { Rooms } from '../../model/room_page_model';
+import { firstRoomOf, type Rooms } from '../../model/room_page_model';
 import { UserInfo } from '../../userInfo';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { openRoomPlain } from '../checkin_form';
-import { answerOrNone } from '../../util/answer';
+import { outcomeOf, textIn } from '../../util/outcome';
+import { lockIdOf } from '../lock_lookup';
 import type { WaiterDetailData } from './waiter_detail_load';
 
 /** The change dialog's answer: kind 0 none chosen, 1 点钟, 2 选钟, 3 排钟. */
@@ -93,8 +94,8 @@ export class WaiterOperations {
   #simple(send: () => Promise<Envelope>, tested: boolean): Promise<void> {
     return this.#once(async () => {
       this.ui.closeDetail();
-      const answer = await answerOrNone(send());
-      if (answer && (!tested || answer.type === 'success')) await this.board.reloadData();
+      const sent = await outcomeOf(send());
+      if (tested ? sent.kind === 'ok' : sent.kind !== 'unknown') await this.board.reloadData();
     });
   }
 
@@ -116,8 +117,8 @@ export class WaiterOperations {
   revoke = (): Promise<void> =>
     this.#once(async () => {
       if (!(await this.ui.confirmRevoke())) return;
-      const answer = await answerOrNone(RequestManager.revokefixupReception(this.lineText('emplID'), this.lineText('osp_id'), this.lineText('roomId')));
-      if (!answer) return;
+      const revoked = await outcomeOf(RequestManager.revokefixupReception(this.lineText('emplID'), this.lineText('osp_id'), this.lineText('roomId')));
+      if (revoked.kind === 'unknown') return;
       this.ui.closeDetail();
       await this.board.reloadData();
     });
@@ -128,12 +129,13 @@ export class WaiterOperations {
       const choice = await this.ui.askChange(this.lineText('emplCode'));
       if (!choice) return;
       const { fixUpType, isgender } = changeRequest(choice);
-      const answer = await answerOrNone(
+      const changed = await outcomeOf(
         RequestManager.changeservicepersonalReception(this.lineText('sn'), this.lineText('emplCode'), fixUpType, isgender, this.lineText('roomId'), choice.code),
+        { read: textIn },
       );
-      if (answer?.type !== 'success') return;
+      if (changed.kind !== 'ok') return;
       this.ui.closeDetail();
-      this.ui.notice(text(answer.content));
+      this.ui.notice(changed.value);
       await this.board.reloadData();
     });
 
@@ -142,8 +144,8 @@ export class WaiterOperations {
     this.#once(async () => {
       this.ui.closeDetail();
       if (!UserInfo.isHandCard) {
-        const answer = await answerOrNone(RequestManager.seserveReception(this.lineText('sn'), this.lineText('emplID'), this.lineText('osp_id'), this.lineText('roomId')));
-        if (answer) await this.board.reloadData();
+        const started = await outcomeOf(RequestManager.seserveReception(this.lineText('sn'), this.lineText('emplID'), this.lineText('osp_id'), this.lineText('roomId')));
+        if (started.kind !== 'unknown') await this.board.reloadData();
         return;
       }
       this.ui.askHandCard((number) => this.#startOnCard(number));
@@ -151,20 +153,19 @@ export class WaiterOperations {
 
   async #startOnCard(number: string): Promise<boolean> {
     this.board.setLoading(true);
-    const card = await answerOrNone(RequestManager.getlockReception(number));
-    if (!card || card.type === 'error') {
+    const card = await outcomeOf(RequestManager.getlockReception(number), { read: lockIdOf });
+    if (card.kind !== 'ok') {
       this.board.setLoading(false);
       return false;
     }
-    const lockId = isMap(card.content) ? card.content.id : undefined;
-    if (typeof lockId !== 'string' || lockId === '') {
+    if (card.value === null) {
       this.board.setLoading(false);
       this.ui.notice('不存在当前手牌');
       return false;
     }
-    const started = await answerOrNone(RequestManager.beginserviceReceptionLock(lockId, this.lineText('osp_id'), this.lineText('roomId')));
+    const started = await outcomeOf(RequestManager.beginserviceReceptionLock(card.value, this.lineText('osp_id'), this.lineText('roomId')));
     this.board.setLoading(false);
-    if (!started) return false;
+    if (started.kind === 'unknown') return false;
     void this.board.reloadData();
     return true;
   }
@@ -178,9 +179,9 @@ export class WaiterOperations {
       let roomName = detail.room;
       // A line under the room's own check-in has no card check-in: the room's check-in serves.
       if (!UserInfo.isHandCard || checkinId === '') {
-        const answer = await answerOrNone(RequestManager.listroomReception({ roomID: [detail.room_Id ?? ''] }));
-        const room: unknown = answer && answer.type !== 'error' && isMap(answer.content) && Array.isArray(answer.content.Rooms) ? answer.content.Rooms[0] : undefined;
-        if (!isMap(room)) return;
+        const found = await outcomeOf(RequestManager.listroomReception({ roomID: [detail.room_Id ?? ''] }), { read: firstRoomOf });
+        const room = found.kind === 'ok' ? found.value : null;
+        if (!room) return;
         checkinId = isMap(room.checkin) ? text(room.checkin.id) : '';
         if (!UserInfo.isHandCard) roomName = text(room.name);
       }
@@ -210,10 +211,9 @@ export class WaiterOperations {
       if (!ok) return;
       const roomId = room.id ?? '';
       if (room.status === 'Idle') {
-        const opened = await answerOrNone(openRoomPlain(roomId));
-        if (opened?.type !== 'success') return;
+        if ((await outcomeOf(openRoomPlain(roomId))).kind !== 'ok') return;
       }
-      const arranged = await answerOrNone(
+      const arranged = await outcomeOf(
         RequestManager.fixupReception({
           isAutoArrange: type === '点钟' ? 'true' : 'false',
           servItemID: item.id ?? '',
@@ -226,6 +226,6 @@ export class WaiterOperations {
           isCall: 'false',
         }),
       );
-      if (arranged) await this.board.reloadData();
+      if (arranged.kind !== 'unknown') await this.board.reloadData();
     });
 }

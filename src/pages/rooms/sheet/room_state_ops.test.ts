@@ -32,7 +32,7 @@ describe('payment answers', () => {
     { content: '房间不存在', codes: [] },
     { content: { shoeLable: 12 }, codes: [] },
   ])('shoeLable of $content', ({ content, codes }) => {
-    expect(shoeCodes(ok(content))).toEqual(codes);
+    expect(shoeCodes(content)).toEqual(codes);
   });
 
   it.each([
@@ -42,7 +42,7 @@ describe('payment answers', () => {
     { content: { GroupCheckIns: [{ id: 'C1' }, 'bad', { id: 7 }, {}], MasterCheckIn: [] }, ids: ['C1'] },
     { content: '消费单不存在', ids: [] },
   ])('check-in ids of $content', ({ content, ids }) => {
-    expect(groupCheckinIds(ok(content))).toEqual(ids);
+    expect(groupCheckinIds(content)).toEqual(ids);
   });
 });
 
@@ -228,6 +228,9 @@ describe('关房', () => {
     { answer: ok('已提交'), closed: false, badge: '已提交' },
     { answer: { type: 'error' as const, content: '该房间已有消费，请结账' }, closed: false, badge: '该房间已有消费，请结账' },
     { answer: ok({ message: '关房成功' }), closed: false, badge: '关房失败' },
+    // The text decides, whatever "type" carries it; a "type" that is neither refuses without text.
+    { answer: { type: 'error' as const, content: '关房成功' }, closed: true, badge: undefined },
+    { answer: { type: 'pending', content: '关房成功' }, closed: false, badge: '关房失败' },
   ])('answer $answer.content', async ({ answer, closed, badge }) => {
     const { ops, views } = setUp();
     RM.uncheckinReception.mockResolvedValue(answer);

@@ -3,13 +3,13 @@
  * needs no form of its own. Plain TypeScript; the sheet and its dialogs are drawn by
  * room_sheet.tsx, loaded with the first tap.
  */
-import { answerOrNone } from '../../../util/answer';
 import { Rx } from '../../../core/controller';
 import { Nav } from '../../../core/nav';
 import type { StatusUpdater } from '../../../kutils/k_alertdialog_status';
 import { isMap } from '../../../model/json/values';
 import type { Rooms } from '../../../model/room_page_model';
 import { Menutils, noOtherTitle, type MenuEntry, type RoomMenuTitle } from '../../../util/menu_utils';
+import { outcomeOf, textIn } from '../../../util/outcome';
 import { PermissionUtils } from '../../../util/permission_utils';
 import type { Envelope } from '../../../util/request_manager/envelope';
 import { RequestManager } from '../../../util/request_manager/request_manager';
@@ -88,24 +88,24 @@ const lazyViews: RoomSheetPorts = {
 
 const idOf = (value: unknown): string | undefined => (isMap(value) && typeof value.id === 'string' && value.id !== '' ? value.id : undefined);
 
-/** The codes of a payment answer's "shoeLable"; none for an answer without one (an "error" included). */
-export function shoeCodes(envelope: Envelope | undefined): string[] {
-  const label = isMap(envelope?.content) ? envelope.content.shoeLable : undefined;
+/** The codes of a payment answer's "shoeLable"; none for content without one. */
+export function shoeCodes(content: unknown): string[] {
+  const label = isMap(content) ? content.shoeLable : undefined;
   return typeof label === 'string' ? label.split(',').filter((code) => code !== '') : [];
 }
 
 /** A payment answer's check-in ids: "GroupCheckIns" in order, then "MasterCheckIn" unless already there. */
-export function groupCheckinIds(envelope: Envelope | undefined): string[] {
-  const content = isMap(envelope?.content) ? envelope.content : {};
-  const ids = (Array.isArray(content.GroupCheckIns) ? content.GroupCheckIns : []).flatMap((entry) => idOf(entry) ?? []);
-  const master = idOf(content.MasterCheckIn);
+export function groupCheckinIds(content: unknown): string[] {
+  const map = isMap(content) ? content : {};
+  const ids = (Array.isArray(map.GroupCheckIns) ? map.GroupCheckIns : []).flatMap((entry) => idOf(entry) ?? []);
+  const master = idOf(map.MasterCheckIn);
   return master === undefined || ids.includes(master) ? ids : [...ids, master];
 }
 
-/** The room's bound codes (`loadShoesLocks`): by serial in room mode, by room in hand-card mode ("ids" bare). */
+/** The room's bound codes (`loadShoesLocks`): by serial in room mode, by room in hand-card mode ("ids" bare); none unless the answer is a success. */
 export async function loadShoesLocks(checkInSN: string, isGroup: boolean, roomId: string): Promise<string[]> {
-  const answer = await answerOrNone(RequestManager.paymentReception(isGroup, [roomId], { checkInSN: [checkInSN], ids: null }));
-  return answer ? shoeCodes(answer) : [];
+  const codes = await outcomeOf(RequestManager.paymentReception(isGroup, [roomId], { checkInSN: [checkInSN], ids: null }), { read: shoeCodes });
+  return codes.kind === 'ok' ? codes.value : [];
 }
 
 type StateRequest = (roomID: string) => Promise<Envelope>;
@@ -226,7 +226,7 @@ export class RoomOperations {
 
   /** Sends one request and reloads whatever it answers; a failed request ends here. */
   async #sendThenReload(send: () => Promise<Envelope>): Promise<void> {
-    if (await answerOrNone(send())) void this.board.reloadData();
+    if ((await outcomeOf(send())).kind !== 'unknown') void this.board.reloadData();
   }
 
   #stateRequest(request: StateRequest, room: Rooms): Promise<void> {
@@ -241,8 +241,7 @@ export class RoomOperations {
   /** 安排技师: an idle room is first opened with a minimal check-in; then the ordering screen. */
   async arrange(room: Rooms): Promise<void> {
     if (room.status === 'Idle') {
-      const answer = await answerOrNone(openRoomPlain(room.id ?? ''));
-      if (answer?.type !== 'success') return;
+      if ((await outcomeOf(openRoomPlain(room.id ?? ''))).kind !== 'ok') return;
     }
     this.board.toServiceUniversal(OrderMode.arrange, room);
   }
@@ -266,12 +265,14 @@ export class RoomOperations {
       if (sending) return;
       sending = true;
       setStatus({ isLoading: true });
-      const answer = await answerOrNone(RequestManager.uncheckinReception(room.id ?? ''));
-      sending = answer?.content === CLOSED;
+      const answer = await outcomeOf(RequestManager.uncheckinReception(room.id ?? ''), { read: textIn });
+      // The server's text alone tells a closed room, even a text it sent as a refusal.
+      const text = answer.kind === 'ok' ? answer.value : answer.kind === 'refused' ? answer.text : '';
+      sending = text === CLOSED;
       setStatus({});
-      if (!answer) return;
+      if (answer.kind === 'unknown') return;
       if (sending) close();
-      else setStatus({ errorMsg: typeof answer.content === 'string' && answer.content !== '' ? answer.content : '关房失败' });
+      else setStatus({ errorMsg: text || '关房失败' });
     };
     this.views.closeRoom(room, confirm, () => void this.board.reloadData());
   }
@@ -325,8 +326,10 @@ export class RoomOperations {
    */
   async #checkinIds(rooms: Rooms[], isGroup: boolean): Promise<string[] | undefined> {
     if (!this.board.isHandCard) return rooms.flatMap((r) => r.checkin?.id ?? []);
-    const answer = await answerOrNone(RequestManager.paymentReception(isGroup, rooms.map((r) => r.id ?? ''), { ids: [] }));
-    return answer && groupCheckinIds(answer);
+    const answer = await outcomeOf(RequestManager.paymentReception(isGroup, rooms.map((r) => r.id ?? ''), { ids: [] }), { read: groupCheckinIds });
+    if (answer.kind === 'unknown') return undefined;
+    // A refusal names no check-in.
+    return answer.kind === 'ok' ? answer.value : [];
   }
 
   async #openBill(rooms: Rooms[], ids: string[]): Promise<void> {

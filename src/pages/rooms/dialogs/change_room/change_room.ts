@@ -2,7 +2,7 @@
 import type { Rooms } from '../../../../model/room_page_model';
 import { mapsOf, textOf } from '../../../../model/json/values';
 import { RequestManager } from '../../../../util/request_manager/request_manager';
-import { answerOrNone } from '../../../../util/answer';
+import { outcomeOf } from '../../../../util/outcome';
 
 export interface IdleRoom {
   /** Sent as the target; a room without one is offered all the same, and the server decides. */
@@ -20,16 +20,16 @@ export function sortIdleRooms(content: unknown): IdleRoom[] {
 
 /** The move of the whole check-in; true when the server carried it out. */
 export async function changeRoom(room: Rooms, target: IdleRoom): Promise<boolean> {
-  const answer = await answerOrNone(RequestManager.changeroomReception(room.checkin?.sn ?? '', room.id ?? '', target.id ?? ''));
-  return answer?.type === 'success';
+  const moved = await outcomeOf(RequestManager.changeroomReception(room.checkin?.sn ?? '', room.id ?? '', target.id ?? ''));
+  return moved.kind === 'ok';
 }
 
 /** The idle rooms, then the grid of them; an "error" answer opens nothing. */
 export async function tapChangeRoom(room: Rooms, reload: () => Promise<void>): Promise<void> {
-  const answer = await answerOrNone(RequestManager.getroomlistbyidleReception());
-  if (!answer || answer.type === 'error') return;
+  const idle = await outcomeOf(RequestManager.getroomlistbyidleReception(), { read: sortIdleRooms });
+  if (idle.kind !== 'ok') return;
   const { openIdleRooms } = await import('./change_room_dialog');
-  openIdleRooms(room, sortIdleRooms(answer.content), reload);
+  openIdleRooms(room, idle.value, reload);
 }
 
 export async function showMergeRoom(): Promise<void> {

@@ -1,7 +1,8 @@
 /** 备注: the room's memo and the memo of each lock bound to it. */
-import { answerOrNone } from '../../../../util/answer';
 import type { Rooms } from '../../../../model/room_page_model';
-import { isMap, textOf } from '../../../../model/json/values';
+import { textAt } from '../../../../model/json/values';
+import { outcomeOf } from '../../../../util/outcome';
+import type { Envelope } from '../../../../util/request_manager/envelope';
 import { RequestManager } from '../../../../util/request_manager/request_manager';
 import { lockIdOf } from '../../../../widgets/lock_lookup';
 
@@ -38,25 +39,24 @@ export function memoDraft(room: Rooms): MemoDraft {
 /**
  * 确定: the room memo, then each card's memo, one after another, then the board. A room-mode
  * shop saves the room memo only: its memo request has no lock to carry, so a tag's memo would
- * overwrite the room's. A card the server does not know is skipped. Answers are not tested; a
- * lost one ends the save before the rest is sent.
+ * overwrite the room's. A card the server does not know, or whose lookup is refused, is skipped;
+ * a refused save goes on with the rest, a lost answer ends the save before the rest is sent.
  */
 export async function saveMemos(room: Rooms, draft: MemoDraft, isHandCard: boolean, reload: () => Promise<void>): Promise<void> {
   const roomID = room.id ?? '';
+  const answered = async (request: Promise<Envelope>) => (await outcomeOf(request)).kind !== 'unknown';
   if (!isHandCard) {
-    if (!(await answerOrNone(RequestManager.editlockmemoReceptionPost('', true, false, draft.room, { roomID })))) return;
+    if (!(await answered(RequestManager.editlockmemoReceptionPost('', true, false, draft.room, { roomID })))) return;
   } else {
-    if (!(await answerOrNone(RequestManager.editlockmemoReceptionPost(room.checkin?.id ?? '', true, true, draft.room, { roomID })))) return;
+    if (!(await answered(RequestManager.editlockmemoReceptionPost(room.checkin?.id ?? '', true, true, draft.room, { roomID })))) return;
     for (const field of draft.locks) {
-      const lock = await answerOrNone(RequestManager.getlockReception(field.code));
-      if (!lock) return;
-      const lockId = lockIdOf(lock);
-      if (lockId === undefined) continue;
-      const memo = await answerOrNone(RequestManager.editlockmemoReceptionGet(lockId));
-      if (!memo) return;
-      const checkInId = isMap(memo.content) ? textOf(memo.content.checkIn_Id) : undefined;
-      if (checkInId === undefined) continue;
-      if (!(await answerOrNone(RequestManager.editlockmemoReceptionPost(checkInId, false, true, field.text)))) return;
+      const lock = await outcomeOf(RequestManager.getlockReception(field.code), { read: lockIdOf });
+      if (lock.kind === 'unknown') return;
+      if (lock.kind !== 'ok' || lock.value === null) continue;
+      const memo = await outcomeOf(RequestManager.editlockmemoReceptionGet(lock.value), { read: (content) => textAt(content, 'checkIn_Id') ?? null });
+      if (memo.kind === 'unknown') return;
+      if (memo.kind !== 'ok' || memo.value === null) continue;
+      if (!(await answered(RequestManager.editlockmemoReceptionPost(memo.value, false, true, field.text)))) return;
     }
   }
   await reload();

@@ -7,7 +7,7 @@ import { PermissionUtils } from '../../../../util/permission_utils';
 import { RequestManager } from '../../../../util/request_manager/request_manager';
 import type { Envelope } from '../../../../util/request_manager/envelope';
 import { lockIdOf } from '../../../../widgets/lock_lookup';
-import { answerOrNone, messageOf } from '../../../../util/answer';
+import { outcomeOf } from '../../../../util/outcome';
 
 /** One row of a tag dialog: what it shows and what its release sends. */
 export interface TagRow {
@@ -18,21 +18,21 @@ export interface TagRow {
 
 /** The hand cards of a room, its own first entry (without "lock") dropped; none on "error". */
 export async function fetchHandCards(roomId: string): Promise<JsonMap[] | undefined> {
-  const answer = await answerOrNone(RequestManager.getlocklistReception(roomId));
-  if (!answer || answer.type === 'error') return undefined;
-  const list = mapsOf(answer.content);
+  const answer = await outcomeOf(RequestManager.getlocklistReception(roomId), { read: mapsOf });
+  if (answer.kind !== 'ok') return undefined;
+  const list = answer.value;
   const [first] = list;
   return first !== undefined && !isMap(first.lock) ? list.slice(1) : list;
 }
 
 /** The room's tag codes from its payment answer's "shoeLable"; none on "error". */
 export async function fetchRoomTags(room: Rooms): Promise<string[] | undefined> {
-  const answer = await answerOrNone(
+  const answer = await outcomeOf(
     RequestManager.paymentReception(Boolean(room.group), [room.id ?? ''], { checkInSN: [room.checkin?.sn ?? ''] }),
+    { read: (content) => textAt(content, 'shoeLable') ?? '' },
   );
-  if (!answer || answer.type === 'error') return undefined;
-  const label = isMap(answer.content) && typeof answer.content.shoeLable === 'string' ? answer.content.shoeLable : '';
-  return label.split(',').filter((code) => code !== '');
+  if (answer.kind !== 'ok') return undefined;
+  return answer.value.split(',').filter((code) => code !== '');
 }
 
 /** What differs between the hand-card dialog and the room-tag dialog. */
@@ -109,14 +109,13 @@ export class TagDialogModel extends Controller {
   bind(status: StatusUpdater): Promise<void> {
     return this.#once(async () => {
       status({ isLoading: true });
-      const found = await answerOrNone(RequestManager.getlockReception(this.field));
-      if (!found) return status();
-      if (found.type === 'error') return status({ errorMsg: '请检查网络' });
-      const id = lockIdOf(found);
-      if (id === undefined) return status({ errorMsg: this.kind.notFound });
-      const bound = await answerOrNone(this.kind.bind(id));
-      if (!bound) return status();
-      if (bound.type !== 'success') return status({ errorMsg: messageOf(bound) || '绑定失败' });
+      const found = await outcomeOf(RequestManager.getlockReception(this.field), { read: lockIdOf });
+      if (found.kind === 'unknown') return status();
+      if (found.kind === 'refused') return status({ errorMsg: '请检查网络' });
+      if (found.value === null) return status({ errorMsg: this.kind.notFound });
+      const bound = await outcomeOf(this.kind.bind(found.value));
+      if (bound.kind === 'unknown') return status();
+      if (bound.kind === 'refused') return status({ errorMsg: bound.text || '绑定失败' });
       await this.load();
       status();
       this.setField('');
@@ -128,9 +127,9 @@ export class TagDialogModel extends Controller {
     return this.#once(async () => {
       if (!this.kind.mayRelease()) return status({ errorMsg: '没有权限' });
       status({ isLoading: true });
-      const left = await answerOrNone(this.kind.release(row));
-      if (!left) return status();
-      if (left.type !== 'success') return status({ errorMsg: messageOf(left) || '解绑失败' });
+      const left = await outcomeOf(this.kind.release(row));
+      if (left.kind === 'unknown') return status();
+      if (left.kind === 'refused') return status({ errorMsg: left.text || '解绑失败' });
       await this.load();
       status();
     });

@@ -4,7 +4,7 @@ import { mapsOf, textAt, textOf, type JsonMap } from '../../../../model/json/val
 import type { Rooms } from '../../../../model/room_page_model';
 import { OrderMode } from '../../../../model/service_good_model';
 import { UserInfo } from '../../../../userInfo';
-import { answerOrNone } from '../../../../util/answer';
+import { outcomeOf } from '../../../../util/outcome';
 import { RequestManager } from '../../../../util/request_manager/request_manager';
 
 /** One hand card of a room with the service lines of its check-in, in the server's order. */
@@ -29,21 +29,21 @@ export type PickerMode = typeof OrderMode.addClock | typeof OrderMode.goods;
  * when a request fails, so no picker opens on half the cards.
  */
 export async function getLockEmList(roomId: string): Promise<LockEm[] | undefined> {
-  const answer = await answerOrNone(RequestManager.getlocklistReception(roomId));
-  if (!answer || answer.type === 'error') return undefined;
+  const answer = await outcomeOf(RequestManager.getlocklistReception(roomId), { read: mapsOf });
+  if (answer.kind !== 'ok') return undefined;
   const cards: LockEm[] = [];
-  for (const entry of mapsOf(answer.content).slice(1)) {
-    const lines = await answerOrNone(RequestManager.getorderservicepersonalReception(textAt(entry, 'CheckIn', 'sn') ?? ''));
-    if (!lines || lines.type === 'error') return undefined;
-    cards.push({ lock: entry, emlist: mapsOf(lines.content) });
+  for (const entry of answer.value.slice(1)) {
+    const lines = await outcomeOf(RequestManager.getorderservicepersonalReception(textAt(entry, 'CheckIn', 'sn') ?? ''), { read: mapsOf });
+    if (lines.kind !== 'ok') return undefined;
+    cards.push({ lock: entry, emlist: lines.value });
   }
   return cards;
 }
 
 /** The service lines of a room-mode check-in; none when the request fails. */
 export async function roomServiceLines(room: Rooms): Promise<JsonMap[] | undefined> {
-  const answer = await answerOrNone(RequestManager.getorderservicepersonalReception(room.checkin?.sn ?? ''));
-  return !answer || answer.type === 'error' ? undefined : mapsOf(answer.content);
+  const answer = await outcomeOf(RequestManager.getorderservicepersonalReception(room.checkin?.sn ?? ''), { read: mapsOf });
+  return answer.kind === 'ok' ? answer.value : undefined;
 }
 
 /** The chip's colour class by the line's state; an unknown state is black. */
