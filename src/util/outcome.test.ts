@@ -25,7 +25,7 @@ afterEach(() => {
 const pay = () => HttpUtil.post('reception/v1/pay.do', { data: { paymentAmount: '50.0' } });
 
 describe('the outcome of a request over each fault of the HTTP layer', () => {
-  // [case, transport, outcome of a plain request, outcome of a money request]
+  // [case, transport, outcome of a plain request, outcome of one that must never happen twice]
   it.each<[string, Transport, Outcome<unknown>, Outcome<unknown>]>([
     ['status 500', answering(500, 'text/plain', 'stand-in failure 500'), unknown, unknown],
     ['status 502 with an HTML page', answering(502, 'text/html; charset=utf-8', '<html><body>服务暂时不可用</body></html>'), unknown, unknown],
@@ -38,17 +38,17 @@ describe('the outcome of a request over each fault of the HTTP layer', () => {
     ['an "error" without a message', answering(200, JSON_TYPE, '{"type":"error","content":{"code":3}}'), refused(''), refused('')],
     ['a "type" that is neither', answering(200, JSON_TYPE, '{"type":"pending","content":"支付成功"}'), refused(''), unknown],
     ['a "success"', answering(200, JSON_TYPE, '{"type":"success","content":"支付成功"}'), ok('支付成功'), ok('支付成功')],
-  ])('%s', async (_name, transport, plain, money) => {
+  ])('%s', async (_name, transport, plain, once) => {
     HttpUtil.useTransport(transport);
     expect(await outcomeOf(pay())).toEqual(plain);
-    expect(await outcomeOf(pay(), { money: true })).toEqual(money);
+    expect(await outcomeOf(pay(), { once: true })).toEqual(once);
   });
 
   it('a request the gate refuses is refused with its text, and nothing is sent', async () => {
     const sent = vi.fn(answering(200, JSON_TYPE, '{"type":"success","content":"ok"}'));
     HttpUtil.useTransport(sent);
     h.allow.mockReturnValue(false);
-    expect(await outcomeOf(pay(), { money: true })).toEqual(refused('没有权限'));
+    expect(await outcomeOf(pay(), { once: true })).toEqual(refused('没有权限'));
     expect(sent).not.toHaveBeenCalled();
   });
 
@@ -84,7 +84,7 @@ describe('the outcome of a request over each fault of the HTTP layer', () => {
           answerLate = answers ? () => resolve({ status: 200, contentType: JSON_TYPE, bodyText: '{"type":"error","content":"x"}' }) : () => reject(new TypeError('Failed to fetch'));
         }),
     );
-    const outcome = outcomeOf(pay(), { money: true });
+    const outcome = outcomeOf(pay(), { once: true });
     await vi.advanceTimersByTimeAsync(10_000);
     const lost = await outcome;
     const late = lost.kind === 'unknown' ? lost.late : undefined;

@@ -31,16 +31,17 @@ export interface Reading<T> {
   /** The value of a success's content; undefined when it is not what the caller reads. */
   read?: (content: unknown) => T | undefined;
   /**
-   * A money operation: an answer whose "type" is neither "success" nor "error" may mean the
-   * server acted, so it is unknown. Elsewhere it refuses without text.
+   * An operation that must never happen twice (a payment, a settlement, a check-in, an order):
+   * an answer whose "type" is neither "success" nor "error" may mean the server acted, so it is
+   * unknown. Elsewhere it refuses without text.
    */
-  money?: boolean;
+  once?: boolean;
 }
 
 /** The outcome of an answer that arrived. */
-export function outcomeOfAnswer<T = unknown>(answer: Envelope, { read, money = false }: Reading<T> = {}): Outcome<T> {
+export function outcomeOfAnswer<T = unknown>(answer: Envelope, { read, once = false }: Reading<T> = {}): Outcome<T> {
   if (answer.type === 'error') return refused(typeof answer.content === 'string' ? answer.content : '');
-  if (answer.type !== 'success') return money ? unknown : refused('');
+  if (answer.type !== 'success') return once ? unknown : refused('');
   if (!read) return ok(answer.content as T);
   const value = read(answer.content);
   return value === undefined ? unknown : ok(value);

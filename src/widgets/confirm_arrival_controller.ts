@@ -149,7 +149,7 @@ export class ConfirmArrivalController extends CheckinFields {
       const lockIds = await this.lookUpHandCards();
       if (!lockIds) return undefined;
       // An odd answer may come from a check-in that was made.
-      const outcome = await outcomeOf(RequestManager.checkinforbookingBooking(this.form(lockIds)), { money: true });
+      const outcome = await outcomeOf(RequestManager.checkinforbookingBooking(this.form(lockIds)), { once: true });
       return { outcome, made: () => this.#made(roomId, roomWasOpen) };
     });
   }

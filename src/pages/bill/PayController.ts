@@ -163,7 +163,7 @@ export class PayController extends PayState {
    */
   async #sent(send: () => Promise<Envelope>, money: Money): Promise<Outcome<unknown>> {
     if (this.#gone) return refused('');
-    const outcome = await outcomeOf(send(), { money: true });
+    const outcome = await outcomeOf(send(), { once: true });
     if (outcome.kind === 'refused' && !money.quiet && !this.#closed) this.ports.notice(outcome.text || money.failed);
     if (outcome.kind === 'unknown') {
       this.#unknowns.happened(this.tpList, money.payment);

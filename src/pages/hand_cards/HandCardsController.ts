@@ -24,11 +24,6 @@ export interface HandCardsPorts {
   toBill(args: BillArgs): Promise<unknown>;
 }
 
-/** The server's refusal as a notice; a lost answer has no text to show. */
-export function errorText(answer: Envelope): string | undefined {
-  return answer.type === 'error' && typeof answer.content === 'string' && answer.content !== '' ? answer.content : undefined;
-}
-
 type LoadOutcome = 'loaded' | 'failed' | 'overtaken';
 
 /** The search box repaints alone on a key, before the cache is read; `update()` repaints it too. */

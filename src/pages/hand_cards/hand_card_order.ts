@@ -182,7 +182,7 @@ export class HandCardOrder extends Controller {
       if (check === 'stop') return false;
       if (check === 'send') {
         const lines = sentLines(this.commitList, this.kind);
-        const outcome = await this.#loading(outcomeOf(RequestManager.commitgoodsorderReception(this.#form()), { money: true }));
+        const outcome = await this.#loading(outcomeOf(RequestManager.commitgoodsorderReception(this.#form()), { once: true }));
         if (outcome.kind === 'unknown') {
           this.#unknownOrder.remember(lines);
           this.ports.notice(ORDER_UNKNOWN.sent);

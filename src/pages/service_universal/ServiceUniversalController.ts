@@ -234,7 +234,7 @@ export class ServiceUniversalController extends Controller {
       roomId: this.roomId,
     });
     // An odd answer may come from an order that was booked.
-    return (await this.#loading(outcomeOf(RequestManager.commitgoodsorderReception(form), { money: true }))).kind;
+    return (await this.#loading(outcomeOf(RequestManager.commitgoodsorderReception(form), { once: true }))).kind;
   }
 
   #orderDone(): void {
@@ -249,7 +249,7 @@ export class ServiceUniversalController extends Controller {
 
   /** The arrangement; its result lines shown when it was made. */
   async #arrange(): Promise<Outcome<unknown>['kind']> {
-    const outcome = await this.#loading(outcomeOf(RequestManager.fixupReception(fixupArgs(this.commitList, this.roomId, UserInfo.emplCode)), { money: true }));
+    const outcome = await this.#loading(outcomeOf(RequestManager.fixupReception(fixupArgs(this.commitList, this.roomId, UserInfo.emplCode)), { once: true }));
     if (outcome.kind === 'ok') this.ui.arrangeDone(readArrangementResults(outcome.value));
     return outcome.kind;
   }

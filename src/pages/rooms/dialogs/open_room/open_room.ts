@@ -67,7 +67,7 @@ export class OpenRoomController extends CheckinFields {
       const roomId = this.room.id ?? '';
       const form = checkinForm({ roomId, people: this.people, memo: this.memo, lockIds: found.ids, isHandCard: this.isHandCard, chargeId: this.chargeId });
       // An odd answer may come from a check-in that was made.
-      const outcome = await outcomeOf(RequestManager.checkinReceptionPost(form), { money: true });
+      const outcome = await outcomeOf(RequestManager.checkinReceptionPost(form), { once: true });
       return { outcome, made: () => roomIsOpen(roomId) };
     });
   }
