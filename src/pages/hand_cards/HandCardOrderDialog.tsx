@@ -176,4 +176,4 @@ async function showOrder(kind: OrderKind, controller: HandCardsController, args:
 export const showAddServiceListForHandCard = (controller: HandCardsController, args: HandCardOrderArgs) => showOrder('ServItem', controller, args);
 
 /** 商品点单 for one card: goods, with 不选 or one of the check-in's technicians. */
-export const showGoodsListForHandCard = (controller: HandCardsController, args: Omit<HandCardOrderArgs, 'roomID'>) => showOrder('Goods', controller, args);
+export const showGoodsListForHandCard = (controller: HandCardsController, args: HandCardOrderArgs) => showOrder('Goods', controller, args);

@@ -207,6 +207,19 @@ describe('an order whose outcome is unknown', () => {
     expect(RM.getroomdetailsReception).toHaveBeenCalledTimes(2);
   });
 
+  it('goods for a card bound to a room are looked for on the room, whose check-in they go on', async () => {
+    const p = ports(false);
+    const o = (await HandCardOrder.load('Goods', { checkinSn: 'SN1', checkinId: 'CIR', roomID: 'R1', lockId: 'L2' }, p))!;
+    o.plus(o.allItems[0]!);
+    RM.commitgoodsorderReception.mockRejectedValueOnce(new NetworkError('timeout'));
+    await o.commit();
+    RM.getroomdetailsReception.mockResolvedValue(ok([{ id: 'OI9', productType: 'Goods', name: o.allItems[0]!.name, quantity: 1 }]));
+    expect(await o.commit()).toBe(true);
+    expect(RM.getroomdetailsReception).toHaveBeenCalledWith({ roomId: 'R1' });
+    expect(p.confirm).toHaveBeenCalledWith(ORDER_UNKNOWN.onBill);
+    expect(RM.commitgoodsorderReception).toHaveBeenCalledOnce();
+  });
+
   it('without the card\'s lock id staff are asked, as nothing can be read', async () => {
     const p = ports(false);
     const o = (await HandCardOrder.load('Goods', { checkinSn: 'SN1', checkinId: 'CI1' }, p))!;

@@ -5,6 +5,7 @@ import { categoriesOf, isOrderable, itemsOfCategory, readCatalogue, type Service
 import { UserInfo } from '../../userInfo';
 import { outcomeOf } from '../../util/outcome';
 import { RequestManager } from '../../util/request_manager/request_manager';
+import type { RoomDetailsQuery } from '../../util/request_manager/request_manager';
 import { emmodelsOf } from '../../model/emmodel';
 import { orderForm } from '../../model/order_form';
 import { ORDER_UNKNOWN, sentLines, UnknownOrder, type OrderCheckPorts } from '../../widgets/unknown_order';
@@ -23,7 +24,10 @@ export interface HandCardOrderArgs {
   checkinSn?: string;
   checkinId?: string;
   callback?: () => void;
-  /** The room the card is bound to (service dialog only): its cards can be chosen. */
+  /**
+   * The room the card is bound to: in the service dialog its cards can be chosen; goods go on
+   * the room's check-in, so the room's lines tell whether a goods order was booked.
+   */
   roomID?: string;
   /** The card whose sheet opened the dialog: chosen among the room's cards, and whose lines are read. */
   lockId?: string;
@@ -165,6 +169,17 @@ export class HandCardOrder extends Controller {
   }
 
   /**
+   * What to read for the lines of an order whose outcome is unknown: a card's lines hold only
+   * its technicians' services, so goods on a card bound to a room are read from the room.
+   */
+  get #linesQuery(): RoomDetailsQuery | undefined {
+    const roomId = this.args.roomID;
+    if (this.kind === 'Goods' && roomId !== undefined && roomId !== '') return { roomId };
+    const lockId = this.#lockId;
+    return lockId === undefined ? undefined : { lockId };
+  }
+
+  /**
    * Sends the cart as one order; true once the server took it, so the dialog may close. A
    * refusal shows the server's text and keeps the cart. An unknown outcome says so and keeps
    * the cart; the next 确定 reads the card's lines first (`UnknownOrder`). After a success the
@@ -176,8 +191,8 @@ export class HandCardOrder extends Controller {
     this.update();
     let done = false;
     try {
-      const lockId = this.#lockId;
-      const read = lockId === undefined ? undefined : () => this.#loading(RequestManager.getroomdetailsReception({ lockId }));
+      const query = this.#linesQuery;
+      const read = query === undefined ? undefined : () => this.#loading(RequestManager.getroomdetailsReception(query));
       const check = await this.#unknownOrder.check(read, this.ports);
       if (check === 'stop') return false;
       if (check === 'send') {

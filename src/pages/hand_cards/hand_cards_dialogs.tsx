@@ -110,7 +110,7 @@ export function tapHandCard(controller: HandCardsController, card: HandCardModel
         else void showAddServiceListForHandCard(controller, { checkinSn: card.checkIn_Sn, checkinId: card.checkInId, callback: controller.loadInitDisplayData, roomID: card.room_Id, lockId: card.id });
         break;
       case '商品点单':
-        void showGoodsListForHandCard(controller, { checkinSn: card.checkIn_Sn, checkinId: card.checkInId, callback: controller.loadInitDisplayData, lockId: card.id });
+        void showGoodsListForHandCard(controller, { checkinSn: card.checkIn_Sn, checkinId: card.checkInId, callback: controller.loadInitDisplayData, roomID: card.room_Id, lockId: card.id });
         break;
       case '手牌详情':
         void showHandCardDetail(controller, card);
