@@ -44,7 +44,7 @@ interface Key {
 
 const MARKS: Record<string, Need> = { '#': 'filled', '!': 'bare', '?': 'optional', '*': 'list', '+': 'list1' };
 
-export function readKey(written: string): Key {
+function readKey(written: string): Key {
   const eq = written.indexOf('=');
   if (eq > 0) {
     const fixed = written.slice(eq + 1);

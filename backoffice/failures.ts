@@ -21,9 +21,6 @@ export type Failure =
 export type Cut = 'before-answer' | 'after-headers';
 const CUTS: readonly unknown[] = ['before-answer', 'after-headers'] satisfies Cut[];
 
-/** The body of POST /__control/fail-next. */
-export type FailNext = Failure & { path?: string; count?: number };
-
 interface Pending {
   failure: Failure;
   path?: string;

@@ -10,7 +10,7 @@ const SRC = resolve(import.meta.dirname, '../src');
 const RANK = { core: 0, util: 1, kutils: 1, model: 1, userInfo: 1, config: 1, widgets: 2, pages: 3, main: 4, App: 4, routes: 4, unknown_route: 3 };
 
 /** Cross-page entries: the tab pages and their controllers, which home, the tab registry and returning screens name. */
-export const TAB_ENTRIES = new Set([
+const TAB_ENTRIES = new Set([
   'pages/rooms/RoomsUniversal',
   'pages/rooms/RoomsUniversalController',
   'pages/hand_cards/HandCards',

@@ -15,7 +15,7 @@ export interface LazyPageBuilder extends PageBuilder {
 }
 
 /** A screen loaded with its route, off the start path; the grey page shows while it loads. */
-export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyPageBuilder {
+function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyPageBuilder {
   const Screen = lazy(load);
   let Loaded: ComponentType | undefined;
   const builder = () =>

@@ -73,8 +73,8 @@ export interface BillsState {
   shops: Record<string, ShopBills>;
 }
 
-export const MEMBER_MODE = '会员卡';
-export const VOUCHER_MODE = '代金券';
+const MEMBER_MODE = '会员卡';
+const VOUCHER_MODE = '代金券';
 
 /** Half a fen: amounts closer than this are the same amount. */
 const HALF_FEN = 0.005;
@@ -88,7 +88,7 @@ function amountOf(text: string | undefined): number | undefined {
   return Number(text);
 }
 
-export function shopBills(state: State, tenantId: string | undefined): ShopBills | undefined {
+function shopBills(state: State, tenantId: string | undefined): ShopBills | undefined {
   return tenantId === undefined ? undefined : state.bills.shops[tenantId];
 }
 
@@ -146,7 +146,7 @@ const billLines = (bill: Bill) =>
  * The amounts of a bill: the lines' subtotals, at least the rooms' minimum, less what was
  * paid; the fen below a jiao of what is due are rounded off.
  */
-export function countOf(bill: Bill): { consumeTotal: number; minConsume: number; received: number; balance: number; rounding: number } {
+function countOf(bill: Bill): { consumeTotal: number; minConsume: number; received: number; balance: number; rounding: number } {
   const consumeTotal = fen(linesOf(bill).reduce((sum, line) => sum + line.subtotal, 0));
   const categories = shopRooms(bill.state, bill.tenantId)?.categories ?? [];
   const minConsume = fen(bill.rooms.reduce((sum, room) => sum + num(categories.find((c) => c.id === room.category_id)?.minConsume, 0), 0));

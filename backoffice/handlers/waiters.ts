@@ -86,7 +86,7 @@ const byDueue = (shop: Shop, request: BackendRequest): StoredWaiter | undefined 
   shop.waiters.technicians.find((t) => t.id === param(request, 'dueueid'));
 
 /** A technician as the queue lists it. */
-export function queueEntry(t: StoredWaiter): Record<string, unknown> {
+function queueEntry(t: StoredWaiter): Record<string, unknown> {
   return Object.fromEntries(Object.entries(t).filter(([key]) => !PRIVATE_KEYS.has(key)));
 }
 
@@ -145,7 +145,7 @@ const cancelPauseAfter = withTechnician((t) => {
 });
 
 /** What a technician becomes when the service ends: the pending action decides. */
-export function freeTechnician(t: StoredWaiter, served: boolean): void {
+function freeTechnician(t: StoredWaiter, served: boolean): void {
   t.status = t.afterDo === 2 ? 'Pause' : t.afterDo === 3 ? 'Booking' : 'Idle';
   t.afterDo = null;
   t.fixuptype = '';

@@ -6,7 +6,7 @@ import { openSignedIn, ownPairs, shown } from './signed_in';
 export const ROOM_LIST = 'reception/v1/listroom.do';
 export const CARD_ROOM_LIST = 'reception/lock/v1/listroom.do';
 
-export const board = (page: Page) => page.locator('[data-route="/Home"] .rooms');
+const board = (page: Page) => page.locator('[data-route="/Home"] .rooms');
 export const tile = (page: Page, name: string) => board(page).getByRole('button', { name, exact: true });
 export const sheet = (page: Page) => page.locator('.room-ops');
 export { notice } from './dialogs';

@@ -9,7 +9,7 @@ export const WELCOME_MS = 4000;
 export const techniciansBoard = (page: Page) => page.locator('.waiters');
 export const technicianTile = (page: Page, code: string) =>
   techniciansBoard(page).getByRole('button', { name: `技师 ${code}`, exact: true });
-export const queueLoads = async (backoffice: Backoffice) => (await backoffice.requests()).filter((r) => r.path === QUEUE).length;
+const queueLoads = async (backoffice: Backoffice) => (await backoffice.requests()).filter((r) => r.path === QUEUE).length;
 
 /**
  * Opens the technician tab at the fixture's afternoon, with its loads settled. The tab's page is

@@ -3,7 +3,7 @@ import { preview } from 'vite';
 import { handCardShopUser, roomShopUser, storeUser, type StoredUser } from '../../e2e/support/fixtures';
 
 /** The back office address the e2e build was made with (.env.e2e). */
-export const BUILT_HOST = 'http://127.0.0.1:8787/';
+const BUILT_HOST = 'http://127.0.0.1:8787/';
 
 /** A build folder served as `vite preview` serves it. */
 export interface Served {

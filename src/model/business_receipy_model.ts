@@ -50,7 +50,6 @@ type Entry = (typeof KEYS)[number];
 type ValueOf<K extends Kind> = K extends 'text' ? string : K extends 'flag' ? boolean : number;
 type ReceiptFields = { -readonly [E in Entry as E[0]]?: ValueOf<E[1]> };
 
-export type PaymentKey = Extract<keyof ReceiptFields, `b_${string}`>;
 export type AmountKey = { [K in keyof ReceiptFields]-?: ReceiptFields[K] extends number | undefined ? K : never }[keyof ReceiptFields];
 
 // The class carries the fields the key table declares.

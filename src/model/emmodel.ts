@@ -29,7 +29,7 @@ export class Emmodel {
 }
 
 /** A service line of "getorderservicepersonal": its keys copied as they come, texts only. */
-export function emmodelOf(json: unknown): Emmodel | undefined {
+function emmodelOf(json: unknown): Emmodel | undefined {
   const map = mapOf(json);
   if (!map) return undefined;
   return new Emmodel({

@@ -3,7 +3,7 @@ import { Fields, type RecordInit } from './json/fields';
 import type { JsonMap } from './json/values';
 
 /** A technician's state in the queue ("status"). */
-export const WaiterQueueStatus = {
+const WaiterQueueStatus = {
   Idle: 'Idle',
   Busy: 'Busy',
   Pause: 'Pause',
@@ -13,8 +13,8 @@ export const WaiterQueueStatus = {
 
 export type WaiterQueueState = (typeof WaiterQueueStatus)[keyof typeof WaiterQueueStatus];
 
-/** The chip order of the board's state filter. */
-export const WAITER_QUEUE_STATES: readonly WaiterQueueState[] = ['Idle', 'Busy', 'Pause', 'Booking', 'Leave'];
+/** The chip order of the board's state filter: the states as listed above. */
+export const WAITER_QUEUE_STATES: readonly WaiterQueueState[] = Object.values(WaiterQueueStatus);
 
 /** What is to happen after a busy technician's current service ("afterDo"). */
 export const AfterDoAction = {

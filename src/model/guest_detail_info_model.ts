@@ -3,7 +3,7 @@ import { NumberUtils } from '../util/number_utils';
 import { Fields, type RecordInit } from './json/fields';
 import { isMap, type JsonMap } from './json/values';
 
-export const RECHARGE_TYPE = 'memberRecharge';
+const RECHARGE_TYPE = 'memberRecharge';
 
 /** One transaction of a member card: a recharge or a consumption paid with it. */
 export class GuestDetailInfoModel {
@@ -80,7 +80,7 @@ export class GuestDetailInfoModel {
  * with at least one digit after the point (128.0, 99.5; "128.00" gives 128.0). Without its
  * source text (a value re-encoded on the way) an integral value reads as an integer.
  */
-export function writtenNumber(container: object, key: string, value: number): string {
+function writtenNumber(container: object, key: string, value: number): string {
   const text = numberText(container, key) ?? String(value);
   return /[.eE]/.test(text) ? NumberUtils.doubleToString(value) : text;
 }

@@ -6,7 +6,7 @@ export const MemberSearchMode = { phone: 0, cardNo: 1, name: 2 } as const;
 export type MemberSearchMode = (typeof MemberSearchMode)[keyof typeof MemberSearchMode];
 
 /** "记次卡" marks a card that holds uses of given service items rather than money. */
-export const COUNTED_CARD_TYPE = '记次卡';
+const COUNTED_CARD_TYPE = '记次卡';
 
 /** One member card as the member search returns it; a missing or odd value is no value. */
 export class GuestInfoModel {

@@ -9,7 +9,7 @@ import { isMap, type JsonMap } from './json/values';
 import { Status, type Rooms } from './room_page_model';
 
 /** The name of the one group the board makes when the queue does not come in groups. */
-export const FLAT_GROUP_NAME = '技师';
+const FLAT_GROUP_NAME = '技师';
 
 export interface QueueAnswer {
   dg: number;

@@ -15,7 +15,7 @@ defineCustomElement();
  * English, the first of the device's languages that is one of them; English otherwise. The
  * page itself stays Chinese.
  */
-export function toolkitLocale(languages: readonly string[] = navigator.languages): 'zh' | 'en' {
+function toolkitLocale(languages: readonly string[] = navigator.languages): 'zh' | 'en' {
   for (const language of languages) {
     const code = language.toLowerCase().split('-')[0];
     if (code === 'zh' || code === 'en') return code;

@@ -1,7 +1,7 @@
 import { addHours, format } from 'date-fns';
 
 /** How the booking request carries an arrival time. */
-export const SAVE_PATTERN = 'yyyy/MM/dd HH:mm';
+const SAVE_PATTERN = 'yyyy/MM/dd HH:mm';
 /** The add dialog's time button. */
 export const LABEL_PATTERN = 'MM.dd   HH:mm';
 /** The picker can offer today and the following 72 hours. */

@@ -13,7 +13,7 @@ export type LockLookup =
   | { kind: 'lost' };
 
 /** The typed numbers, in order; empty pieces (a trailing "+") are no number. */
-export const lockCodes = (text: string): string[] => text.split('+').filter((code) => code !== '');
+const lockCodes = (text: string): string[] => text.split('+').filter((code) => code !== '');
 
 /** The lock id of one lookup's content; null for the empty map the server sends for a number it does not know. */
 export const lockIdOf = (content: unknown): string | null =>

@@ -40,7 +40,7 @@ function cardStates(cards: HandCardModel[], checkInIds: readonly string[], conte
  * record is still on its billed check-in; anything else (a record missing, in another state, or
  * the records disagreeing) tells nothing.
  */
-export function billStateOf(records: BillArgs[0], checkInIds: readonly string[], content: unknown): BillState | undefined {
+function billStateOf(records: BillArgs[0], checkInIds: readonly string[], content: unknown): BillState | undefined {
   const seen = isHandCards(records) ? cardStates(records, checkInIds, content) : roomStates(records, checkInIds, content);
   if (!seen || seen.length === 0) return undefined;
   if (seen.every((state) => state === 'settled')) return 'settled';

@@ -13,7 +13,7 @@ const PICTURES: Readonly<Record<string, string>> = {
   合作支付平台: 'dazhe',
 };
 
-export const modePicture = (name: string | undefined): string =>
+const modePicture = (name: string | undefined): string =>
   `lib/images/${ownValue(PICTURES, name) ?? 'xianjin'}.png`;
 
 /** One payment mode: its paid sum in the field, and 确定 or 授权. */

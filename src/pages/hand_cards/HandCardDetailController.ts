@@ -6,7 +6,7 @@ import { outcomeOf } from '../../util/outcome';
 import { RequestManager } from '../../util/request_manager/request_manager';
 
 /** The card's lines in the order the room detail lists them; other kinds are not shown. */
-export function detailLines(content: unknown): RoomDetailServiceGoodModel[] {
+function detailLines(content: unknown): RoomDetailServiceGoodModel[] {
   return servicesThenGoods(Array.isArray(content) ? content.map((json) => RoomDetailServiceGoodModel.fromJson(json)) : []);
 }
 

@@ -39,7 +39,7 @@ export interface OrderPorts extends OrderCheckPorts {
 }
 
 /** The room's cards without the room's own first entry; the card's code in "lock", else on the entry itself. */
-export function readRoomCards(content: unknown): RoomCardEntry[] {
+function readRoomCards(content: unknown): RoomCardEntry[] {
   if (!Array.isArray(content)) return [];
   return recordsOf(content.slice(1), (json) => {
     const lock = mapOf(json.lock) ?? json;

@@ -159,7 +159,7 @@ function MemoDialog({ controller, card, close }: { controller: HandCardsControll
   );
 }
 
-export function showCardMemoDialog(controller: HandCardsController, card: HandCardModel): void {
+function showCardMemoDialog(controller: HandCardsController, card: HandCardModel): void {
   void Nav.showDialog((close) => <MemoDialog controller={controller} card={card} close={() => close()} />, { className: 'card-form-dialog' });
 }
 
@@ -176,7 +176,7 @@ function ChangeCardDialog({ controller, card, close }: { controller: HandCardsCo
   );
 }
 
-export function showChangeCardDialog(controller: HandCardsController, card: HandCardModel): void {
+function showChangeCardDialog(controller: HandCardsController, card: HandCardModel): void {
   void Nav.showDialog((close) => <ChangeCardDialog controller={controller} card={card} close={() => close()} />, { className: 'card-form-dialog' });
 }
 

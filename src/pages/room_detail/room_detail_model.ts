@@ -9,7 +9,7 @@ import { NumberUtils } from '../../util/number_utils';
 /** One element of the room's lock list, as the server sent it, with the technicians of its check-in. */
 export type HandCardEntry = JsonMap & { emList?: Emmodel[] };
 
-export const MISSING = '- -';
+const MISSING = '- -';
 
 /** Who opened the room; "- -" without a check-in, an operator, or with the text "null". */
 export function kaifangren(room: Rooms): string {

@@ -1,7 +1,7 @@
 import type { RoomCategorys, Rooms, Status } from '../../model/room_page_model';
 
 /** The states the board's header counts; "Fixing" and unknown states are shown but not counted. */
-export const COUNTED_STATES = ['Idle', 'Occupied', 'Dirty', 'Booking', 'PaidNotLeave'] as const;
+const COUNTED_STATES = ['Idle', 'Occupied', 'Dirty', 'Booking', 'PaidNotLeave'] as const;
 export type CountedState = (typeof COUNTED_STATES)[number];
 export type RoomCounts = Record<CountedState, number>;
 

@@ -99,7 +99,7 @@ const CLOCK_LETTER: Readonly<Record<string, string>> = {
   Add: '加',
 };
 
-export const MAX_ROWS = 4;
+const MAX_ROWS = 4;
 const NAME_LENGTH = 6;
 const MINUTE_MS = 60_000;
 

@@ -4,8 +4,8 @@
  * character per tick, held whole for 5 ticks (1 s), then the next; after the last slice the
  * first comes again.
  */
-export const TYPING_TICK_MS = 200;
-export const SLICE_LENGTH = 9;
+const TYPING_TICK_MS = 200;
+const SLICE_LENGTH = 9;
 const HOLD_TICKS = 1000 / TYPING_TICK_MS;
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });

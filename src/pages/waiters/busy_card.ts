@@ -4,7 +4,7 @@ const TIME_AT = 11;
 const TIME_LENGTH = 5;
 
 /** The hour and minute of a date-time text ("2024-05-01 14:30:00" → "14:30"); `missing` without one. */
-export function clockText(time: string | undefined, missing: string): string {
+function clockText(time: string | undefined, missing: string): string {
   if (time === undefined || time === '') return missing;
   const cut = time.slice(TIME_AT, TIME_AT + TIME_LENGTH);
   return cut === '' ? time : cut;

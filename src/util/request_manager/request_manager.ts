@@ -11,8 +11,7 @@ import { technicianStatus } from './areas/technician_status';
 import { patrol } from './areas/patrol';
 import { members } from './areas/members';
 
-export type { PayOptions } from './areas/bills';
-export type { CatalogueType, FixupArgs } from './areas/orders';
+export type { FixupArgs } from './areas/orders';
 export type { RoomDetailsQuery } from './areas/rooms';
 
 /**
