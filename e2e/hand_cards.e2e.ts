@@ -174,7 +174,7 @@ test('a technician without lines shows the empty picture; one without a line id 
     const url = route.request().url().replace(/^http:\/\/127\.0\.0\.1:8787\//, backoffice.url);
     const answer = (await (await route.fetch({ url })).json()) as { content: Record<string, unknown>[] };
     const [first] = answer.content;
-    route.fulfill({ json: { ...answer, content: [first, { emplCode: 'X09' }] } });
+    await route.fulfill({ json: { ...answer, content: [first, { emplCode: 'X09' }] } });
   });
   await page.route('**/reception/lock/v1/getroomdetails.do?**osp_id=OSP**', (route) => route.fulfill({ json: { type: 'success', content: [] } }));
   await (await sheetEntry(page, '008', '手牌详情')).click();

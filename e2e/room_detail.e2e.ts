@@ -143,7 +143,7 @@ test.describe('hand-card mode', () => {
     await page.route('**/reception/lock/v1/locklist.do?**', async (route) => {
       const url = route.request().url().replace(/^http:\/\/127\.0\.0\.1:8787\//, backoffice.url);
       const answer = (await (await route.fetch({ url })).json()) as { content: unknown[] };
-      route.fulfill({ json: { ...answer, content: [...answer.content, { id: 'LK1002-119', code: '119', gender: 1, roomName: '203' }] } });
+      await route.fulfill({ json: { ...answer, content: [...answer.content, { id: 'LK1002-119', code: '119', gender: 1, roomName: '203' }] } });
     });
     await openDetail(page, handCardShopUser, 'R1002-03');
     await tech(page, 'H05').click();

@@ -11,8 +11,11 @@ export abstract class Controller {
   #version = 0;
   readonly #areaVersions = new Map<string, number>();
 
-  /** Start hook: runs once, when first put in the registry or first used by a view. */
-  onInit(): void {}
+  /**
+   * Start hook: runs once, when first put in the registry or first used by a view. An async one
+   * is not waited for: the view draws meanwhile.
+   */
+  onInit(): void | Promise<void> {}
 
   /** Runs when the registry deletes (or replaces) the controller. */
   onClose(): void {}
@@ -58,7 +61,7 @@ const started = new WeakSet<Controller>();
 export function initOnce(controller: Controller): void {
   if (started.has(controller)) return;
   started.add(controller);
-  controller.onInit();
+  void controller.onInit();
 }
 
 /** An observable value (loading flags): setting a different value notifies its subscribers. */

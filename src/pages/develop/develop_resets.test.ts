@@ -196,7 +196,7 @@ describe('重置房间', () => {
 describe('one reset at a time', () => {
   it('refuses a second start while one runs, and takes the next once it has ended', async () => {
     let release!: (answer: Envelope) => void;
-    (RequestManager.listroomReception as unknown as ReturnType<typeof vi.fn>).mockImplementationOnce(
+    vi.mocked(RequestManager.listroomReception).mockImplementationOnce(
       () => new Promise<Envelope>((resolve) => (release = resolve)),
     );
     const first = new DevelopResets(false).reSetRooms();

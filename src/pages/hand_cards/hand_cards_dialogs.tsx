@@ -107,10 +107,10 @@ export function tapHandCard(controller: HandCardsController, card: HandCardModel
       case '服务加钟':
         // The order itself needs the goods right; say so before a cart is filled for nothing.
         if (!PermissionUtils.hasPermissionSellGoods()) showNotice('没有权限');
-        else void showAddServiceListForHandCard(controller, { checkinSn: card.checkIn_Sn, checkinId: card.checkInId, callback: controller.loadInitDisplayData, roomID: card.room_Id, lockId: card.id });
+        else void showAddServiceListForHandCard(controller, { checkinSn: card.checkIn_Sn, checkinId: card.checkInId, callback: () => void controller.loadInitDisplayData(), roomID: card.room_Id, lockId: card.id });
         break;
       case '商品点单':
-        void showGoodsListForHandCard(controller, { checkinSn: card.checkIn_Sn, checkinId: card.checkInId, callback: controller.loadInitDisplayData, roomID: card.room_Id, lockId: card.id });
+        void showGoodsListForHandCard(controller, { checkinSn: card.checkIn_Sn, checkinId: card.checkInId, callback: () => void controller.loadInitDisplayData(), roomID: card.room_Id, lockId: card.id });
         break;
       case '手牌详情':
         void showHandCardDetail(controller, card);

@@ -127,28 +127,31 @@ describe('cancelling', () => {
 });
 
 describe('the dialogs', () => {
-  it('add opens with the room field, also for a role that may not book', () => {
+  it('add opens with the room field, also for a role that may not book; its save reloads the list', async () => {
     const p = ports();
     const c = new ReservationController(p);
     PermissionUtils.permissionMap = {};
     c.tapAddNewReservation();
-    expect(showAddReserVation).toHaveBeenCalledWith(c.loadInitDisplayData, true);
+    expect(showAddReserVation).toHaveBeenCalledWith(c.reload, true);
     expect([p.notice.mock.calls, p.blur.mock.calls.length]).toEqual([[], 1]);
+    RM.getlistBooking.mockResolvedValue(listOf({ id: 'new', arrivalTime: 1 }));
+    c.reload();
+    await vi.waitFor(() => expect(c.allList.map((b) => b.id)).toEqual(['new']));
   });
 
   it('edit and check-in get the booking, with stand-ins for what it lacks', () => {
     const c = new ReservationController(ports());
     const bare = ReservationModel.fromJson({ id: 'BK9' });
     c.tapEdit(bare);
-    expect(showFixReserVation).toHaveBeenCalledWith(0, 'BK9', '', c.loadInitDisplayData, '', '- -', '', undefined, undefined);
+    expect(showFixReserVation).toHaveBeenCalledWith(0, 'BK9', '', c.reload, '', '- -', '', undefined, undefined);
     c.tapArrive(bare);
-    expect(confirmArrival).toHaveBeenCalledWith(0, 'BK9', '', c.loadInitDisplayData, true, '', '- -', undefined, '');
+    expect(confirmArrival).toHaveBeenCalledWith(0, 'BK9', '', c.reload, true, '', '- -', undefined, '');
   });
 
   it('edit passes the people count and memo, so an untouched edit keeps them', () => {
     const c = new ReservationController(ports());
     const full = ReservationModel.fromJson({ id: 'BK1', arrivalTime: 5, bookingName: '刘', empls: 'A01', roomCode: '102', telephone: '138', numberOfPeople: 3, memo: '安静' });
     c.tapEdit(full);
-    expect(showFixReserVation).toHaveBeenCalledWith(5, 'BK1', '刘', c.loadInitDisplayData, 'A01', '102', '138', 3, '安静');
+    expect(showFixReserVation).toHaveBeenCalledWith(5, 'BK1', '刘', c.reload, 'A01', '102', '138', 3, '安静');
   });
 });

@@ -41,6 +41,9 @@ export class ReservationController extends ListController {
     this.update();
   };
 
+  /** The reload a booking dialog runs once it has saved. */
+  readonly reload = (): void => void this.loadInitDisplayData();
+
   async loadAndInitData(): Promise<void> {
     const list = await this.listLoad.run(() => RequestManager.getlistBooking(), ReservationModel.fromJson, 'iData');
     if (!list) return;
@@ -62,7 +65,7 @@ export class ReservationController extends ListController {
   /** The dialog opens for every role, as from the boards; the gate refuses a save without the right. */
   tapAddNewReservation(): void {
     this.ports.blur();
-    showAddReserVation(this.loadInitDisplayData, true);
+    showAddReserVation(this.reload, true);
   }
 
   tapEdit(booking: ReservationModel): void {
@@ -71,7 +74,7 @@ export class ReservationController extends ListController {
       booking.arrivalTime ?? 0,
       booking.id ?? '',
       booking.bookingName ?? '',
-      this.loadInitDisplayData,
+      this.reload,
       booking.empls ?? '',
       orNoText(booking.roomCode),
       booking.telephone ?? '',
@@ -98,7 +101,7 @@ export class ReservationController extends ListController {
       booking.arrivalTime ?? 0,
       booking.id ?? '',
       booking.bookingName ?? '',
-      this.loadInitDisplayData,
+      this.reload,
       true,
       booking.empls,
       orNoText(booking.roomCode),

@@ -55,7 +55,6 @@ export class RoomDetailUniversalController extends Controller {
   }
 
   override onInit(): void {
-    super.onInit();
     void this.loadInitDisplayData();
   }
 

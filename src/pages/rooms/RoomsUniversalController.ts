@@ -157,7 +157,6 @@ export class RoomsUniversalController extends Controller {
   }
 
   override async onInit(): Promise<void> {
-    super.onInit();
     AnalyticsUtil.instance.initAnalytics();
     // Read together: the room list waits for them once, not four times.
     const stored = await Promise.all(SETTINGS.map((key) => SharedPreferenceUtil.getBool(PrefKeys[key].key)));
