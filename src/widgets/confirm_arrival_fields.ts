@@ -4,6 +4,7 @@
  * again before a read has shown it was not made.
  */
 import { Controller } from '../core/controller';
+import { OneAtATime } from '../util/one_at_a_time';
 import type { Outcome } from '../util/outcome';
 
 /** What staff are told of a check-in whose outcome is unknown, once the room was read again. */
@@ -29,7 +30,8 @@ export abstract class CheckinFields extends Controller {
   people = 1;
   /** None while no scheme is offered: the box stays hidden. */
   chargeId?: string;
-  #busy = false;
+  /** One confirmation at a time, none once the dialog has gone; shut for good as it leaves. */
+  readonly #busy = new OneAtATime({ blocked: () => this.#gone, leaving: () => this.#gone, changed: () => this.update() });
   /** The dialog is leaving or gone: nothing more is sent from it. */
   #gone = false;
   /** The read that tells whether the last check-in, its outcome unknown, was made. */
@@ -43,7 +45,7 @@ export abstract class CheckinFields extends Controller {
 
   /** True while a confirmation runs, and once the dialog is leaving: its button ignores taps. */
   get sending(): boolean {
-    return this.#busy;
+    return this.#busy.running;
   }
 
   /** The dialog has gone, however it went. */
@@ -75,7 +77,7 @@ export abstract class CheckinFields extends Controller {
    * check-in may go again; unreadable, nothing is sent.
    */
   protected async confirmWith(send: () => Promise<CheckinSent | undefined>): Promise<void> {
-    await this.#exclusive(async () => {
+    await this.#busy.run(async () => {
       if (this.#unsure) {
         const made = await this.#recheck();
         if (made !== false) {
@@ -96,23 +98,14 @@ export abstract class CheckinFields extends Controller {
         return;
       }
       this.#unsure = sent.made;
-      void outcome.late?.then(() => this.#exclusive(() => this.#recheck()));
+      void outcome.late?.then(() =>
+        this.#busy.run(async () => {
+          await this.#recheck();
+        }),
+      );
       const made = await this.#recheck();
       if (made !== true) this.notice(made === false ? CHECKIN_UNKNOWN.notOpen : CHECKIN_UNKNOWN.unread);
     });
-  }
-
-  /** Runs `task` unless another runs or the dialog has gone. */
-  async #exclusive(task: () => Promise<unknown>): Promise<void> {
-    if (this.#busy || this.#gone) return;
-    this.#busy = true;
-    this.update();
-    try {
-      await task();
-    } finally {
-      this.#busy = this.#gone;
-      this.update();
-    }
   }
 
   /** Whether the unknown check-in was made; made, it is said so and the dialog ends. */

@@ -2,6 +2,7 @@ import { paymentKeys } from '../../model/bill_args';
 import { readPayInfo } from '../../model/pay_info';
 import { readPaymentModes } from '../../model/payment_mode';
 import { readVoucherLists, selectedVouchers, type VoucherLists } from '../../model/voucher';
+import { OneAtATime } from '../../util/one_at_a_time';
 import { outcomeOf, refused, type Outcome } from '../../util/outcome';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
@@ -61,10 +62,14 @@ export interface PayPorts {
 
 /** "/Pay": payments with the shop's modes, vouchers and member cards, then the settlement. */
 export class PayController extends PayState {
-  #busy = false;
+  /** One money operation at a time, none while a reload runs or once the screen has gone. */
+  readonly #busy = new OneAtATime({ blocked: () => this.#reloads > 0 || this.#gone, changed: () => this.update() });
   #reloads = 0;
-  /** A dialog of this screen is opening or open. */
-  #dialog = false;
+  /**
+   * A dialog of this screen is opening or open: a tap that lands while one is still opening (its
+   * barrier lets taps through until it has come to rest) or is open opens no second one.
+   */
+  readonly #dialog = new OneAtATime();
   readonly #unknowns = new UnknownOutcomes();
   #settlement: Settlement = 'known';
   /** The bill is settled and the screen is leaving: nothing more is sent from it. */
@@ -140,9 +145,9 @@ export class PayController extends PayState {
 
   // ---- what the screen shows beyond the amounts
 
-  /** A money operation or a reload is running: the money buttons wait. */
+  /** A money operation or a reload is running, or the screen is leaving: the money buttons wait. */
   get isBusy(): boolean {
-    return this.#busy || this.#reloads > 0;
+    return this.#busy.running || this.#reloads > 0 || this.#leaving;
   }
 
   /** The last settlement's outcome is unknown and the back office could not tell: only the board can. */
@@ -190,33 +195,6 @@ export class PayController extends PayState {
     return read && !this.#gone;
   }
 
-  /**
-   * One dialog at a time: a tap that lands while a dialog is still opening (its barrier lets
-   * taps through until it has come to rest) or is open opens no second one.
-   */
-  async #oneDialog(open: () => Promise<void>): Promise<void> {
-    if (this.#dialog) return;
-    this.#dialog = true;
-    try {
-      await open();
-    } finally {
-      this.#dialog = false;
-    }
-  }
-
-  /** One money operation at a time. */
-  async #exclusive(operation: () => Promise<void>): Promise<void> {
-    if (this.isBusy || this.#gone) return;
-    this.#busy = true;
-    this.update();
-    try {
-      await operation();
-    } finally {
-      this.#busy = this.#leaving;
-      this.update();
-    }
-  }
-
   // ---- payments
 
   /**
@@ -227,7 +205,7 @@ export class PayController extends PayState {
   tapQueDing(needAuthorize: boolean, id: string, text: string, name: string): void {
     if (this.isBusy) return;
     if (needAuthorize) {
-      void this.#oneDialog(() =>
+      void this.#dialog.run(() =>
         this.ports.openAuthorisation((account, password, amountText) => this.#authorisedPay(id, name, account, password, amountText)),
       );
       return;
@@ -238,7 +216,7 @@ export class PayController extends PayState {
       return;
     }
     if (!this.#unknowns.any && amount === this.sumOf(name)) return;
-    void this.#exclusive(async () => {
+    void this.#busy.run(async () => {
       if (!(await this.#readFirst()) || this.#holds(name, amount)) return;
       this.#reloadAfter(await this.#replacePayments(name, () => RequestManager.payReceptionPost(this.checkInIds, id, { paymentAmount: amount })));
     });
@@ -263,7 +241,7 @@ export class PayController extends PayState {
       return false;
     }
     let done = false;
-    await this.#exclusive(async () => {
+    await this.#busy.run(async () => {
       if (!(await this.#readFirst())) return;
       if (this.#unknowns.any && this.#holds(name, amount)) {
         done = true;
@@ -305,7 +283,7 @@ export class PayController extends PayState {
   /** The delete mark of a member-card or voucher payment; a payment already gone is not deleted again. */
   memberDele(id: string | undefined): void {
     if (id === undefined) return;
-    void this.#exclusive(async () => {
+    void this.#busy.run(async () => {
       if (!(await this.#readFirst())) return;
       if (!this.tpList.some((record) => record.id === id)) {
         this.ports.notice(ALREADY_DELETED);
@@ -319,7 +297,7 @@ export class PayController extends PayState {
   /** The member-card header: search a card, then pay from it. */
   tapMember(): void {
     if (this.isBusy) return;
-    void this.#oneDialog(() => this.ports.openMemberPayment((cardId, amountText) => this.memberPay(cardId, amountText), () => this.haixuzhifu));
+    void this.#dialog.run(() => this.ports.openMemberPayment((cardId, amountText) => this.memberPay(cardId, amountText), () => this.haixuzhifu));
   }
 
   /**
@@ -335,7 +313,7 @@ export class PayController extends PayState {
     }
     if (cardId === undefined) return false;
     let paid = false;
-    await this.#exclusive(async () => {
+    await this.#busy.run(async () => {
       if (!(await this.#readFirst())) return;
       const payment: PaymentSought = { modeName: MEMBER_MODE, cardId, amount };
       if (this.#unknowns.recorded(payment, this.tpList)) {
@@ -353,7 +331,7 @@ export class PayController extends PayState {
   /** The voucher header: fetches what the first check-in may use and opens the choice. */
   async tapDjj(): Promise<void> {
     if (this.isBusy) return;
-    await this.#oneDialog(async () => {
+    await this.#dialog.run(async () => {
       if (this.#gone) return;
       const payId = this.modeIdOf(VOUCHER_MODE);
       const lists = await outcomeOf(RequestManager.payReceptionGet(this.checkinid ?? '', payId), { read: readVoucherLists });
@@ -371,7 +349,7 @@ export class PayController extends PayState {
     const chosen = selectedVouchers(lists).filter((voucher) => voucher.id !== undefined);
     if (chosen.length === 0) return true;
     let done = false;
-    await this.#exclusive(async () => {
+    await this.#busy.run(async () => {
       if (!(await this.#readFirst())) return;
       let refusal: string | undefined;
       try {
@@ -404,7 +382,7 @@ export class PayController extends PayState {
    */
   tapJieZhang(): void {
     if (!this.canSettle) return;
-    void this.#oneDialog(async () => {
+    void this.#dialog.run(async () => {
       const fresh = this.#settlement === 'open' ? await this.#reloading(() => this.#checkSettlement()) : await this.#readFirst();
       if (!fresh || !this.canSettle) return;
       if (this.overpaid) {
@@ -430,7 +408,7 @@ export class PayController extends PayState {
     const balance = this.count?.balance;
     if (balance === undefined || balance < 0 || !this.canSettle) return refused('');
     let outcome: Outcome<unknown> = refused('');
-    await this.#exclusive(async () => {
+    await this.#busy.run(async () => {
       const { roomIds } = paymentKeys(this.arguments[0]);
       const request = () => RequestManager.paythebillReception(balance, this.checkInIds, roomIds, this.rounding);
       outcome = await this.#sent(request, { failed: '结账失败', unknown: UNKNOWN_SETTLEMENT });
@@ -467,7 +445,6 @@ export class PayController extends PayState {
   #leave(): void {
     if (this.#gone) return;
     this.#leaving = true;
-    this.#busy = true;
     this.update();
     this.ports.leave();
   }

@@ -7,6 +7,7 @@ import { mapOf, mapsOf, textOf, type JsonMap } from '../../model/json/values';
 import type { EmployeeQueueModel } from '../../model/employee_queue_model';
 import { readRoomList } from '../../model/room/room_list';
 import type { Rooms } from '../../model/room_page_model';
+import { OneAtATime } from '../../util/one_at_a_time';
 import { outcomeOf } from '../../util/outcome';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
@@ -37,7 +38,7 @@ function decimal(value: unknown): number {
 }
 
 // One reset at a time, across openings of the screen: a reset goes on after the screen closes.
-let running = false;
+const resets = new OneAtATime();
 
 export class DevelopResets {
   constructor(
@@ -46,7 +47,7 @@ export class DevelopResets {
   ) {}
 
   static get running(): boolean {
-    return running;
+    return resets.running;
   }
 
   /** 重置技师: waits, bookings, then busy and paused technicians. False when a reset is already running. */
@@ -150,16 +151,13 @@ export class DevelopResets {
   }
 
   /** Runs one reset unless another is running; a refused feed or a lost answer ends it quietly. */
-  async #exclusive(reset: () => Promise<void>): Promise<boolean> {
-    if (running) return false;
-    running = true;
-    try {
-      await reset();
-    } catch {
-      // What was done stays done; the rest is not attempted.
-    } finally {
-      running = false;
-    }
-    return true;
+  #exclusive(reset: () => Promise<void>): Promise<boolean> {
+    return resets.tryRun(async () => {
+      try {
+        await reset();
+      } catch {
+        // What was done stays done; the rest is not attempted.
+      }
+    });
   }
 }

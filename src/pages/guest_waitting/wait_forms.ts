@@ -25,7 +25,8 @@ export interface WaitFormPorts {
  * the server took the wait; a refusal keeps the dialog with its message.
  */
 export abstract class WaitForm extends Controller {
-  readonly #sending = new OneAtATime();
+  /** The button shows the send as under way until it has ended. */
+  readonly #sending = new OneAtATime({ changed: () => this.update() });
   readonly #picking = new OneAtATime();
 
   protected constructor(protected readonly ports: WaitFormPorts) {
@@ -72,7 +73,7 @@ export abstract class WaitForm extends Controller {
       this.ports.notice(missing);
       return;
     }
-    const sent = this.#sending.run(async () => {
+    await this.#sending.run(async () => {
       const sent = await outcomeOf(this.send());
       // A lost answer is no success: the dialog stays for another try.
       if (sent.kind === 'unknown') return false;
@@ -84,10 +85,6 @@ export abstract class WaitForm extends Controller {
       void this.ports.reload();
       return true;
     });
-    // The button shows the send as under way until it has ended.
-    this.update();
-    await sent;
-    this.update();
   }
 }
 

@@ -8,6 +8,7 @@ import { Menutils, noOtherTitle, type DetailBarTitle, type DetailTopRightTitle, 
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
+import { OneAtATime } from '../../util/one_at_a_time';
 import { outcomeOf } from '../../util/outcome';
 import { emmodelsOf } from '../../model/emmodel';
 import { changeRequest } from '../../widgets/technician_ops/waiter_operations';
@@ -40,7 +41,7 @@ export class RoomDetailUniversalController extends Controller {
   #entriesSeq = 0;
   #techSeq = 0;
   /** A state-changing request is running: taps on other sends are ignored until it ends. */
-  #sending = false;
+  readonly #sending = new OneAtATime();
 
   constructor(
     args: unknown,
@@ -75,7 +76,7 @@ export class RoomDetailUniversalController extends Controller {
   }
 
   get sending(): boolean {
-    return this.#sending;
+    return this.#sending.running;
   }
 
   async loadInitDisplayData(): Promise<void> {
@@ -207,13 +208,11 @@ export class RoomDetailUniversalController extends Controller {
 
   /** Sends once: a tap while another send runs does nothing. Undefined when not sent. */
   async #send<R>(send: () => Promise<R>): Promise<R | undefined> {
-    if (this.#sending) return undefined;
-    this.#sending = true;
-    try {
-      return await send();
-    } finally {
-      this.#sending = false;
-    }
+    let answer: R | undefined;
+    await this.#sending.run(async () => {
+      answer = await send();
+    });
+    return answer;
   }
 
   /** Reloads on any answer; a lost one ends the operation without a reload. Answers whether one came. */
@@ -243,7 +242,7 @@ export class RoomDetailUniversalController extends Controller {
   }
 
   async #changeTechnician(technician: Emmodel): Promise<void> {
-    if (this.#sending) return;
+    if (this.#sending.running) return;
     const choice = await this.ui.askChange(technician.emplCode ?? '');
     if (!choice) return;
     const { fixUpType, isgender } = changeRequest(choice);

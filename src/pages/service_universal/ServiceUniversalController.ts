@@ -2,6 +2,7 @@ import { Controller, Rx } from '../../core/controller';
 import { categoriesOf, isOrderable, itemsOfCategory, OrderMode, readCatalogue, type ServiceGoodModel } from '../../model/service_good_model';
 import { isMap } from '../../model/json/values';
 import { UserInfo } from '../../userInfo';
+import { OneAtATime } from '../../util/one_at_a_time';
 import { outcomeOf, type Outcome } from '../../util/outcome';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
@@ -55,7 +56,7 @@ export class ServiceUniversalController extends Controller {
   catalogueState: 'loading' | 'loaded' | 'failed' = 'loading';
 
   /** From 下单 until its commit has been answered: further taps do nothing. */
-  #committing = false;
+  readonly #committing = new OneAtATime();
   readonly #unknownOrder = new UnknownOrder();
 
   constructor(
@@ -180,17 +181,12 @@ export class ServiceUniversalController extends Controller {
 
   /** One commit at a time, of a cart that is not empty, by a role allowed to. */
   async #once(task: () => Promise<void>): Promise<void> {
-    if (this.#committing || this.commitListIsEmpty) return;
+    if (this.#committing.running || this.commitListIsEmpty) return;
     if (!this.mayCommit) {
       this.ui.notice('没有权限');
       return;
     }
-    this.#committing = true;
-    try {
-      await task();
-    } finally {
-      this.#committing = false;
-    }
+    await this.#committing.run(task);
   }
 
   /**

@@ -12,6 +12,7 @@ import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { openRoomPlain } from '../checkin_form';
 import { outcomeOf, textIn } from '../../util/outcome';
+import { OneAtATime } from '../../util/one_at_a_time';
 import { lockIdOf } from '../lock_lookup';
 import type { WaiterDetailData } from './waiter_detail_load';
 
@@ -60,7 +61,7 @@ const text = (value: unknown): string => textOf(value) ?? '';
 
 /** One opening of the detail dialog; a tap while one of its operations runs is ignored. */
 export class WaiterOperations {
-  #running = false;
+  readonly #ops = new OneAtATime();
 
   constructor(
     private readonly board: WaiterBoard,
@@ -69,7 +70,7 @@ export class WaiterOperations {
   ) {}
 
   get running(): boolean {
-    return this.#running;
+    return this.#ops.running;
   }
 
   private get dueueid(): string {
@@ -80,19 +81,9 @@ export class WaiterOperations {
     return text(this.data.line[key]);
   }
 
-  async #once(op: () => Promise<void>): Promise<void> {
-    if (this.#running) return;
-    this.#running = true;
-    try {
-      await op();
-    } finally {
-      this.#running = false;
-    }
-  }
-
   /** Closes the detail, sends, and reloads on any answer, or (`tested`) only on success. */
   #simple(send: () => Promise<Envelope>, tested: boolean): Promise<void> {
-    return this.#once(async () => {
+    return this.#ops.run(async () => {
       this.ui.closeDetail();
       const sent = await outcomeOf(send());
       if (tested ? sent.kind === 'ok' : sent.kind !== 'unknown') await this.board.reloadData();
@@ -115,7 +106,7 @@ export class WaiterOperations {
 
   /** 撤钟: asks first; once confirmed, closes the detail and reloads whatever the server answered. */
   revoke = (): Promise<void> =>
-    this.#once(async () => {
+    this.#ops.run(async () => {
       if (!(await this.ui.confirmRevoke())) return;
       const revoked = await outcomeOf(RequestManager.revokefixupReception(this.lineText('emplID'), this.lineText('osp_id'), this.lineText('roomId')));
       if (revoked.kind === 'unknown') return;
@@ -125,7 +116,7 @@ export class WaiterOperations {
 
   /** 换技师: a refusal leaves the detail open and shows nothing; a success shows its text as it is. */
   change = (): Promise<void> =>
-    this.#once(async () => {
+    this.#ops.run(async () => {
       const choice = await this.ui.askChange(this.lineText('emplCode'));
       if (!choice) return;
       const { fixUpType, isgender } = changeRequest(choice);
@@ -141,7 +132,7 @@ export class WaiterOperations {
 
   /** 上钟: in room mode at once; in hand-card mode on the card whose number is typed. */
   start = (): Promise<void> =>
-    this.#once(async () => {
+    this.#ops.run(async () => {
       this.ui.closeDetail();
       if (!UserInfo.isHandCard) {
         const started = await outcomeOf(RequestManager.seserveReception(this.lineText('sn'), this.lineText('emplID'), this.lineText('osp_id'), this.lineText('roomId')));
@@ -172,7 +163,7 @@ export class WaiterOperations {
 
   /** 加钟: the ordering screen in its add-time mode; the board reloads when it is left. */
   addClock = (): Promise<void> =>
-    this.#once(async () => {
+    this.#ops.run(async () => {
       this.ui.closeDetail();
       const { line, detail } = this.data;
       let checkinId = text(line.checkingID);
@@ -200,7 +191,7 @@ export class WaiterOperations {
 
   /** 点钟 / 选钟: a service item, a room (opened first when idle), then the arrangement. */
   tapOrderOnWaiterPage = (type: OrderType): Promise<void> =>
-    this.#once(async () => {
+    this.#ops.run(async () => {
       this.ui.closeDetail();
       const item = await this.ui.pickService();
       if (!item) return;

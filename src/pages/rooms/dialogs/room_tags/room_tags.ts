@@ -8,6 +8,7 @@ import { RequestManager } from '../../../../util/request_manager/request_manager
 import type { Envelope } from '../../../../util/request_manager/envelope';
 import { lockIdOf } from '../../../../widgets/lock_lookup';
 import { outcomeOf } from '../../../../util/outcome';
+import { OneAtATime } from '../../../../util/one_at_a_time';
 
 /** One row of a tag dialog: what it shows and what its release sends. */
 export interface TagRow {
@@ -87,7 +88,7 @@ export class TagDialogModel extends Controller {
   rows: TagRow[] = [];
   field = '';
   /** A bind or release under way: taps meanwhile are ignored, so nothing is sent twice. */
-  #busy = false;
+  readonly #busy = new OneAtATime();
 
   constructor(readonly kind: TagKind) {
     super();
@@ -107,7 +108,7 @@ export class TagDialogModel extends Controller {
 
   /** 绑定: the typed number as it stands, even empty. */
   bind(status: StatusUpdater): Promise<void> {
-    return this.#once(async () => {
+    return this.#busy.run(async () => {
       status({ isLoading: true });
       const found = await outcomeOf(RequestManager.getlockReception(this.field), { read: lockIdOf });
       if (found.kind === 'unknown') return status();
@@ -124,7 +125,7 @@ export class TagDialogModel extends Controller {
 
   /** A long press on a row. */
   release(row: TagRow, status: StatusUpdater): Promise<void> {
-    return this.#once(async () => {
+    return this.#busy.run(async () => {
       if (!this.kind.mayRelease()) return status({ errorMsg: '没有权限' });
       status({ isLoading: true });
       const left = await outcomeOf(this.kind.release(row));
@@ -133,16 +134,6 @@ export class TagDialogModel extends Controller {
       await this.load();
       status();
     });
-  }
-
-  async #once(work: () => Promise<void>): Promise<void> {
-    if (this.#busy) return;
-    this.#busy = true;
-    try {
-      await work();
-    } finally {
-      this.#busy = false;
-    }
   }
 }
 
