@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { tapOutside } from './support/dialogs';
 import { expect, test, type Backoffice, type RecordedRequest } from './support/fixtures';
+import { fingerSized, tapTarget } from './support/hit';
+import { shot } from './support/shots';
 
 const PHONE = '13800000001';
 const ADDITIONS = ['timeStamp', 'sign', 'tenantId', 'name', 'operator'];
@@ -72,6 +74,8 @@ test('SMS sign-in: countdown, then a new password before the restart', async ({ 
   await page.clock.install();
   await open(page);
   await fill(page, PHONE, { code: '246810' });
+  await shot(page, 'login-sms');
+  expect(fingerSized(await tapTarget(sendButton(page))), '获取验证码').toBe(true);
   await sendButton(page).click();
   await expect(sendButton(page)).toHaveAttribute('disabled');
   await page.clock.runFor(1000);
