@@ -94,6 +94,10 @@ test('SMS sign-in: countdown, then a new password before the restart', async ({ 
   await pwdDialog(page).getByRole('textbox', { name: '请再次输入密码', exact: true }).fill('abc123');
   await pwdDialog(page).getByText('确定').click();
   await expectRestartToHome(page);
+  await expect(pwdDialog(page)).toHaveCount(0);
+  await shot(page, 'welcome-after-password');
+  // The refusal's notice (up for 4 s) went with the page it was about: the welcome stands alone.
+  expect(await page.locator('.k-notice').count()).toBe(0);
 
   const [sent] = await requestsTo(backoffice, 'v1/sendsmsverifycode.do');
   expect(valueOf(sent, 'mobile')).toBe(PHONE);
