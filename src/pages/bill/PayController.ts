@@ -17,6 +17,7 @@ import {
   NOT_READ,
   OPEN_AGAIN,
   OVERPAID,
+  STILL_OPEN,
   UNKNOWN_DELETE,
   UNKNOWN_PAYMENT,
   UNKNOWN_SETTLEMENT,
@@ -65,7 +66,7 @@ export class PayController extends PayState {
   #reloads = 0;
   /** A dialog of this screen is opening or open. */
   #dialog = false;
-  readonly #unknowns = new UnknownOutcomes();
+  readonly #unknowns = new UnknownOutcomes(this.checkInIds);
   #settlement: Settlement = 'known';
   /** The bill is settled and the screen is leaving: nothing more is sent from it. */
   #leaving = false;
@@ -166,7 +167,7 @@ export class PayController extends PayState {
     const outcome = await outcomeOf(send(), { once: true });
     if (outcome.kind === 'refused' && !money.quiet && !this.#closed) this.ports.notice(outcome.text || money.failed);
     if (outcome.kind === 'unknown') {
-      this.#unknowns.happened(this.tpList, money.payment);
+      this.#unknowns.happened(outcome, this.tpList, money.payment);
       if (!this.#closed) this.ports.notice(money.unknown);
       // On the web an answer past the deadline may still come: then the amounts are read again.
       void outcome.late?.then(() => this.#lateAnswer());
@@ -181,13 +182,22 @@ export class PayController extends PayState {
 
   /**
    * After an unknown outcome a money request first reads the amounts and decides on them;
-   * answers false, having told staff, when that read failed.
+   * answers false, having told staff, when that read failed, or when a money request of the
+   * bill may still be carried out (its exchange still open), which no read can tell.
    */
   async #readFirst(): Promise<boolean> {
     if (!this.#unknowns.any) return !this.#gone;
+    if (this.#stillOpen()) return false;
     const read = await this.reloadAndDisplayData();
     if (!read && !this.#gone) this.ports.notice(NOT_READ);
     return read && !this.#gone;
+  }
+
+  /** Told to staff: a money request of the bill may still be carried out, so nothing goes now. */
+  #stillOpen(): boolean {
+    if (!this.#unknowns.awaited) return false;
+    if (!this.#gone) this.ports.notice(STILL_OPEN);
+    return true;
   }
 
   /**
@@ -405,6 +415,7 @@ export class PayController extends PayState {
   tapJieZhang(): void {
     if (!this.canSettle) return;
     void this.#oneDialog(async () => {
+      if (this.#stillOpen()) return;
       const fresh = this.#settlement === 'open' ? await this.#reloading(() => this.#checkSettlement()) : await this.#readFirst();
       if (!fresh || !this.canSettle) return;
       if (this.overpaid) {
