@@ -135,8 +135,14 @@ test.describe('下单 of a room', () => {
       await faultOn(page, backoffice, fault, 'reception/v1/commitgoodsorder.do', () => orderButton(page).click());
       await expect(notice(page)).toHaveText('下单结果未知，再次下单前会先核对已点项目');
       await expect(screen(page).getByLabel('购物车')).toContainText('柠檬红茶');
-      // The server acts on the held order a little after the deadline, before staff try again.
-      if (fault === 'late') expect(await backoffice.releaseLate()).toBe(1);
+      if (fault === 'late') {
+        // Tapped again at once, while the held order may still be carried out: nothing goes.
+        await orderButton(page).click();
+        await expect(notice(page)).toHaveText('上次下单尚未收到回复，暂不下单，请稍后再试');
+        expect(await sentTo(backoffice, 'reception/v1/commitgoodsorder.do')).toBe(1);
+        // The server acts on the held order after the deadline, before staff try again.
+        expect(await backoffice.releaseLate()).toBe(1);
+      }
       await expect.poll(() => lemonTea(backoffice)).toBe(before + 1);
       await orderButton(page).click();
       await shown(page);
@@ -166,7 +172,12 @@ test.describe('下单 of a hand card', () => {
       await faultOn(page, backoffice, fault, 'reception/lock/v1/commitgoodsorder.do', () => order(page).getByRole('button', { name: '确定' }).click());
       await expect(notice(page)).toHaveText('下单结果未知，再次下单前会先核对已点项目');
       await expect(order(page).locator('.card-order__count')).toHaveText('1');
-      if (fault === 'late') expect(await backoffice.releaseLate()).toBe(1);
+      if (fault === 'late') {
+        await order(page).getByRole('button', { name: '确定' }).click();
+        await expect(notice(page)).toHaveText('上次下单尚未收到回复，暂不下单，请稍后再试');
+        expect(await sentTo(backoffice, 'reception/lock/v1/commitgoodsorder.do')).toBe(1);
+        expect(await backoffice.releaseLate()).toBe(1);
+      }
       await expect.poll(() => redDateTea(backoffice)).toBe(before + 1);
       await order(page).getByRole('button', { name: '确定' }).click();
       await shown(page);
