@@ -309,6 +309,18 @@ test.describe('a payment held past the deadline, the server acting only later', 
   });
 });
 
+test('a payment whose re-read is lost too: 结账 stays off, and the screen says why', async ({ page, backoffice }) => {
+  await openPay(page);
+  await backoffice.failNext({ kind: 'lost', path: PAY });
+  await backoffice.failNext({ kind: 'lost', path: PAYINFO });
+  await modeRow(page, '支付宝').getByRole('textbox').fill('100');
+  await modeRow(page, '支付宝').getByRole('button', { name: '确定' }).click();
+  await expect(notice(page)).toContainText('结果未知');
+  await expect(pay(page).getByText('未能读取应付金额，暂不能结账，请返回后重试')).toBeVisible();
+  await expect(pay(page).getByRole('button', { name: '结账' })).toBeDisabled();
+  expect(await sentTo(backoffice, SETTLE)).toBe(0);
+});
+
 test.describe('结账 whose outcome is unknown', () => {
   test('held past the deadline and still open on the board: 结账 waits until the browser gives it up, then asks, told so, and settles once', async ({ page, backoffice }) => {
     await openPay(page);

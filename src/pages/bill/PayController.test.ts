@@ -725,12 +725,13 @@ describe('结账 waits for the amounts read after an unknown outcome', () => {
     RM.getpayinfoReception.mockImplementationOnce(answer);
     c.tapQueDing(false, 'ALI', '50', '支付宝');
     await flush();
-    expect([RM.getpayinfoReception.mock.calls.length, c.canSettle, c.haixuzhifu]).toEqual([2, false, '304.0']);
+    // Staff are told why 结账 is off: the amounts shown were not read again.
+    expect([RM.getpayinfoReception.mock.calls.length, c.canSettle, c.amountsUnread, c.haixuzhifu]).toEqual([2, false, true, '304.0']);
     c.tapJieZhang();
     await flush();
     expect(RM.paythebillReception).not.toHaveBeenCalled();
     await c.reloadAndDisplayData();
-    expect(c.canSettle).toBe(true);
+    expect([c.canSettle, c.amountsUnread]).toEqual([true, false]);
   });
 
   it('while a payment whose outcome is unknown may still be answered, no money request goes out; after its answer they read first', async () => {

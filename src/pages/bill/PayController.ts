@@ -151,8 +151,16 @@ export class PayController extends PayState {
     return this.#settlement === 'unknown';
   }
 
+  /**
+   * What is shown may be out of date: never read, or not read again since a money outcome was
+   * unknown. 结账 waits for a read, and staff are told, since nothing else on the screen says so.
+   */
+  get amountsUnread(): boolean {
+    return !this.amountsKnown || this.#unknowns.stale;
+  }
+
   get canSettle(): boolean {
-    return this.amountsKnown && !this.isBusy && !this.#unknowns.stale && this.#settlement !== 'unknown';
+    return !this.amountsUnread && !this.isBusy && this.#settlement !== 'unknown';
   }
 
   // ---- money requests and their unknown outcomes
