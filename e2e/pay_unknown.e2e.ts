@@ -354,6 +354,19 @@ test.describe('结账 whose outcome is unknown', () => {
     expect(await sentTo(backoffice, SETTLE)).toBe(2);
   });
 
+  test('sent twice by the browser itself (the connection cut before any byte), the second refused: the board shows it settled, and it ends so', async ({ page, backoffice }) => {
+    await openPay(page);
+    await backoffice.failNext({ kind: 'lost', cut: 'before-answer', path: SETTLE });
+    await pay(page).getByRole('button', { name: '结账' }).click();
+    await shown(page);
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await expect(notice(page)).toHaveText('经核实该单已结账');
+    await page.clock.runFor(600);
+    await expect(pay(page)).toHaveCount(0);
+    expect(await sentTo(backoffice, SETTLE)).toBe(2);
+    expect(await heldFor(backoffice, roomShopUser, CHECKIN)).toEqual({ payments: [], settlements: 1 });
+  });
+
   test('of a hand card: the card gone free on its board ends it as settled', async ({ page, backoffice }) => {
     const card = { id: 'LK1002-001', code: '001', groupNo: null, checkIn_Id: 'HC10021', memo: '', ciTime: 0 };
     await openSignedIn(page, handCardShopUser);

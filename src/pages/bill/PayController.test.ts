@@ -14,6 +14,7 @@ import {
   NOT_READ,
   OPEN_AGAIN,
   OVERPAID,
+  SETTLED_BEFORE,
   STILL_OPEN,
   UNKNOWN_DELETE,
   UNKNOWN_PAYMENT,
@@ -473,12 +474,26 @@ describe('settlement', () => {
     expect(RM.paythebillReception).not.toHaveBeenCalled();
   });
 
-  it('a refusal shows its message, keeps the screen and reloads', async () => {
+  it.each<[string, Envelope | Error]>([
+    ['still open', board('Occupied', 'Occupied')],
+    ['unread', new NetworkError('timeout')],
+  ])('a refusal shows its message, and with the board %s keeps the screen and reloads', async (_, shown) => {
     RM.paythebillReception.mockResolvedValueOnce(refused('现金金额与应付不符'));
+    if (shown instanceof Error) RM.listroomReception.mockRejectedValueOnce(shown);
+    else RM.listroomReception.mockResolvedValueOnce(shown);
     const { c, p } = await loaded(info(10));
     expect(await kindOf(c.settle())).toBe('refused');
     await flush();
-    expect([p.notice.mock.calls, p.leave.mock.calls.length, RM.getpayinfoReception.mock.calls.length]).toEqual([[['现金金额与应付不符']], 0, 2]);
+    expect([p.notice.mock.calls, p.leave.mock.calls.length, RM.getpayinfoReception.mock.calls.length, c.canSettle]).toEqual([[['现金金额与应付不符']], 0, 2, true]);
+  });
+
+  it('a refusal with the board showing the bill settled (the transport sent it twice, the first carried out) ends as a success', async () => {
+    RM.paythebillReception.mockResolvedValueOnce(refused('该单已结账，不能重复结账'));
+    RM.listroomReception.mockResolvedValueOnce(board('PaidNotLeave', 'PaidNotLeave'));
+    const { c, p } = await loaded(info(10));
+    expect(await kindOf(c.settle())).toBe('refused');
+    await flush();
+    expect([p.notice.mock.calls.flat(), p.leave.mock.calls.length, RM.getpayinfoReception.mock.calls.length]).toEqual([['该单已结账，不能重复结账', SETTLED_BEFORE], 1, 1]);
   });
 
   it('a second 确定 while the first runs sends nothing', async () => {

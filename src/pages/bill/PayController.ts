@@ -17,6 +17,7 @@ import {
   NOT_READ,
   OPEN_AGAIN,
   OVERPAID,
+  SETTLED_BEFORE,
   STILL_OPEN,
   UNKNOWN_DELETE,
   UNKNOWN_PAYMENT,
@@ -441,7 +442,8 @@ export class PayController extends PayState {
   }
 
   /**
-   * How the settlement ended. A refusal shows its message and reads the amounts again. After
+   * How the settlement ended. A refusal shows its message and, unless the board shows the bill
+   * settled after all, reads the amounts again. After
    * an unknown outcome the back office is asked whether the bill was settled. After a success
    * the screen leaves and sends nothing more.
    */
@@ -454,10 +456,26 @@ export class PayController extends PayState {
       const request = () => RequestManager.paythebillReception(balance, this.checkInIds, roomIds, this.rounding);
       outcome = await this.#sent(request, { failed: '结账失败', unknown: UNKNOWN_SETTLEMENT });
       if (outcome.kind === 'ok') this.#leave();
-      else if (outcome.kind === 'refused') void this.reloadAndDisplayData();
+      else if (outcome.kind === 'refused') await this.#afterRefusal();
       else await this.#checkSettlement();
     });
     return outcome;
+  }
+
+  /**
+   * A refusal may answer the same settlement sent again by the transport itself (a connection
+   * cut before any byte of the answer) after the first was carried out: the board tells.
+   * Settled, the screen ends as after a success; otherwise the amounts are read again.
+   */
+  async #afterRefusal(): Promise<void> {
+    const board = await readBillState(this.arguments[0], this.checkInIds);
+    if (this.#gone) return;
+    if (board.kind === 'ok' && board.value === 'settled') {
+      this.ports.notice(SETTLED_BEFORE);
+      this.#leave();
+      return;
+    }
+    void this.reloadAndDisplayData();
   }
 
   /**

@@ -12,6 +12,8 @@ export const NOT_READ = '未能读取付款情况，暂不操作，请稍后再�
 export const ALREADY_DELETED = '该付款已删除';
 export const VOUCHER_RECORDED = '上次的代金券付款已记录，未重复使用';
 export const FOUND_SETTLED = '结账结果未知，经核实该单已结账';
+/** A refused settlement, and the board shows the bill settled. */
+export const SETTLED_BEFORE = '经核实该单已结账';
 export const FOUND_OPEN = '结账结果未知，经核实该单尚未结账';
 /** Heads the cash question while the last settlement's outcome is unknown. */
 export const OPEN_AGAIN = '上次结账结果未知，核实时尚未结账。';
