@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import { back, notice, presented, tapOutside } from './support/dialogs';
 import { expect, handCardShopUser, roomShopUser, test, type Backoffice } from './support/fixtures';
 import { openWith } from './support/bill_routes';
+import { fingerSized, tapTarget } from './support/hit';
+import { shot } from './support/shots';
 import { openSignedIn, ownPairs, queryMap, shown } from './support/signed_in';
 
 // Room 101 of the room-mode shop: its check-in has lines of 304 yuan, nothing paid yet.
@@ -306,6 +308,8 @@ test('vouchers: chosen counts go one request per voucher, and the paid sum shows
   await choice.getByRole('button', { name: '20元抵价券减一' }).click();
   for (let i = 0; i < 2; i++) await choice.getByRole('button', { name: '20元抵价券加一' }).click();
   await expect(choice.getByLabel('20元抵价券数量')).toHaveText('2');
+  await shot(page, 'vouchers');
+  for (const name of ['20元抵价券减一', '20元抵价券加一']) expect(fingerSized(await tapTarget(choice.getByRole('button', { name }))), name).toBe(true);
   await choice.getByRole('button', { name: '使用' }).click();
   await page.clock.runFor(600);
   await expect(pay(page).getByLabel('代金券已付')).toHaveText('70.4');
@@ -346,6 +350,9 @@ test('choosing another search mode empties the field and the cards; a search fin
   await openPay(page, backoffice);
   await pay(page).getByRole('button', { name: /会员卡/ }).click();
   await shown(page);
+  await shot(page, 'pay-member-search');
+  const targets = [dialog(page).getByLabel('搜索内容'), dialog(page).getByRole('button', { name: '查询' }), ...['手机', '卡号', '姓名'].map((mode) => dialog(page).locator('label', { hasText: mode }))];
+  for (const target of targets) expect(fingerSized(await tapTarget(target)), String(target)).toBe(true);
   await dialog(page).getByLabel('搜索内容').fill('139');
   await dialog(page).getByRole('button', { name: '查询' }).click();
   await expect(dialog(page).getByRole('list', { name: '会员卡列表' })).toBeVisible();

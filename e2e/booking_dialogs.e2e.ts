@@ -1,8 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 import { shown, handCardShopUser, NOW, openSignedIn, ownPairs, pageLog } from './support/signed_in';
 import { expect, roomShopUser, test, type Backoffice, type RecordedRequest } from './support/fixtures';
+import { fingerSized, tapTarget } from './support/hit';
 import { shot } from './support/shots';
-import { dialog, notice } from './support/dialogs';
+import { dialog, notice, presented } from './support/dialogs';
 
 type DialogWindow = Window & {
   __ui: () => Promise<{
@@ -309,6 +310,10 @@ test.describe('the check-in of a booking', () => {
     await page.clock.runFor(500);
     await expect(page.locator('.service-list')).toHaveCount(0);
     await expect(arrival(page).getByText('[ 泰式足疗 ]  A03')).toBeVisible();
+    // The pickers have gone: the check-in dialog alone, at rest.
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await presented(page);
+    expect(fingerSized(await tapTarget(scheme)), 'the charge box').toBe(true);
 
     await scheme.click();
     await expect(arrival(page).getByRole('option')).toHaveText(['标准计费', '夜场计费']);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { snack, tapOutside } from './support/dialogs';
 import { expect, roomShopUser, test, type Backoffice } from './support/fixtures';
+import { fingerSized, tapTarget } from './support/hit';
 import { requestsTo, shown as pageShown } from './support/home';
 import { ownPairs, shown } from './support/signed_in';
 import { openFromShop } from './support/shop_tiles';
@@ -31,6 +32,10 @@ test.describe('the member search', () => {
   test('nothing loads before a search; 查询 with an empty field sends nothing; each mode sends its one key', async ({ page, backoffice }) => {
     await openFromShop(page, roomShopUser, '会员', '/GuestInfo');
     await expect(members(page).getByText('没有数据')).toBeVisible();
+    await shot(page, 'members-empty');
+    for (const target of [field(page), members(page).getByRole('button', { name: '查询' }), ...['手机号', '卡号', '姓名'].map((label) => mode(page, label))]) {
+      expect(fingerSized(await tapTarget(target)), String(target)).toBe(true);
+    }
     await members(page).getByRole('button', { name: '查询' }).click();
     await search(page, '139');
     await expect(cards(page)).toHaveCount(3);

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { tapOutside } from './support/dialogs';
 import { expect, test, type Backoffice, type RecordedRequest } from './support/fixtures';
+import { fingerSized, tapTarget } from './support/hit';
+import { shot } from './support/shots';
 
 const PHONE = '13800000001';
 const ADDITIONS = ['timeStamp', 'sign', 'tenantId', 'name', 'operator'];
@@ -72,6 +74,8 @@ test('SMS sign-in: countdown, then a new password before the restart', async ({ 
   await page.clock.install();
   await open(page);
   await fill(page, PHONE, { code: '246810' });
+  await shot(page, 'login-sms');
+  expect(fingerSized(await tapTarget(sendButton(page))), '获取验证码').toBe(true);
   await sendButton(page).click();
   await expect(sendButton(page)).toHaveAttribute('disabled');
   await page.clock.runFor(1000);
@@ -90,6 +94,10 @@ test('SMS sign-in: countdown, then a new password before the restart', async ({ 
   await pwdDialog(page).getByRole('textbox', { name: '请再次输入密码', exact: true }).fill('abc123');
   await pwdDialog(page).getByText('确定').click();
   await expectRestartToHome(page);
+  await expect(pwdDialog(page)).toHaveCount(0);
+  await shot(page, 'welcome-after-password');
+  // The refusal's notice (up for 4 s) went with the page it was about: the welcome stands alone.
+  expect(await page.locator('.k-notice').count()).toBe(0);
 
   const [sent] = await requestsTo(backoffice, 'v1/sendsmsverifycode.do');
   expect(valueOf(sent, 'mobile')).toBe(PHONE);

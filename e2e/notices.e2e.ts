@@ -169,8 +169,12 @@ test.describe('image viewer', () => {
   const photos = ['#e53935', '#fb8c00', '#43a047', '#1e88e5', '#8e24aa'].map(
     (fill) => `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="30" height="40"><rect width="30" height="40" fill="${fill}"/></svg>`)}`,
   );
-  const shownPage = (page: Page) =>
-    page.locator('.image-viewer__pager').evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+  /**
+   * Waits until the pager has come to rest on photo `index`: a snap lands exactly on its page,
+   * and a position read while it is still moving would let the next swipe start from mid-way.
+   */
+  const restsOn = (page: Page, index: number) =>
+    expect.poll(() => page.locator('.image-viewer__pager').evaluate((el, index) => Math.abs(el.scrollLeft - index * el.clientWidth) < 1, index)).toBe(true);
 
   test('opens on the tapped photo, pages both ways and closes on a tap', async ({ page }) => {
     await page.evaluate(async (urls) => {
@@ -179,7 +183,7 @@ test.describe('image viewer', () => {
     }, photos);
     const pager = page.locator('.image-viewer__pager');
     await expect(pager.locator('img')).toHaveCount(5);
-    await expect.poll(() => shownPage(page)).toBe(2);
+    await restsOn(page, 2);
     await presented(page);
     const box = (await pager.boundingBox())!;
     expect(box).toMatchObject({ x: 0, y: 0, width: page.viewportSize()!.width, height: page.viewportSize()!.height });
@@ -194,15 +198,10 @@ test.describe('image viewer', () => {
     };
     for (const [dx, index] of [[box.width * 0.6, 1], [box.width * 0.6, 0], [-box.width * 0.6, 1]] as const) {
       await swipe(dx);
-      await expect.poll(() => shownPage(page)).toBe(index);
+      await restsOn(page, index);
     }
-    // The last swipe's snap may still be settling and would undo a single jump: jump until it holds.
-    await expect
-      .poll(async () => {
-        await pager.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
-        return shownPage(page);
-      })
-      .toBe(4);
+    await pager.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await restsOn(page, 4);
 
     await page.touchscreen.tap(box.width / 2, box.height / 2);
     await expect(pager).toHaveCount(0);

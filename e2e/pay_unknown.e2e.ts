@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { heldFor, openWith, type HeldPayment } from './support/bill_routes';
-import { notice } from './support/dialogs';
+import { back, notice } from './support/dialogs';
 import { expect, handCardShopUser, roomShopUser, test, type Backoffice } from './support/fixtures';
 import { openSignedIn, shown } from './support/signed_in';
 
@@ -17,6 +17,8 @@ const PAY = 'reception/v1/pay.do';
 const PAYINFO = 'reception/v1/getpayinfo.do';
 const SETTLE = 'reception/v1/paythebill.do';
 const DEADLINE_MS = 10_000;
+/** How long after the deadline the browser still lets an answer in. */
+const LATE_WINDOW_MS = 50_000;
 
 // The authorising account is the stand-in's fixture; it is typed, never written down here.
 const manager = (
@@ -246,8 +248,81 @@ for (const row of ROWS) {
   }
 }
 
+test.describe('a payment held past the deadline, the server acting only later', () => {
+  const retype = async (page: Page) => {
+    await modeRow(page, '支付宝').getByRole('textbox').fill('100');
+    await modeRow(page, '支付宝').getByRole('button', { name: '确定' }).click();
+  };
+
+  /** 支付宝 100, held by the stand-in; the outcome turns unknown at the deadline. */
+  async function heldPayment(page: Page, backoffice: Backoffice): Promise<void> {
+    await backoffice.failNext({ kind: 'late', path: PAY });
+    await retype(page);
+    await expect.poll(() => sentTo(backoffice, PAY, 'POST')).toBe(1);
+    await page.clock.runFor(DEADLINE_MS);
+    await expect(notice(page)).toContainText('结果未知');
+  }
+
+  test('retyped at once: nothing goes while it may still be carried out; after its answer the retype finds it paid', async ({ page, backoffice }) => {
+    await openPay(page);
+    await heldPayment(page, backoffice);
+    await retype(page);
+    await expect(notice(page)).toHaveText('上次操作尚未收到回复，暂不操作，请稍后再试');
+    expect(await sentTo(backoffice, PAY, 'POST')).toBe(1);
+    const answered = page.waitForResponse((response) => response.url().includes(`/${PAY}?`));
+    expect(await backoffice.releaseLate()).toBe(1);
+    await answered;
+    await expect(due(page)).toHaveText('还需支付  204');
+    await retype(page);
+    await expect(notice(page)).toHaveText('支付宝已付 100，未重复付款');
+    expect(await sentTo(backoffice, PAY, 'POST')).toBe(1);
+    expect(await heldFor(backoffice, roomShopUser, CHECKIN)).toEqual({ payments: [{ payModeName: '支付宝', realAmount: 100 }], settlements: 0 });
+  });
+
+  test('staff go back to the bill and open the payment screen again: it too reads the amounts before paying', async ({ page, backoffice }) => {
+    await openSignedIn(page, roomShopUser);
+    await openWith(page, '/Bill', 'Rooms', [ROOM], [CHECKIN]);
+    const toPay = page.getByRole('button', { name: '付款' });
+    await toPay.click();
+    await page.clock.runFor(600);
+    await expect(due(page)).toHaveText('还需支付  304');
+    await heldPayment(page, backoffice);
+    // The first back step may only dismiss the notice.
+    await expect
+      .poll(async () => {
+        await back(page);
+        await page.clock.runFor(600);
+        return pay(page).count();
+      })
+      .toBe(0);
+    await toPay.click();
+    await page.clock.runFor(600);
+    await expect(due(page)).toHaveText('还需支付  304');
+    // The server acts on the held one while the new screen shows what it read before.
+    const answered = page.waitForResponse((response) => response.url().includes(`/${PAY}?`));
+    expect(await backoffice.releaseLate()).toBe(1);
+    await answered;
+    await retype(page);
+    await expect(notice(page)).toHaveText('支付宝已付 100，未重复付款');
+    expect(await sentTo(backoffice, PAY, 'POST')).toBe(1);
+    expect(await heldFor(backoffice, roomShopUser, CHECKIN)).toEqual({ payments: [{ payModeName: '支付宝', realAmount: 100 }], settlements: 0 });
+  });
+});
+
+test('a payment whose re-read is lost too: 结账 stays off, and the screen says why', async ({ page, backoffice }) => {
+  await openPay(page);
+  await backoffice.failNext({ kind: 'lost', path: PAY });
+  await backoffice.failNext({ kind: 'lost', path: PAYINFO });
+  await modeRow(page, '支付宝').getByRole('textbox').fill('100');
+  await modeRow(page, '支付宝').getByRole('button', { name: '确定' }).click();
+  await expect(notice(page)).toContainText('结果未知');
+  await expect(pay(page).getByText('未能读取应付金额，暂不能结账，请返回后重试')).toBeVisible();
+  await expect(pay(page).getByRole('button', { name: '结账' })).toBeDisabled();
+  expect(await sentTo(backoffice, SETTLE)).toBe(0);
+});
+
 test.describe('结账 whose outcome is unknown', () => {
-  test('held past the deadline and still open on the board: 结账 again asks, told so, and settles once', async ({ page, backoffice }) => {
+  test('held past the deadline and still open on the board: 结账 waits until the browser gives it up, then asks, told so, and settles once', async ({ page, backoffice }) => {
     await openPay(page);
     await backoffice.failNext({ kind: 'late', path: SETTLE });
     const settle = pay(page).getByRole('button', { name: '结账' });
@@ -257,6 +332,15 @@ test.describe('结账 whose outcome is unknown', () => {
     await expect.poll(() => sentTo(backoffice, SETTLE)).toBe(1);
     await page.clock.runFor(DEADLINE_MS);
     await expect(notice(page)).toHaveText('结账结果未知，经核实该单尚未结账');
+    await expect(settle).toBeEnabled();
+    // While the held one may still be carried out, nothing more goes out.
+    await settle.click();
+    await expect(notice(page)).toHaveText('上次操作尚未收到回复，暂不操作，请稍后再试');
+    expect(await sentTo(backoffice, SETTLE)).toBe(1);
+    // At the end of its late window the browser gives the exchange up, and the board is read again.
+    const asked = page.waitForResponse((response) => response.url().includes('/reception/v1/listroom.do'));
+    await page.clock.runFor(LATE_WINDOW_MS);
+    await asked;
     await expect(settle).toBeEnabled();
     await settle.click();
     await shown(page);
@@ -268,6 +352,19 @@ test.describe('结账 whose outcome is unknown', () => {
     expect(await backoffice.releaseLate()).toBe(1);
     await expect.poll(async () => (await heldFor(backoffice, roomShopUser, CHECKIN)).settlements).toBe(1);
     expect(await sentTo(backoffice, SETTLE)).toBe(2);
+  });
+
+  test('sent twice by the browser itself (the connection cut before any byte), the second refused: the board shows it settled, and it ends so', async ({ page, backoffice }) => {
+    await openPay(page);
+    await backoffice.failNext({ kind: 'lost', cut: 'before-answer', path: SETTLE });
+    await pay(page).getByRole('button', { name: '结账' }).click();
+    await shown(page);
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await expect(notice(page)).toHaveText('经核实该单已结账');
+    await page.clock.runFor(600);
+    await expect(pay(page)).toHaveCount(0);
+    expect(await sentTo(backoffice, SETTLE)).toBe(2);
+    expect(await heldFor(backoffice, roomShopUser, CHECKIN)).toEqual({ payments: [], settlements: 1 });
   });
 
   test('of a hand card: the card gone free on its board ends it as settled', async ({ page, backoffice }) => {

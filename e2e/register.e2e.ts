@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { back, notice as topNotice } from './support/dialogs';
 import { expect, test, type Backoffice } from './support/fixtures';
+import { fingerSized, tapTarget } from './support/hit';
 import { requestsTo, shown, valueOf } from './support/home';
+import { shot } from './support/shots';
 
 const NEW_PHONE = '13900000009';
 // The stand-in's SMS code, the same for every number.
@@ -31,6 +33,8 @@ test('the send-code button is enabled by a legal phone only', async ({ page }) =
   await expect(sendButton(page)).toHaveAttribute('disabled');
   await field(page, '手机号码').fill(NEW_PHONE);
   await expect(sendButton(page)).not.toHaveAttribute('disabled');
+  await shot(page, 'register');
+  expect(fingerSized(await tapTarget(sendButton(page))), '获取验证码').toBe(true);
   await field(page, '手机号码').press('Backspace');
   await expect(sendButton(page)).toHaveAttribute('disabled');
 });

@@ -4,6 +4,7 @@ import { notice, snack, tapOutside } from './support/dialogs';
 import { expect, roomShopUser, test, type Backoffice, type RecordedRequest, type StoredUser } from './support/fixtures';
 import { longPress } from './support/gestures';
 import { handCardShopUser, openSignedIn, ownPairs, pageLog, shown } from './support/signed_in';
+import { fingerSized, tapTarget } from './support/hit';
 import { shot } from './support/shots';
 
 type StoredRoom = Record<string, unknown> & { id: string; checkin: Record<string, unknown> | null };
@@ -84,6 +85,7 @@ test.describe('room mode', () => {
     await expect(all(page)).toHaveAttribute('aria-pressed', 'true');
     expect(await enabled(page)).toEqual([]);
     await shot(page, 'room-mode');
+    for (const button of await bar(page).getByRole('button').all()) expect(fingerSized(await tapTarget(button)), (await button.textContent()) ?? '').toBe(true);
 
     const table: [string, string[]][] = [
       ['A01', ['下钟', '撤钟', '加钟', '换技师', '商品']],

@@ -91,6 +91,7 @@ test.describe('开房', () => {
       for (let i = 0; i < 3; i++) await openRoom(page).getByRole('button', { name: '增加' }).click();
       await expect(people).toHaveText('4');
       for (const name of ['减少', '增加']) expect(fingerSized(await tapTarget(openRoom(page).getByRole('button', { name }))), name).toBe(true);
+      if (shown) expect(fingerSized(await tapTarget(box)), 'the charge box').toBe(true);
       await openRoom(page).getByPlaceholder('请输入鞋牌').fill('S001+S002');
       await openRoom(page).getByPlaceholder('备注').fill(AWKWARD);
       const before = await mark(backoffice);

@@ -335,6 +335,7 @@ test.describe('arranging technicians', () => {
     await arrangeDialog(page).getByRole('button', { name: '女技师增加' }).click();
     for (const name of ['女技师减少', '女技师增加']) expect(fingerSized(await tapTarget(arrangeDialog(page).getByRole('button', { name }))), name).toBe(true);
     await shot(page, 'order-arrange-dialog');
+    for (const name of ['排钟', '点钟', '选钟', '括钟']) expect(fingerSized(await tapTarget(arrangeDialog(page).getByRole('radio', { name }))), name).toBe(true);
     await confirm(page);
     await byCodes(page, '点钟', 'A04');
     await expect(cart(page).locator('.item-row')).toHaveCount(2);

@@ -72,6 +72,37 @@ test.describe('开房', () => {
   }
 });
 
+// A connection cut before any byte of the answer: the browser sends the same POST again by
+// itself (so does the device's HTTP stack), and the back office refuses the second.
+test.describe('a check-in sent twice by the browser itself, the first made', () => {
+  test('开房: the room read after the refusal shows it open, and the dialog ends', async ({ page, backoffice }) => {
+    await openOpenRoom(page, backoffice);
+    const before = await checkIns(backoffice);
+    await backoffice.failNext({ kind: 'lost', cut: 'before-answer', path: 'reception/v1/checkin.do' });
+    await page.locator('.open-room').getByRole('button', { name: '确认开房' }).click();
+    await expect(notice(page)).toHaveText('经核对房间已开房');
+    await expect(page.locator('.open-room')).toHaveCount(0);
+    await quiet(page, backoffice);
+    await openSheet(page, '102');
+    await expect(sheet(page).getByRole('button', { name: '开房', exact: true })).toHaveCount(0);
+    expect([await sentTo(backoffice, 'reception/v1/checkin.do'), await checkIns(backoffice)]).toEqual([2, before + 1]);
+  });
+
+  test('确认到达: the room open and the booking gone, it ends as a success', async ({ page, backoffice }) => {
+    await backoffice.patchState({ path: ['rooms', 'clock', 'rebaseToNow'], value: false });
+    await openBoard(page, backoffice);
+    await runEntry(page, '106', '确认到达');
+    await shown(page);
+    const before = await checkIns(backoffice);
+    await backoffice.failNext({ kind: 'lost', cut: 'before-answer', path: 'reception/v1/checkinforbooking.do' });
+    await page.getByRole('dialog', { name: '确认到达', exact: true }).getByRole('button', { name: '确认开房' }).click();
+    await expect(notice(page)).toHaveText('经核对房间已开房');
+    await page.clock.runFor(600);
+    await expect(page.getByRole('dialog', { name: '预约开房成功' })).toBeVisible();
+    expect([await sentTo(backoffice, 'reception/v1/checkinforbooking.do'), await checkIns(backoffice)]).toEqual([2, before + 1]);
+  });
+});
+
 test.describe('确认到达 from the room board', () => {
   const arrival = (page: Page) => page.getByRole('dialog', { name: '确认到达', exact: true });
   const confirm = (page: Page) => arrival(page).getByRole('button', { name: '确认开房' });
@@ -135,8 +166,14 @@ test.describe('下单 of a room', () => {
       await faultOn(page, backoffice, fault, 'reception/v1/commitgoodsorder.do', () => orderButton(page).click());
       await expect(notice(page)).toHaveText('下单结果未知，再次下单前会先核对已点项目');
       await expect(screen(page).getByLabel('购物车')).toContainText('柠檬红茶');
-      // The server acts on the held order a little after the deadline, before staff try again.
-      if (fault === 'late') expect(await backoffice.releaseLate()).toBe(1);
+      if (fault === 'late') {
+        // Tapped again at once, while the held order may still be carried out: nothing goes.
+        await orderButton(page).click();
+        await expect(notice(page)).toHaveText('上次下单尚未收到回复，暂不下单，请稍后再试');
+        expect(await sentTo(backoffice, 'reception/v1/commitgoodsorder.do')).toBe(1);
+        // The server acts on the held order after the deadline, before staff try again.
+        expect(await backoffice.releaseLate()).toBe(1);
+      }
       await expect.poll(() => lemonTea(backoffice)).toBe(before + 1);
       await orderButton(page).click();
       await shown(page);
@@ -166,7 +203,12 @@ test.describe('下单 of a hand card', () => {
       await faultOn(page, backoffice, fault, 'reception/lock/v1/commitgoodsorder.do', () => order(page).getByRole('button', { name: '确定' }).click());
       await expect(notice(page)).toHaveText('下单结果未知，再次下单前会先核对已点项目');
       await expect(order(page).locator('.card-order__count')).toHaveText('1');
-      if (fault === 'late') expect(await backoffice.releaseLate()).toBe(1);
+      if (fault === 'late') {
+        await order(page).getByRole('button', { name: '确定' }).click();
+        await expect(notice(page)).toHaveText('上次下单尚未收到回复，暂不下单，请稍后再试');
+        expect(await sentTo(backoffice, 'reception/lock/v1/commitgoodsorder.do')).toBe(1);
+        expect(await backoffice.releaseLate()).toBe(1);
+      }
       await expect.poll(() => redDateTea(backoffice)).toBe(before + 1);
       await order(page).getByRole('button', { name: '确定' }).click();
       await shown(page);

@@ -38,9 +38,22 @@ test.describe('technician board', () => {
     // Every state label shows whole, clear of the minutes.
     const clipped = await board(page)
       .locator('.waiter-tile__state')
-      .evaluateAll((labels) => labels.filter((l) => l.scrollWidth > l.clientWidth + 1 || (l.nextElementSibling !== null && l.getBoundingClientRect().right > l.nextElementSibling.getBoundingClientRect().left)).map((l) => l.textContent));
+      .evaluateAll((labels) =>
+        labels
+          .filter((l) => {
+            const minutes = l.closest('.waiter-tile__row')?.querySelector('.waiter-tile__minutes');
+            return l.scrollWidth > l.clientWidth + 1 || (minutes != null && l.getBoundingClientRect().right > minutes.getBoundingClientRect().left);
+          })
+          .map((l) => l.textContent),
+      );
     expect(clipped).toEqual([]);
     await shot(page, 'board');
+    // A label that fits keeps the full size; one that has to shrink stays readable.
+    const sizes = await board(page)
+      .locator('.waiter-tile__state')
+      .evaluateAll((labels) => labels.map((l) => [l.textContent, parseFloat(getComputedStyle(l).fontSize)] as const));
+    expect(sizes.filter(([label]) => label !== null && label.length <= 2).every(([, size]) => size === 11)).toBe(true);
+    expect(Math.min(...sizes.map(([, size]) => size))).toBeGreaterThanOrEqual(10);
     await expect(tile(page, 'A03')).toContainText('点钟');
     await expect(tile(page, 'A18')).toContainText('休假');
     // Overdue minutes are not shown; a nine-character number is cut to seven.

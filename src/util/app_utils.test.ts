@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Registry } from '../core/controller';
 import { Nav, UNKNOWN_ROUTE } from '../core/nav';
 import { setPlatform } from '../core/platform';
+import { NOTICE_IN_MS, NOTICE_OUT_MS, notices } from '../kutils/notice_state';
 import type { Platform } from '../core/platform/types';
 import { credentials, Preferences, prefStore } from '../test-support/storage_fakes';
 import { AppUtils } from './app_utils';
@@ -97,5 +98,19 @@ describe('the soft restart', () => {
     expect(Registry.find(RoomsTab)).toBe(next);
     await vi.advanceTimersByTimeAsync(1000);
     expect(Registry.find(RoomsTab)).toBeUndefined();
+  });
+
+  it.each([
+    { how: 'sliding in', after: 0 },
+    { how: 'standing', after: NOTICE_IN_MS + 100 },
+  ])('sends a notice still $how away with the page it spoke of, before the home page', async ({ after }) => {
+    notices.show('两次输入密码不一致');
+    vi.advanceTimersByTime(after);
+    void AppUtils.restartApp();
+    expect(notices.current.value).toMatchObject({ message: '两次输入密码不一致', leaving: true });
+    await vi.advanceTimersByTimeAsync(NOTICE_OUT_MS);
+    expect(notices.current.value).toBeNull();
+    expect(routes()).toEqual([UNKNOWN_ROUTE]);
+    await vi.advanceTimersByTimeAsync(1000);
   });
 });

@@ -2,6 +2,7 @@ import { Registry } from '../core/controller';
 import { Nav, UNKNOWN_ROUTE } from '../core/nav';
 import { platform } from '../core/platform';
 import { CommonUtils } from '../kutils/common_utils';
+import { notices } from '../kutils/notice_state';
 import { UserInfo } from '../userInfo';
 import { clearAllLocalData } from './local_data';
 
@@ -23,8 +24,12 @@ export class AppUtils {
     return UserInfo.isSignedInWithShop ? '/Home' : '/Login';
   }
 
-  /** Shows the restart page, then after 1 s drops the tab controllers and opens a fresh home page. */
+  /**
+   * Shows the restart page, then after 1 s drops the tab controllers and opens a fresh home page.
+   * A notice still up spoke of a page that is gone: it leaves with it, before the welcome.
+   */
   static restartApp(): Promise<void> {
+    notices.dismiss();
     Nav.offAllNamed(UNKNOWN_ROUTE);
     // Nothing here waits on loading code: a restart that could fail would leave this page for good.
     setTimeout(() => {

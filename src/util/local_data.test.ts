@@ -3,6 +3,7 @@ import { SharedPreferenceUtil as Prefs } from '../kutils/sharedPreference_utils'
 import { credentials, credentialStore, Preferences, prefStore, useFakeCredentials } from '../test-support/storage_fakes';
 import { UserInfo } from '../userInfo';
 import { clearAllLocalData } from './local_data';
+import { unknownWrites } from './outcome';
 import { PermissionUtils } from './permission_utils';
 import { requestDouble } from '../test-support/request_double';
 
@@ -50,6 +51,13 @@ describe('clearAllLocalData', () => {
     expect([UserInfo.userID, UserInfo.tenantId, UserInfo.id, UserInfo.name, UserInfo.isHandCard]).toEqual(['', '', '', '', false]);
     expect(PermissionUtils.permissionMap).toEqual({});
     expect(PermissionUtils.hasPermission(null, 'reception/v1/checkin.do')).toBe(false);
+  });
+
+  it('forgets the writes whose outcome was unknown, so the next account finds none', async () => {
+    const bills = unknownWrites<string>();
+    bills.set('CI1', '付款结果未知');
+    await clearAllLocalData();
+    expect(bills.size).toBe(0);
   });
 
   it('starts every removal at once, in order, and settles only when the last has landed', async () => {

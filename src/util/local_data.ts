@@ -2,6 +2,7 @@ import { platform } from '../core/platform';
 import { PrefKeys, type PrefKeyDef } from '../kutils/preference_keys';
 import { SharedPreferenceUtil } from '../kutils/sharedPreference_utils';
 import { UserInfo } from '../userInfo';
+import { forgetUnknownWrites } from './outcome';
 import { PermissionUtils } from './permission_utils';
 
 async function removeKey(def: PrefKeyDef): Promise<void> {
@@ -18,8 +19,8 @@ async function removeKey(def: PrefKeyDef): Promise<void> {
 
 /**
  * Forgets this device's data (all but the phone-number display choice), the
- * in-memory user record and the role's rights, so the next account starts from
- * nothing. The removals start at once, in table order; the promise settles when
+ * in-memory user record, the role's rights and the writes whose outcome was
+ * unknown, so the next account starts from nothing. The removals start at once, in table order; the promise settles when
  * all of them have landed, for callers that close the app right after.
  */
 export function clearAllLocalData(): Promise<void> {
@@ -28,5 +29,6 @@ export function clearAllLocalData(): Promise<void> {
     .map(removeKey);
   UserInfo.clear();
   PermissionUtils.clear();
+  forgetUnknownWrites();
   return Promise.all(removals).then(() => undefined);
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listIn, ok, outcomeOf, outcomeOfAnswer, refused, textIn, unknown, type Outcome } from './outcome';
+import { forgetUnknownWrites, LateAnswers, listIn, ok, outcomeOf, outcomeOfAnswer, refused, textIn, unknown, unknownWrites, type Outcome } from './outcome';
 import { HttpUtil } from './request_manager/http_util';
 import type { Transport } from './request_manager/transport';
 
@@ -74,7 +74,7 @@ describe('the outcome of a request over each fault of the HTTP layer', () => {
 
   it.each([
     ['an answer after the deadline settles it, whatever it says', true],
-    ['an exchange that fails after the deadline never settles it', false],
+    ['an exchange that fails after the deadline, given up, settles it too', false],
   ])('an unknown outcome\'s late: %s', async (_name, answers) => {
     vi.useFakeTimers();
     let answerLate: () => void = () => {};
@@ -90,9 +90,11 @@ describe('the outcome of a request over each fault of the HTTP layer', () => {
     const late = lost.kind === 'unknown' ? lost.late : undefined;
     let settled = false;
     void late?.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
     answerLate();
     await vi.advanceTimersByTimeAsync(0);
-    expect([late !== undefined, settled]).toEqual([true, answers]);
+    expect([late !== undefined, settled]).toEqual([true, true]);
   });
 });
 
@@ -124,5 +126,32 @@ describe('the readers a request is read with', () => {
   it('a refusal stays a refusal whatever the reader', () => {
     expect(outcomeOfAnswer({ type: 'error', content: '门店不存在' }, { read: listIn('iData') })).toEqual(refused('门店不存在'));
     expect(outcomeOfAnswer({ type: 'error', content: ['a'] }, { read: textIn })).toEqual(refused(''));
+  });
+});
+
+describe('what is kept of unknown writes', () => {
+  it('counts the unknown outcomes whose exchange is still open, until each has ended', async () => {
+    const ends: (() => void)[] = [];
+    const open = () => ({ kind: 'unknown' as const, late: new Promise<void>((resolve) => ends.push(resolve)) });
+    const late = new LateAnswers();
+    late.add(unknown);
+    expect(late.awaited).toBe(false);
+    late.add(open());
+    late.add(open());
+    for (const end of ends) {
+      expect(late.awaited).toBe(true);
+      end();
+      await Promise.resolve();
+    }
+    expect(late.awaited).toBe(false);
+  });
+
+  it('forgets every map of them at once', () => {
+    const bills = unknownWrites<number>();
+    const orders = unknownWrites<string>();
+    bills.set('CI1', 1);
+    orders.set('SN1', 'x');
+    forgetUnknownWrites();
+    expect([bills.size, orders.size]).toEqual([0, 0]);
   });
 });

@@ -14,9 +14,10 @@ export type Outcome<T> =
   | Unknown;
 
 /**
- * `late` settles when an answer that came after the deadline has arrived, so the screen can
- * read again what the request changes. Where the transport drops late answers (the device) it
- * never settles.
+ * `late`, for a request that outlived its deadline, settles once its exchange has ended: an
+ * answer came after all, or the transport gave up (on the web after a late window, on the
+ * device at the deadline). Until then the server may still act on it; after it, the screen can
+ * read again what the request changes.
  */
 export interface Unknown {
   readonly kind: 'unknown';
@@ -71,3 +72,40 @@ export const listIn =
     const list = key === undefined ? content : isMap(content) ? content[key] : undefined;
     return Array.isArray(list) ? list : undefined;
   };
+
+/**
+ * The unknown writes to one thing (a bill, a check-in's lines) whose exchange is still open:
+ * the server may yet act on them, so no read can tell what they did and nothing more is written
+ * to it until they have ended.
+ */
+export class LateAnswers {
+  #open = 0;
+
+  get awaited(): boolean {
+    return this.#open > 0;
+  }
+
+  add(outcome: Unknown): void {
+    if (!outcome.late) return;
+    this.#open++;
+    void outcome.late.then(() => {
+      this.#open--;
+    });
+  }
+}
+
+const sessionMaps: Map<string, unknown>[] = [];
+
+/**
+ * A map for what the app keeps of unknown writes while it runs, by what they wrote to, so a
+ * screen opened again on the same thing still knows them; signing out forgets them.
+ */
+export function unknownWrites<T>(): Map<string, T> {
+  const map = new Map<string, T>();
+  sessionMaps.push(map);
+  return map;
+}
+
+export function forgetUnknownWrites(): void {
+  for (const map of sessionMaps) map.clear();
+}

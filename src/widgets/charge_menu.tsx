@@ -17,7 +17,7 @@ export function ChargeMenu({ schemes, chargeId, defaultScheme, onChoose }: Charg
   return (
     <div className="confirm-arrival__charge">
       <button type="button" className="confirm-arrival__charge-box" aria-haspopup="listbox" aria-expanded={open} onClick={() => setOpen(!open)}>
-        {chosen?.name ?? '- -'}
+        <span className="confirm-arrival__charge-name">{chosen?.name ?? '- -'}</span>
       </button>
       {open && (
         <>

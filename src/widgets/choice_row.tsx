@@ -8,11 +8,14 @@ interface Props {
   itemClassName: string;
   /** Makes the row a named radio group; without it the row is a tab list. */
   radioLabel?: string;
+  /** Choices drawn lower than a finger: each takes taps 48 by 48 around its middle. */
+  small?: boolean;
 }
 
 /** A row of buttons of which one is chosen. */
-export function ChoiceRow({ labels, chosen, onChoose, className, itemClassName, radioLabel }: Props) {
+export function ChoiceRow({ labels, chosen, onChoose, className, itemClassName, radioLabel, small = false }: Props) {
   const radio = radioLabel !== undefined;
+  const itemClass = small ? `hit-48 ${itemClassName}` : itemClassName;
   return (
     <div className={className} role={radio ? 'radiogroup' : 'tablist'} aria-label={radioLabel}>
       {labels.map((label, i) => (
@@ -22,7 +25,7 @@ export function ChoiceRow({ labels, chosen, onChoose, className, itemClassName, 
           role={radio ? 'radio' : 'tab'}
           aria-selected={radio ? undefined : chosen === i}
           aria-checked={radio ? chosen === i : undefined}
-          className={chosen === i ? `${itemClassName} ${itemClassName}--on` : itemClassName}
+          className={chosen === i ? `${itemClass} ${itemClassName}--on` : itemClass}
           onClick={() => onChoose(i)}
         >
           {label}

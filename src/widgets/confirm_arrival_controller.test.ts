@@ -210,8 +210,11 @@ describe('hand cards', () => {
 });
 
 describe('the check-in answer', () => {
-  it('a refusal shows nothing and keeps the dialog as it was', async () => {
+  const roomIn = (status: string) => ok({ Rooms: [{ id: 'R106', name: '106', status }], RoomCategory: [] });
+
+  it('a refusal shows nothing and keeps the dialog as it was, the room read after it not open', async () => {
     RM.checkinforbookingBooking.mockResolvedValue(refused('房间104当前不能开房'));
+    RM.listroomReception.mockResolvedValue(roomIn('Booking'));
     const p = ports();
     const onDone = vi.fn();
     const c = make({ onDone }, p);
@@ -220,7 +223,23 @@ describe('the check-in answer', () => {
     expect([p.close.mock.calls.length, p.showDone.mock.calls.length, onDone.mock.calls.length]).toEqual([0, 0, 0]);
     expect(c.sending).toBe(false);
     await c.tapCheckIn();
-    expect(RM.listroomReception).not.toHaveBeenCalled();
+    expect([RM.checkinforbookingBooking.mock.calls.length, RM.listroomReception.mock.calls.length, RM.getlistBooking.mock.calls.length]).toEqual([2, 2, 0]);
+  });
+
+  // The transport may send the check-in twice by itself; the second is refused, the first made.
+  it.each<[string, Envelope, boolean]>([
+    ['gone from the list: it ends as made', ok({ iData: [{ id: 'BK2' }] }), true],
+    ['still listed (the room opened for others): the dialog stays', ok({ iData: [{ id: 'BK1' }] }), false],
+  ])('a refusal with the room open: the booking tells; %s', async (_, bookings, done) => {
+    RM.checkinforbookingBooking.mockResolvedValue(refused('预约不存在'));
+    RM.listroomReception.mockResolvedValue(roomIn('Occupied'));
+    RM.getlistBooking.mockResolvedValue(bookings);
+    const p = ports();
+    const onDone = vi.fn();
+    const c = make({ onDone }, p);
+    await c.tapCheckIn();
+    expect(p.notice.mock.calls).toEqual(done ? [[CHECKIN_UNKNOWN.refusedOpen]] : []);
+    expect([p.close.mock.calls.length, p.showDone.mock.calls.length, onDone.mock.calls.length]).toEqual(done ? [1, 1, 1] : [0, 0, 0]);
   });
 
   it('a second tap while the check-in runs is ignored', async () => {

@@ -150,7 +150,8 @@ export class ConfirmArrivalController extends CheckinFields {
       if (!lockIds) return undefined;
       // An odd answer may come from a check-in that was made.
       const outcome = await outcomeOf(RequestManager.checkinforbookingBooking(this.form(lockIds)), { once: true });
-      return { outcome, made: () => this.#made(roomId, roomWasOpen) };
+      // A refusal may also come when another check-in of the room was made: the booking must have gone too.
+      return { outcome, made: () => this.#made(roomId, roomWasOpen), madeDespiteRefusal: () => this.#made(roomId, true) };
     });
   }
 

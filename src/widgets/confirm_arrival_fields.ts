@@ -15,6 +15,8 @@ export const CHECKIN_UNKNOWN = {
   notOpen: '上次开房结果未知：房间尚未开房，可再次确认开房',
   /** The room could not be read either. */
   unread: '开房结果未知，请稍后再试或刷新房间查看',
+  /** A refused check-in, and the room read after it is open. */
+  refusedOpen: '经核对房间已开房',
 } as const;
 
 /** Whether a check-in was made; undefined when that cannot be read. */
@@ -24,6 +26,12 @@ export type MadeCheck = () => Promise<boolean | undefined>;
 export interface CheckinSent {
   outcome: Outcome<unknown>;
   made: MadeCheck;
+  /**
+   * Whether it was made although refused: the transport may send a request again by itself
+   * (a connection cut before any byte of the answer), and the second is refused when the first
+   * was made. The same read as `made` unless given.
+   */
+  madeDespiteRefusal?: MadeCheck;
 }
 
 export abstract class CheckinFields extends Controller {
@@ -74,7 +82,8 @@ export abstract class CheckinFields extends Controller {
    * One confirmation: `send` looks up what it needs and sends the check-in (undefined when it
    * stopped before). After an unknown outcome the made-check runs at once, again when a late
    * answer comes, and before anything is sent again: made, the dialog ends; not made, the
-   * check-in may go again; unreadable, nothing is sent.
+   * check-in may go again; unreadable, nothing is sent. After a refusal it runs once: made,
+   * the dialog ends too.
    */
   protected async confirmWith(send: () => Promise<CheckinSent | undefined>): Promise<void> {
     await this.#busy.run(async () => {
@@ -95,6 +104,10 @@ export abstract class CheckinFields extends Controller {
       if (outcome.kind === 'refused') {
         this.#unsure = undefined;
         this.refused(outcome.text);
+        if ((await (sent.madeDespiteRefusal ?? sent.made)()) === true && !this.#gone) {
+          this.notice(CHECKIN_UNKNOWN.refusedOpen);
+          this.#end();
+        }
         return;
       }
       this.#unsure = sent.made;

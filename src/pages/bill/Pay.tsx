@@ -54,8 +54,9 @@ function Summary({ controller }: { controller: PayController }) {
       <AmountRow label="消费合计" amount={controller.xiaofeiheji} />
       <AmountRow label="最低消费" amount={controller.zuidixiaofei} grey />
       <AmountRow label="已收金额" amount={controller.yishou} />
-      {!controller.amountsKnown && !controller.isBusy && <p className="pay-summary__unknown">未能读取应付金额，暂不能结账，请返回后重试</p>}
-      {controller.settlementUnknown && !controller.isBusy && <SettlementUnknown controller={controller} />}
+      {controller.settlementUnknown
+        ? !controller.isBusy && <SettlementUnknown controller={controller} />
+        : controller.amountsUnread && !controller.isBusy && <p className="pay-summary__unknown">未能读取应付金额，暂不能结账，请返回后重试</p>}
     </section>
   );
 }

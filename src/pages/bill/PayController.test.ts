@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { HandCardModel } from '../../model/hand_card_model';
 import { Checkin, Rooms } from '../../model/room_page_model';
 import type { Envelope } from '../../util/request_manager/envelope';
+import { forgetUnknownWrites } from '../../util/outcome';
 import { NetworkError } from '../../util/request_manager/errors';
 import { PayController, type PayPorts } from './PayController';
 import {
@@ -13,6 +14,8 @@ import {
   NOT_READ,
   OPEN_AGAIN,
   OVERPAID,
+  SETTLED_BEFORE,
+  STILL_OPEN,
   UNKNOWN_DELETE,
   UNKNOWN_PAYMENT,
   UNKNOWN_SETTLEMENT,
@@ -91,6 +94,8 @@ const ODD: Envelope = { type: 'pending', content: '付款成功' };
 
 beforeEach(() => {
   vi.clearAllMocks();
+  // What a signed-out app knows of earlier unknown outcomes: nothing.
+  forgetUnknownWrites();
   sent = [];
   RM.paymentReception.mockResolvedValue(ok(MODES));
   RM.payReceptionPost.mockImplementation(async (_, payId, extra) => {
@@ -469,12 +474,26 @@ describe('settlement', () => {
     expect(RM.paythebillReception).not.toHaveBeenCalled();
   });
 
-  it('a refusal shows its message, keeps the screen and reloads', async () => {
+  it.each<[string, Envelope | Error]>([
+    ['still open', board('Occupied', 'Occupied')],
+    ['unread', new NetworkError('timeout')],
+  ])('a refusal shows its message, and with the board %s keeps the screen and reloads', async (_, shown) => {
     RM.paythebillReception.mockResolvedValueOnce(refused('现金金额与应付不符'));
+    if (shown instanceof Error) RM.listroomReception.mockRejectedValueOnce(shown);
+    else RM.listroomReception.mockResolvedValueOnce(shown);
     const { c, p } = await loaded(info(10));
     expect(await kindOf(c.settle())).toBe('refused');
     await flush();
-    expect([p.notice.mock.calls, p.leave.mock.calls.length, RM.getpayinfoReception.mock.calls.length]).toEqual([[['现金金额与应付不符']], 0, 2]);
+    expect([p.notice.mock.calls, p.leave.mock.calls.length, RM.getpayinfoReception.mock.calls.length, c.canSettle]).toEqual([[['现金金额与应付不符']], 0, 2, true]);
+  });
+
+  it('a refusal with the board showing the bill settled (the transport sent it twice, the first carried out) ends as a success', async () => {
+    RM.paythebillReception.mockResolvedValueOnce(refused('该单已结账，不能重复结账'));
+    RM.listroomReception.mockResolvedValueOnce(board('PaidNotLeave', 'PaidNotLeave'));
+    const { c, p } = await loaded(info(10));
+    expect(await kindOf(c.settle())).toBe('refused');
+    await flush();
+    expect([p.notice.mock.calls.flat(), p.leave.mock.calls.length, RM.getpayinfoReception.mock.calls.length]).toEqual([['该单已结账，不能重复结账', SETTLED_BEFORE], 1, 1]);
   });
 
   it('a second 确定 while the first runs sends nothing', async () => {
@@ -663,6 +682,7 @@ describe('after an unknown outcome', () => {
   it('a late answer reads the amounts again, unless the screen has gone', async () => {
     for (const gone of [false, true]) {
       vi.clearAllMocks();
+      forgetUnknownWrites();
       const answer = lostLate();
       RM.payReceptionPost.mockImplementationOnce(answer.request);
       const { c } = await loaded(info(304));
@@ -674,6 +694,37 @@ describe('after an unknown outcome', () => {
       await flush();
       expect([RM.getpayinfoReception.mock.calls.length, c.textFieldText('支付宝')]).toEqual(gone ? [2, '0'] : [3, '100']);
     }
+  });
+});
+
+describe('a bill whose money outcome was unknown on a screen since left', () => {
+  it.each<[string, (c: PayController) => Promise<unknown>, () => void, Envelope, string]>([
+    [
+      'a row retyped',
+      async (c) => c.tapQueDing(false, 'ALI', '100', '支付宝'),
+      () => nextAnswer(RM.payReceptionPost, 'lost', 'pay'),
+      info(204, [ali100]),
+      alreadyPaid('支付宝', 100),
+    ],
+    [
+      'a member card paid again',
+      (c) => c.memberPay('M1', '50'),
+      () => nextAnswer(RM.payReceptionPost, 'lost', 'pay'),
+      info(254, [{ id: 'P8', payModeName: '会员卡', realAmount: 50, voucherNo: 'VIP1' }]),
+      alreadyPaid('会员卡', 50),
+    ],
+  ])('%s on a new screen of the same bill reads the amounts first and pays nothing twice', async (_, act, lose, reread, told) => {
+    lose();
+    const first = await loaded(info(304));
+    await act(first.c);
+    await flush();
+    first.c.onClose();
+    // The new screen loads before the server has acted, and the server acts before the tap.
+    const { c, p } = await loaded(info(304));
+    RM.getpayinfoReception.mockResolvedValue(reread);
+    await act(c);
+    await flush();
+    expect([RM.payReceptionPost.mock.calls.length, p.notice.mock.calls.flat()]).toEqual([1, [told]]);
   });
 });
 
@@ -689,35 +740,42 @@ describe('结账 waits for the amounts read after an unknown outcome', () => {
     RM.getpayinfoReception.mockImplementationOnce(answer);
     c.tapQueDing(false, 'ALI', '50', '支付宝');
     await flush();
-    expect([RM.getpayinfoReception.mock.calls.length, c.canSettle, c.haixuzhifu]).toEqual([2, false, '304.0']);
+    // Staff are told why 结账 is off: the amounts shown were not read again.
+    expect([RM.getpayinfoReception.mock.calls.length, c.canSettle, c.amountsUnread, c.haixuzhifu]).toEqual([2, false, true, '304.0']);
     c.tapJieZhang();
     await flush();
     expect(RM.paythebillReception).not.toHaveBeenCalled();
     await c.reloadAndDisplayData();
-    expect(c.canSettle).toBe(true);
+    expect([c.canSettle, c.amountsUnread]).toEqual([true, false]);
   });
 
-  it('a read sent before an unknown outcome does not count', async () => {
+  it('while a payment whose outcome is unknown may still be answered, no money request goes out; after its answer they read first', async () => {
     const first = lostLate();
     RM.payReceptionPost.mockImplementationOnce(first.request);
-    const { c } = await loaded(info(304));
+    const { c, p } = await loaded(info(304));
     c.tapQueDing(false, 'ALI', '50', '支付宝');
     await flush();
     expect(c.canSettle).toBe(true);
-    const member = held();
-    RM.payReceptionPost.mockReturnValueOnce(member.promise);
-    const paying = c.memberPay('M1', '30');
-    await flush();
-    // The first payment's late answer comes while the member payment runs: a read goes out.
-    const early = held();
-    RM.getpayinfoReception.mockReturnValueOnce(early.promise).mockResolvedValueOnce(refused('系统繁忙'));
+    // Retyped, paid from a member card, deleted, settled: none goes, and staff are told each time.
+    const tries = [
+      () => c.tapQueDing(false, 'ALI', '50', '支付宝'),
+      () => void c.memberPay('M1', '30'),
+      () => c.memberDele('P3'),
+      () => c.tapJieZhang(),
+    ];
+    for (const again of tries) {
+      again();
+      await flush();
+    }
+    expect([RM.payReceptionPost.mock.calls.length, RM.delpayReception.mock.calls.length, RM.paythebillReception.mock.calls.length]).toEqual([1, 0, 0]);
+    expect(p.notice.mock.calls.flat()).toEqual([UNKNOWN_PAYMENT, STILL_OPEN, STILL_OPEN, STILL_OPEN, STILL_OPEN]);
+    // The server took it after the deadline: its answer is read, and the same amount is not paid again.
+    RM.getpayinfoReception.mockResolvedValue(info(254, [{ id: 'P9', payModeName: '支付宝', realAmount: 50 }]));
     first.arrive();
     await flush();
-    member.answer(ODD);
-    expect(await paying).toBe(false);
-    early.answer(info(274));
+    c.tapQueDing(false, 'ALI', '50', '支付宝');
     await flush();
-    expect(c.canSettle).toBe(false);
+    expect([RM.payReceptionPost.mock.calls.length, p.notice.mock.calls.at(-1)]).toEqual([1, [alreadyPaid('支付宝', 50)]]);
   });
 });
 

@@ -18,6 +18,8 @@ import {
   NOT_READ,
   OPEN_AGAIN,
   OVERPAID,
+  SETTLED_BEFORE,
+  STILL_OPEN,
   UNKNOWN_DELETE,
   UNKNOWN_PAYMENT,
   UNKNOWN_SETTLEMENT,
@@ -70,7 +72,7 @@ export class PayController extends PayState {
    * barrier lets taps through until it has come to rest) or is open opens no second one.
    */
   readonly #dialog = new OneAtATime();
-  readonly #unknowns = new UnknownOutcomes();
+  readonly #unknowns = new UnknownOutcomes(this.checkInIds);
   #settlement: Settlement = 'known';
   /** The bill is settled and the screen is leaving: nothing more is sent from it. */
   #leaving = false;
@@ -155,8 +157,16 @@ export class PayController extends PayState {
     return this.#settlement === 'unknown';
   }
 
+  /**
+   * What is shown may be out of date: never read, or not read again since a money outcome was
+   * unknown. 结账 waits for a read, and staff are told, since nothing else on the screen says so.
+   */
+  get amountsUnread(): boolean {
+    return !this.amountsKnown || this.#unknowns.stale;
+  }
+
   get canSettle(): boolean {
-    return this.amountsKnown && !this.isBusy && !this.#unknowns.stale && this.#settlement !== 'unknown';
+    return !this.amountsUnread && !this.isBusy && this.#settlement !== 'unknown';
   }
 
   // ---- money requests and their unknown outcomes
@@ -171,7 +181,7 @@ export class PayController extends PayState {
     const outcome = await outcomeOf(send(), { once: true });
     if (outcome.kind === 'refused' && !money.quiet && !this.#closed) this.ports.notice(outcome.text || money.failed);
     if (outcome.kind === 'unknown') {
-      this.#unknowns.happened(this.tpList, money.payment);
+      this.#unknowns.happened(outcome, this.tpList, money.payment);
       if (!this.#closed) this.ports.notice(money.unknown);
       // On the web an answer past the deadline may still come: then the amounts are read again.
       void outcome.late?.then(() => this.#lateAnswer());
@@ -186,13 +196,22 @@ export class PayController extends PayState {
 
   /**
    * After an unknown outcome a money request first reads the amounts and decides on them;
-   * answers false, having told staff, when that read failed.
+   * answers false, having told staff, when that read failed, or when a money request of the
+   * bill may still be carried out (its exchange still open), which no read can tell.
    */
   async #readFirst(): Promise<boolean> {
     if (!this.#unknowns.any) return !this.#gone;
+    if (this.#stillOpen()) return false;
     const read = await this.reloadAndDisplayData();
     if (!read && !this.#gone) this.ports.notice(NOT_READ);
     return read && !this.#gone;
+  }
+
+  /** Told to staff: a money request of the bill may still be carried out, so nothing goes now. */
+  #stillOpen(): boolean {
+    if (!this.#unknowns.awaited) return false;
+    if (!this.#gone) this.ports.notice(STILL_OPEN);
+    return true;
   }
 
   // ---- payments
@@ -383,6 +402,7 @@ export class PayController extends PayState {
   tapJieZhang(): void {
     if (!this.canSettle) return;
     void this.#dialog.run(async () => {
+      if (this.#stillOpen()) return;
       const fresh = this.#settlement === 'open' ? await this.#reloading(() => this.#checkSettlement()) : await this.#readFirst();
       if (!fresh || !this.canSettle) return;
       if (this.overpaid) {
@@ -400,7 +420,8 @@ export class PayController extends PayState {
   }
 
   /**
-   * How the settlement ended. A refusal shows its message and reads the amounts again. After
+   * How the settlement ended. A refusal shows its message and, unless the board shows the bill
+   * settled after all, reads the amounts again. After
    * an unknown outcome the back office is asked whether the bill was settled. After a success
    * the screen leaves and sends nothing more.
    */
@@ -413,10 +434,26 @@ export class PayController extends PayState {
       const request = () => RequestManager.paythebillReception(balance, this.checkInIds, roomIds, this.rounding);
       outcome = await this.#sent(request, { failed: '结账失败', unknown: UNKNOWN_SETTLEMENT });
       if (outcome.kind === 'ok') this.#leave();
-      else if (outcome.kind === 'refused') void this.reloadAndDisplayData();
+      else if (outcome.kind === 'refused') await this.#afterRefusal();
       else await this.#checkSettlement();
     });
     return outcome;
+  }
+
+  /**
+   * A refusal may answer the same settlement sent again by the transport itself (a connection
+   * cut before any byte of the answer) after the first was carried out: the board tells.
+   * Settled, the screen ends as after a success; otherwise the amounts are read again.
+   */
+  async #afterRefusal(): Promise<void> {
+    const board = await readBillState(this.arguments[0], this.checkInIds);
+    if (this.#gone) return;
+    if (board.kind === 'ok' && board.value === 'settled') {
+      this.ports.notice(SETTLED_BEFORE);
+      this.#leave();
+      return;
+    }
+    void this.reloadAndDisplayData();
   }
 
   /**

@@ -37,7 +37,7 @@ export function MemberSearch({ search: state, pick }: { search: MemberSearchCont
     <div className="pay-member-search" aria-label="会员卡查询">
       <div className="pay-member-search__modes" role="radiogroup" aria-label="查询方式">
         {SEARCH_CHOICES.map(({ label, mode }) => (
-          <label key={mode} className="pay-member-search__mode">
+          <label key={mode} className="pay-member-search__mode hit-48">
             <input type="radio" name="member-search-mode" checked={state.mode === mode} onChange={() => state.choose(mode)} />
             {label}
           </label>
@@ -58,7 +58,7 @@ export function MemberSearch({ search: state, pick }: { search: MemberSearchCont
           value={state.keyword}
           onChange={(e) => state.type(e.target.value)}
         />
-        <button type="submit" className="pay-member-search__button" disabled={searching}>
+        <button type="submit" className="pay-member-search__button hit-48" disabled={searching}>
           查询
         </button>
       </form>

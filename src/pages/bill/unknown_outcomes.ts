@@ -1,4 +1,5 @@
 import type { PaymentRecord } from '../../model/pay_info';
+import { LateAnswers, unknownWrites, type Unknown } from '../../util/outcome';
 
 /** A payment from a block of the payment screen: a member card's amount, or one voucher. */
 export interface PaymentSought {
@@ -12,21 +13,43 @@ export interface PaymentSought {
 const same = (a: PaymentSought, b: PaymentSought): boolean =>
   a.modeName === b.modeName && a.cardId === b.cardId && a.amount === b.amount && a.voucherId === b.voucherId;
 
+type SoughtBefore = PaymentSought & { before: ReadonlySet<string | undefined> };
+
+/** What outlives one payment screen of a bill: its requests still open, and the block payment the last unknown one may have made. */
+interface BillUnknowns {
+  late: LateAnswers;
+  payment?: SoughtBefore;
+}
+
+/** By bill (its check-in ids), for as long as the app runs: leaving the screen and coming back forgets nothing. */
+const bills = unknownWrites<BillUnknowns>();
+
+const billKey = (checkInIds: readonly string[]): string => JSON.stringify([...checkInIds].sort());
+
 /**
- * What the payment screen keeps of its money requests whose outcome was unknown: that one
- * happened (every later money request then reads the amounts first), whether 结账 still waits
- * for a read of the amounts sent after it, and the block payment it may have made. It also
- * numbers the pay-info reads, so that an older answer never replaces a newer one.
+ * What the payment screen keeps of its bill's money requests whose outcome was unknown: that
+ * one happened (every later money request then reads the amounts first), whether one may still
+ * be answered (nothing more goes out until it has ended), whether 结账 still waits for a read of
+ * the amounts sent after it, and the block payment it may have made. It also numbers the
+ * pay-info reads, so that an older answer never replaces a newer one.
  */
 export class UnknownOutcomes {
   #reads = 0;
   #applied = 0;
-  #any = false;
   #staleAfter?: number;
-  #payment?: PaymentSought & { before: ReadonlySet<string | undefined> };
+  readonly #key: string;
+
+  constructor(checkInIds: readonly string[]) {
+    this.#key = billKey(checkInIds);
+  }
 
   get any(): boolean {
-    return this.#any;
+    return bills.has(this.#key);
+  }
+
+  /** A money request of the bill may still be carried out: what a read shows now may change. */
+  get awaited(): boolean {
+    return bills.get(this.#key)?.late.awaited ?? false;
   }
 
   get stale(): boolean {
@@ -47,10 +70,12 @@ export class UnknownOutcomes {
   }
 
   /** A money outcome was unknown; `payment` is what it would have added to `records`. */
-  happened(records: readonly PaymentRecord[], payment?: PaymentSought): void {
-    this.#any = true;
+  happened(outcome: Unknown, records: readonly PaymentRecord[], payment?: PaymentSought): void {
+    const bill = bills.get(this.#key) ?? { late: new LateAnswers() };
+    bills.set(this.#key, bill);
+    bill.late.add(outcome);
+    bill.payment = payment && { ...payment, before: new Set(records.map((record) => record.id)) };
     this.#staleAfter = this.#reads;
-    this.#payment = payment && { ...payment, before: new Set(records.map((record) => record.id)) };
   }
 
   /**
@@ -59,15 +84,16 @@ export class UnknownOutcomes {
    * found, staff are told and a further one is meant: it is found only once.
    */
   recorded(sought: PaymentSought, records: readonly PaymentRecord[]): boolean {
-    const unknown = this.#payment;
-    if (!unknown || !same(unknown, sought)) return false;
+    const bill = bills.get(this.#key);
+    const unknown = bill?.payment;
+    if (!bill || !unknown || !same(unknown, sought)) return false;
     const found = records.some(
       (record) =>
         record.payModeName === unknown.modeName &&
         !unknown.before.has(record.id) &&
         (unknown.amount === undefined || record.realAmount === unknown.amount),
     );
-    if (found) this.#payment = undefined;
+    if (found) bill.payment = undefined;
     return found;
   }
 }

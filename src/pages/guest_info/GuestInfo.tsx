@@ -52,7 +52,7 @@ export default function GuestInfo() {
             controller.update();
           }}
         />
-        <button type="submit" className="guest-info__search-button">
+        <button type="submit" className="guest-info__search-button hit-48">
           查询
         </button>
       </form>

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rx } from '../../core/controller';
 import { UserInfo } from '../../userInfo';
+import { forgetUnknownWrites } from '../../util/outcome';
 import { NetworkError } from '../../util/request_manager/errors';
 import { ORDER_UNKNOWN } from '../../widgets/unknown_order';
 import { HandCardOrder, NO_TECHNICIAN } from './hand_card_order';
@@ -29,6 +30,7 @@ const formOf = () => RM.commitgoodsorderReception.mock.calls[0]![0];
 
 beforeEach(() => {
   vi.resetAllMocks();
+  forgetUnknownWrites();
   UserInfo.emplCode = 'QT08';
   RM.querybycategorypageReception.mockResolvedValue(ok(CATALOGUE));
   RM.getlocklistReception.mockResolvedValue(ok(ROOM_CARDS));
@@ -229,6 +231,37 @@ describe('an order whose outcome is unknown', () => {
     expect(await o.commit()).toBe(false);
     expect(p.confirm).toHaveBeenCalledWith(ORDER_UNKNOWN.unreadable);
     expect(RM.commitgoodsorderReception).toHaveBeenCalledOnce();
+  });
+
+  it('while it may still reach the server nothing more is ordered, and the dialog stays', async () => {
+    let end = () => {};
+    const late = new Promise<void>((resolve) => (end = resolve));
+    const { o, p } = await unknownOrder(ports(), () => RM.commitgoodsorderReception.mockRejectedValueOnce(new NetworkError('timeout', undefined, late)));
+    expect(await o.commit()).toBe(false);
+    expect(p.notice.mock.calls.flat()).toEqual([ORDER_UNKNOWN.sent, ORDER_UNKNOWN.stillOpen]);
+    expect([RM.commitgoodsorderReception.mock.calls.length, RM.getroomdetailsReception.mock.calls.length, o.sending]).toEqual([1, 0, false]);
+    end();
+    await late;
+    RM.getroomdetailsReception.mockResolvedValue(booked(2));
+    expect(await o.commit()).toBe(true);
+    expect(p.confirm.mock.calls).toEqual([[ORDER_UNKNOWN.onBill]]);
+    expect(RM.commitgoodsorderReception).toHaveBeenCalledOnce();
+  });
+
+  it('the dialog opened again for the same card reads its lines before ordering; another card\'s is not held up', async () => {
+    await unknownOrder();
+    RM.getroomdetailsReception.mockResolvedValue(booked(2));
+    const p = ports();
+    const again = (await HandCardOrder.load('ServItem', { checkinSn: 'SN1', checkinId: 'CI1', lockId: 'L1' }, p))!;
+    again.plus(again.allItems[0]!);
+    again.plus(again.allItems[0]!);
+    expect(await again.commit()).toBe(true);
+    expect(p.confirm.mock.calls).toEqual([[ORDER_UNKNOWN.onBill]]);
+    expect(RM.commitgoodsorderReception).toHaveBeenCalledOnce();
+    const other = (await HandCardOrder.load('ServItem', { checkinSn: 'SN2', checkinId: 'CI2', lockId: 'L2' }, ports()))!;
+    other.plus(other.allItems[0]!);
+    expect(await other.commit()).toBe(true);
+    expect([RM.getroomdetailsReception.mock.calls.length, RM.commitgoodsorderReception.mock.calls.length]).toEqual([1, 2]);
   });
 
   it('a known outcome afterwards ends the reading', async () => {

@@ -67,7 +67,6 @@ export class HandCardOrder extends Controller {
   selectedTechnician = NO_TECHNICIAN;
   sending = false;
   #cardLoads = 0;
-  readonly #unknownOrder = new UnknownOrder();
 
   private constructor(
     readonly kind: OrderKind,
@@ -179,6 +178,11 @@ export class HandCardOrder extends Controller {
     return lockId === undefined ? undefined : { lockId };
   }
 
+  /** The orders of this kind to the card (or room) whose lines are read, also from a dialog opened again. */
+  get #unknownOrder(): UnknownOrder {
+    return new UnknownOrder(JSON.stringify([this.kind, this.#linesQuery ?? { checkinId: this.checkinId }]));
+  }
+
   /**
    * Sends the cart as one order; true once the server took it, so the dialog may close. A
    * refusal shows the server's text and keeps the cart. An unknown outcome says so and keeps
@@ -193,17 +197,18 @@ export class HandCardOrder extends Controller {
     try {
       const query = this.#linesQuery;
       const read = query === undefined ? undefined : () => this.#loading(RequestManager.getroomdetailsReception(query));
-      const check = await this.#unknownOrder.check(read, this.ports);
+      const unknownOrder = this.#unknownOrder;
+      const check = await unknownOrder.check(read, this.ports);
       if (check === 'stop') return false;
       if (check === 'send') {
         const lines = sentLines(this.commitList, this.kind);
         const outcome = await this.#loading(outcomeOf(RequestManager.commitgoodsorderReception(this.#form()), { once: true }));
         if (outcome.kind === 'unknown') {
-          this.#unknownOrder.remember(lines);
+          unknownOrder.remember(lines, outcome);
           this.ports.notice(ORDER_UNKNOWN.sent);
           return false;
         }
-        this.#unknownOrder.forget();
+        unknownOrder.forget();
         if (outcome.kind === 'refused') {
           this.ports.notice(outcome.text || '下单失败，请重试');
           return false;

@@ -82,7 +82,7 @@ function BottomBar({ controller }: { controller: RoomDetailUniversalController }
           <button
             key={entry.title}
             type="button"
-            className="rd-bar__button"
+            className="rd-bar__button hit-48"
             disabled={entry.enable === false}
             onClick={entry.enable === false ? undefined : () => controller.tapBar(entry.title)}
           >

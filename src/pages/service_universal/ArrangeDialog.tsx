@@ -25,6 +25,7 @@ export function ArrangeDialog({ title, draft, onConfirm }: Props) {
         className="arrange__kinds"
         itemClassName="arrange__kind"
         radioLabel="安排方式"
+        small
       />
       {draft.clockKindIndex === ROTATION ? <Counts draft={draft} /> : <Codes draft={draft} />}
       <button type="button" className="arrange__confirm" onClick={onConfirm}>

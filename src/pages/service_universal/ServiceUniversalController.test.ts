@@ -3,6 +3,7 @@ import { OrderMode } from '../../model/service_good_model';
 import { UserInfo } from '../../userInfo';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
+import { forgetUnknownWrites } from '../../util/outcome';
 import { NetworkError } from '../../util/request_manager/errors';
 import { ORDER_UNKNOWN } from '../../widgets/unknown_order';
 import { ArrangementDraft } from './arrangement';
@@ -61,6 +62,7 @@ function draft(set: (d: ArrangementDraft) => void): ArrangementDraft {
 }
 
 beforeEach(() => {
+  forgetUnknownWrites();
   UserInfo.isHandCard = false;
   UserInfo.emplCode = 'QT01';
   PermissionUtils.permissionMap = { '3、安排技师': 'on', '4、商品点单': 'on' };
@@ -381,6 +383,42 @@ describe('a commit whose outcome is unknown', () => {
     expect(RM.commitgoodsorderReception).toHaveBeenCalledTimes(orders);
     expect(ui.orderDone).toHaveBeenCalledOnce();
     expect([c.commitListIsEmpty, c.allItems[0]!.quantity, c.isLoading.value]).toEqual([true, 0, false]);
+  });
+
+  it('while it may still reach the server nothing more is ordered; once it has ended the lines are read first', async () => {
+    let end = () => {};
+    const late = new Promise<void>((resolve) => (end = resolve));
+    RM.commitgoodsorderReception.mockRejectedValueOnce(new NetworkError('timeout', undefined, late));
+    const ui = fakeUi();
+    const { c } = await opened({ mode: OrderMode.goods }, ui);
+    c.tapItem(c.shownItems[0]!);
+    await c.canOrder();
+    await c.canOrder();
+    expect(ui.notice.mock.calls.flat()).toEqual([ORDER_UNKNOWN.sent, ORDER_UNKNOWN.stillOpen]);
+    expect([RM.commitgoodsorderReception.mock.calls.length, RM.getroomdetailsReception.mock.calls.length, c.commitList.length]).toEqual([1, 0, 1]);
+    end();
+    await late;
+    RM.getroomdetailsReception.mockResolvedValue(ok([{ productType: 'Goods', name: '矿泉水', quantity: 1 }]));
+    await c.canOrder();
+    expect(ui.confirmAgain.mock.calls).toEqual([[ORDER_UNKNOWN.onBill]]);
+    expect(RM.commitgoodsorderReception).toHaveBeenCalledOnce();
+  });
+
+  it('the screen opened again for the same check-in reads the lines before ordering', async () => {
+    await unknownOrder();
+    RM.getroomdetailsReception.mockResolvedValue(booked);
+    const ui = fakeUi();
+    const { c } = await opened({ mode: OrderMode.goods }, ui);
+    c.tapItem(c.shownItems[0]!);
+    c.tapItem(c.shownItems[0]!);
+    await c.canOrder();
+    expect(ui.confirmAgain.mock.calls).toEqual([[ORDER_UNKNOWN.onBill]]);
+    expect(RM.commitgoodsorderReception).toHaveBeenCalledOnce();
+    // Another check-in's order is not held up by it.
+    const other = await opened({ mode: OrderMode.goods, checkinId: 'CI2', checkinSN: 'SN2' });
+    other.c.tapItem(other.c.shownItems[0]!);
+    await other.c.canOrder();
+    expect(RM.commitgoodsorderReception).toHaveBeenCalledTimes(2);
   });
 
   it('without its lines on the check-in it goes again without a question, and the reading ends', async () => {

@@ -57,7 +57,6 @@ export class ServiceUniversalController extends Controller {
 
   /** From 下单 until its commit has been answered: further taps do nothing. */
   readonly #committing = new OneAtATime();
-  readonly #unknownOrder = new UnknownOrder();
 
   constructor(
     args: unknown,
@@ -197,17 +196,18 @@ export class ServiceUniversalController extends Controller {
   async #commit(): Promise<void> {
     if (this.commitListIsEmpty) return;
     const arrange = this.mode === OrderMode.arrange;
-    const check = await this.#unknownOrder.check(this.#linesRead(), { notice: (text) => this.ui.notice(text), confirm: (text) => this.ui.confirmAgain(text) });
+    const unknownOrder = this.#unknownOrder;
+    const check = await unknownOrder.check(this.#linesRead(), { notice: (text) => this.ui.notice(text), confirm: (text) => this.ui.confirmAgain(text) });
     if (check === 'stop') return;
     const lines = sentLines(this.commitList, this.#productType);
     const outcome = check === 'ordered' ? undefined : await (arrange ? this.#arrange() : this.#order());
-    if (outcome === 'unknown') {
-      this.#unknownOrder.remember(lines);
+    if (outcome?.kind === 'unknown') {
+      unknownOrder.remember(lines, outcome);
       this.ui.notice(arrange ? ORDER_UNKNOWN.arranged : ORDER_UNKNOWN.sent);
       return;
     }
-    if (outcome !== undefined) this.#unknownOrder.forget();
-    if (outcome === 'refused') return;
+    if (outcome !== undefined) unknownOrder.forget();
+    if (outcome?.kind === 'refused') return;
     // Without the answer's result lines the arrangement's dialog sends staff to the room.
     if (check === 'ordered' && arrange) this.ui.arrangeDone([]);
     if (!arrange) this.#orderDone();
@@ -218,8 +218,13 @@ export class ServiceUniversalController extends Controller {
     return this.mode === OrderMode.goods ? 'Goods' : 'ServItem';
   }
 
+  /** The orders of this mode to this check-in (the room's, when none is named), also from a screen opened again. */
+  get #unknownOrder(): UnknownOrder {
+    return new UnknownOrder(JSON.stringify([this.mode, this.roomId, this.checkinSN ?? null, this.checkinId ?? null]));
+  }
+
   /** The goods or added-time order; how it ended. */
-  async #order(): Promise<Outcome<unknown>['kind']> {
+  async #order(): Promise<Outcome<unknown>> {
     const form = orderForm(this.commitList, {
       isHandCard: UserInfo.isHandCard,
       productType: this.#productType,
@@ -230,7 +235,7 @@ export class ServiceUniversalController extends Controller {
       roomId: this.roomId,
     });
     // An odd answer may come from an order that was booked.
-    return (await this.#loading(outcomeOf(RequestManager.commitgoodsorderReception(form), { once: true }))).kind;
+    return this.#loading(outcomeOf(RequestManager.commitgoodsorderReception(form), { once: true }));
   }
 
   #orderDone(): void {
@@ -244,10 +249,10 @@ export class ServiceUniversalController extends Controller {
   }
 
   /** The arrangement; its result lines shown when it was made. */
-  async #arrange(): Promise<Outcome<unknown>['kind']> {
+  async #arrange(): Promise<Outcome<unknown>> {
     const outcome = await this.#loading(outcomeOf(RequestManager.fixupReception(fixupArgs(this.commitList, this.roomId, UserInfo.emplCode)), { once: true }));
     if (outcome.kind === 'ok') this.ui.arrangeDone(readArrangementResults(outcome.value));
-    return outcome.kind;
+    return outcome;
   }
 
   /**

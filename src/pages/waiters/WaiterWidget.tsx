@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { female, home, male, personAdd, watch } from 'ionicons/icons';
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { QvDueueList } from '../../model/employee_queue_model';
 import { sameContent } from '../../model/same_content';
 import { countersText, genderColor, isFemale, minutesText, shiftText, tileCode, tileState } from './waiter_tile_model';
@@ -40,8 +40,10 @@ export const WaiterWidget = memo(function WaiterWidget({ model, simpleWaiterUIMo
         <IonIcon icon={isFemale(model) ? female : male} className="waiter-tile__sign" style={{ color: genderTint }} aria-label={isFemale(model) ? '女' : '男'} />
       </span>
       <span className="waiter-tile__row">
-        <span className="waiter-tile__state" style={{ background: color }}>
-          {label}
+        <span className="waiter-tile__state-room">
+          <span className="waiter-tile__state" style={{ background: color, '--label-chars': [...label].length } as CSSProperties}>
+            {label}
+          </span>
         </span>
         {minutes !== undefined && (
           <span className="waiter-tile__minutes" style={{ color }}>

@@ -4,8 +4,9 @@ export type NetworkErrorKind = 'timeout' | 'status' | 'connection' | 'bad-body';
  * The one failure a backend call rejects with: no answer in time, no
  * connection, a status outside 2xx, or an unreadable JSON body. The message
  * never carries the request's address (its query may hold a password).
- * A time-out may still be answered: `late` then settles when that answer has
- * arrived (it never settles where the transport gives up at the deadline).
+ * A time-out may still be answered: `late` settles once the exchange has ended,
+ * its answer arrived or the transport given up (at once where it gives up at the
+ * deadline).
  */
 export class NetworkError extends Error {
   constructor(

@@ -43,17 +43,16 @@ export const webTransport: Transport = async (request) => {
   }
 };
 
-const never = new Promise<never>(() => {});
-
 /**
  * `transport` bounded by the request's deadline, whatever the transport does about it; every
- * failure a NetworkError. A time-out's `late` settles if the transport still answers.
+ * failure a NetworkError. A time-out's `late` settles once the exchange has ended: answered
+ * after all, or given up by the transport.
  */
 export function withDeadline(transport: Transport, request: TransportRequest): Promise<TransportResponse> {
   // An async wrapper so a transport that throws at once still lands below.
   const exchange = (async () => transport(request))();
   return new Promise<TransportResponse>((resolve, reject) => {
-    const late = (): Promise<void> => exchange.then(() => undefined, () => never);
+    const late = (): Promise<void> => exchange.then(() => undefined, () => undefined);
     const timer = setTimeout(() => reject(new NetworkError('timeout', undefined, late())), request.timeoutMs);
     exchange.then(
       (answer) => {

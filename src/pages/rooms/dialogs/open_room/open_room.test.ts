@@ -26,6 +26,7 @@ beforeEach(() => {
   UserInfo.name = '林晓雯';
   rm.getlockReception.mockImplementation(async (code) => ok(code === '404' ? {} : { id: `L${code}` }));
   rm.checkinReceptionPost.mockResolvedValue(ok('开房成功'));
+  rm.listroomReception.mockResolvedValue(ok({ Rooms: [{ id: 'R1', name: '101', status: 'Idle' }], RoomCategory: [] }));
 });
 
 describe('confirming', () => {
@@ -83,14 +84,25 @@ describe('confirming', () => {
   it.each([
     ['its text', refused('房间已被占用'), '房间已被占用'],
     ['no text', refused(''), '开房失败'],
-  ])('a refusal with %s is said; the next confirmation reads no room first', async (_, answer, message) => {
+  ])('a refusal with %s is said, the room read after it still idle; the next confirmation reads no room first', async (_, answer, message) => {
     const { c, ports } = make(false);
     rm.checkinReceptionPost.mockResolvedValueOnce(answer);
     await c.confirm();
     await c.confirm();
     expect(ports.notice.mock.calls).toEqual([[message]]);
     expect(rm.checkinReceptionPost).toHaveBeenCalledTimes(2);
-    expect(rm.listroomReception).not.toHaveBeenCalled();
+    expect(rm.listroomReception).toHaveBeenCalledOnce();
+  });
+
+  it('a refusal after which the room is open (the transport sent the check-in twice, the first made) ends as made', async () => {
+    const { c, ports } = make(false);
+    rm.checkinReceptionPost.mockResolvedValueOnce(refused('房间101当前不能开房'));
+    rm.listroomReception.mockResolvedValue(ok({ Rooms: [{ id: 'R1', name: '101', status: 'Occupied' }], RoomCategory: [] }));
+    await c.confirm();
+    expect(ports.notice.mock.calls).toEqual([['房间101当前不能开房'], [CHECKIN_UNKNOWN.refusedOpen]]);
+    expect([ports.close.mock.calls.length, ports.reload.mock.calls.length, c.sending]).toEqual([1, 1, true]);
+    await c.confirm();
+    expect(rm.checkinReceptionPost).toHaveBeenCalledOnce();
   });
 
   it('a refusal shows its text and keeps the input; a tap while the first runs is ignored', async () => {
