@@ -35,6 +35,16 @@ describe('routing', () => {
     expect((await app.request(url, { method })).status).toBe(status);
   });
 
+  it.each([
+    ['an unknown backend path', 'GET', 'v1/nothing.do', 404, '接口不存在'],
+    ['the wrong method', 'POST', 'v1/getmmuserrole.do', 405, '请求方法不支持'],
+  ])('keeps %s as a breach for the test to take', async (_, method, path, status, rule) => {
+    const office = createBackoffice();
+    const answer = await office.app.request(`/footmassage/appnative/${path}?${rolesQuery}`, { method });
+    expect({ status: answer.status, body: await answer.json() }).toEqual({ status, body: { type: 'error', content: rule } });
+    expect(office.takeBreaches()).toEqual([{ method, path, rule }]);
+  });
+
   it('keeps one route per method of a path and refuses two areas answering the same', () => {
     const route = (method: 'GET' | 'POST'): Route => ({ method, handle: () => ({ type: 'success', content: method }) });
     const contracts = { 'GET v1/x.do': { mode: 'both' }, 'POST v1/x.do': { mode: 'both' } } as const;
@@ -85,6 +95,7 @@ describe('records', () => {
           { name: 'room.id', value: '12', headers: { 'content-disposition': 'form-data; name="room.id"' } },
           { name: 'memo', value: '靠窗', headers: { 'content-disposition': 'form-data; name="memo"' } },
         ],
+        breach: '接口不存在',
       },
       { method: 'POST', path: 'distribution/apiv2/app/check', query: [['_api_key', 'dev-api-key'], ['appKey', 'dev-app-key']] },
     ]);
