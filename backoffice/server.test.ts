@@ -9,7 +9,7 @@ const ROLES = '/footmassage/appnative/v1/getmmuserrole.do';
 const rolesQuery = signedQuery([['user_Id', 'U10001']]);
 
 describe('request signing', () => {
-  const { app } = createBackoffice();
+  const { app, takeBreaches } = createBackoffice();
   it.each([
     ['a right sign', signedQuery([['user_Id', 'U10001']]), 'success'],
     ['a wrong sign', queryText([['user_Id', 'U10001'], ['timeStamp', TIME_STAMP], ['sign', md5Hex('1')]]), 'error'],
@@ -22,6 +22,7 @@ describe('request signing', () => {
     const envelope = JSON.parse(answer.text) as { type: string; content: unknown };
     expect(envelope.type).toBe(type);
     if (type === 'error') expect(envelope.content).toBe('签名错误');
+    expect(takeBreaches().map((breach) => breach.rule)).toEqual(type === 'error' ? ['签名错误'] : []);
   });
 });
 
@@ -86,6 +87,7 @@ describe('records', () => {
           ['memo', ''],
           ['memo', '中'],
         ],
+        breach: '签名错误',
       },
       {
         method: 'POST',

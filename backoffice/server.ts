@@ -121,14 +121,13 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
       path,
       ({ query, form }) => {
         if (!route) return undefined;
-        // A real back office refuses an unsigned request with a normal answer, not a status.
-        if (!isSigned(query)) return jsonResponse(failure('签名错误'));
         return jsonResponse(route.handle({ query, form, state }));
       },
       ({ query, form }) => {
         // No request of the app goes to an operation the back office does not have.
         if (!route) return routes.has(path) ? WRONG_METHOD : UNKNOWN_PATH;
-        if (!isSigned(query)) return undefined;
+        // A real back office refuses an unsigned request with a normal answer, not a status.
+        if (!isSigned(query)) return '签名错误';
         const shop = state.accounts.shops.find((candidate) => candidate.tenantId === firstValue(query, 'tenantId'));
         return contractBreach(route.contract, query, form, shop?.isHandCard);
       },
