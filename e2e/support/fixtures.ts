@@ -185,9 +185,9 @@ export const test = base.extend<Fixtures, { workerBackoffice: Backoffice }>({
     await use(workerBackoffice);
     const doubles = await workerBackoffice.doubleSendsLeft();
     // A request the real back office would refuse fails the test, as a page error does.
-    expect(await workerBackoffice.takeBreaches(), 'requests that broke their contract').toEqual([]);
+    expect.soft(await workerBackoffice.takeBreaches(), 'requests that broke their contract').toEqual([]);
     // So does a write the app sent twice (a double tap, a request repeated by mistake).
-    expect(doubles, 'write requests sent twice').toEqual([]);
+    expect.soft(doubles, 'write requests sent twice').toEqual([]);
   },
 
   page: async ({ page, backoffice }, use) => {
