@@ -61,7 +61,7 @@ function screenTests(dir: string, specs: readonly string[]): FailedTest[] {
 
 interface Outcome {
   mutant: Mutant;
-  /** Not applied: its text is not in this commit; or no spec of it exists here. */
+  /** Not applied: its text is not in this commit, no spec of it exists here, or it does not build. */
   applied: boolean;
   catches: Catch[];
   rules: string[];
@@ -88,6 +88,10 @@ function measure(dir: string, mutants: readonly Mutant[]): Outcome[] {
     writeFileSync(file, text);
     try {
       build(dir);
+    } catch (error) {
+      outcomes.push({ mutant, applied: false, catches: [], rules: [], failed: [] });
+      console.log(`${mutant.id}: not applied, ${String(error)}`);
+      continue;
     } finally {
       writeFileSync(file, original);
     }
