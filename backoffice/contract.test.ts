@@ -173,6 +173,15 @@ describe('the contract of every route', () => {
     ['the bill of an empty check-in list', { method: 'GET', path: 'reception/v1/getpayinfo.do' }, { type: 'error', content: '请选择消费单' }],
     ['the settlement of an empty check-in list', { method: 'POST', path: 'reception/v1/paythebill.do', query: without(SETTLE, 'checkInId') }, { type: 'error', content: '请选择消费单' }],
     ['the tag strip\'s bare "ids" for its one room', { shop: 'card', method: 'GET', path: 'reception/lock/v1/payment.do', query: ROOM_TAGS }, { type: 'success' }],
+    ['手牌离开 from a room-mode shop', { method: 'POST', path: 'reception/lock/v1/lockleft.do', query: [['roomId', 'R1001-01'], ['lockId', 'LK-NONE']] }, { type: 'error', content: '该手牌不在此房间' }],
+    ['组合 from a room-mode shop, which the shop itself refuses', { method: 'POST', path: 'reception/lock/v1/grouplock.do', query: [['ids', 'LK-A'], ['ids', 'LK-B']] }, { type: 'error', content: '本店未启用手牌' }],
+    ['拆分 from a room-mode shop, which the shop itself refuses', { method: 'POST', path: 'reception/lock/v1/splitlock.do', query: [['id', 'LK-A']] }, { type: 'error', content: '本店未启用手牌' }],
+    ['开牌 from a room-mode shop, which the shop itself refuses', { method: 'POST', path: 'reception/lock/v1/checkinlock.do', query: [['ids', 'LK-A']] }, { type: 'error', content: '本店未启用手牌' }],
+    ['the cards\' technicians asked by a room-mode shop', { method: 'GET', path: 'reception/lock/v1/lockrelatedempl.do' }, { type: 'success' }],
+    ['the card path of 换项目 from a room-mode shop', { method: 'POST', path: 'reception/lock/v1/changeitem.do', query: [['osp_Id', 'OSP-NONE'], ['orderItemsId', 'OI-NONE'], ['itemId', 'SI101']] }, { type: 'error', content: '该服务不存在' }],
+    ['a hand-card order without a check-in id', { shop: 'card', method: 'POST', path: 'reception/lock/v1/commitgoodsorder.do', form: ORDER_LINE.map(([name, value]) => [name, name.endsWith('.code') ? 'QT08' : value]) }, { type: 'error', content: '请先开牌' }],
+    ['a hand-card bill of an empty check-in list', { shop: 'card', method: 'GET', path: 'reception/lock/v1/getpayinfo.do' }, { type: 'error', content: '请选择消费单' }],
+    ['a payment for an empty check-in list', { method: 'POST', path: 'reception/v1/pay.do', query: without(PAY, 'checkInId') }, { type: 'error', content: '请选择消费单' }],
   ])('takes %s', async (_, request, answer) => {
     expect(await send(request)).toMatchObject({ ...answer, breaches: [] });
   });
@@ -204,6 +213,8 @@ describe('the contract of every route', () => {
     ['a fixup whose item ids hold a space', { method: 'POST', path: 'reception/v1/fixup.do', query: replaced(FIXUP, 'servItemID', 'SI101, SI102') }, '参数格式错误：servItemID 应为 以逗号连接、不含空格的值'],
     ['a fixup counting "一" technicians', { method: 'POST', path: 'reception/v1/fixup.do', query: replaced(FIXUP, 'maleNum', '一') }, '参数格式错误：maleNum 应为 以逗号连接的整数'],
     ['a return of "1.0"', { method: 'POST', path: 'reception/v1/returngoods.do', query: [['orderItemsID', 'OI1001-1'], ['returnQuantity', '1.0'], ['memo', ''], ['user_Id', 'U10001']] }, '参数格式错误：returnQuantity 应为 整数'],
+    ['a hand-card return of "一"', { shop: 'card', method: 'POST', path: 'reception/lock/v1/returngoods.do', query: [['orderItemsID', 'OI1002-1'], ['returnQuantity', '一'], ['memo', ''], ['user_Id', 'U10001']] }, '参数格式错误：returnQuantity 应为 整数'],
+    ['a booking check-in for "2.0" guests', { method: 'POST', path: 'reception/v1/checkinforbooking.do', form: [['booking_id', 'BK-R1001-05'], ['room.id', 'R1001-05'], ['personNum', '2.0']] }, '参数格式错误：personNum 应为 整数'],
     ['the catalogue of "goods" in lower case', { method: 'GET', path: 'reception/v1/querybycategorypage.do', query: [['type', 'goods'], ['start', '0'], ['size', '1000']] }, '参数格式错误：type 应为 ServItem 或 Goods'],
     ['换技师 as "Arrangements", the record form of the kind', { method: 'POST', path: 'reception/v1/changeservicepersonal.do', query: replaced(CHANGE_TECHNICIAN, 'fixUpType', 'Arrangements') }, '参数格式错误：fixUpType 应为 Arrange 或 Specify 或 Choice 或 Call 或 Add'],
     ['换技师 with "isgender" 0', { method: 'POST', path: 'reception/v1/changeservicepersonal.do', query: replaced(CHANGE_TECHNICIAN, 'isgender', '0') }, '参数格式错误：isgender 应为 true 或 false'],
