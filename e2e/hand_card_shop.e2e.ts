@@ -4,7 +4,7 @@ import { openWith } from './support/bill_routes';
 import { dialog, tapOutside } from './support/dialogs';
 import { expect, handCardShopUser, test, type Backoffice } from './support/fixtures';
 import { longPress } from './support/gestures';
-import { mark, openBoard, runEntry, sentSince } from './support/room_board';
+import { mark, openBoard, runEntry, since, sentSince } from './support/room_board';
 import { openSignedIn, ownPairs, shown } from './support/signed_in';
 
 // The hand-card shop: its rooms take cards, and its back office knows three voucher lists.
@@ -20,6 +20,19 @@ const payments = async (backoffice: Backoffice) =>
   (await backoffice.requests())
     .filter((r) => r.method === 'POST' && r.path === 'reception/v1/pay.do')
     .map((r) => ownPairs(r.query).filter(([key]) => key === 'CouponsId' || key.startsWith('num_')));
+
+test('关房 goes to the card path with "operator" third, where the operation puts it, and the other additions after', async ({ page, backoffice }) => {
+  await openBoard(page, backoffice, handCardShopUser);
+  await runEntry(page, '203', '关房');
+  await shown(page);
+  const before = await mark(backoffice);
+  await tags(page).getByRole('button', { name: '确认', exact: true }).click();
+  // Room 203 has lines to pay, so the shop refuses; what matters here is the request.
+  await expect(tags(page).getByRole('alert')).toHaveText('该房间已有消费，请结账');
+  const [close] = await since(backoffice, before);
+  expect([close?.path, close?.query.map(([key]) => key)]).toEqual(['reception/lock/v1/uncheckin.do', ['roomId', 'memo', 'operator', 'timeStamp', 'sign', 'tenantId', 'name']]);
+  expect(close?.query.slice(0, 3)).toEqual([['roomId', 'R1002-03'], ['memo', ''], ['operator', 'QT08']]);
+});
 
 type UiWindow = Window & { __ui(): Promise<{ Rooms: { fromJson(json: unknown): unknown } }>; __nav: { toNamed(name: string, args: unknown): Promise<unknown> } };
 const ROOMS = JSON.parse(readFileSync(new URL('../backoffice/fixtures/rooms.json', import.meta.url), 'utf8')) as {
