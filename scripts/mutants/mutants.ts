@@ -90,7 +90,7 @@ export const MUTANTS: readonly Mutant[] = [
   mutant('additions-order', 'addition', '"name" before "tenantId"', 'util/request_manager/http_util.ts', "['tenantId', UserInfo.tenantId],\n      ['name', UserInfo.name],", "['name', UserInfo.name],\n      ['tenantId', UserInfo.tenantId],", ['rooms']),
   mutant('additions-name', 'addition', '"name" left out', 'util/request_manager/http_util.ts', "      ['name', UserInfo.name],\n", '', ['rooms']),
   mutant('additions-sign', 'addition', '"sign" in upper case', 'util/request_manager/http_util.ts', 'return bytesToHex(md5(utf8ToBytes(timeStamp)));', 'return bytesToHex(md5(utf8ToBytes(timeStamp))).toUpperCase();', ['rooms']),
-  mutant('additions-appended', 'addition', 'an operation\'s own "operator" left bare and the addition appended', 'util/request_manager/wire.ts', 'if (at >= 0) out[at] = [key, value];\n    else out.push([key, value]);', 'out.push([key, value]);', ['room_sheet', 'hand_cards']),
+  mutant('additions-appended', 'addition', 'an operation\'s own "operator" left bare and the addition appended', 'util/request_manager/wire.ts', 'if (at >= 0) out[at] = [key, value];\n    else out.push([key, value]);', 'out.push([key, value]);', ['hand_card_shop']),
 
   // Paths.
   mutant('path-log', 'path', 'cancelled waits at ".do" instead of ".do.do"', `${AREAS}/waits.ts`, "'dueuewaiting/v1/log/getlist.do.do'", "'dueuewaiting/v1/log/getlist.do'", ['guest_waiting']),
