@@ -2,21 +2,25 @@ import type { FormField, QueryPair } from './wire';
 
 /**
  * What one route accepts, as the real back office would: where each key travels, in which
- * order, which keys must carry a value, which are bare, which repeat, and for which shops.
+ * order, which keys must carry a value, which are bare, which repeat, what their values look
+ * like, and for which shops.
  *
- * A key is written as its name with one mark:
+ * A key is written as its name, its marks, and at the end an optional value pattern:
  *   "key"      always sent, with a value (the empty text counts as a value)
- *   "key#"     always sent, with a value that is not empty
+ *   "key#"     with a value that is not empty
  *   "key!"     always sent bare (no "=")
- *   "key?"     may be absent; when sent, with a value
- *   "key*"     a list: repeated once per element, none for an empty list
+ *   "key?"     may be absent
+ *   "key*"     a list: repeated once per element, none for an empty list; an element holds no ","
  *   "key+"     a list of at least one element
- *   "~" after any of these (or alone) lets the key also go bare: "key~" is always sent, bare or
- *   with a value
+ *   "key~"     may also go bare
+ *   "key:p"    every value matches p: a pattern of `PATTERNS` by name, or values joined by "|"
  *   "key=text" always sent with exactly that value ("key=text?": or not at all)
+ * Marks combine: "roomCode?#" may be absent but is never empty when sent.
  * "{other}" in a name stands for the value of the key "other" sent before it ("null" when
  * that one went bare). In a form, "group[]." before a name marks a field of every line of
  * the group: "group[0].name", "group[1].name", … in line order, at least one line.
+ * Every query ends with the five values the app adds to each request, in their order, but for
+ * one the route lists itself: that one stays where the route puts it.
  */
 export interface Contract {
   /** The shops the path serves: room mode, hand-card mode, or both. */
@@ -30,35 +34,79 @@ export interface Contract {
 /** The values a request carried, by key: bare entries read as `null`. */
 export type Sent = ReadonlyMap<string, readonly (string | null)[]>;
 
-type Need = 'value' | 'filled' | 'bare' | 'optional' | 'list' | 'list1' | 'fixed';
+interface Pattern {
+  test: RegExp;
+  /** How the breach names what was due. */
+  shape: string;
+}
+
+/** The value forms the app's requests fix. */
+const PATTERNS: Readonly<Record<string, Pattern>> = {
+  int: { test: /^-?\d+$/, shape: '整数' },
+  // A floating-point amount keeps its decimal point: 50 goes out "50.0".
+  amount: { test: /^-?\d+\.\d+$/, shape: '带小数点的金额' },
+  flag: { test: /^(true|false)$/, shape: 'true 或 false' },
+  // The ordering screen joins one value per item with commas, without spaces.
+  flags: { test: /^(true|false)(,(true|false))*$/, shape: '以逗号连接的 true 或 false' },
+  counts: { test: /^\d+(,\d+)*$/, shape: '以逗号连接的整数' },
+  items: { test: /^[^\s]*$/, shape: '以逗号连接、不含空格的值' },
+  arrival: { test: /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/, shape: 'yyyy/MM/dd HH:mm' },
+  stamp: { test: /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/, shape: 'yyyy-MM-dd HH:mm:ss' },
+  dayOrEmpty: { test: /^(\d{4}-\d{2}-\d{2})?$/, shape: 'yyyy-MM-dd 或空' },
+  millis: { test: /^\d+$/, shape: '毫秒数' },
+  md5: { test: /^[0-9a-f]{32}$/, shape: '32 位小写十六进制' },
+};
+
+type Need = 'value' | 'bare' | 'optional' | 'list' | 'list1' | 'fixed';
 
 interface Key {
   name: string;
   need: Need;
+  /** Never the empty text. */
+  filled: boolean;
   /** It may also go bare. */
-  bareOk?: boolean;
+  bareOk: boolean;
+  pattern?: Pattern;
   fixed?: string;
   /** A fixed value that may also be left out. */
   omissible?: boolean;
 }
 
-const MARKS: Record<string, Need> = { '#': 'filled', '!': 'bare', '?': 'optional', '*': 'list', '+': 'list1' };
+const PRESENCE: Record<string, Need> = { '!': 'bare', '?': 'optional', '*': 'list', '+': 'list1' };
+const MARK = /[#!?*+~]$/;
 
-function readKey(written: string): Key {
+function readPattern(text: string): Pattern {
+  const named = Object.hasOwn(PATTERNS, text) ? PATTERNS[text] : undefined;
+  if (named) return named;
+  if (!text.includes('|')) throw new Error(`unknown value pattern ${text}`);
+  const values = text.split('|');
+  const escaped = values.map((value) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return { test: new RegExp(`^(${escaped.join('|')})$`), shape: values.join(' 或 ') };
+}
+
+export function readKey(written: string): Key {
   const eq = written.indexOf('=');
   if (eq > 0) {
     const fixed = written.slice(eq + 1);
     const omissible = fixed.endsWith('?');
-    return { name: written.slice(0, eq), need: 'fixed', fixed: omissible ? fixed.slice(0, -1) : fixed, omissible };
+    return { name: written.slice(0, eq), need: 'fixed', filled: false, bareOk: false, fixed: omissible ? fixed.slice(0, -1) : fixed, omissible };
   }
-  const bareOk = written.endsWith('~');
-  const name = bareOk ? written.slice(0, -1) : written;
-  const need = MARKS[name.slice(-1)];
-  return need ? { name: name.slice(0, -1), need, bareOk } : { name, need: 'value', bareOk };
+  const colon = written.indexOf(':');
+  let name = colon < 0 ? written : written.slice(0, colon);
+  const pattern = colon < 0 ? undefined : readPattern(written.slice(colon + 1));
+  const marks = new Set<string>();
+  while (MARK.test(name)) {
+    marks.add(name.slice(-1));
+    name = name.slice(0, -1);
+  }
+  const presence = [...marks].filter((mark) => mark in PRESENCE);
+  if (presence.length > 1) throw new Error(`key ${written} has more than one of the marks ! ? * +`);
+  const need = presence[0] ? PRESENCE[presence[0]]! : 'value';
+  return { name, need, filled: marks.has('#'), bareOk: marks.has('~'), pattern };
 }
 
-/** The five values the app adds to every query; they are checked by the signature, not here. */
-const COMMON = new Set(['timeStamp', 'sign', 'tenantId', 'name', 'operator']);
+/** The five values the app adds to every query, in the order it adds them. */
+const ADDITIONS = ['timeStamp:millis', 'sign:md5', 'tenantId', 'name', 'operator'].map(readKey);
 
 const MODE_REFUSAL = { room: '本店为手牌模式', card: '本店未启用手牌' } as const;
 
@@ -66,6 +114,24 @@ type Entry = [name: string, value: string | null];
 
 function resolve(name: string, sent: Map<string, (string | null)[]>): string {
   return name.replace(/\{([^}]+)\}/g, (_, other: string) => sent.get(other)?.[0] ?? 'null');
+}
+
+/** The breach of one key's values, or nothing. */
+function valueBreach(key: Key, name: string, values: readonly (string | null)[]): string | undefined {
+  const list = key.need === 'list' || key.need === 'list1';
+  if (!list && values.length > 1) return `参数重复：${name}`;
+  if (key.bareOk && values.length > 1 && values.includes(null)) return `参数重复：${name}`;
+  const [value] = values;
+  if (key.need === 'bare') return value === null ? undefined : `参数应无值：${name}`;
+  if (!key.bareOk && values.includes(null)) return `参数缺少值：${name}`;
+  if (key.need === 'fixed') return value === key.fixed ? undefined : `参数值错误：${name} 应为 "${key.fixed}"`;
+  for (const one of values) {
+    if (one === null) continue;
+    if (key.filled && one === '') return `参数不能为空：${name}`;
+    if (key.pattern && !key.pattern.test.test(one)) return `参数格式错误：${name} 应为 ${key.pattern.shape}`;
+    if (list && !key.pattern && one.includes(',')) return `参数应逐个重复：${name} 不能以逗号连接多个值`;
+  }
+  return undefined;
 }
 
 /** Checks `entries` against `keys` in order; fills `sent`; answers the first breach. */
@@ -76,17 +142,14 @@ function checkSequence(entries: readonly Entry[], keys: readonly Key[], sent: Ma
     const values: (string | null)[] = [];
     while (entries[at]?.[0] === name) values.push(entries[at++]![1]);
     if (values.length > 0) sent.set(name, values);
-    const single = key.need !== 'list' && key.need !== 'list1';
-    if (single && values.length > 1) return `参数重复：${name}`;
-    const [value] = values;
     if (values.length === 0) {
       if (key.need === 'optional' || key.need === 'list' || key.omissible) continue;
+      const stray = entries[at]?.[0];
+      if (stray !== undefined && !keys.some((other) => resolve(other.name, sent) === stray)) return `未知参数：${stray}`;
       return entries.some(([other]) => other === name) ? `参数顺序错误：${name}` : `缺少参数：${name}`;
     }
-    if (key.need === 'bare' && value !== null) return `参数应无值：${name}`;
-    if (key.need !== 'bare' && !key.bareOk && values.some((v) => v === null)) return `参数缺少值：${name}`;
-    if (key.need === 'filled' && value === '') return `参数不能为空：${name}`;
-    if (key.need === 'fixed' && value !== key.fixed) return `参数值错误：${name} 应为 "${key.fixed}"`;
+    const breach = valueBreach(key, name, values);
+    if (breach) return breach;
   }
   const rest = entries[at];
   if (!rest) return undefined;
@@ -133,11 +196,12 @@ const keyNames = (keys: readonly string[] | undefined): Set<string> =>
  */
 export function breachOf(contract: Contract, query: readonly QueryPair[], form: readonly FormField[] | undefined, handCard: boolean | undefined): string | undefined {
   if (handCard !== undefined && contract.mode !== 'both' && handCard !== (contract.mode === 'card')) return MODE_REFUSAL[contract.mode];
-  const queryKeys = (contract.query ?? []).map(readKey);
+  const ownKeys = (contract.query ?? []).map(readKey);
+  const own = new Set(ownKeys.map((key) => key.name));
+  const queryKeys = [...ownKeys, ...ADDITIONS.filter((key) => !own.has(key.name))];
   const declared = new Set(queryKeys.map((key) => key.name));
-  const own = query.filter(([key]) => !COMMON.has(key) || declared.has(key));
   const formNames = keyNames(contract.form);
-  const misplacedInQuery = own.find(([key]) => formNames.has(key) && !declared.has(key));
+  const misplacedInQuery = query.find(([key]) => formNames.has(key) && !declared.has(key));
   if (misplacedInQuery) return `参数位置错误：${misplacedInQuery[0]} 应在表单中`;
   if (form && form.length > 0 && !contract.form) {
     const field = form[0]!;
@@ -147,6 +211,6 @@ export function breachOf(contract: Contract, query: readonly QueryPair[], form: 
   if (misplacedInForm) return `参数位置错误：${misplacedInForm.name} 应在查询串中`;
   if (contract.form && form === undefined) return '缺少表单：应以 multipart/form-data 发送';
   const sent = new Map<string, (string | null)[]>();
-  const breach = checkSequence(own, queryKeys, sent) ?? (contract.form && form ? checkForm(form, contract.form, sent) : undefined);
+  const breach = checkSequence(query, queryKeys, sent) ?? (contract.form && form ? checkForm(form, contract.form, sent) : undefined);
   return breach ?? contract.rule?.(sent);
 }

@@ -9,7 +9,7 @@ const ROLES = '/footmassage/appnative/v1/getmmuserrole.do';
 const rolesQuery = signedQuery([['user_Id', 'U10001']]);
 
 describe('request signing', () => {
-  const { app } = createBackoffice();
+  const { app, takeBreaches } = createBackoffice();
   it.each([
     ['a right sign', signedQuery([['user_Id', 'U10001']]), 'success'],
     ['a wrong sign', queryText([['user_Id', 'U10001'], ['timeStamp', TIME_STAMP], ['sign', md5Hex('1')]]), 'error'],
@@ -22,6 +22,7 @@ describe('request signing', () => {
     const envelope = JSON.parse(answer.text) as { type: string; content: unknown };
     expect(envelope.type).toBe(type);
     if (type === 'error') expect(envelope.content).toBe('签名错误');
+    expect(takeBreaches().map((breach) => breach.rule)).toEqual(type === 'error' ? ['签名错误'] : []);
   });
 });
 
@@ -33,6 +34,16 @@ describe('routing', () => {
     ['the wrong method', 'POST', `${ROLES}?${rolesQuery}`, 405],
   ])('answers %s with %i', async (_, method, url, status) => {
     expect((await app.request(url, { method })).status).toBe(status);
+  });
+
+  it.each([
+    ['an unknown backend path', 'GET', 'v1/nothing.do', 404, '接口不存在'],
+    ['the wrong method', 'POST', 'v1/getmmuserrole.do', 405, '请求方法不支持'],
+  ])('keeps %s as a breach for the test to take', async (_, method, path, status, rule) => {
+    const office = createBackoffice();
+    const answer = await office.app.request(`/footmassage/appnative/${path}?${rolesQuery}`, { method });
+    expect({ status: answer.status, body: await answer.json() }).toEqual({ status, body: { type: 'error', content: rule } });
+    expect(office.takeBreaches()).toEqual([{ method, path, rule }]);
   });
 
   it('keeps one route per method of a path and refuses two areas answering the same', () => {
@@ -76,6 +87,7 @@ describe('records', () => {
           ['memo', ''],
           ['memo', '中'],
         ],
+        breach: '签名错误',
       },
       {
         method: 'POST',
@@ -85,6 +97,7 @@ describe('records', () => {
           { name: 'room.id', value: '12', headers: { 'content-disposition': 'form-data; name="room.id"' } },
           { name: 'memo', value: '靠窗', headers: { 'content-disposition': 'form-data; name="memo"' } },
         ],
+        breach: '接口不存在',
       },
       { method: 'POST', path: 'distribution/apiv2/app/check', query: [['_api_key', 'dev-api-key'], ['appKey', 'dev-app-key']] },
     ]);

@@ -65,6 +65,11 @@ function cutOff(c: Context, cut: Cut): Response {
   outgoing.write('{"type":"success","content":', () => socket?.destroy());
   return RESPONSE_ALREADY_SENT;
 }
+
+const UNKNOWN_PATH = '接口不存在';
+const WRONG_METHOD = '请求方法不支持';
+/** An operation the back office does not have is refused with a status, as its server does. */
+const REFUSAL_STATUS: Partial<Record<string, number>> = { [UNKNOWN_PATH]: 404, [WRONG_METHOD]: 405 };
 const DISTRIBUTION = '/distribution/';
 
 export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
@@ -115,7 +120,7 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
     if (breach) {
       record.breach = breach;
       breaches.push({ method: record.method, path, rule: breach });
-      return jsonResponse(failure(breach));
+      return jsonResponse(failure(breach), REFUSAL_STATUS[breach]);
     }
     const planned = failures.take(path);
     if (planned?.kind === 'late') {
@@ -145,14 +150,14 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
       c,
       path,
       ({ query, form }) => {
-        if (!routes.has(path)) return undefined;
-        if (!route) return jsonResponse(failure('请求方法不支持'), 405);
-        // A real back office refuses an unsigned request with a normal answer, not a status.
-        if (!isSigned(query)) return jsonResponse(failure('签名错误'));
+        if (!route) return undefined;
         return jsonResponse(route.handle({ query, form, state }));
       },
       ({ query, form }) => {
-        if (!route || !isSigned(query)) return undefined;
+        // No request of the app goes to an operation the back office does not have.
+        if (!route) return routes.has(path) ? WRONG_METHOD : UNKNOWN_PATH;
+        // A real back office refuses an unsigned request with a normal answer, not a status.
+        if (!isSigned(query)) return '签名错误';
         const shop = state.accounts.shops.find((candidate) => candidate.tenantId === firstValue(query, 'tenantId'));
         return contractBreach(route.contract, query, form, shop?.isHandCard);
       },
@@ -163,7 +168,7 @@ export function createBackoffice(options: BackofficeOptions = {}): Backoffice {
     return receive(c, `distribution/${endpoint}`, ({ query }) => answerDistribution(endpoint, c.req.method, query, state));
   });
   app.get('/photos/:file', (c) => photoResponse(c.req.param('file')) ?? c.notFound());
-  app.notFound(() => jsonResponse(failure('接口不存在'), 404));
+  app.notFound(() => jsonResponse(failure(UNKNOWN_PATH), 404));
 
   return { app, reset, records: copyOfRecords, takeBreaches };
 }

@@ -35,9 +35,17 @@ export const bookingOf = (memo: string): QueryPair[] => [
   ['memo', memo],
 ];
 
-/** The operation's own parameters followed by the five the app adds to every request. */
+const SIGNED_IN = ['tenantId', 'name', 'operator'];
+
+/**
+ * The operation's own parameters followed by the five the app adds to every request: the
+ * room-mode shop's front desk, or the shop, name or role a test names among `params`.
+ */
 export function signedQuery(params: readonly QueryPair[] = []): string {
-  return queryText([...params, ['timeStamp', TIME_STAMP], ['sign', md5Hex(TIME_STAMP)], ['tenantId', '1001'], ['name', '林晓雯'], ['operator', 'QT01']]);
+  const given = new Map(params.filter(([key]) => SIGNED_IN.includes(key)));
+  const own = params.filter(([key]) => !SIGNED_IN.includes(key));
+  const signedIn = ([key, value]: QueryPair): QueryPair => [key, given.has(key) ? given.get(key)! : value];
+  return queryText([...own, ['timeStamp', TIME_STAMP], ['sign', md5Hex(TIME_STAMP)], ...([['tenantId', '1001'], ['name', '林晓雯'], ['operator', 'QT01']] as QueryPair[]).map(signedIn)]);
 }
 
 export interface Answer {

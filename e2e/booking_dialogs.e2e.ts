@@ -386,6 +386,8 @@ test.describe('the check-in of a booking', () => {
     const lookups = await requestsTo(backoffice, 'reception/v1/getlock.do');
     expect(lookups.map((r) => ownPairs(r.query))).toEqual([[['id', '005']], [['id', '404']], [['id', '005']], [['id', '008']], [['id', '005']], [['id', '008']]]);
     const sent = await requestsTo(backoffice, 'reception/v1/checkinforbooking.do');
+    // The second 确认开房 after the refusal sends the same check-in again, as it should.
+    expect((await backoffice.takeDoubleSends()).map((double) => double.path)).toEqual(['reception/v1/checkinforbooking.do']);
     expect(formOf(sent.at(-1)!)).toEqual([
       ['lockIds', 'LK1002-005'],
       ['lockIds', 'LK1002-008'],

@@ -513,6 +513,8 @@ test.describe('moving a technician', () => {
     await confirm.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => pageLog(page)).toEqual(['left']);
     const moves = await sent(backoffice, 'reception/v1/changeroom.do');
+    // The 确定 after the refusal sends the same move again.
+    expect((await backoffice.takeDoubleSends()).map((double) => double.path)).toEqual(['reception/v1/changeroom.do']);
     expect(moves[1]).toEqual([['checkInSN', 'SN1001101'], ['sourceRoomID', 'R1001-01'], ['targetRoomID', 'R1001-02'], ['emplID', 'E-A12'], ['osp_id', null]]);
   });
 });

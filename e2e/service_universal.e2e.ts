@@ -129,6 +129,8 @@ test.describe('ordering goods', () => {
     await shown(page);
     await expect(resultDialog(page)).toContainText('点单成功');
     expect(await sent(backoffice, 'reception/v1/commitgoodsorder.do')).toHaveLength(2);
+    // The other try sends the same order again; the double tap on it adds none.
+    expect((await backoffice.takeDoubleSends()).map((double) => double.path)).toEqual(['reception/v1/commitgoodsorder.do']);
   });
 
   for (const [mode, right, path, name] of [

@@ -139,6 +139,18 @@ describe('payments', () => {
     expect(await left()).toBe(5);
   });
 
+  it('answers the hand-card shop\'s vouchers in the three lists its back office knows, and takes them', async () => {
+    const card = [['tenantId', '1002'], ['operator', 'QT08']] as QueryPair[];
+    const lists = (await call('GET', 'reception/v1/pay.do', [...card, ['payId', 'PM1002-04'], ['paymentAmount', null], ['checkInId', 'HC10021'], ['card_id', null], ['member_id', null]])).content;
+    expect(lists).toEqual({
+      viAllList: [expect.objectContaining({ id: 'VC1002-01' })],
+      viSpecifyList: [expect.objectContaining({ id: 'VC1002-02' })],
+      viAllRebateList: [expect.objectContaining({ id: 'VC1002-03' })],
+    });
+    const paid = await call('POST', 'reception/v1/pay.do', [...card, ['payId', 'PM1002-04'], ['paymentAmount', null], ['checkInId', 'HC10021'], ['card_id', null], ['member_id', null], ['CouponsId', 'VC1002-01'], ['num_VC1002-01', '2'], ['authUsername', null], ['authpassword', null]]);
+    expect(paid).toEqual({ type: 'success', content: '付款成功' });
+  });
+
   it.each<[string, string, string, string]>([
     ['a threshold not met', 'CI1001109', 'VC1001-02', '1'],
     ['more pieces than are left', CI, 'VC1001-02', '3'],

@@ -60,6 +60,8 @@ export interface ShopBills {
   modes: { PaymentModeCommon: StoredMode[]; PaymentModeOther: StoredMode[] };
   managers: StoredManager[];
   vouchers: StoredVoucher[];
+  /** The voucher lists this shop's back office answers, when not all four (some know no discount vouchers for specified goods). */
+  voucherLists?: VoucherKind[];
   payments: StoredPayment[];
   /** Check-in ids already settled. */
   settled: string[];
@@ -214,7 +216,8 @@ function voucherLists(bill: Bill, request: BackendRequest): Envelope {
   const now = Date.now();
   const usable = bill.bills.vouchers.filter((voucher) => isUsable(voucher, now));
   const entry = ({ id, name, conditionValue, issueDate, issueQuantity }: StoredVoucher) => ({ id, name, conditionValue, issueDate, issueQuantity });
-  return success(Object.fromEntries(VOUCHER_KINDS.map((kind) => [kind, usable.filter((v) => v.kind === kind).map(entry)])));
+  const kinds = bill.bills.voucherLists ?? VOUCHER_KINDS;
+  return success(Object.fromEntries(kinds.map((kind) => [kind, usable.filter((v) => v.kind === kind).map(entry)])));
 }
 
 function nextId(state: State, prefix: string): string {

@@ -77,7 +77,7 @@ describe('booking save', () => {
   it.each<[string, QueryPair, string]>([
     ['a people count that is no number', ['numberOfPeople', '两位'], '人数必须是正整数'],
     ['no people', ['numberOfPeople', '0'], '人数必须是正整数'],
-    ['a time in another form', ['arrivalTime', '2026-12-21 18:30'], '到达时间格式不正确'],
+    ['a time in another form', ['arrivalTime', '2026-12-21 18:30'], '参数格式错误：arrivalTime 应为 yyyy/MM/dd HH:mm'],
     ['a day that does not exist', ['arrivalTime', '2026/02/30 18:30'], '到达时间格式不正确'],
     ['letters for a phone', ['telephone', 'abc'], '联系电话格式不正确'],
     ['a room that is not idle', ['roomCode', '101'], '房间101不是空闲状态'],

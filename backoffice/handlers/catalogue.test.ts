@@ -28,7 +28,7 @@ describe('the catalogue by category', () => {
   });
 
   it('refuses a type it does not sell', async () => {
-    expect(await call('reception/v1/querybycategorypage.do', [['type', 'Cards'], ['start', '0'], ['size', '1000']])).toEqual({ type: 'error', content: '商品类型错误' });
+    expect(await call('reception/v1/querybycategorypage.do', [['type', 'Cards'], ['start', '0'], ['size', '1000']])).toEqual({ type: 'error', content: '参数格式错误：type 应为 ServItem 或 Goods' });
   });
 });
 

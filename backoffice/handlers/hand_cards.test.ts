@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { generatedHandCards } from '../hand_cards_venue';
 import { createBackoffice } from '../server';
-import { callBackend, postControl } from '../test_support';
+import { callBackend, postControl, signedQuery } from '../test_support';
 import type { QueryPair } from '../wire';
 
 let app: ReturnType<typeof createBackoffice>['app'];
@@ -107,10 +107,9 @@ describe('card operations', () => {
     await call('POST', 'checkinlock', [['ids', 'LK1002-010']]);
     const { checkIn_Id: id } = await byCode('010');
     const form = new FormData();
-    for (const [name, value] of [['checkIn.id', id], ['product.id', 'SI201'], ['printMemo', ' '], ['salesman.code', 'QT08'], ['name', '养生足浴'], ['productType', 'ServItem'], ['quantity', '2']]) {
-      form.append(`orderItems[0].${name}`, String(value));
-    }
-    const q = new URLSearchParams([['tenantId', '1002'], ['operator', 'QT08'], ['timeStamp', '1'], ['sign', 'c4ca4238a0b923820dcc509a6f75849b']]);
+    const line = [['checkIn.id', id], ['product.id', 'SI201'], ['printMemo', ' '], ['orderServicePersonal.id', ''], ['servicePersonal.code', ''], ['salesman.code', 'QT08'], ['name', '养生足浴'], ['productType', 'ServItem'], ['quantity', '2']];
+    for (const [name, value] of line) form.append(`orderItems[0].${name}`, String(value));
+    const q = signedQuery(SHOP);
     const answer = await (await app.request(`/footmassage/appnative/reception/lock/v1/commitgoodsorder.do?${q}`, { method: 'POST', body: form })).json();
     expect(answer).toEqual({ type: 'success', content: '点单成功' });
     expect(await byCode('010')).toMatchObject({ cost: 196, hasBigItem: 1 });

@@ -29,7 +29,7 @@ describe('schedules', () => {
   });
 
   it('refuses a bound that is no date, such as a button label', async () => {
-    expect(await days('开始时间', '')).toBe('日期格式不正确');
+    expect(await days('开始时间', '')).toBe('参数格式错误：beginDate 应为 yyyy-MM-dd 或空');
   });
 
   it('answers a schedule without its counts as the fixture keeps it, and no filter day', async () => {

@@ -96,8 +96,8 @@ describe('adding a wait', () => {
     [{ roomCode: '102' }, '房间102未开房'],
     [{ itemName: '' }, '请选择项目'],
     [{ itemName: '不存在的项目' }, '服务项目不存在'],
-    [{ fixupType: 'Other' }, '等待类型错误'],
-    [{ gender: '' }, '性别错误'],
+    [{ fixupType: 'Other' }, '参数格式错误：fixupType 应为 Specify 或 Arrange'],
+    [{ gender: '' }, '参数格式错误：gender 应为 male 或 female'],
     [{ emplCode: '' }, '请输入技师编号'],
     [{ emplCode: 'A04+Z99' }, '技师Z99不存在'],
   ])('refuses %j with "%s" and adds nothing', async (over, message) => {

@@ -18,6 +18,39 @@ export interface Breach {
   rule: string;
 }
 
+/** One write request that went out again soon after the same one. */
+export interface DoubleSend {
+  method: string;
+  path: string;
+  /** Its own query and form, "key=value" (a bare key alone), in wire order; the signature left out. */
+  params: string[];
+  /** How long after the first it went, by the app's own clock (its "timeStamp"). */
+  apartMs: number;
+}
+
+/** The same write twice within this time is one tap sent twice, not a second round. */
+const DOUBLE_SEND_MS = 5_000;
+const UNSIGNED = new Set(['timeStamp', 'sign']);
+
+/** Each double send with the place of its second request among `requests`. */
+function doubleSends(requests: readonly RecordedRequest[]): { at: number; send: DoubleSend }[] {
+  const seen = new Map<string, number>();
+  const found: { at: number; send: DoubleSend }[] = [];
+  for (const [at, { method, path, query, form }] of requests.entries()) {
+    const sentAt = Number(query.find(([key]) => key === 'timeStamp')?.[1]);
+    if (method !== 'POST' || !Number.isFinite(sentAt)) continue;
+    const params = [
+      ...query.filter(([key]) => !UNSIGNED.has(key)).map(([key, value]) => (value === null ? key : `${key}=${value}`)),
+      ...(form ?? []).map(({ name, value }) => `${name}=${value}`),
+    ];
+    const key = JSON.stringify([path, params]);
+    const before = seen.get(key);
+    if (before !== undefined && sentAt - before <= DOUBLE_SEND_MS) found.push({ at, send: { method, path, params, apartMs: sentAt - before } });
+    seen.set(key, sentAt);
+  }
+  return found;
+}
+
 export type Failure =
   | { kind: 'status'; status?: number }
   | { kind: 'slow'; ms: number }
@@ -64,6 +97,27 @@ export class Backoffice {
    */
   async takeBreaches(): Promise<Breach[]> {
     return (await (await this.control('breaches/take', {})).json()) as Breach[];
+  }
+
+  /** How many of this test's requests a take of double sends has covered. */
+  #doublesTakenUpTo = 0;
+
+  /**
+   * The write requests sent twice since the last take in this test (see `DoubleSend`). A test
+   * that sends one again on purpose takes it and checks it; any left at the end fails the test.
+   */
+  async takeDoubleSends(): Promise<DoubleSend[]> {
+    const requests = await this.requests();
+    const taken = doubleSends(requests).filter(({ at }) => at >= this.#doublesTakenUpTo);
+    this.#doublesTakenUpTo = requests.length;
+    return taken.map(({ send }) => send);
+  }
+
+  /** The double sends no take has taken; the next test counts afresh. */
+  async doubleSendsLeft(): Promise<DoubleSend[]> {
+    const left = await this.takeDoubleSends();
+    this.#doublesTakenUpTo = 0;
+    return left;
   }
 
   async failNext(failure: Failure & { path?: string; count?: number }): Promise<void> {
@@ -142,8 +196,11 @@ export const test = base.extend<Fixtures, { workerBackoffice: Backoffice }>({
   backoffice: async ({ workerBackoffice }, use) => {
     await workerBackoffice.reset();
     await use(workerBackoffice);
+    const doubles = await workerBackoffice.doubleSendsLeft();
     // A request the real back office would refuse fails the test, as a page error does.
-    expect(await workerBackoffice.takeBreaches(), 'requests that broke their contract').toEqual([]);
+    expect.soft(await workerBackoffice.takeBreaches(), 'requests that broke their contract').toEqual([]);
+    // So does a write the app sent twice (a double tap, a request repeated by mistake).
+    expect.soft(doubles, 'write requests sent twice').toEqual([]);
   },
 
   page: async ({ page, backoffice }, use) => {

@@ -52,8 +52,22 @@ describe('voucher lists', () => {
   });
 
   it.each<[string, unknown]>([
+    ['without', undefined],
+    ['with null for', null],
+  ])('reads an answer %s the discount vouchers for specified goods as having none', (_, fourth) => {
+    const lists = readVoucherLists({ viAllList: [{ id: 'A' }], viSpecifyList: [], viAllRebateList: [{ id: 'R' }], viSpecifyRebateList: fourth });
+    expect(lists).toEqual({
+      viAllList: [expect.objectContaining({ id: 'A', selectedCount: 0 })],
+      viSpecifyList: [],
+      viAllRebateList: [expect.objectContaining({ id: 'R', selectedCount: 0 })],
+      viSpecifyRebateList: [],
+    });
+  });
+
+  it.each<[string, unknown]>([
     ['a text', '该支付方式没有可选的券'],
-    ['a map without one of the lists', { viAllList: [], viSpecifyList: [], viAllRebateList: [] }],
+    ['a map without one of the first three lists', { viAllList: [], viSpecifyList: [], viSpecifyRebateList: [] }],
+    ['a map with null for one of the first three lists', { viAllList: [], viSpecifyList: null, viAllRebateList: [], viSpecifyRebateList: [] }],
     ['a map whose list is a text', { viAllList: [], viSpecifyList: [], viAllRebateList: [], viSpecifyRebateList: '' }],
   ])('%s gives none', (_, content) => {
     expect(readVoucherLists(content)).toBeUndefined();

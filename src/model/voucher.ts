@@ -35,11 +35,19 @@ const readVoucher = (json: JsonMap): Voucher => ({
   selectedCount: 0,
 });
 
-/** The four lists, every count at 0; none when the answer is no map or lacks one of the lists. */
+/** Some back offices answer the first three lists only: they have no discount vouchers for specified goods. */
+const OPTIONAL_KIND = 'viSpecifyRebateList';
+
+/**
+ * The four lists, every count at 0 (a missing last one is empty); none when the answer is no
+ * map, lacks one of the first three lists or holds something else in place of a list.
+ */
 export function readVoucherLists(content: unknown): VoucherLists | undefined {
   const map = mapOf(content);
-  if (!map || VOUCHER_KINDS.some(({ key }) => !Array.isArray(map[key]))) return undefined;
-  const entries = VOUCHER_KINDS.map(({ key }) => [key, recordsOf(map[key], readVoucher)] as const);
+  if (!map) return undefined;
+  const listOf = (key: VoucherKind['key']): unknown => (key === OPTIONAL_KIND ? (map[key] ?? []) : map[key]);
+  if (VOUCHER_KINDS.some(({ key }) => !Array.isArray(listOf(key)))) return undefined;
+  const entries = VOUCHER_KINDS.map(({ key }) => [key, recordsOf(listOf(key), readVoucher)] as const);
   return Object.fromEntries(entries) as VoucherLists;
 }
 

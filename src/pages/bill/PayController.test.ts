@@ -385,7 +385,7 @@ describe('vouchers', () => {
   it.each<[string, Envelope]>([
     ['an error', refused('失败')],
     ['a text', ok('none')],
-    ['an answer without one of the lists', ok({ ...lists, viSpecifyRebateList: undefined })],
+    ['an answer without one of the lists', ok({ ...lists, viAllRebateList: undefined })],
   ])('%s opens nothing', async (_, answer) => {
     const { p } = await opened(answer);
     expect(p.openVouchers).not.toHaveBeenCalled();

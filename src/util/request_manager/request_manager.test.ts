@@ -79,6 +79,10 @@ row('checkinReceptionPost',
   () => RM.checkinReceptionPost({ lockIds: ['L1', 'L2'], 'room.id': 'R1', personNum: int(2), memo: '', salesman: STAFF, chanrging_id: null }),
   PF('reception/v1/checkin.do', 'lockIds=L1', 'lockIds=L2', 'room.id=R1', 'personNum=2', 'memo=', `salesman=${STAFF}`),
   PF('reception/lock/v1/checkin.do', 'lockIds=L1', 'lockIds=L2', 'room.id=R1', 'personNum=2', 'memo=', `salesman=${STAFF}`));
+// 安排技师 on an idle room opens it first with these four fields only.
+row('checkinReceptionPost', () => RM.checkinReceptionPost({ 'room.id': 'R1', personNum: int(1), memo: '', salesman: STAFF_NAME }),
+  PF('reception/v1/checkin.do', 'room.id=R1', 'personNum=1', 'memo=', `salesman=${STAFF_NAME}`),
+  PF('reception/lock/v1/checkin.do', 'room.id=R1', 'personNum=1', 'memo=', `salesman=${STAFF_NAME}`));
 row('uncheckinReception', () => RM.uncheckinReception('R1'),
   P('reception/v1/uncheckin.do', 'roomId=R1', 'memo='),
   P('reception/lock/v1/uncheckin.do', 'roomId=R1', 'memo=', `operator=${STAFF}`));
@@ -217,6 +221,10 @@ row('paymentReception', () => RM.paymentReception(false, ['R1'], { checkInSN: []
 row('paymentReception', () => RM.paymentReception(false, ['R1']),
   G('reception/v1/payment.do', 'roomID=R1', 'isGroup=false'),
   G('reception/lock/v1/payment.do', 'room_Id=R1', 'isGroup=false'));
+// The room sheet's tag strip: "ids" bare, not left out.
+row('paymentReception', () => RM.paymentReception(true, ['R1'], { checkInSN: ['SN1'], ids: null }),
+  G('reception/v1/payment.do', 'roomID=R1', 'checkInSN=SN1', 'isGroup=true'),
+  G('reception/lock/v1/payment.do', 'room_Id=R1', 'ids', 'isGroup=true'));
 row('paythebillReception', () => RM.paythebillReception(128, ['C1', 'C2'], ['R1', 'R2'], 0),
   P('reception/v1/paythebill.do',
     'checkInId=C1', 'checkInId=C2', 'rounding=0.0', 'roomCost=0', 'cash=128.0', 'roomId=R1', 'roomId=R2'),
