@@ -48,7 +48,8 @@ interface Contender {
 }
 
 const { 'login page (fresh start)': login, 'home page, room-mode shop': home } = FIRST_SCREENS;
-const welcome: FirstScreen = { user: home!.user, text: '[data-route="/Home"] .restart-page__slogan' };
+// The welcome as it shows, also before the home page's code is in.
+const welcome: FirstScreen = { user: home!.user, text: '.restart-page__slogan' };
 const appScreens = (build: string): [string, FirstScreen][] => [
   [`login page${build}`, login!],
   [`welcome${build}`, welcome],
