@@ -1,5 +1,5 @@
 import { IonPage, type BackButtonEvent } from '@ionic/react';
-import { memo, Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { memo, startTransition, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { EntryContext } from './hooks';
 import { Nav, type DialogEntry, type PageEntry } from './nav';
 import { platform } from './platform';
@@ -33,11 +33,17 @@ function onBackButton(event: Event): void {
 const PageHost = memo(function PageHost({ entry, top }: { entry: PageEntry; top: boolean }) {
   // Built once: a page that goes under another, or comes back on top, is not drawn again.
   const screen = useMemo(() => Nav.builder(entry.name)?.(), [entry.name]);
+  // A pushed page comes in as its frame at once and its screen just after, as work React may
+  // break up: the tap that opened it is not answered by one long task.
+  const [built, setBuilt] = useState(!entry.animated);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
   const classes = [entry.animated && 'nav-zoom', !top && 'nav-hidden'].filter(Boolean).join(' ');
   return (
     <EntryContext.Provider value={entry}>
       <IonPage className={classes} inert={!top} aria-hidden={!top} data-route={entry.name}>
-        {screen}
+        {built && screen}
       </IonPage>
     </EntryContext.Provider>
   );
