@@ -1,5 +1,5 @@
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -32,13 +32,7 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   // The home page opens on its welcome, the restart page's view: it shows at once while the
   // page's own code comes, and the page then draws the same view in its place.
-  if (first === '/Home') {
-    root.render(
-      <IonApp>
-        <UnknownRoutePage />
-      </IonApp>,
-    );
-  }
+  if (first === '/Home') root.render(<App opening={<UnknownRoutePage />} />);
   await loading;
   Nav.init(routeTable, first);
   root.render(<App />);
