@@ -1,27 +1,25 @@
-// Whether a finger (or button) is down on the page, and when the press under way has ended:
-// lifted, and the click that may follow it delivered.
+// Whether a press is under way on the page: a finger (or button) down, or just lifted with the
+// click it may bring not delivered yet.
 
 /** How long a lift waits for the click it may bring. */
 const CLICK_WAIT_MS = 100;
 
 const down = new Set<number>();
+let lifting: ReturnType<typeof setTimeout> | undefined;
 let waiting: (() => void)[] = [];
 let listening = false;
 
-function ended(): void {
-  const settle = () => {
-    clearTimeout(timer);
-    document.removeEventListener('click', settle, true);
-    if (down.size > 0) return;
-    const done = waiting;
-    waiting = [];
-    for (const resolve of done) resolve();
-  };
-  const timer = setTimeout(settle, CLICK_WAIT_MS);
-  document.addEventListener('click', settle, true);
+function lifted(): void {
+  clearTimeout(lifting);
+  lifting = undefined;
+  if (down.size > 0) return;
+  const done = waiting;
+  waiting = [];
+  for (const resolve of done) resolve();
 }
 
-function listen(): void {
+/** Starts noting presses; the first press that matters must come after this. */
+export function notePresses(): void {
   if (listening) return;
   listening = true;
   document.addEventListener('pointerdown', (e) => down.add(e.pointerId), true);
@@ -29,20 +27,19 @@ function listen(): void {
     document.addEventListener(
       type,
       (e) => {
-        if (!down.delete(e.pointerId) || down.size > 0 || waiting.length === 0) return;
-        ended();
+        if (!down.delete(e.pointerId) || down.size > 0) return;
+        clearTimeout(lifting);
+        lifting = setTimeout(lifted, CLICK_WAIT_MS);
       },
       true,
     );
   }
+  // Seen before the click reaches its target: a dialog closed by that click is closed after it.
+  document.addEventListener('click', () => lifting !== undefined && lifted(), true);
 }
 
-/** Settles at once when nothing is pressed, else once the press has ended and its click (if any) is delivered. */
+/** Settles at once when no press is under way, else once it has ended and its click (if any) is delivered. */
 export function afterPress(): Promise<void> {
-  listen();
-  if (down.size === 0) return Promise.resolve();
+  if (down.size === 0 && lifting === undefined) return Promise.resolve();
   return new Promise((resolve) => waiting.push(resolve));
 }
-
-/** Starts noting presses (before the first one that matters). */
-export const notePresses = listen;
