@@ -26,7 +26,7 @@ const TENANT = roomShopUser.tenantId;
 // An occupied room of the generated venue outside any group, near the top of the board.
 const ROOM = '6';
 // An idle technician (the detail reads the state), and a busy one (the state and the service line).
-const TECHNICIANS_TAPPED = { idle: 'T0', busy: 'T1' };
+const TAPPED_TECHNICIANS = { idle: 'T0', busy: 'T1' };
 const AMOUNT = '88';
 // After a screen takes taps: its answers and the repaints after them, or a board's reload.
 const QUIET_MS = 400;
@@ -45,7 +45,7 @@ interface Figure {
 }
 type Row = Record<string, Figure>;
 
-/** Requests under way, and when the last one ended. */
+/** Gives a check: whether no request is under way and none has ended for QUIET_MS. */
 function trackRequests(page: Page): () => boolean {
   const open = new Set<object>();
   let lastEnd = Date.now();
@@ -117,7 +117,7 @@ async function round(s: Sitting, when: string): Promise<void> {
   await back(s, SCREENS.bill);
   await page.getByRole('tab', { name: '技师' }).click();
   await s.settle();
-  for (const [state, code] of Object.entries(TECHNICIANS_TAPPED)) {
+  for (const [state, code] of Object.entries(TAPPED_TECHNICIANS)) {
     const technician = page.locator('[data-route="/Home"] .waiters').getByRole('button', { name: `技师 ${code}`, exact: true });
     await s.note(name(`technician tile → detail (${state})`), () => tapUntilUsable(page, technician, SCREENS.technician));
     await page.keyboard.press('Escape');
