@@ -1,4 +1,4 @@
-import { Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { PageBuilder, RouteTable } from './core/nav';
 import { preloadable } from './core/preloadable';
 import { UnknownRoutePage } from './unknown_route';
@@ -12,16 +12,12 @@ export interface LazyPageBuilder extends PageBuilder {
 }
 
 /**
- * A screen loaded with its route, off the start path; the grey page shows while it loads. Once
+ * A screen loaded with its route, off the start path; the navigator's page waits for it. Once
  * preloaded (the first page at start-up, or what a screen's taps open), it draws at once.
  */
 export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyPageBuilder {
   const { Component: Screen, preload } = preloadable(load);
-  const builder = () => (
-    <Suspense fallback={null}>
-      <Screen />
-    </Suspense>
-  );
+  const builder = () => <Screen />;
   builder.preload = preload;
   return builder;
 }

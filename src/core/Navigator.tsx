@@ -34,7 +34,9 @@ const PageHost = memo(function PageHost({ entry, top }: { entry: PageEntry; top:
   // Built once: a page that goes under another, or comes back on top, is not drawn again.
   const screen = useMemo(() => Nav.builder(entry.name)?.(), [entry.name]);
   // A pushed page comes in as its frame at once and its screen just after, as work React may
-  // break up: the tap that opened it is not answered by one long task.
+  // break up: the tap that opened it is not answered by one long task. A screen whose code is
+  // not in yet holds that work back (the frame stays empty) rather than showing a fallback,
+  // whose reveal React would delay.
   const [built, setBuilt] = useState(!entry.animated);
   useEffect(() => {
     if (!built) startTransition(() => setBuilt(true));
@@ -43,7 +45,7 @@ const PageHost = memo(function PageHost({ entry, top }: { entry: PageEntry; top:
   return (
     <EntryContext.Provider value={entry}>
       <IonPage className={classes} inert={!top} aria-hidden={!top} data-route={entry.name}>
-        {built && screen}
+        <Suspense fallback={null}>{built && screen}</Suspense>
       </IonPage>
     </EntryContext.Provider>
   );
