@@ -30,7 +30,7 @@ async function open(page: Page): Promise<void> {
 }
 
 async function fill(page: Page, phone: string, secret: { password?: string; code?: string }): Promise<void> {
-  if (secret.code !== undefined) await login(page).locator('ion-segment-button', { hasText: '验证码登录' }).click();
+  if (secret.code !== undefined) await login(page).getByRole('tab', { name: '验证码登录' }).click();
   await login(page).getByLabel('手机号码').fill(phone);
   if (secret.password !== undefined) await login(page).getByLabel('密码').fill(secret.password);
   if (secret.code !== undefined) await login(page).getByLabel('验证码').fill(secret.code);
@@ -153,7 +153,7 @@ test('a failing network leaves the page usable', async ({ page, backoffice }) =>
   await expect(sendButton(page)).not.toHaveAttribute('disabled');
   await expect(sendButton(page)).toHaveText('获取验证码');
 
-  await login(page).locator('ion-segment-button', { hasText: '密码登录' }).click();
+  await login(page).getByRole('tab', { name: '密码登录' }).click();
   await fill(page, PHONE, { password: '123456' });
   await backoffice.failNext({ kind: 'status', status: 500 });
   await loginButton(page).click();

@@ -12,9 +12,10 @@ import { FIRST_SCREENS, loadFirstScreen, serve } from './bench/first_screen';
 
 const KB = 1024;
 const TARGET = 150 * KB;
-// The target is not reached yet: each first screen fails 10 KB above its figure at the last change.
+// The login page is within the target and fails above it; the home page is not yet, and fails
+// 10 KB above its figure at the last change.
 const CAPS: Record<string, number> = {
-  'login page (fresh start)': 169.0 * KB,
+  'login page (fresh start)': TARGET,
   'home page, room-mode shop': 166.3 * KB,
   'home page, hand-card shop': 166.3 * KB,
 };

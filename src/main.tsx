@@ -12,6 +12,7 @@ import { platform } from './core/platform';
 import { AppReviewUtils } from './kutils/app_review_utils';
 import { routeTable } from './routes';
 import './theme/variables.css';
+import { UnknownRoutePage } from './unknown_route';
 import { AppUtils } from './util/app_utils';
 import { PermissionUtils } from './util/permission_utils';
 import { HttpUtil } from './util/request_manager/http_util';
@@ -25,9 +26,14 @@ HttpUtil.install({ onRequest: AppReviewUtils.requestReview, gate: PermissionUtil
 async function main(): Promise<void> {
   const first = await AppUtils.getMyApp();
   // A first page that fails to load here still gets its own try when it is drawn.
-  await routeTable[first].preload().catch(() => undefined);
+  const loading = routeTable[first].preload().catch(() => undefined);
+  const root = createRoot(document.getElementById('root')!);
+  // The home page opens on its welcome, the restart page's view: it shows at once while the
+  // page's own code comes, and the page then draws the same view in its place.
+  if (first === '/Home') root.render(<App opening={<UnknownRoutePage />} />);
+  await loading;
   Nav.init(routeTable, first);
-  createRoot(document.getElementById('root')!).render(<App />);
+  root.render(<App />);
   // The screen tests' build only: lets a test drive navigation, notices and dialogs that no screen offers.
   if (import.meta.env.MODE === 'e2e') {
     const ui = () =>

@@ -1,5 +1,6 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { PageBuilder, RouteTable } from './core/nav';
+import { preloadable } from './core/preloadable';
 import { UnknownRoutePage } from './unknown_route';
 
 // A screen that is not in this build yet shows the restart page, never a blank page.
@@ -7,29 +8,17 @@ const restartPage = () => <UnknownRoutePage />;
 
 /** A page builder whose screen loads with its route; `preload` fetches it ahead. */
 export interface LazyPageBuilder extends PageBuilder {
-  /**
-   * Only before the first drawing (start-up): the page then draws at once, without an empty
-   * frame first. Set later, it would change the element type of pages already built.
-   */
   preload(): Promise<void>;
 }
 
-/** A screen loaded with its route, off the start path; the grey page shows while it loads. */
+/**
+ * A screen loaded with its route, off the start path; the navigator's page waits for it. Once
+ * preloaded (the first page at start-up, or what a screen's taps open), it draws at once.
+ */
 function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyPageBuilder {
-  const Screen = lazy(load);
-  let Loaded: ComponentType | undefined;
-  const builder = () =>
-    Loaded ? (
-      <Loaded />
-    ) : (
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>
-    );
-  builder.preload = () =>
-    load().then(({ default: screen }) => {
-      Loaded = screen;
-    });
+  const { Component: Screen, preload } = preloadable(load);
+  const builder = () => <Screen />;
+  builder.preload = preload;
   return builder;
 }
 

@@ -3,7 +3,7 @@ import { preview } from 'vite';
 import { handCardShopUser, roomShopUser, storeUser, type StoredUser } from '../../e2e/support/fixtures';
 
 /** The back office address the e2e build was made with (.env.e2e). */
-const BUILT_HOST = 'http://127.0.0.1:8787/';
+export const BUILT_HOST = 'http://127.0.0.1:8787/';
 
 /** A build folder served as `vite preview` serves it. */
 export interface Served {
@@ -45,6 +45,22 @@ export interface FirstText {
   paintedAt: number | null;
 }
 
+// Installed before the app: when each selector first matched an element, by selector.
+const marksProbe = (selectors: readonly string[]): string => `(() => {
+  const pending = new Set(${JSON.stringify(selectors)});
+  const marks = {};
+  window.__marks = marks;
+  const observer = new MutationObserver(() => {
+    for (const selector of pending) {
+      if (!document.querySelector(selector)) continue;
+      marks[selector] = performance.now();
+      pending.delete(selector);
+    }
+    if (pending.size === 0) observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
 // Installed before the app, as plain text so no compiler helper slips in. The frame's end: a
 // task posted from the frame's animation callbacks runs after its paint.
 const textProbe = (selector: string): string => `(() => {
@@ -69,6 +85,8 @@ export interface LoadOptions {
   backofficePort?: number;
   /** CDP CPU slowdown (1: none). */
   cpuRate?: number;
+  /** Selectors whose first match is noted (`Loaded.marks`); they need not have matched when the text shows. */
+  marks?: readonly string[];
 }
 
 export interface Loaded {
@@ -76,6 +94,8 @@ export interface Loaded {
   text: FirstText;
   /** Every script the page fetched before the text showed, by address (fetch start order). */
   scripts: string[];
+  /** When each of `LoadOptions.marks` first matched, so far. */
+  marks(): Promise<Record<string, number>>;
   close(): Promise<void>;
 }
 
@@ -90,6 +110,7 @@ export async function loadFirstScreen(browser: Browser, baseURL: string, screen:
     }
     if (screen.user) await storeUser(page, screen.user);
     await page.addInitScript({ content: textProbe(screen.text) });
+    if (options.marks) await page.addInitScript({ content: marksProbe(options.marks) });
     if (options.cpuRate && options.cpuRate > 1) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuRate });
@@ -102,7 +123,8 @@ export async function loadFirstScreen(browser: Browser, baseURL: string, screen:
       const js = entries.filter((e) => e.startTime <= seen.at && new URL(e.name).pathname.endsWith('.js')).map((e) => e.name);
       return { text: seen, scripts: [...new Set(js)] };
     });
-    return { page, text, scripts, close: () => context.close() };
+    const marks = () => page.evaluate(() => ({ ...(window as unknown as { __marks?: Record<string, number> }).__marks }));
+    return { page, text, scripts, marks, close: () => context.close() };
   } catch (e) {
     await context.close();
     throw e;

@@ -1,14 +1,14 @@
 import { IonPage, type BackButtonEvent } from '@ionic/react';
-import { lazy, memo, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { memo, startTransition, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { EntryContext } from './hooks';
 import { Nav, type DialogEntry, type PageEntry } from './nav';
 import { platform } from './platform';
+import { preloadable } from './preloadable';
 import { Startup } from './startup';
 
 // The overlay element is not drawn by any first screen: it loads once the first content is in,
 // or with the first dialog opened before that.
-const loadDialogHost = () => import('./DialogHost');
-const DialogHost = lazy(loadDialogHost);
+const { Component: DialogHost, preload: loadDialogHost } = preloadable(() => import('./DialogHost'));
 
 // Hidden pages stay laid out (visibility, not display) so their scroll positions survive.
 const CSS = `
@@ -31,12 +31,21 @@ function onBackButton(event: Event): void {
 }
 
 const PageHost = memo(function PageHost({ entry, top }: { entry: PageEntry; top: boolean }) {
-  const build = Nav.builder(entry.name);
+  // Built once: a page that goes under another, or comes back on top, is not drawn again.
+  const screen = useMemo(() => Nav.builder(entry.name)?.(), [entry.name]);
+  // A pushed page comes in as its frame at once and its screen just after, as work React may
+  // break up: the tap that opened it is not answered by one long task. A screen whose code is
+  // not in yet holds that work back (the frame stays empty) rather than showing a fallback,
+  // whose reveal React would delay.
+  const [built, setBuilt] = useState(!entry.animated);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
   const classes = [entry.animated && 'nav-zoom', !top && 'nav-hidden'].filter(Boolean).join(' ');
   return (
     <EntryContext.Provider value={entry}>
       <IonPage className={classes} inert={!top} aria-hidden={!top} data-route={entry.name}>
-        {build?.()}
+        <Suspense fallback={null}>{built && screen}</Suspense>
       </IonPage>
     </EntryContext.Provider>
   );
@@ -48,7 +57,9 @@ export function Navigator() {
 
   useEffect(() => {
     platform().app.routeBackButton();
-    void Startup.afterFirstContent().then(loadDialogHost);
+    void Startup.afterFirstContent()
+      .then(loadDialogHost)
+      .catch(() => undefined);
     document.addEventListener('ionBackButton', onBackButton);
     return () => document.removeEventListener('ionBackButton', onBackButton);
   }, []);

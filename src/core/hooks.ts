@@ -1,7 +1,8 @@
 /** React hooks over the controllers and the navigation entries. */
-import { createContext, useCallback, useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Registry, initOnce, type Controller, type ControllerClass, type Rx } from './controller';
 import type { Entry } from './nav';
+import { Startup } from './startup';
 
 /** Repaints the calling view on `controller.update()`, or only on updates of `area`. */
 export function useController<C extends Controller>(controller: C, area?: string): C {
@@ -55,4 +56,9 @@ export function useRouteEntry(): Entry {
 export function useRouteArgs<T = unknown>(): T {
   const entry = useRouteEntry();
   return (entry.kind === 'page' ? entry.args : undefined) as T;
+}
+
+/** Fetches ahead the code of what the view's taps open, once it is built and the app is idle (`Startup.prefetch`). */
+export function usePrefetch(loads: readonly (() => Promise<unknown>)[]): void {
+  useEffect(() => void Startup.prefetch(...loads), [loads]);
 }

@@ -6,8 +6,8 @@ import type { ReactNode } from 'react';
 
 export const UNKNOWN_ROUTE = '/UnknownRoutePage';
 
-/** Builds a route's screen; the screen reads its argument itself. */
-export type PageBuilder = () => ReactNode;
+/** Builds a route's screen; the screen reads its argument itself. One whose code loads apart can fetch it ahead. */
+export type PageBuilder = (() => ReactNode) & { preload?(): Promise<void> };
 export type RouteTable = Readonly<Record<string, PageBuilder>>;
 
 export type CloseHandle<T = unknown> = (result?: T) => void;
@@ -111,6 +111,11 @@ export const Nav = {
 
   builder(name: string): PageBuilder | undefined {
     return routes.get(name);
+  },
+
+  /** Fetches the code of a route's screen ahead, so its first opening draws at once; a failed fetch is tried again when it opens. */
+  preload(name: string): Promise<void> {
+    return (routes.get(name)?.preload?.() ?? Promise.resolve()).catch(() => undefined);
   },
 
   /** The name of the topmost page. */

@@ -71,3 +71,29 @@ describe('Startup.afterFirstContent', () => {
     expect(waiting.done).toBe(true);
   });
 });
+
+describe('Startup.prefetch', () => {
+  it('loads nothing before the first content, then one load at a time, going on past a failed one', async () => {
+    const started: string[] = [];
+    const ends: Record<string, () => void> = {};
+    const load = (name: string, fails = false) => () => {
+      started.push(name);
+      return new Promise<void>((resolve, reject) => (ends[name] = fails ? () => reject(new Error(name)) : resolve));
+    };
+    const all = track(Startup.prefetch(load('sheet', true), load('detail'), load('bill')));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(started).toEqual([]);
+    Startup.contentDrawn();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(started).toEqual(['sheet']);
+    ends.sheet!();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(started).toEqual(['sheet', 'detail']);
+    ends.detail!();
+    await vi.advanceTimersByTimeAsync(100);
+    ends.bill!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(started).toEqual(['sheet', 'detail', 'bill']);
+    expect(all.done).toBe(true);
+  });
+});

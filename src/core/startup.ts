@@ -2,6 +2,8 @@ import { Nav, type Entry } from './nav';
 
 // A back office slow to answer must not keep the rest waiting past the welcome.
 const LATEST_MS = 3000;
+// A prefetch waits for an idle moment this long at most.
+const IDLE_WAIT_MS = 2000;
 
 let markDrawn!: () => void;
 const drawn = new Promise<void>((resolve) => (markDrawn = resolve));
@@ -12,6 +14,14 @@ let firstPage: Entry | undefined;
 function afterNextPaint(then: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(then, 0));
   else setTimeout(then, 0);
+}
+
+// The browser's idle time, or a moment later where it has no idle callbacks.
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
 }
 
 /** The app shows something other than the page it started on (another page, or a dialog on top). */
@@ -50,5 +60,18 @@ export const Startup = {
         resolve();
       }
     });
+  },
+
+  /**
+   * Fetches ahead the code that a screen's taps open, so their first opening draws at once:
+   * after the first content, one load at a time, each in an idle moment, off the start path.
+   * A failed load is left for the tap to try again.
+   */
+  async prefetch(...loads: (() => Promise<unknown>)[]): Promise<void> {
+    await Startup.afterFirstContent();
+    for (const load of loads) {
+      await whenIdle();
+      await load().catch(() => undefined);
+    }
   },
 };

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../core/ionic/spinner';
 import { useId, type ReactNode } from 'react';
 import { useRx } from '../core/hooks';
 import { Nav } from '../core/nav';

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonSpinner } from '../core/ionic/spinner';
 import { arrowBack } from 'ionicons/icons';
 import { useContext, type ReactNode } from 'react';
 import { EntryContext } from '../core/hooks';

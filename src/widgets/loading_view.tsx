@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../core/ionic/spinner';
 import './loading_view.css';
 
 /** In place of a list until its first load ends: a spinner in the middle. */

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
-import { IonInput } from '../../core/ionic/input';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { TextFieldController } from './text_field';
+import './account.css';
 
 interface Props {
   field: TextFieldController;
@@ -15,24 +15,42 @@ interface Props {
   end?: ReactNode;
 }
 
-/** A text field with its icon; the message of its last validation shows under it. */
+/**
+ * A text field with its icon, drawn with plain elements (the account pages are the first screen
+ * of a fresh install); the message of its last validation shows under it.
+ */
 export function FormField({ field, onText, icon, label, placeholder, type = 'text', inputmode, end }: Props) {
+  const id = useId();
+  const invalid = field.error !== undefined;
   return (
-    <IonInput
-      value={field.text}
-      onIonInput={(e) => onText(e.detail.value ?? '')}
-      label={label}
-      labelPlacement={label === undefined ? undefined : 'stacked'}
-      aria-label={label === undefined ? placeholder : undefined}
-      placeholder={placeholder}
-      type={type}
-      inputmode={inputmode ?? (type === 'tel' ? 'tel' : 'text')}
-      autocomplete="off"
-      errorText={field.error}
-      className={field.error === undefined ? undefined : 'ion-touched ion-invalid'}
-    >
-      <IonIcon slot="start" icon={icon} aria-hidden="true" />
-      {end}
-    </IonInput>
+    <div className={invalid ? 'account-field account-field--invalid' : 'account-field'}>
+      {label !== undefined && (
+        <label className="account-field__label" htmlFor={id}>
+          {label}
+        </label>
+      )}
+      <div className="account-field__row">
+        <IonIcon icon={icon} className="account-field__icon" aria-hidden="true" />
+        <input
+          id={id}
+          className="account-field__input"
+          value={field.text}
+          onChange={(e) => onText(e.target.value)}
+          aria-label={label === undefined ? placeholder : undefined}
+          aria-invalid={invalid}
+          aria-describedby={invalid ? `${id}-error` : undefined}
+          placeholder={placeholder}
+          type={type}
+          inputMode={inputmode ?? (type === 'tel' ? 'tel' : 'text')}
+          autoComplete="off"
+        />
+        {end}
+      </div>
+      {invalid && (
+        <div id={`${id}-error`} className="error-text">
+          {field.error}
+        </div>
+      )}
+    </div>
   );
 }

@@ -1,33 +1,47 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { IonLabel, IonSegment, IonSegmentButton } from '../../core/ionic/segment';
 import { keyOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useController, useRx, useScreenController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';
 import './account.css';
 import { FormField } from './FormField';
-import { loginPorts } from './login_dialogs';
-import { LoginController, LoginMode } from './LoginController';
+import { LoginController, LoginMode, type LoginPorts } from './LoginController';
 import { hideKeyboard, LogoBlock } from './LogoBlock';
 import './login.css';
 
+// The dialogs come only with a sign-in that needs them, off the page's first drawing. One whose
+// code cannot be had counts as closed without a choice.
+const dialogs = () => import('./login_dialogs').then((m) => m.loginPorts);
+const loginPorts: LoginPorts = {
+  chooseRole: (roles) => dialogs().then((d) => d.chooseRole(roles), () => undefined),
+  setPassword: (c) => dialogs().then((d) => d.setPassword(c), () => false),
+};
+
+const MODES: readonly { mode: LoginMode; label: string }[] = [
+  { mode: LoginMode.password, label: '密码登录' },
+  { mode: LoginMode.smsCode, label: '验证码登录' },
+];
+
+/** The two segments on a sliding thumb, drawn with plain elements. */
 function ModeSwitch({ c }: { c: LoginController }) {
   const mode = useRx(c.loginModeRx);
   return (
-    <IonSegment
-      className="login-mode"
-      value={String(mode)}
-      onIonChange={(e) => {
-        const next = Number(e.detail.value) as LoginMode;
-        if (next !== c.loginMode) c.switchLoginMode(next);
-      }}
-    >
-      <IonSegmentButton value={String(LoginMode.password)}>
-        <IonLabel>密码登录</IonLabel>
-      </IonSegmentButton>
-      <IonSegmentButton value={String(LoginMode.smsCode)}>
-        <IonLabel>验证码登录</IonLabel>
-      </IonSegmentButton>
-    </IonSegment>
+    <div className="login-mode" role="tablist">
+      <span className="login-mode__thumb" style={{ transform: `translateX(${MODES.findIndex((m) => m.mode === mode) * 100}%)` }} aria-hidden="true" />
+      {MODES.map(({ mode: segment, label }) => (
+        <button
+          key={segment}
+          type="button"
+          role="tab"
+          aria-selected={segment === mode}
+          className="login-mode__segment"
+          onClick={() => {
+            if (segment !== c.loginMode) c.switchLoginMode(segment);
+          }}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
   );
 }
 

@@ -1,15 +1,19 @@
 import { IonContent } from '@ionic/react';
-import { useRouteArgs, useScreenController } from '../../core/hooks';
+import { usePrefetch, useRouteArgs, useScreenController } from '../../core/hooks';
+import { Nav } from '../../core/nav';
 import { KAppBar } from '../../kutils/k_appbar';
 import type { BillLine } from '../../model/pay_info';
 import { assignmentText, BillController } from './BillController';
 import { priceText, scaleText } from './money';
 import './bill.css';
 
+const TAPS_OPEN = [() => Nav.preload('/Pay')];
+
 /** "/Bill": the consumption of the chosen rooms or hand cards; 付款 goes on to "/Pay". */
 export default function Bill() {
   const args = useRouteArgs();
   const controller = useScreenController(() => new BillController(args));
+  usePrefetch(TAPS_OPEN);
   return (
     <div className="bill-page">
       <KAppBar title="消费详情" />

@@ -1,7 +1,8 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { memo, useState } from 'react';
-import { useController, useRx, useTabController } from '../../core/hooks';
+import { useController, usePrefetch, useRx, useTabController } from '../../core/hooks';
+import { Nav } from '../../core/nav';
 import { CommonUtils } from '../../kutils/common_utils';
 import { KAppBar } from '../../kutils/k_appbar';
 import type { HandCardModel } from '../../model/hand_card_model';
@@ -85,6 +86,9 @@ function SearchBox({ controller }: { controller: HandCardsController }) {
   );
 }
 
+// A card's sheet comes with the tab; its check-out opens the bill.
+const TAPS_OPEN = [() => Nav.preload('/Bill')];
+
 /** The 手牌 tab: the shop's hand cards with search, pull-to-refresh and the top-right menu. */
 export default function HandCards() {
   const [controller] = useState(() => {
@@ -93,6 +97,7 @@ export default function HandCards() {
     return () => (made = new HandCardsController(ui));
   });
   const c = useTabController(HandCardsController, controller);
+  usePrefetch(TAPS_OPEN);
   return (
     <div className="hand-cards">
       <BoardAppBar controller={c} />

@@ -1,7 +1,8 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { ellipsisVertical, funnelOutline } from 'ionicons/icons';
 import { memo, useState } from 'react';
-import { useController, useRx, useTabController } from '../../core/hooks';
+import { useController, usePrefetch, useRx, useTabController } from '../../core/hooks';
+import { Nav } from '../../core/nav';
 import { KAppBar } from '../../kutils/k_appbar';
 import { RoomGrid } from './RoomGrid';
 import { roomsPorts } from './rooms_dialogs';
@@ -52,11 +53,15 @@ const BoardAppBar = memo(function BoardAppBar({ controller }: { controller: Room
   );
 });
 
+// What a tile's tap opens: the sheet, and from it the room detail and the bill.
+const TAPS_OPEN = [() => import('./sheet/room_sheet'), () => Nav.preload('/RoomDetailUniversal'), () => Nav.preload('/Bill')];
+
 /** The room board, the first home tab: counts, the grid of rooms, pull-to-refresh. */
 export default function RoomsUniversal() {
   const controller = useTabController(RoomsUniversalController, () => new RoomsUniversalController(roomsPorts));
   // A lifted tile moving down must not pull the board too.
   const [dragging, setDragging] = useState(false);
+  usePrefetch(TAPS_OPEN);
   return (
     <div className="rooms">
       <BoardAppBar controller={controller} />

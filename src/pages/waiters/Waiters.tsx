@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { ellipsisVertical, funnel, lockClosed, search } from 'ionicons/icons';
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { useRx, useTabController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';
 import type { EmployeeQueueModel, QvDueueList } from '../../model/employee_queue_model';
@@ -17,10 +17,30 @@ function setKeyword(controller: WaitersController, text: string): void {
   controller.keword = text;
 }
 
+/** Only the app bar follows the loading flag, which a tile's tap sets while the detail loads. */
+const BoardAppBar = memo(function BoardAppBar({ controller }: { controller: WaitersController }) {
+  const isLoading = useRx(controller.isLoading);
+  return (
+    <KAppBar
+      title="技师"
+      isLoading={isLoading}
+      actions={
+        <>
+          <IonButton fill="clear" aria-label="技师筛选" onClick={() => controller.showFilterList()}>
+            <IonIcon slot="icon-only" icon={funnel} />
+          </IonButton>
+          <IonButton fill="clear" aria-label="页面显示设置" onClick={() => showSetting(controller)}>
+            <IonIcon slot="icon-only" icon={ellipsisVertical} />
+          </IonButton>
+        </>
+      }
+    />
+  );
+});
+
 /** The technician board, the home tab 技师. */
 export default function Waiters() {
   const controller = useTabController(WaitersController, () => new WaitersController(waitersPorts));
-  const isLoading = useRx(controller.isLoading);
   // Whether the search keyboard was up when the finger came down, before the tap moves the focus.
   const keyboardUp = useRef(false);
   const noteKeyboard = () => {
@@ -39,20 +59,7 @@ export default function Waiters() {
 
   return (
     <div className="waiters">
-      <KAppBar
-        title="技师"
-        isLoading={isLoading}
-        actions={
-          <>
-            <IonButton fill="clear" aria-label="技师筛选" onClick={() => controller.showFilterList()}>
-              <IonIcon slot="icon-only" icon={funnel} />
-            </IonButton>
-            <IonButton fill="clear" aria-label="页面显示设置" onClick={() => showSetting(controller)}>
-              <IonIcon slot="icon-only" icon={ellipsisVertical} />
-            </IonButton>
-          </>
-        }
-      />
+      <BoardAppBar controller={controller} />
       {PermissionUtils.hasPermissionEmCon() ? (
         <div className="waiters__locked">
           <span className="waiters__lock" aria-label="禁止显示技师列表">
