@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { ellipsisVertical, funnel, lockClosed, search } from 'ionicons/icons';
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { useRx, useTabController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';
 import type { EmployeeQueueModel, QvDueueList } from '../../model/employee_queue_model';
@@ -11,6 +11,7 @@ import { showSetting, waitersPorts } from './waiters_dialogs';
 import './waiters.css';
 import { PullToReload } from '../../widgets/pull_to_reload';
 import { WindowedGrid } from '../../widgets/windowed_grid';
+import { useDeferredVersion } from '../../widgets/deferred_version';
 
 /** The search field's text goes to the board's `keword` on every change. */
 function setKeyword(controller: WaitersController, text: string): void {
@@ -21,6 +22,7 @@ function setKeyword(controller: WaitersController, text: string): void {
 export default function Waiters() {
   const controller = useTabController(WaitersController, () => new WaitersController(waitersPorts));
   const isLoading = useRx(controller.isLoading);
+  const version = useDeferredVersion(controller);
   // Whether the search keyboard was up when the finger came down, before the tap moves the focus.
   const keyboardUp = useRef(false);
   const noteKeyboard = () => {
@@ -75,9 +77,7 @@ export default function Waiters() {
           <IonContent className="waiters__content">
             <PullToReload reload={controller.reloadData} />
             <div className="waiters__groups" onPointerDownCapture={noteKeyboard}>
-              {controller.shownGroups.map((group, i) => (
-                <GroupCard key={i} controller={controller} group={group} onTap={onTap} />
-              ))}
+              <Groups controller={controller} onTap={onTap} version={version} />
             </div>
           </IonContent>
         </>
@@ -86,10 +86,17 @@ export default function Waiters() {
   );
 }
 
+type TapTile = (args: { color: string; model: QvDueueList }) => void;
+
+/** The groups as the controller stood at `version`: a chip or a search is drawn after the tap or key that asked for it. */
+const Groups = memo(function Groups({ controller, onTap }: { controller: WaitersController; onTap: TapTile; version: number }) {
+  return controller.shownGroups.map((group, i) => <GroupCard key={i} controller={controller} group={group} onTap={onTap} />);
+});
+
 interface GroupProps {
   controller: WaitersController;
   group: EmployeeQueueModel;
-  onTap: (args: { color: string; model: QvDueueList }) => void;
+  onTap: TapTile;
 }
 
 function GroupCard({ controller, group, onTap }: GroupProps) {
