@@ -364,6 +364,7 @@ test.describe('结账 whose outcome is unknown', () => {
     await page.clock.runFor(600);
     await expect(pay(page)).toHaveCount(0);
     expect(await sentTo(backoffice, SETTLE)).toBe(2);
+    expect((await backoffice.takeDoubleSends()).map((double) => double.path)).toEqual([SETTLE]);
     expect(await heldFor(backoffice, roomShopUser, CHECKIN)).toEqual({ payments: [], settlements: 1 });
   });
 

@@ -86,6 +86,7 @@ test.describe('a check-in sent twice by the browser itself, the first made', () 
     await openSheet(page, '102');
     await expect(sheet(page).getByRole('button', { name: '开房', exact: true })).toHaveCount(0);
     expect([await sentTo(backoffice, 'reception/v1/checkin.do'), await checkIns(backoffice)]).toEqual([2, before + 1]);
+    expect((await backoffice.takeDoubleSends()).map((double) => double.path)).toEqual(['reception/v1/checkin.do']);
   });
 
   test('确认到达: the room open and the booking gone, it ends as a success', async ({ page, backoffice }) => {
@@ -100,6 +101,7 @@ test.describe('a check-in sent twice by the browser itself, the first made', () 
     await page.clock.runFor(600);
     await expect(page.getByRole('dialog', { name: '预约开房成功' })).toBeVisible();
     expect([await sentTo(backoffice, 'reception/v1/checkinforbooking.do'), await checkIns(backoffice)]).toEqual([2, before + 1]);
+    expect((await backoffice.takeDoubleSends()).map((double) => double.path)).toEqual(['reception/v1/checkinforbooking.do']);
   });
 });
 
@@ -183,6 +185,8 @@ test.describe('下单 of a room', () => {
       await expect(page.locator('.result-dialog__panel')).toContainText('QT01 点单成功');
       await expect(screen(page).getByLabel('购物车')).toContainText('购物车空闲');
       expect(await lemonTea(backoffice)).toBe(before + orders);
+      // A second round staff confirmed is meant.
+      expect((await backoffice.takeDoubleSends()).map((double) => double.path)).toEqual(again ? ['reception/v1/commitgoodsorder.do'] : []);
       await page.clock.runFor(600);
       await expect(spinners(page)).toHaveCount(0);
     });
