@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { openWith } from './support/bill_routes';
 import { expect, handCardShopUser, roomShopUser, test, type Backoffice } from './support/fixtures';
 import { openOpenRoom } from './support/room_board';
+import { dialog, due, manager, modeRow, pay } from './support/pay_screen';
 import { openSignedIn, shown } from './support/signed_in';
 
 // The money and state buttons: two touch taps on the page clock send once, whether the second
@@ -11,16 +11,6 @@ const GAPS = [0, 80, 200, 400];
 
 const ROOM = { id: 'R1001-01', name: '101', checkin: { id: 'CI1001101', sn: 'SN1001101', memo: '', ciTime: new Date(2026, 11, 21, 13, 30).getTime() } };
 const CARD = { id: 'LK1002-001', code: '001', groupNo: null, checkIn_Id: 'HC10021', memo: '', ciTime: new Date(2026, 11, 21, 13, 0).getTime() };
-const manager = (
-  JSON.parse(readFileSync(new URL('../backoffice/fixtures/bills.json', import.meta.url), 'utf8')) as {
-    shops: Record<string, { managers: { username: string; password: string }[] }>;
-  }
-).shops['1001']!.managers[0]!;
-
-const pay = (page: Page) => page.locator('.pay-page');
-const due = (page: Page) => pay(page).locator('.pay-summary__due');
-const modeRow = (page: Page, name: string) => pay(page).locator('.pay-mode').filter({ hasText: name });
-const dialog = (page: Page) => page.locator('ion-modal').last();
 const count = async (backoffice: Backoffice, path: string, method?: string) =>
   (await backoffice.requests()).filter((r) => r.path === path && (method === undefined || r.method === method)).length;
 

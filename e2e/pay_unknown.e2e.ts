@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { heldFor, openWith, type HeldPayment } from './support/bill_routes';
 import { back, notice } from './support/dialogs';
 import { expect, handCardShopUser, roomShopUser, test, type Backoffice } from './support/fixtures';
+import { dialog, due, manager, modeRow, pay } from './support/pay_screen';
 import { openSignedIn, shown } from './support/signed_in';
 
 // Every money request of the payment screen meets each answer that leaves its outcome unknown:
@@ -20,17 +20,6 @@ const DEADLINE_MS = 10_000;
 /** How long after the deadline the browser still lets an answer in. */
 const LATE_WINDOW_MS = 50_000;
 
-// The authorising account is the stand-in's fixture; it is typed, never written down here.
-const manager = (
-  JSON.parse(readFileSync(new URL('../backoffice/fixtures/bills.json', import.meta.url), 'utf8')) as {
-    shops: Record<string, { managers: { username: string; password: string }[] }>;
-  }
-).shops['1001']!.managers[0]!;
-
-const pay = (page: Page) => page.locator('.pay-page');
-const due = (page: Page) => pay(page).locator('.pay-summary__due');
-const modeRow = (page: Page, name: string) => pay(page).locator('.pay-mode').filter({ hasText: name });
-const dialog = (page: Page) => page.locator('ion-modal').last();
 const spinners = (page: Page) => page.locator('ion-spinner:visible');
 const sentTo = async (backoffice: Backoffice, path: string, method?: string) =>
   (await backoffice.requests()).filter((r) => r.path === path && (method === undefined || r.method === method)).length;
