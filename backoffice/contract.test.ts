@@ -195,6 +195,7 @@ describe('the contract of every route', () => {
     ['an empty rounding', { shop: 'card', method: 'POST', path: 'reception/lock/v1/paythebill.do', query: [['checkInId', 'HC10027'], ['rounding', ''], ['roomCost', '0'], ['cash', '0.0']] }, '参数格式错误：rounding 应为 带小数点的金额'],
     ['"isGroup" other than a flag', { method: 'GET', path: 'reception/v1/payment.do', query: [['roomID', 'R1001-01'], ['checkInSN', 'SN1001101'], ['isGroup', '0']] }, '参数格式错误：isGroup 应为 true 或 false'],
     ['more serials than rooms', { method: 'GET', path: 'reception/v1/payment.do', query: [['roomID', 'R1001-01'], ['checkInSN', 'SN1001101'], ['checkInSN', 'SN1001102'], ['isGroup', 'false']] }, '参数个数不一致：checkInSN 多于 roomID'],
+    ['the tag strip with an empty card id for its bare "ids"', { shop: 'card', method: 'GET', path: 'reception/lock/v1/payment.do', query: replaced(ROOM_TAGS, 'ids', '') }, '参数不能为空：ids'],
     ['the tag strip without its room', { shop: 'card', method: 'GET', path: 'reception/lock/v1/payment.do', query: without(ROOM_TAGS, 'room_Id') }, '参数个数不一致：ids 无值时 room_Id 须有一个'],
     ['a wait added as 选钟, which the add dialog does not offer', { method: 'POST', path: 'dueuewaiting/v1/add.do', query: replaced(ADD_WAIT, 'fixupType', 'Choice') }, '参数格式错误：fixupType 应为 Specify 或 Arrange'],
     ['a wait edited to a kind of no name', { method: 'POST', path: 'dueuewaiting/v1/edit.do', query: replaced(EDIT_WAIT, 'fixupType', 'Other') }, '参数格式错误：fixupType 应为 Specify 或 Arrange 或 Choice 或 Call'],

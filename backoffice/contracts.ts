@@ -142,10 +142,10 @@ export const CONTRACTS: Readonly<Record<string, Contract>> = {
   'GET reception/lock/v1/getpayinfo.do': { mode: 'card', query: ['checkInId*'] },
   // Each serial is a chosen room's; a room without one sends none.
   'GET reception/v1/payment.do': { mode: 'room', query: ['roomID+', 'checkInSN*', 'isGroup:flag'], rule: noMore('checkInSN', 'roomID') },
-  // The room sheet's tag strip sends "ids" bare, for its one room.
+  // The room sheet's tag strip sends "ids" bare, for its one room; a card id is never empty.
   'GET reception/lock/v1/payment.do': {
     mode: 'card',
-    query: ['room_Id*', 'ids*~', 'isGroup:flag'],
+    query: ['room_Id*', 'ids*#~', 'isGroup:flag'],
     rule: (sent) => (sent.get('ids')?.[0] === null && sent.get('room_Id')?.length !== 1 ? '参数个数不一致：ids 无值时 room_Id 须有一个' : undefined),
   },
   'GET reception/v1/pay.do': { mode: 'both', query: ['payId', 'paymentAmount!', 'checkInId', 'card_id!', 'member_id!'] },

@@ -107,3 +107,27 @@ test('vouchers of a back office that answers three lists: the dialog shows those
   const vouchers = await payments(backoffice);
   expect(vouchers).toEqual([[['CouponsId', 'VC1002-01'], ['num_VC1002-01', '1']]]);
 });
+
+test('two cards of a group pay and settle together: every request names both check-ins, one "checkInId" each', async ({ page, backoffice }) => {
+  await openSignedIn(page, handCardShopUser);
+  const cards = [
+    { id: 'LK1002-003', code: '003', groupNo: 1, checkIn_Id: 'HC10023', memo: '', ciTime: new Date(2026, 11, 21, 13, 0).getTime() },
+    { id: 'LK1002-004', code: '004', groupNo: 1, checkIn_Id: 'HC10024', memo: '', ciTime: new Date(2026, 11, 21, 13, 0).getTime() },
+  ];
+  await openWith(page, '/Pay', 'HandCardModel', cards, cards.map((card) => card.checkIn_Id));
+  const pay = page.locator('.pay-page');
+  await expect(pay.locator('.pay-summary__due')).toHaveText('还需支付  326');
+  const wechat = pay.locator('.pay-mode').filter({ hasText: '微信支付' });
+  await wechat.getByRole('textbox').fill('100');
+  await wechat.getByRole('button', { name: '确定' }).click();
+  await expect(pay.locator('.pay-summary__due')).toHaveText('还需支付  226');
+  await pay.getByRole('button', { name: '结账' }).click();
+  await shown(page);
+  await modal(page).getByRole('button', { name: '确定' }).click();
+  await expect(pay).toHaveCount(0);
+  const sent = (await backoffice.requests()).filter((r) => r.method === 'POST').map((r) => [r.path, ownPairs(r.query)]);
+  expect(sent).toEqual([
+    ['reception/v1/pay.do', [['payId', 'PM1002-01'], ['paymentAmount', '100.0'], ['checkInId', 'HC10023'], ['checkInId', 'HC10024'], ['card_id', null], ['member_id', null], ['CouponsId', null], ['authUsername', null], ['authpassword', null]]],
+    ['reception/lock/v1/paythebill.do', [['checkInId', 'HC10023'], ['checkInId', 'HC10024'], ['rounding', '0.0'], ['roomCost', '0'], ['cash', '226.0']]],
+  ]);
+});

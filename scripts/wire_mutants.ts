@@ -2,7 +2,7 @@
 // a time to a clean copy of a commit. Each mutant's build runs the screen tests that reach its
 // request (phone size), and the mutant counts by what failed them: a contract of the stand-in, the
 // double-send check of the screen-test fixture, or another check. Tests that fail without any
-// mutant are left out of the count. A run takes about half an hour.
+// mutant are left out of the count. A run takes about an hour and a half.
 //
 //   npx tsx scripts/wire_mutants.ts [--ref <commit>] [--only <id>,<id>] [--port 4204] [--workers 3] [--json <file>]
 //

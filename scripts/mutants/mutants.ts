@@ -74,8 +74,8 @@ export const MUTANTS: readonly Mutant[] = [
 
   // Lists and bare keys.
   mutant('bill-ids-joined', 'list', 'bill "checkInId" joined with ","', `${AREAS}/bills.ts`, 'checkInId: checkInIds,\n    });', "checkInId: checkInIds.join(','),\n    });", ['bill', 'room_sheet', 'hand_cards']),
-  mutant('settle-ids-joined', 'list', 'settlement "checkInId" joined with ","', `${AREAS}/bills.ts`, 'checkInId: checkInIds,\n      rounding', "checkInId: checkInIds.join(','),\n      rounding", ['bill']),
-  mutant('pay-ids-joined', 'list', 'payment "checkInId" joined with ","', `${AREAS}/bills.ts`, 'checkInId: checkInIds,\n      card_id', "checkInId: checkInIds.join(','),\n      card_id", ['bill']),
+  mutant('settle-ids-joined', 'list', 'settlement "checkInId" joined with ","', `${AREAS}/bills.ts`, 'checkInId: checkInIds,\n      rounding', "checkInId: checkInIds.join(','),\n      rounding", ['bill', 'hand_card_shop']),
+  mutant('pay-ids-joined', 'list', 'payment "checkInId" joined with ","', `${AREAS}/bills.ts`, 'checkInId: checkInIds,\n      card_id', "checkInId: checkInIds.join(','),\n      card_id", ['bill', 'hand_card_shop']),
   mutant('group-ids-joined', 'list', '组合 "ids" joined with ","', `${AREAS}/hand_cards.ts`, "return post('reception/lock/v1/grouplock.do', { ids });", "return post('reception/lock/v1/grouplock.do', { ids: ids.join(',') });", ['hand_cards']),
   mutant('lock-ids-joined', 'list', 'open-room "lockIds" joined with ","', 'widgets/checkin_form.ts', "form[f.isHandCard ? 'lockIds' : 'locks'] = f.lockIds;", "form[f.isHandCard ? 'lockIds' : 'locks'] = f.lockIds.join(',');", ['room_ops']),
   mutant('booking-cards-joined', 'list', 'booking check-in "lockIds" joined with ","', 'widgets/confirm_arrival_controller.ts', '      lockIds,\n', "      lockIds: lockIds.join(','),\n", ['booking_dialogs']),
