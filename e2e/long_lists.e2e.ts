@@ -152,21 +152,30 @@ for (const list of LISTS) {
 }
 
 test('a booking cancelled far down the list goes, and the list stays where it was', async ({ page, backoffice }) => {
+  // As on a mid-range phone: the rows are measured late, the reload's answer comes in between.
+  await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const list = LISTS[0]!;
   const screen = await openList(page, list);
   const content = screen.locator('ion-content');
   await scroll(page, screen, { to: 20_000 });
+  // The rows around the view follow a jump in slices.
+  await page.clock.runFor(500);
   const labels = await labelsShown(screen, list);
   expect(labels).not.toContain(list.labels[0]);
-  // The middle of the rows drawn is in the view.
-  const gone = labels[Math.floor(labels.length / 2)]!;
+  // The middle of the rows drawn is in the view; the one before it stays there.
+  const middle = Math.floor(labels.length / 2);
+  const gone = labels[middle]!;
+  const rowOf = (label: string) => screen.locator(list.row).filter({ has: page.getByText(label, { exact: true }) });
+  const kept = await rowOf(labels[middle - 1]!).boundingBox();
   const id = seedOf('bookings')[list.labels.indexOf(gone)]!.id;
-  await screen.locator(list.row).filter({ has: page.getByText(gone, { exact: true }) }).getByRole('button', { name: '取消预约' }).click();
+  await rowOf(gone).getByRole('button', { name: '取消预约' }).click();
   await shown(page);
   await page.locator('.mine-dialog').getByRole('button', { name: '确定' }).click();
   await page.clock.runFor(1000);
   expect((await requestsTo(backoffice, 'booking/v1/delete.do')).map((r) => valueOf(r, 'id'))).toEqual([id]);
   await expect(screen.getByText(gone, { exact: true })).toHaveCount(0);
+  await page.clock.runFor(500);
   expect(await scrollTopOf(content)).toBe(20_000);
+  expect(await rowOf(labels[middle - 1]!).boundingBox()).toEqual(kept);
   expect((await labelsShown(screen, list)).slice(0, labels.length - 1)).toEqual(labels.filter((label) => label !== gone));
 });

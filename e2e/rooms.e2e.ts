@@ -185,6 +185,8 @@ test.describe('a venue of 500 rooms', () => {
 
   test('a reload keeps the board where it was scrolled to', async ({ page, backoffice }) => {
     await scrollBoard(page, { to: 3000 });
+    // The rows around the view follow a jump a slice at a time.
+    await page.clock.runFor(500);
     const shown = await shownNames(page);
     const before = await roomLists(backoffice);
     await page.getByRole('tab', { name: '房间' }).click();

@@ -6,14 +6,15 @@ import { generatedHandCards } from '../backoffice/hand_cards_venue';
 import type { StoredCard } from '../backoffice/handlers/hand_cards';
 import { handCardShopUser } from '../e2e/support/fixtures';
 import type { Repaint } from './bench/measure';
-import { FRAME_COLUMNS, printTable, REPAINT_COLUMNS } from './bench/report';
-import { runPlan, startBench, type BenchPage } from './bench/session';
+import { FRAME_COLUMNS, printTable, REPAINT_COLUMNS, splitRows } from './bench/report';
+import { runPlan, scrollToEnd, startBench, type BenchPage } from './bench/session';
 
 const SIZES = [100, 1000];
 const TENANT = handCardShopUser.tenantId;
 const LIST = 'locklist.do';
-const CARDS: Repaint = { grid: 'cards' };
-const CHOOSER: Repaint = { grid: 'chooser' };
+const CARDS: Repaint = { grid: 'cards', changes: true };
+const CHOOSER: Repaint = { grid: 'chooser', changes: true };
+const SCROLL = 'scroll to the end';
 const FROM_ANSWER: Repaint = { grid: 'cards', answer: LIST, fromAnswer: true };
 const MOVES = 60;
 /** The picture that follows a lifted card. */
@@ -117,6 +118,7 @@ async function rest(opened: BenchPage): Promise<void> {
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
   }
+  await scrollToEnd(opened, SCROLL, '.hand-cards__content');
 }
 
 const bench = await startBench();
@@ -138,13 +140,13 @@ try {
     rest,
     counted: ['tileRenders'],
   });
-  const repaints = Object.fromEntries(Object.entries(results).map(([size, rows]) => [size, Object.fromEntries(Object.entries(rows).filter(([what]) => what !== 'drag'))]));
-  const drags = Object.fromEntries(Object.entries(results).map(([size, rows]) => [size, { 'lift and move': rows['drag']! }]));
+  const [repaints, gestures] = splitRows(results, ['drag', SCROLL]);
   printTable(`Hand cards, ${SIZES.join(' / ')} cards`, repaints, REPAINT_COLUMNS);
   console.log('');
-  printTable(`Dragging a card (a long press, then ${MOVES} moves)`, drags, FRAME_COLUMNS);
+  printTable(`Gestures: dragging a card (a long press, then ${MOVES} moves); scrolling from the top to the end (a screen every 100 ms)`, gestures, FRAME_COLUMNS);
 } finally {
   await bench.close();
 }
 console.log('first render and "reload, answer": from the card-list answer; "reload, tap": the tab tap to the painted grid, end to end; the rest from the key or tap.');
-console.log('type / erase: one key in "请输入手牌编号"; tick: a card of the first group in the group check-out. Goal: a key or tick within 16 ms of script, no task over 50 ms.');
+console.log('type / erase: one key in "请输入手牌编号"; tick: a card of the first group in the group check-out. longest task: until no commit for 300 ms; INP: the');
+console.log("key's or tap's longest Event Timing entry. Goals: a key or tick within 16 ms of script; at 4x no task over 50 ms and every key or tap painted within 100 ms.");

@@ -8,8 +8,8 @@ import { back } from '../e2e/support/dialogs';
 import { roomShopUser } from '../e2e/support/fixtures';
 import { pullDown } from '../e2e/support/gestures';
 import type { Repaint } from './bench/measure';
-import { printTable, REPAINT_COLUMNS } from './bench/report';
-import { runPlan, startBench, type BenchPage } from './bench/session';
+import { FRAME_COLUMNS, printTable, REPAINT_COLUMNS, splitRows } from './bench/report';
+import { runPlan, scrollToEnd, startBench, type BenchPage } from './bench/session';
 
 const SIZES = [50, 500];
 /** After a screen, menu or dialog comes in, and after a pull lets go: its animation ends. */
@@ -35,6 +35,8 @@ const rowsSelector = (list: List) => `${route(LISTS[list].route)} :has(> ${LISTS
 // Playwright's own `:has` walks the whole page: over 500 full rows it takes many seconds.
 const firstRow = (page: Page, list: List) => page.locator(`${route(LISTS[list].route)} ${LISTS[list].row}`).first();
 const FROM_ANSWER = (list: List): Repaint => ({ grid: list, answer: LISTS[list].answer, fromAnswer: true });
+const scrolled = (list: List) => `${list}: scroll to the end`;
+const scroll = (bench: BenchPage, list: List) => scrollToEnd(bench, scrolled(list), `${route(LISTS[list].route)} ion-content`);
 const pause = (page: Page) => (ms: number) => page.waitForTimeout(ms);
 
 /** Measures `act` as the list's `what`: from its answer to the painted rows. */
@@ -62,6 +64,7 @@ async function rest(bench: BenchPage): Promise<void> {
 
   await measured(bench, 'bookings', 'open', () => shopTile(page, '预约').click());
   await measured(bench, 'bookings', 'reload', () => pull(page, 'bookings'));
+  await scroll(bench, 'bookings');
   await leave(page, 'bookings');
 
   // The waits reload after an operation: deleting the first.
@@ -70,8 +73,10 @@ async function rest(bench: BenchPage): Promise<void> {
   await page.locator('.wait-menu').getByRole('button', { name: '删除' }).click();
   await page.waitForTimeout(SETTLE_MS);
   await measured(bench, 'waits', 'reload', () => page.locator('.mine-dialog').getByRole('button', { name: '确定' }).click());
+  await scroll(bench, 'waits');
   await measured(bench, 'cancelled', 'open', () => page.locator(route('/GuestWaitting')).getByRole('button', { name: '等待取消记录' }).click());
   await measured(bench, 'cancelled', 'reload', () => pull(page, 'cancelled'));
+  await scroll(bench, 'cancelled');
   await leave(page, 'cancelled');
   await leave(page, 'waits');
 
@@ -83,14 +88,17 @@ async function rest(bench: BenchPage): Promise<void> {
   await page.waitForTimeout(SETTLE_MS);
   await measured(bench, 'members', 'open', () => search.click());
   await measured(bench, 'members', 'reload', () => search.click());
+  await scroll(bench, 'members');
   await leave(page, 'members');
 
   await measured(bench, 'patrol', 'open', () => shopTile(page, '巡房').click());
   await measured(bench, 'patrol', 'reload', () => pull(page, 'patrol'));
+  await scroll(bench, 'patrol');
   await leave(page, 'patrol');
 
   // Receipts load once per opening: there is no reload.
   await measured(bench, 'receipts', 'open', () => shopTile(page, '报表').click());
+  await scroll(bench, 'receipts');
   await leave(page, 'receipts');
 }
 
@@ -112,9 +120,13 @@ try {
     rest,
     counted: ['tileRenders'],
   });
-  printTable(`Long lists, ${SIZES.join(' / ')} rows`, results, REPAINT_COLUMNS);
+  const [repaints, scrolls] = splitRows(results, Object.keys(LISTS).map((list) => scrolled(list as List)));
+  printTable(`Long lists, ${SIZES.join(' / ')} rows`, repaints, REPAINT_COLUMNS);
+  console.log('');
+  printTable('Scrolling each list from the top to its end (a screen every 100 ms)', scrolls, FRAME_COLUMNS);
 } finally {
   await bench.close();
 }
 console.log("open: the shop page's tile (members: 查询 with \"139\") to the painted rows; reload: a pull (waits: deleting one, members: 查询 again);");
-console.log("both from the list's answer. Goal: no task over 50 ms for a 500-row list.");
+console.log("both from the list's answer; longest task: until no commit for 300 ms; INP: the tap's longest Event Timing entry.");
+console.log('Goals: no task over 50 ms for a 500-row list; at 4x no task over 50 ms and every tap painted within 100 ms.');

@@ -4,14 +4,15 @@
 import { generatedVenue } from '../backoffice/rooms_venue';
 import { roomShopUser } from '../e2e/support/fixtures';
 import type { Repaint } from './bench/measure';
-import { printTable, REPAINT_COLUMNS } from './bench/report';
-import { runPlan, startBench, tapOnAndOff, type BenchPage } from './bench/session';
+import { FRAME_COLUMNS, printTable, REPAINT_COLUMNS, splitRows } from './bench/report';
+import { runPlan, scrollToEnd, startBench, tapOnAndOff, type BenchPage } from './bench/session';
 
 const SIZES = [50, 500];
 const LIST = 'listroom.do';
 // The technician board reads the same list at the start, so the last answer before the repaint is the board's.
 const FROM_ANSWER: Repaint = { grid: 'board', answer: LIST, fromAnswer: true };
-const FROM_TAP: Repaint = { grid: 'board' };
+const FROM_TAP: Repaint = { grid: 'board', changes: true };
+const SCROLL = 'scroll to the end';
 
 const first = ({ page, recorder }: BenchPage) => recorder.repaint(() => page.goto('/'), { 'first board': FROM_ANSWER }, true);
 
@@ -23,6 +24,7 @@ async function rest(bench: BenchPage): Promise<void> {
   await tapOnAndOff(bench, '房间筛选', chip, { on: 'chip on', off: 'chip off' }, FROM_TAP);
   const toggle = page.getByRole('switch', { name: '显示开房时间' });
   await tapOnAndOff(bench, '页面显示设置', toggle, { on: 'switch on', off: 'switch off' }, FROM_TAP);
+  await scrollToEnd(bench, SCROLL, '.rooms__content');
 }
 
 const bench = await startBench();
@@ -38,10 +40,14 @@ try {
     rest,
     counted: ['tileRenders'],
   });
-  printTable(`Room board, ${SIZES.join(' / ')} rooms`, results, REPAINT_COLUMNS);
+  const [repaints, scrolls] = splitRows(results, [SCROLL]);
+  printTable(`Room board, ${SIZES.join(' / ')} rooms`, repaints, REPAINT_COLUMNS);
+  console.log('');
+  printTable('Scrolling the room board from the top to its end (a screen every 100 ms)', scrolls, FRAME_COLUMNS);
 } finally {
   await bench.close();
 }
 console.log('script: the repainting task from the answer (first board, tab reload) or the tap to the end of the commit that repaints the grid.');
-console.log("to paint: from the answer's end or the tap to the end of the frame after that commit. Goals: first board under 100 ms of script; a chip tap within 16 ms of script, no task over 50 ms.");
+console.log("to paint: from the answer's end or the tap to the end of the frame after that commit that changed the board. longest task: from there until no commit for 300 ms.");
+console.log('INP: the longest Event Timing entry of the tap. Goals: first board under 100 ms of script; at 4x no task over 50 ms and every tap painted within 100 ms.');
 console.log('chip: "忙碌" in "房间筛选"; switch: "显示开房时间" in "页面显示设置".');

@@ -11,8 +11,8 @@ import { readRoomList } from '../src/model/room_page_model';
 import { filterByChips, makeChips, placeTechnicians, readQueue } from '../src/model/waiter_queue';
 import { printJsonReading } from './bench/json_reading';
 import { median, type Repaint } from './bench/measure';
-import { printTable, REPAINT_COLUMNS } from './bench/report';
-import { runPlan, startBench, tapOnAndOff, type BenchBackoffice, type BenchPage } from './bench/session';
+import { FRAME_COLUMNS, printTable, REPAINT_COLUMNS, splitRows } from './bench/report';
+import { runPlan, scrollToEnd, startBench, tapOnAndOff, type BenchBackoffice, type BenchPage } from './bench/session';
 
 const SIZES = [30, 300];
 const NODE_RUNS = 51;
@@ -27,8 +27,9 @@ async function seed(backoffice: Pick<BenchBackoffice, 'patch'>, technicians: num
 
 // The board merges the queue with the room list, which it reads last.
 const FROM_ANSWER: Repaint = { grid: 'board', answer: 'listroom.do', fromAnswer: true };
-// A chip redraws at once and again once the filtered groups are read.
-const FROM_TAP: Repaint = { grid: 'board', last: true };
+// A chip redraws at once and again once the filtered groups are read: the board changes then.
+const FROM_TAP: Repaint = { grid: 'board', changes: true };
+const SCROLL = 'scroll to the end';
 
 const first = ({ page, recorder }: BenchPage) => recorder.repaint(() => page.goto('/'), { 'first board': FROM_ANSWER }, true);
 
@@ -38,6 +39,7 @@ async function rest(bench: BenchPage): Promise<void> {
   await recorder.repaint(() => page.getByRole('tab', { name: '技师' }).click(), { 'tab reload': FROM_ANSWER });
   const chip = page.getByRole('group', { name: '状态' }).getByRole('button', { name: '空闲' });
   await tapOnAndOff(bench, '技师筛选', chip, { on: 'chip on', off: 'chip off' }, FROM_TAP);
+  await scrollToEnd(bench, SCROLL, '.waiters__content');
 }
 
 const contentOf = (envelope: unknown) => (envelope as { content: unknown }).content;
@@ -80,12 +82,16 @@ try {
     rest,
     counted: ['tileRenders'],
   });
-  printTable(`Technician board, ${SIZES.join(' / ')} technicians in 8 groups`, results, REPAINT_COLUMNS);
+  const [repaints, scrolls] = splitRows(results, [SCROLL]);
+  printTable(`Technician board, ${SIZES.join(' / ')} technicians in 8 groups`, repaints, REPAINT_COLUMNS);
+  console.log('');
+  printTable('Scrolling the technician board from the top to its end (a screen every 100 ms)', scrolls, FRAME_COLUMNS);
 } finally {
   await bench.close();
 }
 console.log('script and to paint: from the last room-list answer (first board, tab reload) or the tap to the commit that shows the filtered board, and to the end of its frame.');
-console.log('chip: "空闲" under "状态" in "技师筛选". Goal: a chip tap within 16 ms of script.');
+console.log('longest task: from there until no commit for 300 ms; INP: the longest Event Timing entry of the tap.');
+console.log('chip: "空闲" under "状态" in "技师筛选". Goals: a chip tap within 16 ms of script; at 4x no task over 50 ms and every tap painted within 100 ms.');
 console.log('');
 console.log('technicians  read+merge ms  chips+filter ms');
 for (const size of SIZES) {

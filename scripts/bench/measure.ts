@@ -13,8 +13,10 @@ export interface Figures extends Row {
   scriptMs: number;
   /** From the start to the end of the frame after that commit. */
   paintMs: number;
-  /** The longest main-thread task between the start and that frame. */
+  /** The longest main-thread task from the start until the page was still again (the work after the repaint included). */
   longestTaskMs: number;
+  /** Interaction to next paint (Event Timing): the longest event of the interactions since the start; 0 under 16 ms, NaN without one. */
+  inputMs: number;
   /** Tiles that rendered, from the start to that commit (counting runs only). */
   tileRenders: number;
 }
@@ -36,29 +38,64 @@ export interface Repaint {
   fromAnswer?: boolean;
   /** The last such repaint, for a tap that draws at once and again when its work is done. */
   last?: boolean;
+  /** Only a commit that changed the grid's elements: a render that drew the grid the same (work put off) is no repaint. */
+  changes?: boolean;
 }
 
 /** What the page did during one measurement. */
 export interface Seen {
-  /** When the measurement began, in the page's time. */
+  /** When the measurement began, and when it ended with the page still, in the page's time. */
   started: number;
+  ended: number;
   probe: Probe;
   /** Each finished request: its address and when its answer ended. */
   answers: { name: string; end: number }[];
 }
 
-// After the repaint: the tasks that end its frame, or a later repaint that a `last` waits for.
+// After the repaint: the tasks that end its frame, or a later repaint that a `last` waits for;
+// then until no commit has come for a while (the rows drawn after the view, in slices).
 const SETTLE_MS = 100;
 const SETTLE_LAST_MS = 300;
+const STILL_MS = 300;
+const STILL_TIMEOUT_MS = 10_000;
 const POLL_MS = 25;
 const REPAINT_TIMEOUT_MS = 20_000;
 
-const NO_FIGURES: Figures = { scriptMs: NaN, paintMs: NaN, longestTaskMs: NaN, tileRenders: NaN };
+const NO_FIGURES: Figures = { scriptMs: NaN, paintMs: NaN, longestTaskMs: NaN, inputMs: NaN, tileRenders: NaN };
 
 const answersOf = (page: Page): Promise<Seen['answers']> =>
   page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({ name: e.name, end: e.responseEnd })));
 
-const see = async (page: Page, started: number): Promise<Seen> => ({ started, probe: await readProbe(page), answers: await answersOf(page) });
+const see = async (page: Page, started: number): Promise<Seen> => ({
+  started,
+  ended: await page.evaluate(() => performance.now()),
+  probe: await readProbe(page),
+  answers: await answersOf(page),
+});
+
+/** Waits until the page has made no commit for `STILL_MS` (or a timeout). */
+async function still(page: Page): Promise<void> {
+  const deadline = Date.now() + STILL_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    const quiet = await page.evaluate(() => {
+      const last = (window as unknown as { __benchProbe: Probe }).__benchProbe.commits.at(-1);
+      return last === undefined ? Infinity : performance.now() - last.at;
+    });
+    if (quiet >= STILL_MS) return;
+    await page.waitForTimeout(Math.max(POLL_MS, STILL_MS - quiet));
+  }
+}
+
+/**
+ * The interaction to next paint of what was done since `from`: the longest event of its
+ * interactions; 0 for an interaction whose events all took under the 16 ms the API reports,
+ * NaN when there was none.
+ */
+export function inputDelay(probe: Probe, from: number): number {
+  const events = probe.events.filter((e) => e.start >= from);
+  if (events.length > 0) return Math.max(...events.map((e) => e.duration));
+  return probe.tapAt > 0 && probe.tapAt >= from ? 0 : NaN;
+}
 
 /** The repaint the spec asks for and the moment measured from, once both are there. */
 function locate(seen: Seen, spec: Repaint): { repaint: Commit; from: number } | undefined {
@@ -66,7 +103,12 @@ function locate(seen: Seen, spec: Repaint): { repaint: Commit; from: number } | 
   if (!spec.fromAnswer && !base) return undefined;
   const ends = spec.answer === undefined ? [] : seen.answers.filter((a) => a.name.includes(spec.answer!) && a.end >= base).map((a) => a.end);
   const repaints = seen.probe.commits.filter(
-    (c) => c.at >= base && (c.grids[spec.grid] ?? 0) > 0 && c.paintedAt !== null && (spec.answer === undefined || ends.some((end) => end <= c.at)),
+    (c) =>
+      c.at >= base &&
+      (c.grids[spec.grid] ?? 0) > 0 &&
+      (!spec.changes || c.changed.includes(spec.grid)) &&
+      c.paintedAt !== null &&
+      (spec.answer === undefined || ends.some((end) => end <= c.at)),
   );
   const repaint = spec.last ? repaints.at(-1) : repaints[0];
   if (!repaint) return undefined;
@@ -83,7 +125,8 @@ export function figuresOf(seen: Seen, spec: Repaint, tasks: readonly Task[]): Fi
   return {
     scriptMs: repaint.at - Math.max(from, repainting?.[0] ?? from),
     paintMs: painted - from,
-    longestTaskMs: longestTask(tasks, from, painted),
+    longestTaskMs: longestTask(tasks, from, Math.max(painted, seen.ended)),
+    inputMs: inputDelay(seen.probe, seen.started),
     tileRenders: seen.probe.commits.filter((c) => c.at >= from && c.at <= repaint.at).reduce((sum, c) => sum + c.tiles, 0),
   };
 }
@@ -127,6 +170,7 @@ export class Recorder {
       await this.page.waitForTimeout(POLL_MS);
     }
     await this.page.waitForTimeout(Object.values(rows).some((spec) => spec.last) ? SETTLE_LAST_MS : SETTLE_MS);
+    await still(this.page);
     const seen = await see(this.page, started);
     for (const [name, spec] of Object.entries(rows)) this.#figures.push((tasks) => [name, figuresOf(seen, spec, tasks)]);
   }
@@ -145,6 +189,7 @@ export class Recorder {
       requestAnimationFrame(next);
     })()`);
     const done = await act();
+    await still(this.page);
     const times = await this.page.evaluate(() => {
       const frames = (window as unknown as FrameWindow).__benchFrames!;
       frames.on = false;

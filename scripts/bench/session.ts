@@ -82,6 +82,36 @@ export async function tapOnAndOff({ page, recorder }: BenchPage, opener: string,
   await control.waitFor({ state: 'detached' });
 }
 
+/** A step of a scroll to the end: a screen every 100 ms, about a quick flick a step. */
+const SCROLL_STEP_MS = 100;
+
+/**
+ * Scrolls the `ion-content` that `content` finds from the top to its end, a screen a step, and
+ * measures the frames as `name`; then back to the top, unmeasured, for the next round.
+ */
+export async function scrollToEnd({ page, recorder }: BenchPage, name: string, content: string): Promise<void> {
+  type Scrollable = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+  const scroller = page.locator(content).first();
+  await recorder.frames(name, () =>
+    scroller.evaluate(async (element, stepMs) => {
+      const box = await (element as Scrollable).getScrollElement();
+      box.scrollTop = 0;
+      let moved = false;
+      for (;;) {
+        const before = box.scrollTop;
+        box.scrollTop = before + box.clientHeight;
+        if (box.scrollTop === before) return moved;
+        moved = true;
+        await new Promise((resolve) => setTimeout(resolve, stepMs));
+      }
+    }, SCROLL_STEP_MS),
+  );
+  await scroller.evaluate(async (element) => {
+    (await (element as Scrollable).getScrollElement()).scrollTop = 0;
+  });
+  await page.waitForTimeout(400);
+}
+
 export interface PageOptions {
   user: StoredUser;
   probe: Omit<ProbeOptions, 'walk'>;

@@ -1,7 +1,7 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useId, useState, type ReactNode } from 'react';
 import { Startup } from '../core/startup';
 import type * as KitModule from './long_press_drag_kit';
-import { CellFrame, KeptCell } from './windowed_grid';
+import { KeptCell } from './windowed_grid';
 
 /** A press held this long lifts a tile; moving earlier scrolls the board instead. */
 export const LIFT_DELAY_MS = 500;
@@ -11,12 +11,11 @@ export const CELL = 'data-drag-cell';
 
 type Kit = typeof KitModule;
 
-// The drag's code (dnd-kit) is not needed to draw a board: it loads after the first screen.
-// The boards take it on at the first press held long enough to lift, not when it arrives: the
-// cells are drawn anew then, and a tile drawn anew under a finger about to tap would lose the tap.
+// The drag's code (dnd-kit) is not needed to draw a board: it loads after the first screen, and
+// a board takes it on at the first press held long enough to lift. A cell is drawn once, with
+// plain props and no drag hooks, before and after: the press is watched here until the lift,
+// then handed to the drag, which binds its one draggable to the cell pressed.
 let loading: Promise<Kit> | undefined;
-let engaged: Kit | undefined;
-const waiting = new Set<(kit: Kit) => void>();
 function loadKit(): Promise<Kit> {
   return (loading ??= import('./long_press_drag_kit').catch((e: unknown) => {
     loading = undefined;
@@ -24,24 +23,29 @@ function loadKit(): Promise<Kit> {
   }));
 }
 
-function engage(): void {
-  void loadKit().then((kit) => {
-    engaged = kit;
-    for (const board of waiting) board(kit);
-  }, forget);
+/** A cell of a board as the drag knows it: its key, its record and its element. */
+export interface Cell<T = unknown> {
+  id: string;
+  item: T;
+  node: HTMLElement;
 }
 
-/** A press on a cell before the drag's code had arrived: the drag takes it on when it comes. */
-export interface EarlyPress {
-  id: string;
-  x: number;
-  y: number;
-  pointerId: number;
-  pointerType: string;
+/** A press on a cell, held towards the lift. */
+export interface Press<T = unknown> extends Cell<T> {
+  event: PointerEvent;
   at: number;
 }
 
-let early: EarlyPress | undefined;
+/** What the cells of one board share: where their press goes, and their records by element. */
+export interface BoardHandle {
+  /** The board's screen-reader instructions, once its drag is in. */
+  readonly describedBy: string;
+  readonly cells: WeakMap<Element, Cell>;
+  /** The lift came for a press on this board: the drag takes it (loading first, the first time). */
+  engage(kit: Kit): void;
+}
+
+let early: (Press & { board: BoardHandle; x: number; y: number; pointerId: number }) | undefined;
 let lifting: ReturnType<typeof setTimeout> | undefined;
 
 // The press time of a touch handed to the drag, until that touch ends: the drag holds the page
@@ -57,8 +61,7 @@ function listen(on: boolean): void {
   change('pointercancel', forget, true);
 }
 
-// The touch's own target too: the cell pressed is drawn anew when the drag arrives, and a touch
-// keeps going to the element it began on, which is then out of the page.
+// The touch's own target too: a touch keeps going to the element it began on.
 let touched: EventTarget | undefined;
 
 function holdTouch(on: boolean, target?: EventTarget | null): void {
@@ -98,56 +101,55 @@ function hold(event: TouchEvent): void {
   if (heldPast(early?.at ?? handedAt) && event.cancelable) event.preventDefault();
 }
 
-function pressedEarly(event: PointerEvent, id: string): void {
+function pressed(event: PointerEvent, cell: Cell, board: BoardHandle): void {
   if (!event.isPrimary || event.button !== 0) return;
   touchEnded();
-  early = { id, x: event.clientX, y: event.clientY, pointerId: event.pointerId, pointerType: event.pointerType, at: Date.now() };
+  const press = { ...cell, event, at: Date.now(), board, x: event.clientX, y: event.clientY, pointerId: event.pointerId };
+  early = press;
   listen(true);
   if (event.pointerType === 'touch') holdTouch(true, event.target);
-  lifting = setTimeout(() => early && engage(), LIFT_DELAY_MS);
+  lifting = setTimeout(() => {
+    if (early === press) void loadKit().then((kit) => early === press && board.engage(kit), forget);
+  }, LIFT_DELAY_MS);
 }
 
-/** The press still held from before the drag's code arrived, handed over once. */
-export function takeEarlyPress(): EarlyPress | undefined {
-  const press = early;
-  if (press?.pointerType === 'touch') handedAt = press.at;
+/** The press held to the lift on `board`, handed over once. */
+function takeEarlyPress(board: BoardHandle): Press | undefined {
+  if (early?.board !== board) return undefined;
+  const press: Press = early;
+  if (press.event.pointerType === 'touch') handedAt = press.at;
   forget();
   return press;
 }
 
-const DragKit = createContext<Kit | undefined>(undefined);
+const Board = createContext<BoardHandle | undefined>(undefined);
 
 export interface DragCell {
   setNode(node: HTMLElement | null): void;
   cellProps: Record<string, unknown>;
 }
 
-const NO_NODE = () => undefined;
-
-/** A cell drawn before the drag's code arrived: the same button, and a press it remembers. */
-function useEarlyCell(id: string): DragCell {
+/**
+ * The drag source and drop target of one grid cell, known by `id`: spread `cellProps` on the
+ * cell and give it `setNode` as its ref. Plain props, the same before and after the drag's
+ * code arrives: a board draws no drag hook per cell.
+ */
+export function useDragCell<T>(id: string, item: T): DragCell {
+  const board = useContext(Board);
   return {
-    setNode: NO_NODE,
+    setNode: (node) => {
+      if (node && board) board.cells.set(node, { id, item, node });
+    },
     cellProps: {
       role: 'button',
       tabIndex: 0,
       'aria-disabled': false,
       'aria-roledescription': 'draggable',
+      'aria-describedby': board?.describedBy,
       [CELL]: id,
-      onPointerDown: (event: { nativeEvent: PointerEvent }) => pressedEarly(event.nativeEvent, id),
+      onPointerDown: (event: { nativeEvent: PointerEvent; currentTarget: HTMLElement }) => board && pressed(event.nativeEvent, { id, item, node: event.currentTarget }, board),
     },
   };
-}
-
-/**
- * The drag source and drop target of one grid cell, known by `id`: spread `cellProps` on the
- * cell and give it `setNode` as its ref. The cells are drawn anew when the board takes the drag
- * on, so each keeps one kind of cell for its life.
- */
-export function useDragCell<T>(id: string, item: T): DragCell {
-  const kit = useContext(DragKit);
-  const [useCell] = useState(() => kit?.useKitCell ?? useEarlyCell);
-  return useCell(id, item);
 }
 
 export interface BoardProps<T> {
@@ -164,23 +166,31 @@ export interface BoardProps<T> {
 
 /** A grid whose cells a long press lifts and drops onto one another (pointer events: touch and mouse). */
 export function LongPressDragBoard<T>(props: BoardProps<T>) {
-  const [kit, setKit] = useState<Kit | undefined>(engaged);
+  const [kit, setKit] = useState<Kit | undefined>(undefined);
+  // The press the drag takes: held to the lift on this board.
+  const [press, setPress] = useState<Press | undefined>(undefined);
   const [lifted, setLifted] = useState<string | undefined>(undefined);
+  const describedBy = `DndDescribedBy-${useId()}`;
+  const [board] = useState(() => {
+    const handle: BoardHandle = {
+      describedBy,
+      cells: new WeakMap(),
+      engage(next) {
+        setKit(next);
+        setPress(takeEarlyPress(handle));
+      },
+    };
+    return handle;
+  });
   useEffect(() => {
-    if (kit) return;
-    waiting.add(setKit);
     void Startup.afterFirstContent()
       .then(loadKit)
       .catch(() => undefined);
-    return () => void waiting.delete(setKit);
-  }, [kit]);
-  // The grid draws its cells inside the drag's area; the grid itself stays as it is when it comes.
-  const frame = kit ? (cells: ReactNode) => <kit.DragArea {...props} onLifted={setLifted}>{cells}</kit.DragArea> : undefined;
+  }, []);
   return (
-    <DragKit.Provider value={kit}>
-      <KeptCell.Provider value={lifted}>
-        <CellFrame.Provider value={frame}>{props.children}</CellFrame.Provider>
-      </KeptCell.Provider>
-    </DragKit.Provider>
+    <Board.Provider value={board}>
+      <KeptCell.Provider value={lifted}>{props.children}</KeptCell.Provider>
+      {kit && <kit.DragArea {...props} board={board} press={press} onLifted={setLifted} onDone={() => setPress(undefined)} />}
+    </Board.Provider>
   );
 }

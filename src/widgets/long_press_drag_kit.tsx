@@ -1,5 +1,6 @@
 // The drag itself, loaded once a board is on screen (see long_press_drag.tsx, which draws the
-// cells until it arrives).
+// cells and watches a press until the lift). It binds one draggable, to the cell lifted, and
+// one drop target, to the cell under the finger: the cells themselves hold no drag hooks.
 import {
   DndContext,
   DragOverlay,
@@ -16,17 +17,13 @@ import {
   type Over,
   type PointerSensorProps,
 } from '@dnd-kit/core';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { CELL, LIFT_DELAY_MS, LIFT_TOLERANCE_PX, takeEarlyPress, type BoardProps, type DragCell } from './long_press_drag';
+import { CELL, LIFT_DELAY_MS, LIFT_TOLERANCE_PX, type BoardHandle, type BoardProps, type Cell, type Press } from './long_press_drag';
 
 /** A lifted tile this near the top or bottom of the board scrolls it, faster the nearer. */
 const EDGE_PX = 56;
 const EDGE_SPEED_PX = 24;
-
-interface DragData<T> {
-  item: T;
-}
 
 /** While a tile is lifted the finger drags it, never the page. */
 function useNoPanWhileDragging(dragging: boolean): void {
@@ -38,23 +35,6 @@ function useNoPanWhileDragging(dragging: boolean): void {
     document.addEventListener('touchmove', hold, { passive: false });
     return () => document.removeEventListener('touchmove', hold);
   }, [dragging]);
-}
-
-/** The drag source and drop target of one grid cell once the drag's code is in. */
-export function useKitCell<T>(id: string, item: T): DragCell {
-  const data: DragData<T> = { item };
-  const drag = useDraggable({ id, data });
-  const drop = useDroppable({ id, data });
-  const { setNodeRef: setDragNode } = drag;
-  const { setNodeRef: setDropNode } = drop;
-  const ref = useCallback(
-    (node: HTMLElement | null) => {
-      setDragNode(node);
-      setDropNode(node);
-    },
-    [setDragNode, setDropNode],
-  );
-  return { setNode: ref, cellProps: { ...drag.attributes, ...drag.listeners, [CELL]: id } };
 }
 
 type Point = { x: number; y: number };
@@ -143,8 +123,8 @@ export function dragAnnouncements<T>(nameOf: (item: T) => string): Announcements
 const GHOST_STYLE: CSSProperties = { width: 'calc(100% - 5px)', height: 'calc(100% - 5px)', margin: '2.5px' };
 
 /**
- * A press held before the code arrived is handed to the drag as if it began now, with the time
- * already held counted: a hold past the lift lifts at once.
+ * A press handed over at the lift, with the time already held counted: a hold past the lift
+ * lifts at once.
  */
 const held = new WeakMap<Event, number>();
 
@@ -159,45 +139,93 @@ class LiftSensor extends PointerSensor {
   }
 }
 
-/** Hands a press held since before the drag's code arrived to its cell, now listening. */
-function useEarlyPress(): void {
-  useEffect(() => {
-    const press = takeEarlyPress();
-    if (!press) return;
-    const cell = document.querySelector(`[${CELL}="${CSS.escape(press.id)}"]`);
-    if (!cell) return;
-    const event = new PointerEvent('pointerdown', {
-      bubbles: true,
-      cancelable: true,
-      isPrimary: true,
-      button: 0,
-      pointerId: press.pointerId,
-      pointerType: press.pointerType,
-      clientX: press.x,
-      clientY: press.y,
-    });
-    held.set(event, Date.now() - press.at);
-    cell.dispatchEvent(event);
-  }, []);
+interface DragData<T> {
+  item: T;
 }
 
-/** The drag around a board's cells: lifts by a long press, follows the finger, drops on a cell. */
-export function DragArea<T>({ children, onDrop, ghostClassName, onLift, nameOf, onLifted }: BoardProps<T> & { onLifted(id: string | undefined): void }) {
+/** The lifted cell's data: its cell too, for the board to keep it drawn. */
+interface LiftData<T> extends DragData<T> {
+  cell: Cell<T>;
+}
+
+/** The draggable of the cell pressed: bound to its element, it takes the press as the cell's own. */
+function Lifter({ press }: { press: Press }) {
+  const { listeners, setNodeRef } = useDraggable({ id: press.id, data: { item: press.item, cell: press } satisfies LiftData<unknown> });
+  const take = useEffectEvent(() => {
+    setNodeRef(press.node);
+    held.set(press.event, Date.now() - press.at);
+    (listeners?.onPointerDown as ((event: unknown) => void) | undefined)?.({ nativeEvent: press.event, defaultPrevented: false });
+  });
+  useLayoutEffect(() => take(), [press]);
+  return null;
+}
+
+/** The drop target of the cell under the finger. */
+function Target({ cell }: { cell: Cell }) {
+  const { setNodeRef } = useDroppable({ id: cell.id, data: { item: cell.item } satisfies DragData<unknown> });
+  useLayoutEffect(() => setNodeRef(cell.node), [cell, setNodeRef]);
+  return null;
+}
+
+/** The board's cell at a point of the page, as the page is drawn now. */
+function cellAt(board: BoardHandle, x: number, y: number): Cell | undefined {
+  for (const element of document.elementsFromPoint(x, y)) {
+    const node = element.closest(`[${CELL}]`);
+    if (node) return board.cells.get(node);
+  }
+  return undefined;
+}
+
+/** While a cell is lifted, the cell under the finger (at first the lifted one), followed through the moves (the edge scroll's too). */
+function useTarget(board: BoardHandle, lifted: Cell | undefined): Cell | undefined {
+  const [moved, setMoved] = useState<{ lift: Cell; under: Cell } | undefined>(undefined);
+  useEffect(() => {
+    if (!lifted) return;
+    const follow = (event: PointerEvent) => {
+      const under = cellAt(board, event.clientX, event.clientY);
+      if (under) setMoved((old) => (old?.lift === lifted && old.under.node === under.node ? old : { lift: lifted, under }));
+    };
+    document.addEventListener('pointermove', follow, { capture: true, passive: true });
+    return () => document.removeEventListener('pointermove', follow, { capture: true });
+  }, [board, lifted]);
+  if (!lifted) return undefined;
+  return moved?.lift === lifted ? moved.under : lifted;
+}
+
+/**
+ * The drag around a board's cells: lifts by a long press, follows the finger, drops on a cell.
+ * `press` is a press held to the lift on the board; `onDone` tells the board it is over.
+ */
+export function DragArea<T>({
+  onDrop,
+  ghostClassName,
+  onLift,
+  nameOf,
+  board,
+  press,
+  onLifted,
+  onDone,
+}: BoardProps<T> & { board: BoardHandle; press: Press | undefined; onLifted(id: string | undefined): void; onDone(): void }) {
   const sensors = useSensors(useSensor(LiftSensor, { activationConstraint: { delay: LIFT_DELAY_MS, tolerance: LIFT_TOLERANCE_PX } }));
   const [accessibility] = useState(() => ({ announcements: dragAnnouncements(nameOf), screenReaderInstructions: SCREEN_READER_INSTRUCTIONS }));
-  const [lifted, setLifted] = useState<string | undefined>(undefined);
+  const [lifted, setLifted] = useState<Cell | undefined>(undefined);
+  const target = useTarget(board, lifted);
   useNoPanWhileDragging(lifted !== undefined);
-  useEarlyPress();
   const edge = useEdgeScroll();
 
-  const lift = (id: string | undefined) => {
-    setLifted(id);
-    onLifted(id);
-    onLift?.(id !== undefined);
-    if (id === undefined) edge.stop();
+  const lift = (cell: Cell | undefined) => {
+    setLifted(cell);
+    onLifted(cell?.id);
+    onLift?.(cell !== undefined);
+    if (cell === undefined) {
+      edge.stop();
+      onDone();
+    }
   };
+  // The drag starts as its draggable mounts, before this render's handlers reach the context.
   const start = (event: DragStartEvent) => {
-    lift(String(event.active.id));
+    const data = event.active.data.current as LiftData<T> | undefined;
+    if (data) lift(data.cell);
     edge.start(event);
   };
   const end = (event: DragEndEvent) => {
@@ -209,6 +237,7 @@ export function DragArea<T>({ children, onDrop, ghostClassName, onLift, nameOf, 
 
   return (
     <DndContext
+      id={board.describedBy}
       sensors={sensors}
       collisionDetection={underPointer}
       autoScroll={false}
@@ -216,8 +245,10 @@ export function DragArea<T>({ children, onDrop, ghostClassName, onLift, nameOf, 
       onDragStart={start}
       onDragEnd={end}
       onDragCancel={() => lift(undefined)}
+      onDragAbort={() => lift(undefined)}
     >
-      {children}
+      {press && <Lifter key={press.at} press={press} />}
+      {target && <Target cell={target} />}
       {createPortal(<DragOverlay dropAnimation={null}>{lifted !== undefined && <div className={ghostClassName} style={GHOST_STYLE} />}</DragOverlay>, document.body)}
     </DndContext>
   );

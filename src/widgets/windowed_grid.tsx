@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { createContext, startTransition, useContext, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { rowsToDraw, type RowSpan } from './window_rows';
 
 /** Rows drawn beyond the viewport on each side, in viewport heights: a fling shows no gap. */
@@ -6,9 +6,6 @@ export const OVERSCAN = 2;
 
 /** The item a grid must keep drawn whatever the scroll (a lifted tile), by its key. */
 export const KeptCell = createContext<string | undefined>(undefined);
-
-/** What a grid draws its cells inside, when something around it asks (the drag's area). */
-export const CellFrame = createContext<((cells: ReactNode) => ReactNode) | undefined>(undefined);
 
 /** The element that scrolls the grid: Ionic's inner scroller, found once it is ready. */
 function useScroller(grid: RefObject<HTMLElement | null>): HTMLElement | null {
@@ -27,7 +24,8 @@ function useScroller(grid: RefObject<HTMLElement | null>): HTMLElement | null {
 /**
  * Calls `place` with the element's visible frame after every commit, and on the frame after
  * its scroller scrolls or either is resized: where the element sits in the frame gives what to
- * draw. `scrolled` tells a scroll's frame from a commit's or a resize's.
+ * draw. `scrolled` tells a scroll's frame from a commit's or a resize's: what a scroll brings
+ * into view is drawn in its frame, what a commit or a resize asks for may wait (a transition).
  */
 export function useWindowPlacing(element: RefObject<HTMLElement | null>, place: (node: HTMLElement, frame: Element, scrolled: boolean) => void): void {
   const scroller = useScroller(element);
@@ -76,7 +74,7 @@ interface Window {
   pitch: number;
   /** The keys of the cells the last render drew. */
   drawn: ReadonlySet<string>;
-  /** Fresh cells beyond the view the next render may make: given once a frame has been painted, or by a scroll. */
+  /** Fresh cells beyond the view the next render may make: given once a frame has been painted. */
   grant: number;
 }
 
@@ -125,10 +123,10 @@ interface Shape {
  * A CSS grid of `items`, `columns` a row, that draws only the rows in or near the viewport;
  * the rows above and below are its padding (`--window-before`, `--window-after` in its CSS), so
  * the scroll height and every drawn cell's place are those of the full grid. Cells are one
- * height (an aspect ratio in CSS); the first one drawn is measured. A commit makes at once only
+ * height (an aspect ratio in CSS); the first one drawn is measured. A render makes at once only
  * the cells in view that were not drawn before (a filter that changes every cell, a jump); the
- * margins around the view follow in tasks of their own after the frame is painted, a view's
- * worth of new cells at a time.
+ * margins around the view follow in transitions of their own after the frame is painted, a
+ * view's worth of new cells at a time.
  */
 export function WindowedGrid<T extends { id?: string }>({ className, style, columns, items, keyPrefix, cell }: {
   className: string;
@@ -145,7 +143,6 @@ export function WindowedGrid<T extends { id?: string }>({ className, style, colu
   // The first row alone until a cell has been measured.
   const [win, setWin] = useState<Window>(() => ({ wanted: FIRST_ROW, view: FIRST_ROW, pitch: 0, drawn: new Set(), grant: 0 }));
   const kept = keys.indexOf(useContext(KeptCell) ?? '');
-  const frame = useContext(CellFrame);
   const rows = Math.ceil(keys.length / columns);
   const clamp = (span: RowSpan): RowSpan => ({ start: Math.min(span.start, rows), end: Math.min(span.end, rows) });
   const wanted = clamp(win.wanted);
@@ -155,10 +152,7 @@ export function WindowedGrid<T extends { id?: string }>({ className, style, colu
     const row = Math.floor(kept / columns);
     must = { start: Math.min(must.start, row), end: Math.max(must.end, row + 1) };
   }
-  // While a cell is lifted every wanted row is drawn at once: a drop target must be measured
-  // as soon as it comes into view.
-  const budget = kept >= 0 ? Infinity : win.grant;
-  const { start, end } = rowsToDraw({ wanted, must, columns, count: keys.length, isNew: (i) => !win.drawn.has(keys[i]!), budget });
+  const { start, end } = rowsToDraw({ wanted, must, columns, count: keys.length, isNew: (i) => !win.drawn.has(keys[i]!), budget: win.grant });
   const first = Math.min(keys.length, start * columns);
   const last = Math.min(keys.length, end * columns);
   // What this render draws is what the next one counts as made: noted now, before the commit.
@@ -167,7 +161,8 @@ export function WindowedGrid<T extends { id?: string }>({ className, style, colu
   const viewRows = Math.max(1, win.view.end - win.view.start);
 
   // Read after every commit and scroll: where the grid sits in the viewport gives the rows to draw.
-  // Rows a scroll brings are all drawn in its frame; a commit's own new cells beyond the view wait.
+  // The rows a scroll brings into view are drawn in its frame; the margins, and what a commit
+  // or a resize changes, follow in renders React may interrupt, so a tap or key waits for none.
   useWindowPlacing(grid, (node, frame, scrolled) => {
     const css = getComputedStyle(node);
     const firstCell = node.firstElementChild;
@@ -180,10 +175,11 @@ export function WindowedGrid<T extends { id?: string }>({ className, style, colu
     const width = node.clientWidth - parseFloat(css.paddingLeft) - parseFloat(css.paddingRight);
     const pitch = Math.round(((width - colGap * (columns - 1)) / columns / shape.current.aspect + shape.current.gap) * 100) / 100;
     if (!(pitch > 0)) return;
+    const move = (next: (old: Window) => Window) => (scrolled ? setWin(next) : startTransition(() => setWin(next)));
     if (win.pitch === 0) {
       // First the full height with one row drawn, for every grid of the page at once: a grid
       // that placed its rows before those above it had their height would draw the wrong ones.
-      setWin((old) => ({ ...old, wanted: FIRST_ROW, view: FIRST_ROW, pitch }));
+      move((old) => ({ ...old, wanted: FIRST_ROW, view: FIRST_ROW, pitch }));
       return;
     }
     const box = frame.getBoundingClientRect();
@@ -197,15 +193,13 @@ export function WindowedGrid<T extends { id?: string }>({ className, style, colu
       wantedNow.start = Math.min(wantedNow.start, row);
       wantedNow.end = Math.max(wantedNow.end, row + 1);
     }
-    setWin((old) =>
-      sameSpan(old.wanted, wantedNow) && sameSpan(old.view, view) && old.pitch === pitch ? old : { ...old, wanted: wantedNow, view, pitch, grant: scrolled ? Infinity : old.grant },
-    );
+    move((old) => (sameSpan(old.wanted, wantedNow) && sameSpan(old.view, view) && old.pitch === pitch ? old : { ...old, wanted: wantedNow, view, pitch }));
   });
 
   // The margins not drawn yet: more of them once this frame is on screen.
   useEffect(() => {
     if (complete || win.pitch === 0) return;
-    return afterPaint(() => setWin((old) => ({ ...old, grant: columns * viewRows })));
+    return afterPaint(() => startTransition(() => setWin((old) => ({ ...old, grant: columns * viewRows }))));
   });
 
   const spare = (n: number) => `${Math.max(0, n) * win.pitch}px`;
@@ -214,7 +208,7 @@ export function WindowedGrid<T extends { id?: string }>({ className, style, colu
   items.slice(first, last).forEach((item, i) => cells.push(cell(item, keys[first + i] ?? '')));
   return (
     <div ref={grid} className={className} style={padded}>
-      {frame ? frame(cells) : cells}
+      {cells}
     </div>
   );
 }

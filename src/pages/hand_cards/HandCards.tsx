@@ -11,6 +11,7 @@ import { LongPressDragBoard, useDragCell } from '../../widgets/long_press_drag';
 import { MoreMenu } from '../../widgets/more_menu';
 import { TileClock } from '../../widgets/tile_clock';
 import { WindowedGrid } from '../../widgets/windowed_grid';
+import { useDeferredVersion } from '../../widgets/deferred_version';
 import { cardClockTexts } from './hand_card_clock';
 import { handCardsPorts, tapBingPaiHuopaixu, tapHandCard, tapPaiXu, tapYuJing } from './hand_cards_dialogs';
 import { HandCardsArea, HandCardsController } from './HandCardsController';
@@ -46,11 +47,16 @@ const DraggableCard = memo(function DraggableCard({ id, card, warnTime, warnAmou
 
 const cardName = (card: HandCardModel) => `手牌${card.code ?? ''}`;
 
+/** The cards: a search or a load is drawn after the key or tap that asked for it. */
 function CardGrid({ controller }: { controller: HandCardsController }) {
-  const c = useController(controller);
-  const [tap] = useState(() => (card: HandCardModel) => tapHandCard(controller, card));
+  return <Cards controller={controller} version={useDeferredVersion(controller)} />;
+}
+
+/** The cards as the controller stood at `version`. */
+const Cards = memo(function Cards({ controller: c }: { controller: HandCardsController; version: number }) {
+  const [tap] = useState(() => (card: HandCardModel) => tapHandCard(c, card));
   // A tile drawn again only when its card, a threshold or its time in store changed.
-  const [clock] = useState(() => new TileClock<HandCardModel>((card, now) => cardClockTexts(card, controller.warnTime ?? '', now)));
+  const [clock] = useState(() => new TileClock<HandCardModel>((card, now) => cardClockTexts(card, c.warnTime ?? '', now)));
   const columns = CommonUtils.crossRoomCount(4);
   // A card the group chooser ticked is drawn untickable again on the board; the others keep
   // their record as read, so an unchanged card of the next answer keeps its tile.
@@ -67,7 +73,7 @@ function CardGrid({ controller }: { controller: HandCardsController }) {
       />
     </LongPressDragBoard>
   );
-}
+});
 
 function SearchBox({ controller }: { controller: HandCardsController }) {
   const c = useController(controller, HandCardsArea.search);

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
-import { useController } from '../../core/hooks';
 import type { Rooms } from '../../model/room_page_model';
+import { useDeferredVersion } from '../../widgets/deferred_version';
 import { LongPressDragBoard, useDragCell } from '../../widgets/long_press_drag';
 import { TileClock } from '../../widgets/tile_clock';
 import { WindowedGrid } from '../../widgets/windowed_grid';
@@ -31,9 +31,16 @@ interface GridProps {
 
 const roomName = (room: Rooms) => `房间${room.name ?? ''}`;
 
-/** The grid of the shown rooms, `crossRoomC` per row, drawn near the viewport; a long press drags one onto another. */
+/**
+ * The grid of the shown rooms, `crossRoomC` per row, drawn near the viewport; a long press drags
+ * one onto another. A filter, a setting or a load is drawn after the tap that asked for it.
+ */
 export const RoomGrid = memo(function RoomGrid({ controller, onLift }: GridProps) {
-  const c = useController(controller, RoomsArea.grid);
+  return <Board controller={controller} onLift={onLift} version={useDeferredVersion(controller, RoomsArea.grid)} />;
+});
+
+/** The grid as the controller stood at `version`. */
+const Board = memo(function Board({ controller: c, onLift }: GridProps & { version: number }) {
   const drop = (from: Rooms, onto: Rooms) => void c.dropRoom(from, onto);
   // A tile drawn again only when its record, a setting or one of its minute texts changed.
   const [clock] = useState(() => new TileClock(roomClockTexts));

@@ -11,6 +11,7 @@ import { showSetting, waitersPorts } from './waiters_dialogs';
 import './waiters.css';
 import { PullToReload } from '../../widgets/pull_to_reload';
 import { WindowedGrid } from '../../widgets/windowed_grid';
+import { useDeferredVersion } from '../../widgets/deferred_version';
 
 /** The search field's text goes to the board's `keword` on every change. */
 function setKeyword(controller: WaitersController, text: string): void {
@@ -41,6 +42,7 @@ const BoardAppBar = memo(function BoardAppBar({ controller }: { controller: Wait
 /** The technician board, the home tab 技师. */
 export default function Waiters() {
   const controller = useTabController(WaitersController, () => new WaitersController(waitersPorts));
+  const version = useDeferredVersion(controller);
   // Whether the search keyboard was up when the finger came down, before the tap moves the focus.
   const keyboardUp = useRef(false);
   const noteKeyboard = () => {
@@ -82,9 +84,7 @@ export default function Waiters() {
           <IonContent className="waiters__content">
             <PullToReload reload={controller.reloadData} />
             <div className="waiters__groups" onPointerDownCapture={noteKeyboard}>
-              {controller.shownGroups.map((group, i) => (
-                <GroupCard key={i} controller={controller} group={group} onTap={onTap} />
-              ))}
+              <Groups controller={controller} onTap={onTap} version={version} />
             </div>
           </IonContent>
         </>
@@ -93,10 +93,17 @@ export default function Waiters() {
   );
 }
 
+type TapTile = (args: { color: string; model: QvDueueList }) => void;
+
+/** The groups as the controller stood at `version`: a chip or a search is drawn after the tap or key that asked for it. */
+const Groups = memo(function Groups({ controller, onTap }: { controller: WaitersController; onTap: TapTile; version: number }) {
+  return controller.shownGroups.map((group, i) => <GroupCard key={i} controller={controller} group={group} onTap={onTap} />);
+});
+
 interface GroupProps {
   controller: WaitersController;
   group: EmployeeQueueModel;
-  onTap: (args: { color: string; model: QvDueueList }) => void;
+  onTap: TapTile;
 }
 
 function GroupCard({ controller, group, onTap }: GroupProps) {
