@@ -24,8 +24,7 @@ function useScroller(grid: RefObject<HTMLElement | null>): HTMLElement | null {
 /**
  * Calls `place` with the element's visible frame after every commit, and on the frame after
  * its scroller scrolls or either is resized: where the element sits in the frame gives what to
- * draw. `scrolled` tells a scroll's frame from a commit's or a resize's: what a scroll brings
- * into view is drawn in its frame, what a commit or a resize asks for may wait (a transition).
+ * draw. `scrolled` tells a scroll's frame from a commit's or a resize's.
  */
 export function useWindowPlacing(element: RefObject<HTMLElement | null>, place: (node: HTMLElement, frame: Element, scrolled: boolean) => void): void {
   const scroller = useScroller(element);
@@ -156,14 +155,17 @@ export function WindowedGrid<T extends { id?: string }>({ className, style, colu
   const first = Math.min(keys.length, start * columns);
   const last = Math.min(keys.length, end * columns);
   // What this render draws is what the next one counts as made: noted now, before the commit.
-  if (win.grant !== 0 || !drewSame(win.drawn, keys, first, last)) setWin({ ...win, grant: 0, drawn: new Set(keys.slice(first, last)) });
+  // An update of its own: a render in one lane must not undo a placement waiting in another.
+  if (win.grant !== 0 || !drewSame(win.drawn, keys, first, last)) {
+    const drawn = new Set(keys.slice(first, last));
+    setWin((old) => ({ ...old, grant: 0, drawn }));
+  }
   const complete = start <= wanted.start && end >= wanted.end;
   const viewRows = Math.max(1, win.view.end - win.view.start);
 
   // Read after every commit and scroll: where the grid sits in the viewport gives the rows to draw.
-  // The rows a scroll brings into view are drawn in its frame; the margins, and what a commit
-  // or a resize changes, follow in renders React may interrupt, so a tap or key waits for none.
-  useWindowPlacing(grid, (node, frame, scrolled) => {
+  // The rows in view are drawn at once; the margins follow in renders React may interrupt.
+  useWindowPlacing(grid, (node, frame) => {
     const css = getComputedStyle(node);
     const firstCell = node.firstElementChild;
     if (firstCell) {
@@ -175,11 +177,10 @@ export function WindowedGrid<T extends { id?: string }>({ className, style, colu
     const width = node.clientWidth - parseFloat(css.paddingLeft) - parseFloat(css.paddingRight);
     const pitch = Math.round(((width - colGap * (columns - 1)) / columns / shape.current.aspect + shape.current.gap) * 100) / 100;
     if (!(pitch > 0)) return;
-    const move = (next: (old: Window) => Window) => (scrolled ? setWin(next) : startTransition(() => setWin(next)));
     if (win.pitch === 0) {
       // First the full height with one row drawn, for every grid of the page at once: a grid
       // that placed its rows before those above it had their height would draw the wrong ones.
-      move((old) => ({ ...old, wanted: FIRST_ROW, view: FIRST_ROW, pitch }));
+      setWin((old) => ({ ...old, wanted: FIRST_ROW, view: FIRST_ROW, pitch }));
       return;
     }
     const box = frame.getBoundingClientRect();
@@ -193,7 +194,10 @@ export function WindowedGrid<T extends { id?: string }>({ className, style, colu
       wantedNow.start = Math.min(wantedNow.start, row);
       wantedNow.end = Math.max(wantedNow.end, row + 1);
     }
-    move((old) => (sameSpan(old.wanted, wantedNow) && sameSpan(old.view, view) && old.pitch === pitch ? old : { ...old, wanted: wantedNow, view, pitch }));
+    // Nothing to ask when the render already stands here: with a margin's transition pending, an
+    // update that changes nothing would still render anew, and its commit would place again.
+    if (sameSpan(win.wanted, wantedNow) && sameSpan(win.view, view) && win.pitch === pitch) return;
+    setWin((old) => ({ ...old, wanted: wantedNow, view, pitch }));
   });
 
   // The margins not drawn yet: more of them once this frame is on screen.

@@ -22,7 +22,7 @@ function setKeyword(controller: WaitersController, text: string): void {
 export default function Waiters() {
   const controller = useTabController(WaitersController, () => new WaitersController(waitersPorts));
   const isLoading = useRx(controller.isLoading);
-  const version = useDeferredVersion(controller);
+  const version = useDeferredVersion(controller, undefined, controller.shownGroups.length === 0);
   // Whether the search keyboard was up when the finger came down, before the tap moves the focus.
   const keyboardUp = useRef(false);
   const noteKeyboard = () => {
