@@ -6,7 +6,8 @@ import './plain_icon.css';
 const SHAPE_STYLES = '<style>.ionicon{stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
 const masks = new Map<string, CSSProperties>();
 
-function maskOf(icon: string): CSSProperties {
+/** The style that draws `icon` (an ionicons picture) as a mask; one object per icon. */
+export function maskOf(icon: string): CSSProperties {
   let style = masks.get(icon);
   if (!style) {
     const svg = icon.replace(/(<svg[^>]*>)/, `$1${SHAPE_STYLES}`);

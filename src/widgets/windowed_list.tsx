@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { placeRows } from './list_rows';
 import { cellKeys, OVERSCAN, useWindowPlacing } from './windowed_grid';
 
 /** The rows drawn, [start, end), and the height of the rows not drawn above and below them. */
@@ -14,9 +15,6 @@ interface Range {
   /** How far the scroll moves with this padding, so the rows in view stay where they are. */
   shift: number;
 }
-
-/** Half pixels: a row whose height wavers below that changes nothing. */
-const settled = (px: number) => Math.round(px * 2) / 2;
 
 const NONE: ReadonlyMap<string, number> = new Map();
 
@@ -85,54 +83,20 @@ export function WindowedList<T extends { id?: string }>({ className, items, row,
     const typical = known.size === 0 ? estimate : sum / known.size;
     const heightOf = (i: number) => known.get(keys[i]!) ?? typical;
 
-    // Where each row stands in the frame, from the first drawn one (or where it would be).
+    // Where the first drawn row stands in the frame (or would), once the padding has taken the correction.
     const first = (drawn[0] ? drawn[0].getBoundingClientRect().top - corrected : node.getBoundingClientRect().top + parseFloat(css.paddingTop)) - view.top;
-    const from = -view.height * OVERSCAN;
-    const to = view.height * (1 + OVERSCAN);
-    let startAt = start;
-    let top = first;
-    if (top > from) {
-      while (startAt > 0 && top > from) top -= heightOf(--startAt);
-    } else {
-      while (startAt < keys.length && top + heightOf(startAt) <= from) top += heightOf(startAt++);
-    }
-    let endAt = startAt;
-    for (let y = top; endAt < keys.length && y < to; ) y += heightOf(endAt++);
-
-    // The padding moves only by the rows that leave or join the top, each by what it counts for
-    // there: a row never measured counts at a guess, noted until it is drawn and measured.
-    let above = before - corrected;
-    for (let i = start; i < startAt; i++) {
-      const key = keys[i]!;
-      above += heightOf(i);
-      if (known.has(key)) guessed.delete(key);
-      else guessed.set(key, heightOf(i));
-    }
-    for (let i = startAt; i < start; i++) {
-      const key = keys[i]!;
-      const counted = guessed.get(key);
-      above -= counted ?? heightOf(i);
-      if (counted === undefined && !known.has(key)) guessed.set(key, heightOf(i));
-    }
-    above = settled(above);
-    // At the top, or with more rows above than room for them, the padding is worked out afresh
-    // and the scroll moves with it, so nothing in view does.
-    let shift = 0;
-    if (startAt === 0 || above < 0) {
-      let exact = 0;
-      guessed.clear();
-      for (let i = 0; i < startAt; i++) {
-        exact += heightOf(i);
-        if (!known.has(keys[i]!)) guessed.set(keys[i]!, heightOf(i));
-      }
-      exact = settled(exact);
-      // Under a pixel is rounding, not a guess.
-      if (Math.abs(exact - above) >= 1) shift = exact - above;
-      above = exact;
-    }
-    let below = 0;
-    for (let i = endAt; i < keys.length; i++) below += heightOf(i);
-    const next: Range = { start: startAt, end: endAt, startKey: keys[startAt], before: above, after: settled(below), guessed, shift };
+    const placed = placeRows({
+      keys,
+      start,
+      before: before - corrected,
+      first,
+      view: view.height,
+      overscan: OVERSCAN,
+      heightOf,
+      known: (key) => known.has(key),
+      guessed,
+    });
+    const next: Range = { ...placed, startKey: keys[placed.start] };
     // The same rows, and paddings within a pixel of those drawn (a layout's own rounding), ask for nothing.
     const same = (old: Range) =>
       old.start === next.start && old.end === next.end && old.startKey === next.startKey && Math.abs(old.before - next.before) < 1 && Math.abs(old.after - next.after) < 1 && corrected === 0;
