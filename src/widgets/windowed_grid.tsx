@@ -1,5 +1,6 @@
 import { createContext, startTransition, useContext, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { rowsToDraw, type RowSpan } from './window_rows';
+import './windowed.css';
 
 /** Rows drawn beyond the viewport on each side, in viewport heights: a fling shows no gap. */
 export const OVERSCAN = 2;
@@ -141,8 +142,8 @@ interface Shape {
  * the scroll height and every drawn cell's place are those of the full grid. Cells are one
  * height (an aspect ratio in CSS); the first one drawn is measured. A render makes at once only
  * the cells in view that were not drawn before (a filter that changes every cell, a jump); the
- * margins around the view follow in transitions of their own after the frame is painted, a
- * view's worth of new cells at a time.
+ * margins around the view follow in transitions of their own after the frame is painted, half
+ * a view's worth of new cells at a time.
  */
 export function WindowedGrid<T extends { id?: string }>({ className, style, columns, items, keyPrefix, cell }: {
   className: string;
@@ -179,7 +180,8 @@ export function WindowedGrid<T extends { id?: string }>({ className, style, colu
     setWin((old) => ({ ...old, grant: 0, drawn }));
   }
   const complete = start <= wanted.start && end >= wanted.end;
-  const viewRows = Math.max(1, win.view.end - win.view.start);
+  // A slice of the margins: half a view's rows, so the frame that lays out and paints them stays short on a slow CPU.
+  const sliceRows = Math.max(1, Math.ceil((win.view.end - win.view.start) / 2));
 
   // Read after every commit and scroll: where the grid sits in the viewport gives the rows to draw.
   // The rows in view are drawn at once; the margins follow in renders React may interrupt, and so
@@ -223,7 +225,7 @@ export function WindowedGrid<T extends { id?: string }>({ className, style, colu
   // The margins not drawn yet: more of them once this frame is on screen.
   useEffect(() => {
     if (complete || win.pitch === 0) return;
-    return afterPaint(() => startTransition(() => setWin((old) => ({ ...old, grant: columns * viewRows }))));
+    return afterPaint(() => startTransition(() => setWin((old) => ({ ...old, grant: columns * sliceRows }))));
   });
 
   const spare = (n: number) => `${Math.max(0, n) * win.pitch}px`;
