@@ -120,6 +120,8 @@ async function openList(page: Page, list: LongList): Promise<Locator> {
   const screen = list.reach ? await list.reach(page, first) : first;
   await page.clock.runFor(600);
   await expect(screen.locator(list.row).first()).toBeVisible();
+  // Its zoom-in runs on the page's own time: over, nothing on it is drawn scaled.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
   return screen;
 }
 
@@ -150,6 +152,33 @@ for (const list of LISTS) {
     if (list.open) await list.open(page, screen.locator(list.row).filter({ has: page.getByText(list.labels.at(-1)!, { exact: true }) }));
   });
 }
+
+test('scrolled up from far down, the rows in view move with the scroll alone, and the list ends at its first row', async ({ page }) => {
+  const list = LISTS[0]!;
+  const screen = await openList(page, list);
+  const content = screen.locator('ion-content');
+  const { height } = (await content.boundingBox())!;
+  const first = (await labelsShown(screen, list))[0];
+  // Far down at once: the rows passed are never drawn, and count at a guess until they are.
+  await scroll(page, screen, { to: 40_000 });
+  await page.clock.runFor(500);
+  const rowOf = (label: string) => screen.locator(list.row).filter({ has: page.getByText(label, { exact: true }) });
+  const step = Math.floor(height / 2);
+  for (;;) {
+    const shown = await labelsShown(screen, list);
+    const held = shown[Math.floor(shown.length / 2)]!;
+    const { y } = (await rowOf(held).boundingBox())!;
+    const before = await scrollTopOf(content);
+    if (!(await scroll(page, screen, { by: -step }))) break;
+    await page.clock.runFor(100);
+    // By the scroll asked for, within a pixel (the layout's own rounding): where the rows above
+    // are put right, the list moves the scroll with them, never the rows in view.
+    const moved = (await rowOf(held).boundingBox())!.y - y;
+    expect(Math.abs(moved - Math.min(step, before))).toBeLessThanOrEqual(1);
+  }
+  expect(await scrollTopOf(content)).toBe(0);
+  expect((await labelsShown(screen, list))[0]).toBe(first);
+});
 
 test('a booking cancelled far down the list goes, and the list stays where it was', async ({ page, backoffice }) => {
   // As on a mid-range phone: the rows are measured late, the reload's answer comes in between.

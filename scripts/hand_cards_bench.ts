@@ -148,5 +148,5 @@ try {
   await bench.close();
 }
 console.log('first render and "reload, answer": from the card-list answer; "reload, tap": the tab tap to the painted grid, end to end; the rest from the key or tap.');
-console.log('type / erase: one key in "请输入手牌编号"; tick: a card of the first group in the group check-out. longest task: until no commit for 300 ms; INP: the');
+console.log('type / erase: one key in "请输入手牌编号"; tick: a card of the first group in the group check-out. longest task: until the grid has not rendered for 300 ms; INP: the');
 console.log("key's or tap's longest Event Timing entry. Goals: a key or tick within 16 ms of script; at 4x no task over 50 ms and every key or tap painted within 100 ms.");

@@ -128,5 +128,5 @@ try {
   await bench.close();
 }
 console.log("open: the shop page's tile (members: 查询 with \"139\") to the painted rows; reload: a pull (waits: deleting one, members: 查询 again);");
-console.log("both from the list's answer; longest task: until no commit for 300 ms; INP: the tap's longest Event Timing entry.");
+console.log("both from the list's answer; longest task: until the grid has not rendered for 300 ms; INP: the tap's longest Event Timing entry.");
 console.log('Goals: no task over 50 ms for a 500-row list; at 4x no task over 50 ms and every tap painted within 100 ms.');

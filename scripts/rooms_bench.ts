@@ -48,6 +48,6 @@ try {
   await bench.close();
 }
 console.log('script: the repainting task from the answer (first board, tab reload) or the tap to the end of the commit that repaints the grid.');
-console.log("to paint: from the answer's end or the tap to the end of the frame after that commit that changed the board. longest task: from there until no commit for 300 ms.");
+console.log("to paint: from the answer's end or the tap to the end of the frame after that commit that changed the board. longest task: from there until the board has not rendered for 300 ms.");
 console.log('INP: the longest Event Timing entry of the tap. Goals: first board under 100 ms of script; at 4x no task over 50 ms and every tap painted within 100 ms.');
 console.log('chip: "忙碌" in "房间筛选"; switch: "显示开房时间" in "页面显示设置".');

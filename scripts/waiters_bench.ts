@@ -90,7 +90,7 @@ try {
   await bench.close();
 }
 console.log('script and to paint: from the last room-list answer (first board, tab reload) or the tap to the commit that shows the filtered board, and to the end of its frame.');
-console.log('longest task: from there until no commit for 300 ms; INP: the longest Event Timing entry of the tap.');
+console.log('longest task: from there until the board has not rendered for 300 ms; INP: the longest Event Timing entry of the tap.');
 console.log('chip: "空闲" under "状态" in "技师筛选". Goals: a chip tap within 16 ms of script; at 4x no task over 50 ms and every tap painted within 100 ms.');
 console.log('');
 console.log('technicians  read+merge ms  chips+filter ms');

@@ -53,7 +53,7 @@ export interface Seen {
 }
 
 // After the repaint: the tasks that end its frame, or a later repaint that a `last` waits for;
-// then until no commit has come for a while (the rows drawn after the view, in slices).
+// then until the grids have not rendered for a while (the rows drawn after the view, in slices).
 const SETTLE_MS = 100;
 const SETTLE_LAST_MS = 300;
 const STILL_MS = 300;
@@ -73,12 +73,15 @@ const see = async (page: Page, started: number): Promise<Seen> => ({
   answers: await answersOf(page),
 });
 
-/** Waits until the page has made no commit for `STILL_MS` (or a timeout). */
+/**
+ * Waits until no watched grid has rendered for `STILL_MS` (or a timeout): the commits of a
+ * tile's own animation (a memo's typing) go on meanwhile.
+ */
 async function still(page: Page): Promise<void> {
   const deadline = Date.now() + STILL_TIMEOUT_MS;
   while (Date.now() < deadline) {
     const quiet = await page.evaluate(() => {
-      const last = (window as unknown as { __benchProbe: Probe }).__benchProbe.commits.at(-1);
+      const last = (window as unknown as { __benchProbe: Probe }).__benchProbe.commits.findLast((c) => Object.keys(c.grids).length > 0);
       return last === undefined ? Infinity : performance.now() - last.at;
     });
     if (quiet >= STILL_MS) return;

@@ -1,5 +1,6 @@
 import { createContext, startTransition, useContext, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { rowsToDraw, type RowSpan } from './window_rows';
+import './windowed.css';
 
 /** Rows drawn beyond the viewport on each side, in viewport heights: a fling shows no gap. */
 export const OVERSCAN = 2;
@@ -24,10 +25,11 @@ function useScroller(grid: RefObject<HTMLElement | null>): HTMLElement | null {
 /**
  * Calls `place` with the element's visible frame after every commit, and on the frame after
  * its scroller scrolls or either is resized: where the element sits in the frame gives what to
- * draw. `scrolled` tells a scroll's frame from a commit's or a resize's: what a scroll brings
- * into view is drawn in its frame, what a commit or a resize asks for may wait (a transition).
+ * draw. `scrolled` tells a scroll's frame from a commit's or a resize's. With `inTask` false a
+ * commit's placing runs in the commit itself, before the paint; with it true, in a task of its
+ * own right after: the layout it reads is not then forced inside the commit's task.
  */
-export function useWindowPlacing(element: RefObject<HTMLElement | null>, place: (node: HTMLElement, frame: Element, scrolled: boolean) => void): void {
+export function useWindowPlacing(element: RefObject<HTMLElement | null>, place: (node: HTMLElement, frame: Element, scrolled: boolean) => void, inTask = false): void {
   const scroller = useScroller(element);
   const placeNow = useEffectEvent((scrolled: boolean) => {
     const node = element.current;
@@ -36,7 +38,10 @@ export function useWindowPlacing(element: RefObject<HTMLElement | null>, place: 
     if (node && frame) place(node, frame, scrolled);
   });
 
-  useLayoutEffect(() => placeNow(false));
+  useLayoutEffect(() => {
+    if (!inTask) placeNow(false);
+    else return nextTask(() => placeNow(false));
+  });
 
   useEffect(() => {
     const node = element.current;
@@ -76,9 +81,21 @@ interface Window {
   drawn: ReadonlySet<string>;
   /** Fresh cells beyond the view the next render may make: given once a frame has been painted. */
   grant: number;
+  /** The view has been worked out from a measured cell: a commit's placing may then wait for a task of its own. */
+  placed: boolean;
 }
 
 const FIRST_ROW: RowSpan = { start: 0, end: 1 };
+
+/** Runs `task` in a task of its own, next; gives its cancel. */
+function nextTask(task: () => void): () => void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => task();
+  channel.port2.postMessage(0);
+  return () => {
+    channel.port1.onmessage = null;
+  };
+}
 
 /** Runs `task` in a task of its own after the next frame is painted; gives its cancel. */
 function afterPaint(task: () => void): () => void {
@@ -125,8 +142,8 @@ interface Shape {
  * the scroll height and every drawn cell's place are those of the full grid. Cells are one
  * height (an aspect ratio in CSS); the first one drawn is measured. A render makes at once only
  * the cells in view that were not drawn before (a filter that changes every cell, a jump); the
- * margins around the view follow in transitions of their own after the frame is painted, a
- * view's worth of new cells at a time.
+ * margins around the view follow in transitions of their own after the frame is painted, half
+ * a view's worth of new cells at a time.
  */
 export function WindowedGrid<T extends { id?: string }>({ className, style, columns, items, keyPrefix, cell }: {
   className: string;
@@ -140,8 +157,8 @@ export function WindowedGrid<T extends { id?: string }>({ className, style, colu
   const keys = cellKeys(keyPrefix, items);
   const grid = useRef<HTMLDivElement>(null);
   const shape = useRef<Shape | undefined>(undefined);
-  // The first row alone until a cell has been measured.
-  const [win, setWin] = useState<Window>(() => ({ wanted: FIRST_ROW, view: FIRST_ROW, pitch: 0, drawn: new Set(), grant: 0 }));
+  // The first cell alone until one has been measured.
+  const [win, setWin] = useState<Window>(() => ({ wanted: FIRST_ROW, view: FIRST_ROW, pitch: 0, drawn: new Set(), grant: 0, placed: false }));
   const kept = keys.indexOf(useContext(KeptCell) ?? '');
   const rows = Math.ceil(keys.length / columns);
   const clamp = (span: RowSpan): RowSpan => ({ start: Math.min(span.start, rows), end: Math.min(span.end, rows) });
@@ -154,16 +171,23 @@ export function WindowedGrid<T extends { id?: string }>({ className, style, colu
   }
   const { start, end } = rowsToDraw({ wanted, must, columns, count: keys.length, isNew: (i) => !win.drawn.has(keys[i]!), budget: win.grant });
   const first = Math.min(keys.length, start * columns);
-  const last = Math.min(keys.length, end * columns);
+  // Until a cell has been measured, one cell: a page of many grids lays out no more than it must.
+  const last = Math.min(keys.length, win.pitch === 0 ? first + 1 : end * columns);
   // What this render draws is what the next one counts as made: noted now, before the commit.
-  if (win.grant !== 0 || !drewSame(win.drawn, keys, first, last)) setWin({ ...win, grant: 0, drawn: new Set(keys.slice(first, last)) });
+  // An update of its own: a render in one lane must not undo a placement waiting in another.
+  if (win.grant !== 0 || !drewSame(win.drawn, keys, first, last)) {
+    const drawn = new Set(keys.slice(first, last));
+    setWin((old) => ({ ...old, grant: 0, drawn }));
+  }
   const complete = start <= wanted.start && end >= wanted.end;
-  const viewRows = Math.max(1, win.view.end - win.view.start);
+  // A slice of the margins: half a view's rows, so the frame that lays out and paints them stays short on a slow CPU.
+  const sliceRows = Math.max(1, Math.ceil((win.view.end - win.view.start) / 2));
 
   // Read after every commit and scroll: where the grid sits in the viewport gives the rows to draw.
-  // The rows a scroll brings into view are drawn in its frame; the margins, and what a commit
-  // or a resize changes, follow in renders React may interrupt, so a tap or key waits for none.
+  // The rows in view are drawn at once; the margins follow in renders React may interrupt, and so
+  // does all of a grid not shown (a tab behind another), which need not hold up the one shown.
   useWindowPlacing(grid, (node, frame, scrolled) => {
+    const move = (next: (old: Window) => Window) => (scrolled || node.checkVisibility({ visibilityProperty: true }) ? setWin(next) : startTransition(() => setWin(next)));
     const css = getComputedStyle(node);
     const firstCell = node.firstElementChild;
     if (firstCell) {
@@ -175,7 +199,6 @@ export function WindowedGrid<T extends { id?: string }>({ className, style, colu
     const width = node.clientWidth - parseFloat(css.paddingLeft) - parseFloat(css.paddingRight);
     const pitch = Math.round(((width - colGap * (columns - 1)) / columns / shape.current.aspect + shape.current.gap) * 100) / 100;
     if (!(pitch > 0)) return;
-    const move = (next: (old: Window) => Window) => (scrolled ? setWin(next) : startTransition(() => setWin(next)));
     if (win.pitch === 0) {
       // First the full height with one row drawn, for every grid of the page at once: a grid
       // that placed its rows before those above it had their height would draw the wrong ones.
@@ -193,13 +216,16 @@ export function WindowedGrid<T extends { id?: string }>({ className, style, colu
       wantedNow.start = Math.min(wantedNow.start, row);
       wantedNow.end = Math.max(wantedNow.end, row + 1);
     }
-    move((old) => (sameSpan(old.wanted, wantedNow) && sameSpan(old.view, view) && old.pitch === pitch ? old : { ...old, wanted: wantedNow, view, pitch }));
-  });
+    // Nothing to ask when the render already stands here: with a margin's transition pending, an
+    // update that changes nothing would still render anew, and its commit would place again.
+    if (sameSpan(win.wanted, wantedNow) && sameSpan(win.view, view) && win.pitch === pitch && win.placed) return;
+    move((old) => ({ ...old, wanted: wantedNow, view, pitch, placed: true }));
+  }, win.placed);
 
   // The margins not drawn yet: more of them once this frame is on screen.
   useEffect(() => {
     if (complete || win.pitch === 0) return;
-    return afterPaint(() => startTransition(() => setWin((old) => ({ ...old, grant: columns * viewRows }))));
+    return afterPaint(() => startTransition(() => setWin((old) => ({ ...old, grant: columns * sliceRows }))));
   });
 
   const spare = (n: number) => `${Math.max(0, n) * win.pitch}px`;

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { home } from 'ionicons/icons';
 import { useScreenController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';
@@ -8,6 +8,7 @@ import { BusinessReceipyController } from './BusinessReceipyController';
 import { receiptPorts } from './ReceiptDetailDialog';
 import { isReturned, statusText, yuan } from './receipt_view_model';
 import { WindowedList } from '../../widgets/windowed_list';
+import { PlainIcon } from '../../widgets/plain_icon';
 import '../../widgets/screen.css';
 import './business_receipt.css';
 
@@ -42,7 +43,7 @@ function ReceiptCard({ receipt, onTap }: { receipt: BusinessReceipyModel; onTap:
   return (
     <button type="button" className="receipt-card" onClick={onTap}>
       <span className="receipt-card__header">
-        <IonIcon icon={home} className="receipt-card__house" />
+        <PlainIcon icon={home} className="receipt-card__house" />
         <span className="receipt-card__room">{`  ${receipt.roomCode ?? ''}`}</span>
         <img src="lib/images/biaoshi1.png" alt="" className="receipt-card__mark" />
       </span>

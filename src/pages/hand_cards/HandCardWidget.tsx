@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, gitMerge, home } from 'ionicons/icons';
 import { memo } from 'react';
 import { CommonUtils } from '../../kutils/common_utils';
 import type { HandCardModel } from '../../model/hand_card_model';
+import { PlainIcon } from '../../widgets/plain_icon';
 import { TintedPicture } from '../../widgets/tinted_picture';
 import { NO_ROOM, tileView } from './hand_card_tile_model';
 
@@ -38,7 +38,7 @@ export const HandCardWidget = memo(function HandCardWidget({ card, warnTime, war
           <span className="hand-card__body">
             <span className="hand-card__lines">
               <span className="hand-card__line" style={{ color: v.room === NO_ROOM ? '#BDBDBD' : v.colour }}>
-                <IonIcon icon={home} className="hand-card__house" aria-hidden="true" />
+                <PlainIcon icon={home} className="hand-card__house" />
                 {v.room}
               </span>
               <span className="hand-card__line" style={{ color: v.colour }}>
@@ -49,7 +49,7 @@ export const HandCardWidget = memo(function HandCardWidget({ card, warnTime, war
             </span>
             <span className="hand-card__badges">
               <span className="hand-card__badge">{v.service && <TintedPicture src={SERVICE_PICTURE} className="hand-card__service" label="服务" />}</span>
-              <span className="hand-card__badge">{v.merged && <IonIcon icon={gitMerge} className="hand-card__merged" aria-label="并牌" />}</span>
+              <span className="hand-card__badge">{v.merged && <PlainIcon icon={gitMerge} className="hand-card__merged" label="并牌" />}</span>
               <span className="hand-card__badge">
                 {v.group && (
                   <span className="hand-card__group" style={{ background: `${v.group.colour}80` }} aria-label={`组${v.group.no}`}>
@@ -68,7 +68,7 @@ export const HandCardWidget = memo(function HandCardWidget({ card, warnTime, war
           <TintedPicture src={SLEEP_PICTURE} className="hand-card__sleep" color={v.colour} />
         </>
       )}
-      {v.chooseMode && v.ticked && <IonIcon icon={checkmarkCircle} className="hand-card__tick" aria-label="已选" />}
+      {v.chooseMode && v.ticked && <PlainIcon icon={checkmarkCircle} className="hand-card__tick" label="已选" />}
     </button>
   );
 });

@@ -47,9 +47,9 @@ const DraggableCard = memo(function DraggableCard({ id, card, warnTime, warnAmou
 
 const cardName = (card: HandCardModel) => `手牌${card.code ?? ''}`;
 
-/** The cards: a search or a load is drawn after the key or tap that asked for it. */
+/** The cards: a search or a reload is drawn after the key or tap that asked for it. */
 function CardGrid({ controller }: { controller: HandCardsController }) {
-  return <Cards controller={controller} version={useDeferredVersion(controller)} />;
+  return <Cards controller={controller} version={useDeferredVersion(controller, undefined, controller.cardList.length === 0)} />;
 }
 
 /** The cards as the controller stood at `version`. */

@@ -12,6 +12,7 @@ import { LOAD_FAILED_PULL, orNoText } from '../../widgets/load_texts';
 import { ReservationController } from './ReservationController';
 import { PullToReload } from '../../widgets/pull_to_reload';
 import { WindowedList } from '../../widgets/windowed_list';
+import { PlainIcon } from '../../widgets/plain_icon';
 import '../../widgets/screen.css';
 import '../../widgets/search_field.css';
 import './reservation.css';
@@ -96,11 +97,11 @@ function BookingCard({ booking, controller }: { booking: ReservationModel; contr
       <div className="booking-card__divider" />
       <div className="booking-card__halves">
         <span className="booking-card__half" aria-label="房间">
-          <IonIcon icon={homeOutline} aria-hidden="true" />
+          <PlainIcon icon={homeOutline} />
           {orNoText(booking.roomCode)}
         </span>
         <span className="booking-card__half" aria-label="技师">
-          <IonIcon icon={personOutline} aria-hidden="true" />
+          <PlainIcon icon={personOutline} />
           {orNoText(booking.empls)}
         </span>
       </div>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useScreenController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';
@@ -12,6 +12,7 @@ import { LoadingView } from '../../widgets/loading_view';
 import { ChoiceRow } from '../../widgets/choice_row';
 import { PullToReload } from '../../widgets/pull_to_reload';
 import { WindowedList } from '../../widgets/windowed_list';
+import { PlainIcon } from '../../widgets/plain_icon';
 import '../../widgets/screen.css';
 import './room_check_history.css';
 
@@ -64,7 +65,7 @@ function ScheduleTile({ schedule, onTap }: { schedule: RoomCheckHistoryModel; on
         <Figure value={schedule.needPatrol ?? 0} label="房间数" />
         <Figure value={schedule.patrolCount ?? 0} label="巡查数" />
       </span>
-      <IonIcon icon={chevronForward} className="schedule-tile__arrow" />
+      <PlainIcon icon={chevronForward} className="schedule-tile__arrow" />
     </button>
   );
 }

@@ -33,10 +33,10 @@ const roomName = (room: Rooms) => `房间${room.name ?? ''}`;
 
 /**
  * The grid of the shown rooms, `crossRoomC` per row, drawn near the viewport; a long press drags
- * one onto another. A filter, a setting or a load is drawn after the tap that asked for it.
+ * one onto another. A filter, a setting or a reload is drawn after the tap that asked for it.
  */
 export const RoomGrid = memo(function RoomGrid({ controller, onLift }: GridProps) {
-  return <Board controller={controller} onLift={onLift} version={useDeferredVersion(controller, RoomsArea.grid)} />;
+  return <Board controller={controller} onLift={onLift} version={useDeferredVersion(controller, RoomsArea.grid, controller.displayedRooms.length === 0)} />;
 });
 
 /** The grid as the controller stood at `version`. */

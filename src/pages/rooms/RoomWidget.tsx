@@ -3,6 +3,7 @@ import { IonPopover } from '../../core/ionic/popover';
 import { checkmarkCircle, home } from 'ionicons/icons';
 import { memo, useEffect, useState, type CSSProperties, type MouseEvent } from 'react';
 import type { Rooms } from '../../model/room_page_model';
+import { PlainIcon } from '../../widgets/plain_icon';
 import { BodyPicture, BookingBody, OccupiedBody, PaidBody } from './sheet/room_bodies';
 import { BODY_PICTURE, CLEAN_CHECK_TEXT, costText, seatingText, tileBody, tileColor } from './room_tile_model';
 
@@ -100,7 +101,7 @@ export const RoomWidget = memo(function RoomWidget(props: RoomWidgetProps) {
         <span className="room-tile__cost">{costText(room)}</span>
         <span className="room-tile__seating">{seatingText(room)}</span>
       </div>
-      {selectable && room.selected === true && <IonIcon icon={checkmarkCircle} className="room-tile__tick" aria-label="已选" />}
+      {selectable && room.selected === true && <PlainIcon icon={checkmarkCircle} className="room-tile__tick" label="已选" />}
     </div>
   );
 });

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { female, home, male, personAdd, watch } from 'ionicons/icons';
 import { memo, type CSSProperties } from 'react';
 import type { QvDueueList } from '../../model/employee_queue_model';
 import { sameContent } from '../../model/same_content';
+import { PlainIcon } from '../../widgets/plain_icon';
 import { countersText, genderColor, isFemale, minutesText, shiftText, tileCode, tileState } from './waiter_tile_model';
 
 interface Props {
@@ -37,7 +37,7 @@ export const WaiterWidget = memo(function WaiterWidget({ model, simpleWaiterUIMo
         <span className="waiter-tile__code" style={{ color: genderTint }}>
           {code}
         </span>
-        <IonIcon icon={isFemale(model) ? female : male} className="waiter-tile__sign" style={{ color: genderTint }} aria-label={isFemale(model) ? '女' : '男'} />
+        <PlainIcon icon={isFemale(model) ? female : male} className="waiter-tile__sign" color={genderTint} label={isFemale(model) ? '女' : '男'} />
       </span>
       <span className="waiter-tile__row">
         <span className="waiter-tile__state-room">
@@ -55,7 +55,7 @@ export const WaiterWidget = memo(function WaiterWidget({ model, simpleWaiterUIMo
         <span className="waiter-tile__place">
           {model.roomName !== undefined && (
             <>
-              <IonIcon icon={home} className="waiter-tile__icon" aria-label="房间" />
+              <PlainIcon icon={home} className="waiter-tile__icon" label="房间" />
               {model.roomName}
             </>
           )}
@@ -63,7 +63,7 @@ export const WaiterWidget = memo(function WaiterWidget({ model, simpleWaiterUIMo
         <span className="waiter-tile__place">
           {model.handCardName !== undefined && (
             <>
-              <IonIcon icon={watch} className="waiter-tile__icon" aria-label="手牌" />
+              <PlainIcon icon={watch} className="waiter-tile__icon" label="手牌" />
               {model.handCardName}
             </>
           )}
@@ -71,7 +71,7 @@ export const WaiterWidget = memo(function WaiterWidget({ model, simpleWaiterUIMo
       </span>
       <span className="waiter-tile__row waiter-tile__foot" style={{ color }}>
         <span>{shiftText(model.classname)}</span>
-        {model.overtime === true && <IonIcon icon={personAdd} className="waiter-tile__icon" aria-label="超时" />}
+        {model.overtime === true && <PlainIcon icon={personAdd} className="waiter-tile__icon" label="超时" />}
         <span>{countersText(model)}</span>
       </span>
     </button>

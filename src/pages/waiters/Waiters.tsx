@@ -42,7 +42,7 @@ const BoardAppBar = memo(function BoardAppBar({ controller }: { controller: Wait
 /** The technician board, the home tab 技师. */
 export default function Waiters() {
   const controller = useTabController(WaitersController, () => new WaitersController(waitersPorts));
-  const version = useDeferredVersion(controller);
+  const version = useDeferredVersion(controller, undefined, controller.shownGroups.length === 0);
   // Whether the search keyboard was up when the finger came down, before the tap moves the focus.
   const keyboardUp = useRef(false);
   const noteKeyboard = () => {

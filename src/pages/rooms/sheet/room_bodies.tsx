@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { call, people, person, timerOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { Rooms } from '../../../model/room_page_model';
 import { LongAnimatedTypingText } from '../LongAnimatedTypingText';
+import { PlainIcon } from '../../../widgets/plain_icon';
 import { TintedPicture } from '../../../widgets/tinted_picture';
 import {
   allFinishText,
@@ -91,19 +91,19 @@ export function BookingBody({ room }: { room: Rooms }) {
   return (
     <div className="room-booking">
       <div className="room-booking__row">
-        <IonIcon icon={person} aria-hidden="true" />
+        <PlainIcon icon={person} />
         <span className="room-booking__name">{b.bookingName}</span>
       </div>
       <div className="room-booking__row">
-        <IonIcon icon={call} aria-hidden="true" />
+        <PlainIcon icon={call} />
         <span className="room-booking__small">{b.telephone}</span>
       </div>
       <div className="room-booking__row">
-        <IonIcon icon={people} aria-hidden="true" />
+        <PlainIcon icon={people} />
         <span className="room-booking__name">{b.numberOfPeople}</span>
       </div>
       <div className="room-booking__row">
-        <IonIcon icon={timerOutline} className="room-booking__time-icon" aria-hidden="true" />
+        <PlainIcon icon={timerOutline} className="room-booking__time-icon" />
         <span className="room-booking__small">{b.arrivalTime}</span>
       </div>
     </div>
