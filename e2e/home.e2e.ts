@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { stepUntil } from './support/clock';
 import { expect, roomShopUser, storeUser, test, type StoredUser } from './support/fixtures';
 import { handCardShopUser, openHome, requestsTo, RIGHTS, shown, stored, tab, tabs, valueOf, VERSION_CHECK } from './support/home';
 import { shot } from './support/shots';
@@ -105,10 +106,7 @@ test('the welcome shows for 4 s, then the tabs fade in over 400 ms', async ({ pa
   const home = shown(page, '/Home');
   const welcome = home.locator('.restart-page');
   const main = home.locator('.home__main');
-  await expect(async () => {
-    await page.clock.runFor(16);
-    await expect(main).toBeAttached({ timeout: 50 });
-  }).toPass();
+  await stepUntil(page, async () => (await main.count()) > 0);
   await expect(welcome.getByText('科 技 改 变 管 理')).toBeVisible();
   await expect(tabs(page).first()).toBeHidden();
 

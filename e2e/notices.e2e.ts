@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { holdClock, stepUntil } from './support/clock';
 import { back, notice, presented, tapOutside } from './support/dialogs';
 import { expect, test } from './support/fixtures';
 
@@ -36,6 +37,7 @@ test.beforeEach(async ({ page }) => {
 test.describe('top notice', () => {
   test('shows 提示 over the message for its 3 s, then slides away', async ({ page }) => {
     await page.clock.install();
+    await holdClock(page);
     await page.evaluate(async () => (await (window as unknown as TestWindow).__ui()).showNotice('手机号不合法'));
     const notice = page.locator('.k-notice');
     await expect(notice.getByText('提示')).toBeVisible();
@@ -154,9 +156,16 @@ test.describe('result dialog', () => {
 
 test('the snack bar shows its text at the bottom for about 4 s', async ({ page }) => {
   await page.clock.install();
-  await page.evaluate(async () => (await (window as unknown as TestWindow).__ui()).KSnackBar.show('验证码已发送'));
+  await holdClock(page);
+  await page.evaluate(async () => {
+    const w = window as unknown as TestWindow;
+    document.addEventListener('ionToastDidPresent', () => w.log.push('presented'), { once: true });
+    (await w.__ui()).KSnackBar.show('验证码已发送');
+  });
   const toast = page.locator('ion-toast');
   await expect(toast).toContainText('验证码已发送');
+  // Its 4 s start once it has slid in.
+  await stepUntil(page, async () => (await log(page)).includes('presented'));
   const box = (await toast.locator('.toast-wrapper').boundingBox())!;
   expect(box.y).toBeGreaterThan(page.viewportSize()!.height / 2);
   await page.clock.runFor(3500);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { generatedVenue } from '../backoffice/rooms_venue';
+import { holdClock } from './support/clock';
 import { presented, tapOutside } from './support/dialogs';
 import { expect, handCardShopUser, roomShopUser, storeUser, test, type Backoffice, type RecordedRequest, type StoredUser } from './support/fixtures';
 import { longPressDrag, longPressEdgeDrag, pullDown } from './support/gestures';
@@ -107,7 +108,7 @@ test.describe('the board', () => {
   test('types a memo slice by slice, never splitting a character', async ({ page, backoffice }) => {
     await openBoard(page, backoffice);
     // Time moves only when told, so each step below is one tick of the strip.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await holdClock(page);
     const memo = tile(page, 'A1').locator('.room-memo');
     await memo.scrollIntoViewIfNeeded();
     const slices = ['生日聚会🎂请准备果', '盘和热茶，十点前结', '束  手牌押金已收'];

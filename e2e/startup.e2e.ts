@@ -1,3 +1,4 @@
+import { holdClock } from './support/clock';
 import { back } from './support/dialogs';
 import { expect, roomShopUser, storeUser, test } from './support/fixtures';
 
@@ -76,6 +77,7 @@ test.describe('navigation', () => {
     await page.goto('/');
     await expect(page.locator(page$('/Home'))).toBeVisible();
 
+    await holdClock(page);
     await page.evaluate(() => (window as unknown as TestWindow).__appUtils.restartApp());
     await expect(page.locator(page$('/UnknownRoutePage'))).toBeVisible();
     await page.clock.runFor(900);
