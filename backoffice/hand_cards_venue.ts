@@ -1,6 +1,6 @@
-import type { CardCheckin, StoredCard } from './handlers/hand_cards';
-import type { ProductType, StoredItem } from './handlers/catalogue';
-import { storedLine, type NewOrderLine } from './handlers/orders';
+import type { ProductType, StoredItem } from './sections/catalogue';
+import type { CardCheckin, StoredCard } from './sections/hand_cards';
+import { storedLine, type NewOrderLine } from './sections/orders';
 
 const MINUTE = 60_000;
 

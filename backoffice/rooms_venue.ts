@@ -1,4 +1,4 @@
-import type { ShopRooms, StoredLine, StoredRoom } from './handlers/rooms';
+import type { ShopRooms, StoredLine, StoredRoom } from './sections/rooms';
 
 /**
  * A large venue for measuring the board: `count` rooms over 8 categories, cycling through every

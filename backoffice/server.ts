@@ -9,7 +9,7 @@ import { answerDistribution } from './distribution';
 import { failure, JSON_TYPE, jsonResponse } from './envelope';
 import { failWith, FailureQueue, type Cut } from './failures';
 import { routes } from './handlers';
-import { photoResponse } from './handlers/waiters';
+import { photoResponse } from './handlers/technicians';
 import { loadFixtures, type State } from './state';
 import { boundaryOf, firstValue, isSigned, parseMultipart, parseQuery, WireError, type FormField, type QueryPair } from './wire';
 

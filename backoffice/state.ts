@@ -3,15 +3,15 @@ import type { DistributionState } from './distribution';
 import type { AccountsState } from './handlers/accounts';
 import type { BillsState } from './handlers/bills';
 import type { BookingsState } from './handlers/bookings';
-import type { CatalogueState } from './handlers/catalogue';
-import { seedCardLines, type HandCardsState } from './handlers/hand_cards';
 import type { MembersState } from './handlers/members';
-import type { OrdersState } from './handlers/orders';
 import type { PatrolState } from './handlers/patrol';
 import type { ReceiptsState } from './handlers/receipts';
-import type { RoomsState } from './handlers/rooms';
-import type { WaitersState } from './handlers/waiters';
 import type { WaitsState } from './handlers/waits';
+import type { CatalogueState } from './sections/catalogue';
+import { seedCardLines, type HandCardsState } from './sections/hand_cards';
+import type { OrdersState } from './sections/orders';
+import type { RoomsState } from './sections/rooms';
+import type { WaitersState } from './sections/waiters';
 
 /** The whole in-memory back office, one section per area, each seeded from its fixture file. */
 export interface State {

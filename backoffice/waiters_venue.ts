@@ -1,4 +1,4 @@
-import type { ShopWaiters, StoredWaiter } from './handlers/waiters';
+import type { ShopWaiters, StoredWaiter } from './sections/waiters';
 
 const STATES = ['Idle', 'Busy', 'Busy', 'Idle', 'Pause', 'Booking', 'Busy', 'Leave', 'Idle', 'Training'];
 const LEVELS = ['高级技师', '中级技师', '初级技师', null];

@@ -3,7 +3,7 @@
 // `npm run bench`. It prints figures only and fails nothing: it is no timed test.
 import type { Locator, Page } from '@playwright/test';
 import { generatedHandCards } from '../backoffice/hand_cards_venue';
-import type { StoredCard } from '../backoffice/handlers/hand_cards';
+import type { StoredCard } from '../backoffice/sections/hand_cards';
 import { handCardShopUser } from '../e2e/support/fixtures';
 import type { Repaint } from './bench/measure';
 import { FRAME_COLUMNS, printTable, REPAINT_COLUMNS, splitRows } from './bench/report';

@@ -230,3 +230,26 @@ describe('settlement', () => {
     expect(answer).toEqual({ type: 'error', content: '没有权限' });
   });
 });
+
+describe('payment.do room keys', () => {
+  const HAND_CARD_SHOP: QueryPair = ['tenantId', '1002'];
+
+  it('room mode: the tags of the room, its check-in as the group and master', async () => {
+    const { content } = await call('GET', 'reception/v1/payment.do', [['roomID', 'R1001-01'], ['checkInSN', 'SN1001101'], ['isGroup', 'false']]);
+    expect(content).toMatchObject({ GroupCheckIns: [{ id: 'CI1001101' }], MasterCheckIn: { id: 'CI1001101' }, shoeLable: 'S012,S013' });
+    expect(content).toHaveProperty('PaymentModeCommon');
+  });
+
+  it('with "isGroup" every room of the group counts; the named room is the master', async () => {
+    const { content } = await call('GET', 'reception/v1/payment.do', [['roomID', 'R1001-20'], ['checkInSN', 'SN1001109'], ['isGroup', 'true']]);
+    expect(content).toMatchObject({ GroupCheckIns: [{ id: 'CI1001105' }, { id: 'CI1001109' }], MasterCheckIn: { id: 'CI1001109' }, shoeLable: '' });
+  });
+
+  it('hand-card mode reads "room_Id"; a room without check-in has no master', async () => {
+    const open = await call('GET', 'reception/lock/v1/payment.do', [HAND_CARD_SHOP, ['room_Id', 'R1002-01'], ['isGroup', 'false']]);
+    expect(open.content).toMatchObject({ GroupCheckIns: [{ id: 'CI1002118' }], MasterCheckIn: { id: 'CI1002118' }, shoeLable: '086,087' });
+    const idle = await call('GET', 'reception/lock/v1/payment.do', [HAND_CARD_SHOP, ['room_Id', 'R1002-02'], ['isGroup', 'false']]);
+    expect(idle.content).toMatchObject({ GroupCheckIns: [], shoeLable: '' });
+    expect(idle.content).not.toHaveProperty('MasterCheckIn');
+  });
+});

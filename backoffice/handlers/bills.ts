@@ -1,13 +1,12 @@
 import { failure, success, type Envelope } from '../envelope';
 import type { State } from '../state';
-import { hasRight } from './bookings';
-import { cardCheckinAsRoom } from './hand_cards';
+import { cardCheckinAsRoom } from '../sections/hand_cards';
+import { orderLines } from '../sections/orders';
+import { setRoomStatus, shopRooms, type StoredRoom } from '../sections/rooms';
 import { payWithCard } from './members';
-import { orderLines } from './orders';
 import { addReceipt } from './receipts';
-import { roomPaymentFacts } from './room_states';
-import { setRoomStatus, shopRooms, type StoredRoom } from './rooms';
-import { param, params, type BackendRequest, type Route, type RouteTable } from './types';
+import { roomPaymentFacts } from './rooms/states';
+import { hasRight, param, params, type BackendRequest, type Route, type RouteTable } from './types';
 
 export interface StoredMode {
   id: string;

@@ -137,16 +137,6 @@ describe('booking delete', () => {
   });
 });
 
-describe('the check-in question', () => {
-  it('offers the schemes of the room\'s category, its normal one first', async () => {
-    await postControl(app, 'state', { path: ['rooms', 'shops', '1001', 'categories', 1, 'general1Chanrging'], value: { id: 'CH2', name: '夜场计费' } });
-    expect(await call('GET', 'reception/v1/checkin.do', [['roomId', IDLE_102]])).toEqual({
-      type: 'success',
-      content: { defaCharge: { id: 'CH1', name: '标准计费' }, listCharge: [{ id: 'CH1', name: '标准计费' }, { id: 'CH2', name: '夜场计费' }] },
-    });
-  });
-});
-
 describe('booking check-in', () => {
   const base = (bookingId: string, roomId: string): [string, string][] => [
     ['servItemID', 'SI101'],

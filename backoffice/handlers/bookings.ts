@@ -1,8 +1,8 @@
 import { failure, success, type Envelope } from '../envelope';
 import type { State } from '../state';
-import { findLockById, findServiceItem, locksInUse } from './catalogue';
-import { bookRoom, checkInRoom, findRoom, setRoomStatus, shopRooms, type StoredBooking, type StoredRoom } from './rooms';
-import { formField, formFields, param, type BackendRequest, type Route, type RouteTable } from './types';
+import { findLockById, findServiceItem } from '../sections/catalogue';
+import { bookRoom, chargeOffer, checkInRoom, findRoom, locksInUse, setRoomStatus, shopRooms, type StoredBooking, type StoredRoom } from '../sections/rooms';
+import { formField, formFields, hasRight, param, tenantOf, type BackendRequest, type Route, type RouteTable } from './types';
 
 export interface BookingsState {
   /** The clock the room-less bookings' times are written on; they follow the room board's. */
@@ -19,14 +19,6 @@ interface Found {
 }
 
 const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-const tenantOf = (request: BackendRequest): string => param(request, 'tenantId') ?? '';
-
-/** The signed-in role (by shop and staff code) holds the right. */
-export function hasRight(request: BackendRequest, right: string): boolean {
-  const { roles, rights } = request.state.accounts;
-  const role = roles.find((r) => r.tenantId === tenantOf(request) && r.emplCode === param(request, 'operator'));
-  return role !== undefined && rights[role.id]?.[right] === 'on';
-}
 
 /** The room-less bookings, moved onto the room board's clock when it has moved. */
 function roomless(state: State, tenantId: string): StoredBooking[] | undefined {
@@ -196,25 +188,7 @@ function remove(request: BackendRequest): Envelope {
   return success('取消预约成功');
 }
 
-// ---- the check-in question and the check-in of a booking
-
-const SCHEME_KEYS = ['normalChanrging', 'general1Chanrging', 'general2Chanrging', 'specialChanrging'];
-
-/** The charge schemes of the room's category: its normal one is the default. */
-function chargeOffer(state: State, tenantId: string, room: StoredRoom): { defaCharge: Record<string, unknown>; listCharge: Record<string, unknown>[] } {
-  const category = shopRooms(state, tenantId)?.categories.find((c) => c.id === room.category_id);
-  const schemes = SCHEME_KEYS.flatMap((key) => (category && isMap(category[key]) ? [category[key]] : []));
-  const listCharge = schemes.filter((scheme, i) => schemes.findIndex((s) => s.id === scheme.id) === i);
-  return { defaCharge: category && isMap(category.normalChanrging) ? category.normalChanrging : {}, listCharge };
-}
-
-function checkinQuestion(request: BackendRequest): Envelope {
-  if (!hasRight(request, '2、开房')) return failure('没有权限');
-  const tenantId = tenantOf(request);
-  const room = findRoom(request.state, tenantId, param(request, 'roomId'));
-  if (!room) return failure('房间不存在');
-  return success(chargeOffer(request.state, tenantId, room));
-}
+// ---- the check-in of a booking
 
 const OPENABLE = ['Idle', 'Booking', 'Occupied'];
 
@@ -292,6 +266,5 @@ export const bookingRoutes: RouteTable = {
   'booking/v1/save.do': route('POST', save),
   'booking/v1/update.do': route('POST', update),
   'booking/v1/delete.do': route('POST', remove),
-  'reception/v1/checkin.do': route('GET', checkinQuestion),
   'reception/v1/checkinforbooking.do': route('POST', checkinForBooking),
 };

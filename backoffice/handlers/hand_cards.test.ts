@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { generatedHandCards } from '../hand_cards_venue';
 import { createBackoffice } from '../server';
-import { callBackend, postControl, signedQuery } from '../test_support';
+import { callBackend, postControl } from '../test_support';
+import type { StoredRoom } from '../sections/rooms';
 import type { QueryPair } from '../wire';
 
 let app: ReturnType<typeof createBackoffice>['app'];
@@ -96,22 +97,49 @@ describe('card operations', () => {
     expect(await byCode('010')).toMatchObject({ checkIn_Id: 'HC10023', groupNo: 1 });
     expect(await byCode('003')).not.toHaveProperty('checkIn_Id');
   });
+});
 
-  it('writes a card\'s memo, and refuses an unknown check-in', async () => {
-    await call('POST', 'editlockmemo', [['checkIn_Id', 'HC10021'], ['memo', '会员 & 加热水'], ['isRoom', 'false']]);
-    expect((await byCode('001')).memo).toBe('会员 & 加热水');
-    expect((await call('POST', 'editlockmemo', [['checkIn_Id', 'nope'], ['memo', 'x'], ['isRoom', 'false']])).type).toBe('error');
+describe('the lists of a room\'s cards', () => {
+  it('the room lists its own entry first, then each card with the card\'s serial', async () => {
+    const answer = await call('GET', 'getlocklist', [['roomId', 'R1002-01']]);
+    const [own, card] = answer.content as Record<string, unknown>[];
+    expect(own).toMatchObject({ CheckIn: { sn: 'SN1002118' } });
+    expect(own).not.toHaveProperty('lock');
+    expect(card).toMatchObject({ code: '086', CheckIn: { sn: 'SN1002118-086' }, lock: { id: 'LK1002-086', code: '086', gender: 'male' } });
   });
 
-  it('books an order to the card\'s own check-in and marks its service item', async () => {
-    await call('POST', 'checkinlock', [['ids', 'LK1002-010']]);
-    const { checkIn_Id: id } = await byCode('010');
-    const form = new FormData();
-    const line = [['checkIn.id', id], ['product.id', 'SI201'], ['printMemo', ' '], ['orderServicePersonal.id', ''], ['servicePersonal.code', ''], ['salesman.code', 'QT08'], ['name', '养生足浴'], ['productType', 'ServItem'], ['quantity', '2']];
-    for (const [name, value] of line) form.append(`orderItems[0].${name}`, String(value));
-    const q = signedQuery(SHOP);
-    const answer = await (await app.request(`/footmassage/appnative/reception/lock/v1/commitgoodsorder.do?${q}`, { method: 'POST', body: form })).json();
-    expect(answer).toEqual({ type: 'success', content: '点单成功' });
-    expect(await byCode('010')).toMatchObject({ cost: 196, hasBigItem: 1 });
+  it('the shop\'s cards: free ones without a room, bound ones with their room and check-in', async () => {
+    const cards = (await call('GET', 'locklist')).content as Record<string, unknown>[];
+    expect(cards.find((c) => c.code === '001')).not.toHaveProperty('roomName');
+    expect(cards.find((c) => c.code === '086')).toMatchObject({ id: 'LK1002-086', roomName: '201', checkIn_Id: 'CI1002118' });
+  });
+});
+
+describe('cards of an open room', () => {
+  const CARD_SHOP = SHOP;
+  const request = (method: 'GET' | 'POST', path: string, params: QueryPair[] = []) => callBackend(app, method, path, params) as Promise<Answer>;
+  const room = async (id: string) => ((await request('GET', 'reception/lock/v1/listroom.do', CARD_SHOP)).content as { Rooms: StoredRoom[] }).Rooms.find((r) => r.id === id)!;
+
+  it('binds a hand card, lists it after the room entry, and lets it leave', async () => {
+    expect((await request('POST', 'reception/lock/v1/lockjoin.do', [...CARD_SHOP, ['roomId', 'R1002-03'], ['lockId', 'LK1002-009']])).type).toBe('success');
+    const list = await request('GET', 'reception/lock/v1/getlocklist.do', [...CARD_SHOP, ['roomId', 'R1002-03']]);
+    expect((list.content as { lock?: { code: string } }[]).map((e) => e.lock?.code)).toEqual([undefined, '112', '009']);
+    expect((await request('POST', 'reception/lock/v1/lockleft.do', [...CARD_SHOP, ['roomId', 'R1002-03'], ['lockId', 'LK1002-009']])).type).toBe('success');
+    expect((await room('R1002-03')).locks.map((l) => l.code)).toEqual(['112']);
+  });
+
+  it.each([
+    ['a card bound elsewhere', 'lockjoin', [['roomId', 'R1002-03'], ['lockId', 'LK1002-086']], '手牌086已在使用'],
+    ['an idle room', 'lockjoin', [['roomId', 'R1002-02'], ['lockId', 'LK1002-009']], '房间202未开房'],
+    ['a card of another room leaving', 'lockleft', [['roomId', 'R1002-03'], ['lockId', 'LK1002-086']], '该手牌不在此房间'],
+  ] as [string, string, QueryPair[], string][])('refuses %s', async (_, op, params, message) => {
+    expect(await request('POST', `reception/lock/v1/${op}.do`, [...CARD_SHOP, ...params])).toEqual({ type: 'error', content: message });
+  });
+
+  it('lets no card leave for a role without "14、手牌离开"', async () => {
+    await postControl(app, 'state', { path: ['accounts', 'rights', 'R100201', '14、手牌离开'], value: 'off' });
+    const answer = await request('POST', 'reception/lock/v1/lockleft.do', [...CARD_SHOP, ['roomId', 'R1002-03'], ['lockId', 'LK1002-112']]);
+    expect(answer).toEqual({ type: 'error', content: '没有权限' });
+    expect((await room('R1002-03')).locks.map((l) => l.code)).toEqual(['112']);
   });
 });

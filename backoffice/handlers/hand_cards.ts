@@ -1,158 +1,18 @@
-import { failure, success, type Envelope } from '../envelope';
-import type { State } from '../state';
-import { hasRight } from './bookings';
-import { orderLines, type OpenRoom, type StoredOrderLine } from './orders';
-import { boundCardCheckinId, findRoom, shopRooms, type StoredRoom } from './rooms';
-import { param, params, shopRoutes, type BackendRequest, type RouteTable } from './types';
-
-/** A technician's service line on a card's check-in, as "getorderservicepersonal" lists it. */
-export interface CardTechnician {
-  osp_id: string;
-  emplID: string;
-  emplCode: string;
-  status: string;
-  gender: string;
-}
-
-/** A card's own check-in; a merged card shares its master's (the very same object). */
-export interface CardCheckin {
-  id: string;
-  sn: string;
-  ciTime: number;
-  cost: number;
-  memo: string;
-  technicians: CardTechnician[];
-  /** Lines the fixture starts with; moved into the orders area on first use. */
-  seedLines?: StoredOrderLine[];
-  [key: string]: unknown;
-}
-
-export interface StoredCard {
-  id: string;
-  code: string;
-  gender: number | null;
-  status: number;
-  groupNo: number | null;
-  isMerge: number;
-  /** The room the card's guest is in, when bound to one. */
-  room_Id: string | null;
-  checkin: CardCheckin | null;
-}
-
-export interface HandCardsState {
-  /** The fixture's times are written around this; they follow the room board's clock. */
-  anchor: number;
-  /** Feeds the ids and serials of new check-ins. */
-  serial: number;
-  /** By tenant id. */
-  shops: Record<string, StoredCard[]>;
-}
-
-type Linked = CardCheckin | { $sameAs: string };
-
-/** A merged card of the fixture names its master by code; in memory the two share one check-in. */
-function link(cards: StoredCard[]): void {
-  for (const card of cards) {
-    const ref = card.checkin as Linked | null;
-    if (ref && '$sameAs' in ref) card.checkin = cards.find((other) => other.code === ref.$sameAs)?.checkin ?? null;
-  }
-}
-
-/** Books the lines the fixture's check-ins start with to the orders area, as they stand from the start. */
-export function seedCardLines(state: State): State {
-  for (const [tenant, cards] of Object.entries(state.handCards.shops)) {
-    link(cards);
-    for (const card of cards) {
-      const checkin = card.checkin;
-      if (!checkin?.seedLines) continue;
-      const shop = (state.orders.shops[tenant] ??= {});
-      (shop[checkin.id] ??= []).push(...checkin.seedLines);
-      delete checkin.seedLines;
-    }
-  }
-  return state;
-}
-
-/** The shop's cards, on the room board's clock, with the fixture's lines in the orders area. */
-export function shopCards(state: State, tenantId: string | undefined): StoredCard[] | undefined {
-  shopRooms(state, tenantId);
-  const cardsState = state.handCards;
-  // A shop patched in by a test or a benchmark brings its lines as the fixture does.
-  seedCardLines(state);
-  const by = state.rooms.clock.anchor - cardsState.anchor;
-  const seen = new Set<CardCheckin>();
-  for (const cards of Object.values(cardsState.shops)) {
-    for (const card of cards) {
-      const checkin = card.checkin;
-      if (!checkin || seen.has(checkin)) continue;
-      seen.add(checkin);
-      if (by !== 0) checkin.ciTime += by;
-    }
-  }
-  cardsState.anchor += by;
-  freeSettled(state);
-  return tenantId === undefined ? undefined : cardsState.shops[tenantId];
-}
-
-/** A paid check-in frees its cards: they leave their group, merge and room. */
-function freeSettled(state: State): void {
-  for (const [tenant, cards] of Object.entries(state.handCards.shops)) {
-    const settled = state.bills.shops[tenant]?.settled ?? [];
-    for (const card of cards) if (card.checkin && settled.includes(card.checkin.id)) freeCard(cards, card);
-  }
-}
-
-function freeCard(cards: StoredCard[], card: StoredCard): void {
-  card.checkin = null;
-  card.isMerge = 0;
-  card.room_Id = null;
-  leaveGroup(cards, card);
-}
-
-/** What stays of a group that lost a card: a group of one is no group. */
-function leaveGroup(cards: StoredCard[], card: StoredCard): void {
-  const no = card.groupNo;
-  card.groupNo = null;
-  if (no === null) return;
-  const left = cards.filter((other) => other.groupNo === no);
-  if (left.length === 1) left[0]!.groupNo = null;
-}
-
-const cardByCheckin = (cards: readonly StoredCard[], checkinId: string | undefined) =>
-  checkinId === undefined ? undefined : cards.find((card) => card.checkin?.id === checkinId);
-
 /**
- * A card's check-in in the shape of an open room, so the order and bill areas book to it and
- * read it as they do a room's: its `checkin` is the card's own record.
+ * Hand cards: opening, grouping, merging and changing cards, the cards bound to a room and the
+ * shop's card lists. A card bound to a room books its lines to the room's check-in; the card's
+ * own serial names the technicians started on it.
  */
-export function cardCheckinAsRoom(state: State, tenantId: string, checkinId: string | undefined): OpenRoom | undefined {
-  const card = cardByCheckin(shopCards(state, tenantId) ?? [], checkinId);
-  if (!card?.checkin) return undefined;
-  const room: StoredRoom = {
-    id: card.room_Id ?? card.id,
-    name: card.code,
-    status: 'Occupied',
-    booking: '[]',
-    checkin: card.checkin as unknown as NonNullable<StoredRoom['checkin']>,
-    occupied: null,
-    locks: [],
-    group: null,
-    cleanCheckId: null,
-  };
-  return room as OpenRoom;
-}
+import { failure, success, type Envelope } from '../envelope';
+import { findLockById, type StoredLock as CatalogueLock } from '../sections/catalogue';
+import { cardRoute, cardSerial, leaveGroup, shopCards, type CardCheckin, type CardShop, type StoredCard } from '../sections/hand_cards';
+import { orderLines } from '../sections/orders';
+import { findRoom, joinLock, openRoomOf, roomHolding, shopRooms, unbind, type StoredLock, type StoredRoom } from '../sections/rooms';
+import { technicianRoute, type Shop as TechnicianShop } from '../sections/waiters';
+import type { State } from '../state';
+import { hasRight, param, params, tenantOf, type BackendRequest, type Route, type RouteTable } from './types';
 
-/** The technician lines of a card's check-in by its serial; undefined when no card holds it. */
-export function cardTechnicians(state: State, tenantId: string, sn: string | undefined): CardTechnician[] | undefined {
-  const card = (shopCards(state, tenantId) ?? []).find((c) => sn !== undefined && c.checkin?.sn === sn);
-  return card?.checkin?.technicians.map((t) => ({ ...t }));
-}
-
-// ---- the card list
-
-/** The room whose bound cards include this one; such a card is open on the room's check-in. */
-const roomHolding = (state: State, tenantId: string, code: string): StoredRoom | undefined =>
-  shopRooms(state, tenantId)?.rooms.find((room) => Array.isArray(room.locks) && room.locks.some((lock) => lock.code === code));
+// ---- the card lists
 
 /** One card as the card list answers it; keys of a free card's check-in are left out. */
 function listEntry(state: State, tenantId: string, card: StoredCard): Record<string, unknown> {
@@ -189,51 +49,82 @@ function listEntry(state: State, tenantId: string, card: StoredCard): Record<str
   };
 }
 
-/** The shop's cards for "locklist"; undefined for a shop whose cards this area does not keep. */
-export function handCardList(state: State, tenantId: string): Record<string, unknown>[] | undefined {
-  return shopCards(state, tenantId)?.map((card) => listEntry(state, tenantId, card));
+const cardsOf = (state: State, tenantId: string): CatalogueLock[] => state.catalogue.shops[tenantId]?.locks.filter((lock) => lock.type === 'HandCard') ?? [];
+
+/** The cards of the room's lock list: those bound to the room, then those open on their own check-in in it. */
+function cardEntries(state: State, tenantId: string, room: StoredRoom): Record<string, unknown>[] {
+  const bound = (Array.isArray(room.locks) ? room.locks : []).map((lock) => cardEntry(state, tenantId, room, lock));
+  const own = (shopCards(state, tenantId) ?? []).flatMap((card) => {
+    if (card.room_Id !== room.id || !card.checkin) return [];
+    const checkIn = { id: card.checkin.id, sn: card.checkin.sn };
+    return [{ id: card.id, code: card.code, CheckIn: checkIn, lock: { id: card.id, code: card.code, gender: card.gender === 1 ? 'female' : 'male', checkIn } }];
+  });
+  return [...bound, ...own];
 }
 
-/** The lines of a card on its own check-in; undefined for any other card. */
-export function ownCardLines(state: State, tenantId: string, lockId: string | undefined): StoredOrderLine[] | undefined {
-  const card = (shopCards(state, tenantId) ?? []).find((c) => c.id === lockId);
-  return card?.checkin ? [...orderLines(state, tenantId, card.checkin.id)] : undefined;
+/** One element of the room's lock list for a card bound to it. */
+function cardEntry(state: State, tenantId: string, room: StoredRoom, lock: StoredLock): Record<string, unknown> {
+  const owned = state.catalogue.shops[tenantId]?.locks.find((candidate) => candidate.code === lock.code);
+  const checkIn = room.checkin && { id: room.checkin.id, sn: cardSerial(room.checkin.sn, lock.code) };
+  return {
+    id: owned?.id ?? null,
+    code: lock.code,
+    CheckIn: checkIn,
+    lock: { id: owned?.id ?? null, code: lock.code, gender: (owned?.gender ?? lock.gender) === 1 ? 'female' : 'male', checkIn },
+  };
 }
 
-/** The service lines of one technician line on a card's own check-in; undefined when no card has it. */
-export function ownCardLinesByOsp(state: State, tenantId: string, osp: string | undefined): StoredOrderLine[] | undefined {
-  for (const card of shopCards(state, tenantId) ?? []) {
-    const line = card.checkin?.technicians.find((t) => t.osp_id === osp);
-    if (card.checkin && line) return orderLines(state, tenantId, card.checkin.id).filter((l) => l.productType === 'ServItem' && l.servicePersonal === line.emplCode);
-  }
-  return undefined;
+/** The shop's hand cards: a card bound to a room carries that room and its check-in. */
+function lockList(request: BackendRequest): Envelope {
+  const tenantId = tenantOf(request);
+  const rooms = shopRooms(request.state, tenantId)?.rooms;
+  if (!rooms) return failure('门店不存在');
+  // A shop whose cards open on their own check-ins keeps them in the hand-card area.
+  const kept = shopCards(request.state, tenantId)?.map((card) => listEntry(request.state, tenantId, card));
+  if (kept) return success(kept);
+  return success(
+    cardsOf(request.state, tenantId).map((card) => {
+      const room = rooms.find((candidate) => Array.isArray(candidate.locks) && candidate.locks.some((lock) => lock.code === card.code));
+      const bound = room?.locks.find((lock) => lock.code === card.code);
+      return {
+        id: card.id,
+        code: card.code,
+        gender: card.gender,
+        status: room ? 1 : 0,
+        ...(room?.checkin && {
+          checkIn_Id: room.checkin.id,
+          checkIn_Sn: cardSerial(room.checkin.sn, card.code),
+          room_Id: room.id,
+          roomName: room.name ?? '',
+          ciTime: bound?.ciTime ?? room.checkin.ciTime,
+          memo: bound?.memo ?? '',
+        }),
+      };
+    }),
+  );
 }
 
-type Shop = { cards: StoredCard[]; tenantId: string; state: State };
-
-/** A hand-card shop's cards; other shops are refused. */
-function shopOf(request: BackendRequest): Shop | { refusal: string } {
-  const tenantId = param(request, 'tenantId') ?? '';
-  const account = request.state.accounts.shops.find((s) => s.tenantId === tenantId);
-  if (!account) return { refusal: '门店不存在' };
-  if (!account.isHandCard) return { refusal: '本店未启用手牌' };
-  const cards = shopCards(request.state, tenantId) ?? (request.state.handCards.shops[tenantId] = []);
-  return { cards, tenantId, state: request.state };
+/** The room's own entry first, then one entry per bound card or tag. */
+function roomLockList(shop: TechnicianShop, request: BackendRequest): Envelope {
+  const room = findRoom(request.state, shop.tenantId, param(request, 'roomId'));
+  if (!room) return failure('房间不存在');
+  const entry = { id: room.id, code: room.name ?? '', CheckIn: room.checkin && { id: room.checkin.id, sn: room.checkin.sn } };
+  return success([entry, ...cardEntries(request.state, shop.tenantId, room)]);
 }
 
-const route = shopRoutes(shopOf, hasRight);
+// ---- card operations
 
-const byId = (shop: Shop, id: string | undefined) => (id === undefined ? undefined : shop.cards.find((card) => card.id === id));
+const byId = (shop: CardShop, id: string | undefined) => (id === undefined ? undefined : shop.cards.find((card) => card.id === id));
 /** Open on its own check-in, or bound to an open room. */
-const isOpenCard = (shop: Shop, card: StoredCard): boolean => card.checkin !== null || roomHolding(shop.state, shop.tenantId, card.code)?.checkin != null;
+const isOpenCard = (shop: CardShop, card: StoredCard): boolean => card.checkin !== null || roomHolding(shop.state, shop.tenantId, card.code)?.checkin != null;
 
-function newCheckin(shop: Shop, now: number): CardCheckin {
+function newCheckin(shop: CardShop, now: number): CardCheckin {
   const n = ++shop.state.handCards.serial;
   return { id: `HC${shop.tenantId}${n}`, sn: `HS${shop.tenantId}${n}`, ciTime: now, cost: 0, memo: '', technicians: [] };
 }
 
 /** 开牌: every named card must be free; all open together or none. */
-function openCards(shop: Shop, request: BackendRequest): Envelope {
+function openCards(shop: CardShop, request: BackendRequest): Envelope {
   const named = params(request, 'ids').flatMap((text) => text.split(','));
   if (named.length === 0) return failure('请选择手牌');
   const cards = named.map((id) => byId(shop, id));
@@ -244,7 +135,7 @@ function openCards(shop: Shop, request: BackendRequest): Envelope {
   return success('开牌成功');
 }
 
-function splitCard(shop: Shop, request: BackendRequest): Envelope {
+function splitCard(shop: CardShop, request: BackendRequest): Envelope {
   const card = byId(shop, param(request, 'id'));
   if (!card) return failure('手牌不存在');
   if (card.groupNo === null) return failure('该手牌不在组合中');
@@ -253,7 +144,7 @@ function splitCard(shop: Shop, request: BackendRequest): Envelope {
 }
 
 /** 换牌: the guest's check-in (or room binding), group and merge mark move to a different free card. */
-function changeCard(shop: Shop, request: BackendRequest): Envelope {
+function changeCard(shop: CardShop, request: BackendRequest): Envelope {
   const source = byId(shop, param(request, 'sourceId'));
   const target = byId(shop, param(request, 'targetId'));
   if (!source || !target) return failure('手牌不存在');
@@ -272,7 +163,7 @@ function changeCard(shop: Shop, request: BackendRequest): Envelope {
 }
 
 /** 组合: both open cards (and the groups they were in) become one group. */
-function groupCards(shop: Shop, request: BackendRequest): Envelope {
+function groupCards(shop: CardShop, request: BackendRequest): Envelope {
   const named = params(request, 'ids');
   if (named.length !== 2) return failure('请选择两张手牌');
   const [a, b] = named.map((id) => byId(shop, id));
@@ -289,7 +180,7 @@ function groupCards(shop: Shop, request: BackendRequest): Envelope {
 }
 
 /** 并入: the card's lines, technicians and cost go to the master's check-in, which it then shares. */
-function mergeCard(shop: Shop, request: BackendRequest): Envelope {
+function mergeCard(shop: CardShop, request: BackendRequest): Envelope {
   const from = byId(shop, param(request, 'ids'));
   const master = byId(shop, param(request, 'masterId'));
   if (!from || !master) return failure('手牌不存在');
@@ -312,40 +203,31 @@ function mergeCard(shop: Shop, request: BackendRequest): Envelope {
   return success('并入成功');
 }
 
-/** 备注 of a card's check-in, or (isRoom) of a room's. */
-/** The room's memo ("roomId" with the room's check-in), a card's own, or a bound card's in its room. */
-function editMemo(shop: Shop, request: BackendRequest): Envelope {
-  const memo = param(request, 'memo') ?? '';
-  const id = param(request, 'checkIn_Id');
-  const roomId = param(request, 'roomId');
-  if (roomId !== undefined) {
-    const room = findRoom(shop.state, shop.tenantId, roomId);
-    if (!room?.checkin) return failure('房间未开房');
-    if (room.checkin.id !== id) return failure('消费单不存在');
-    room.checkin.memo = memo;
-    return success('备注成功');
-  }
-  const card = cardByCheckin(shop.cards, id);
-  if (card?.checkin) {
-    card.checkin.memo = memo;
-    return success('备注成功');
-  }
-  for (const room of shopRooms(shop.state, shop.tenantId)?.rooms ?? []) {
-    const checkinId = room.checkin?.id;
-    const bound = checkinId === undefined ? undefined : room.locks.find((lock) => boundCardCheckinId(checkinId, lock.code) === id);
-    if (bound) {
-      bound.memo = memo;
-      return success('备注成功');
-    }
-  }
-  return failure('消费单不存在');
-}
+// ---- cards bound to a room
+
+/** 手牌离开: the card, by its id, leaves the room. */
+const lockLeft: Route = {
+  method: 'POST',
+  handle(request) {
+    if (!hasRight(request, '14、手牌离开')) return failure('没有权限');
+    const room = openRoomOf(request, 'roomId');
+    if (typeof room === 'string') return failure(room);
+    const lock = findLockById(request.state, tenantOf(request), param(request, 'lockId') ?? '');
+    if (!lock || !room.locks.some((bound) => bound.code === lock.code)) return failure('该手牌不在此房间');
+    unbind(room, lock.code);
+    return success('解绑成功');
+  },
+};
 
 export const handCardRoutes: RouteTable = {
-  'reception/lock/v1/checkinlock.do': route('POST', openCards),
-  'reception/lock/v1/splitlock.do': route('POST', splitCard),
-  'reception/lock/v1/changelock.do': route('POST', changeCard),
-  'reception/lock/v1/grouplock.do': route('POST', groupCards),
-  'reception/lock/v1/mergelock.do': route('POST', mergeCard),
-  'reception/lock/v1/editlockmemo.do': route('POST', editMemo),
+  'reception/lock/v1/checkinlock.do': cardRoute('POST', openCards),
+  'reception/lock/v1/splitlock.do': cardRoute('POST', splitCard),
+  'reception/lock/v1/changelock.do': cardRoute('POST', changeCard),
+  'reception/lock/v1/grouplock.do': cardRoute('POST', groupCards),
+  'reception/lock/v1/mergelock.do': cardRoute('POST', mergeCard),
+  'reception/lock/v1/lockjoin.do': { method: 'POST', handle: (request) => joinLock(request, 'roomId', 'lockId') },
+  'reception/lock/v1/lockleft.do': lockLeft,
+  'reception/lock/v1/locklist.do': { method: 'GET', handle: lockList },
+  'reception/lock/v1/getlocklist.do': technicianRoute('GET', roomLockList),
+  'reception/lock/v1/lockrelatedempl.do': technicianRoute('GET', ({ waiters }) => success(waiters.relations)),
 };

@@ -3,21 +3,45 @@ import { billRoutes, voucherRoutes } from './bills';
 import type { Contract } from '../contract';
 import { CONTRACTS } from '../contracts';
 import { bookingRoutes } from './bookings';
-import { catalogueRoutes } from './catalogue';
 import { handCardRoutes } from './hand_cards';
 import { memberRoutes } from './members';
 import { orderRoutes } from './orders';
 import { patrolRoutes } from './patrol';
 import { receiptRoutes } from './receipts';
-import { roomDetailRoutes } from './room_detail';
-import { roomStateRoutes } from './room_states';
-import { roomLockRoutes } from './room_locks';
-import { roomRoutes } from './rooms';
+import { checkinQuestionRoutes, checkinRoutes, memoQuestionRoutes, memoRoutes } from './rooms/checkin';
+import { roomDetailRoutes } from './rooms/detail';
+import { roomListRoutes } from './rooms/list';
+import { roomMoveRoutes } from './rooms/moves';
+import { roomStateRoutes } from './rooms/states';
+import { technicianStatusRoutes } from './technician_status';
+import { technicianRoutes } from './technicians';
 import type { Route, RouteTable } from './types';
-import { waiterRoutes } from './waiters';
 import { waitRoutes, waitWriteRoutes } from './waits';
 
-const AREAS: readonly RouteTable[] = [accountRoutes, billRoutes, voucherRoutes, bookingRoutes, catalogueRoutes, orderRoutes, roomRoutes, roomStateRoutes, roomDetailRoutes, waiterRoutes, waitRoutes, waitWriteRoutes, memberRoutes, patrolRoutes, receiptRoutes, handCardRoutes, roomLockRoutes];
+/** One file per request area of the app, named as the app names it; a large area is a folder. */
+const AREAS: readonly RouteTable[] = [
+  accountRoutes,
+  billRoutes,
+  voucherRoutes,
+  bookingRoutes,
+  handCardRoutes,
+  memberRoutes,
+  orderRoutes,
+  patrolRoutes,
+  receiptRoutes,
+  roomListRoutes,
+  roomDetailRoutes,
+  checkinQuestionRoutes,
+  checkinRoutes,
+  memoQuestionRoutes,
+  memoRoutes,
+  roomMoveRoutes,
+  roomStateRoutes,
+  technicianStatusRoutes,
+  technicianRoutes,
+  waitRoutes,
+  waitWriteRoutes,
+];
 
 /**
  * Every backend path the stand-in answers, with one route per method (a path such as a

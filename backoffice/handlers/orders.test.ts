@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadFixtures, setAt, type State } from '../state';
 import type { QueryPair } from '../wire';
-import { orderLines, orderRoutes, type StoredOrderLine } from './orders';
+import { createBackoffice } from '../server';
+import { orderLines, type StoredOrderLine } from '../sections/orders';
+import { callBackend, fixupOf, signedQuery } from '../test_support';
+import { orderRoutes } from './orders';
 import type { RouteTable } from './types';
-import { waiterRoutes } from './waiters';
 
 let state: State;
 beforeEach(() => {
@@ -123,7 +125,7 @@ describe('the order form', () => {
 });
 
 describe('the arrangement of a whole cart', () => {
-  const fixup = (pairs: QueryPair[]) => call(waiterRoutes, 'reception/v1/fixup.do', pairs);
+  const fixup = (pairs: QueryPair[]) => call(orderRoutes, 'reception/v1/fixup.do', pairs);
   const technician = (code: string) => state.waiters.shops['1001']!.technicians.find((t) => t.code === code)!;
 
   it('arranges each entry by its own kind and answers one line per entry', () => {
@@ -166,11 +168,119 @@ describe('the arrangement of a whole cart', () => {
     expect(answer).toEqual({ type: 'success', content: [{ type: 'error', content: message }] });
     expect(technician('A04').status).toBe('Idle');
   });
+});
 
-  it('looks up joined codes by the serving one among them', () => {
-    const status = (codes: string) => call(waiterRoutes, 'reception/v1/getemployeestatus.do', [['emplCode', codes]]);
-    expect(status('A04+A08')).toMatchObject({ type: 'success', content: { code: 'A08', status: '上钟' } });
-    expect(status('A04+A10')).toMatchObject({ type: 'success', content: { code: 'A04', status: '空闲' } });
-    expect(status('ZZ9')).toEqual({ type: 'error', content: '技师不存在' });
+// A front-desk role of the room shop without 退单, 撤钟 and 换项目.
+const LIMITED: QueryPair[] = [['tenantId', '1001'], ['operator', 'LM02']];
+const detail = (path: string, query: QueryPair[], shop = ROOM_SHOP): Answer => orderRoutes[path]!.handle({ query: [...query, ...shop], state });
+const room = (tenant: string, id: string) => state.rooms.shops[tenant]!.rooms.find((r) => r.id === id)!;
+
+describe('returns', () => {
+  const RETURN = 'reception/v1/returngoods.do';
+  // 菊花茶 in room A1: 3 ordered, 1 already returned.
+  const tea = () => orderLines(state, '1001', 'CI1001105').find((l) => l.name === '菊花茶')!;
+
+  it('adds to the returned quantity and lowers the check-in\'s cost', () => {
+    const cost = room('1001', 'R1001-11').checkin!.cost;
+    const answer = detail(RETURN, [['orderItemsID', tea().id], ['returnQuantity', '2'], ['memo', '我不想要了'], ['user_Id', 'U10001']]);
+    expect(answer.type).toBe('success');
+    expect([tea().returnQuantity, tea().netQuantity]).toEqual([3, 0]);
+    expect(room('1001', 'R1001-11').checkin!.cost).toBeCloseTo(cost - 2 * tea().price);
+  });
+
+  it.each<[string, QueryPair[], string]>([
+    ['more than is left', [['returnQuantity', '3']], '退单数量不能超过剩余数量2'],
+    ['not a count', [['returnQuantity', '1.5']], '退单数量不正确'],
+  ])('refuses %s', (_, query, message) => {
+    expect(detail(RETURN, [['orderItemsID', tea().id], ...query, ['memo', ''], ['user_Id', 'U10001']])).toEqual({ type: 'error', content: message });
+    expect(tea().returnQuantity).toBe(1);
+  });
+
+  it('refuses a role without 5、退单', () => {
+    expect(detail(RETURN, [['orderItemsID', tea().id], ['returnQuantity', '1']], LIMITED)).toEqual({ type: 'error', content: '没有权限' });
+  });
+});
+
+describe('changing a service item', () => {
+  const CHANGE = 'reception/v1/changeitem.do';
+  const line = () => orderLines(state, '1001', 'CI1001101')[1]!;
+
+  it('gives the technician\'s line the new item at its price', () => {
+    const answer = detail(CHANGE, [['osp_Id', 'OSP-SN1001101-A12'], ['orderItemsId', line().id], ['itemId', 'SI107']]);
+    expect(answer.type).toBe('success');
+    expect([line().name, line().sn]).toEqual(['精油SPA', 'SI107']);
+  });
+
+  it.each<[string, QueryPair[], string]>([
+    ['another technician\'s line', [['osp_Id', 'OSP-SN1001101-A08'], ['itemId', 'SI107']], '该服务不是A08号技师的'],
+    ['an item the shop does not sell', [['osp_Id', 'OSP-SN1001101-A12'], ['itemId', 'SI999']], '服务项目不存在'],
+  ])('refuses %s', (_, query, message) => {
+    expect(detail(CHANGE, [['orderItemsId', line().id], ...query])).toEqual({ type: 'error', content: message });
+  });
+});
+
+describe('through the server', () => {
+  let app: ReturnType<typeof createBackoffice>['app'];
+  beforeEach(() => {
+    ({ app } = createBackoffice());
+  });
+  const request = async (method: 'GET' | 'POST', path: string, params: QueryPair[] = []) => (await callBackend(app, method, path, params)) as Answer;
+
+  describe('the catalogue by category', () => {
+    const call = (path: string, params: QueryPair[]) => request('GET', path, params);
+    const names = (answer: Answer) => (answer.content as { iData: { name: string; pcname: string }[] }).iData.map((item) => `${item.pcname}/${item.name}`);
+
+    it.each<[string, QueryPair[], string[]]>([
+      ['service items', [['type', 'ServItem'], ['start', '0'], ['size', '1000']], ['足疗/中式足疗', '足疗/泰式足疗', '足疗/足底反射疗法']],
+      ['the hand-card shop\'s items', [['type', 'ServItem'], ['start', '0'], ['size', '1000'], ['tenantId', '1002']], ['足浴/养生足浴', '足浴/中药泡脚']],
+    ])('lists %s in catalogue order', async (_, params, first) => {
+      expect(names(await call('reception/v1/querybycategorypage.do', params)).slice(0, first.length)).toEqual(first);
+    });
+  
+    it('lists a numbered item with its id as a JSON number, as such back offices do', async () => {
+      const answer = await call('reception/v1/querybycategorypage.do', [['type', 'Goods'], ['start', '0'], ['size', '1000']]);
+      const towel = (answer.content as { iData: Record<string, unknown>[] }).iData.find((item) => item.name === '一次性浴巾');
+      expect(towel).toMatchObject({ id: 90001, pcname: '用品', price: 6 });
+      expect(towel).not.toHaveProperty('numberedId');
+    });
+  
+    it('refuses a type it does not sell', async () => {
+      expect(await call('reception/v1/querybycategorypage.do', [['type', 'Cards'], ['start', '0'], ['size', '1000']])).toEqual({ type: 'error', content: '参数格式错误：type 应为 ServItem 或 Goods' });
+    });
+  });
+
+  describe('arranging one technician', () => {
+    type Technician = { code: string; status: string };
+    const call = request;
+    const technician = async (code: string) =>
+      ((await call('GET', 'reception/v1/listdueue.do')).content as { Dueue: { qvDueueList: Technician[] }[] }).Dueue.flatMap((g) => g.qvDueueList).find((t) => t.code === code)!;
+    const status = async (code: string) => (await call('GET', 'reception/v1/getemployeestatus.do', [['emplCode', code]])).content as Record<string, unknown>;
+    const lines = async (sn: string) => (await call('GET', 'reception/lock/v1/getorderservicepersonal.do', [['checkInSN', sn]])).content as Record<string, string>[];
+
+    it('点钟 puts an idle technician on the room; a busy one is refused', async () => {
+      expect((await call('POST', 'reception/v1/fixup.do', fixupOf('A04'))).type).toBe('success');
+      expect((await technician('A04')).status).toBe('Busy');
+      expect((await status('A04')).status).toBe('上钟');
+      expect((await lines('SN1001101')).map((l) => l.emplCode)).toContain('A04');
+      expect(await call('POST', 'reception/v1/fixup.do', fixupOf('A01'))).toEqual({ type: 'success', content: [{ type: 'error', content: '中式足疗：技师A01不是空闲状态' }] });
+    });
+  });
+
+  describe('a hand card\'s own check-in', () => {
+    const SHOP: QueryPair[] = [['tenantId', '1002'], ['operator', 'QT08']];
+    const call = (method: 'GET' | 'POST', op: string, params: QueryPair[] = []) => request(method, `reception/lock/v1/${op}.do`, [...SHOP, ...params]);
+    const byCode = async (code: string) => ((await call('GET', 'locklist')).content as (Record<string, unknown> & { code: string })[]).find((c) => c.code === code)!;
+
+    it('books an order to the card\'s own check-in and marks its service item', async () => {
+      await call('POST', 'checkinlock', [['ids', 'LK1002-010']]);
+      const { checkIn_Id: id } = await byCode('010');
+      const form = new FormData();
+      const line = [['checkIn.id', id], ['product.id', 'SI201'], ['printMemo', ' '], ['orderServicePersonal.id', ''], ['servicePersonal.code', ''], ['salesman.code', 'QT08'], ['name', '养生足浴'], ['productType', 'ServItem'], ['quantity', '2']];
+      for (const [name, value] of line) form.append(`orderItems[0].${name}`, String(value));
+      const q = signedQuery(SHOP);
+      const answer = await (await app.request(`/footmassage/appnative/reception/lock/v1/commitgoodsorder.do?${q}`, { method: 'POST', body: form })).json();
+      expect(answer).toEqual({ type: 'success', content: '点单成功' });
+      expect(await byCode('010')).toMatchObject({ cost: 196, hasBigItem: 1 });
+    });
   });
 });

@@ -1,120 +1,11 @@
 import { failure, success, type Envelope } from '../envelope';
+import { findItem, findServiceItem, isProductType, type StoredItem } from '../sections/catalogue';
+import { cardCheckinAsRoom, shopCards } from '../sections/hand_cards';
+import { addOrderLine, orderLines, round2, type NewOrderLine, type OpenRoom, type StoredOrderLine } from '../sections/orders';
+import { findRoom, isOccupied, shopRooms, type StoredRoom } from '../sections/rooms';
+import { byCode, newService, ospId, putOnService, technicianRoute, type Shop, type StoredWaiter } from '../sections/waiters';
 import type { State } from '../state';
-import { hasRight } from './bookings';
-import { findItem, isProductType, type ProductType, type StoredItem } from './catalogue';
-import { cardCheckinAsRoom, shopCards } from './hand_cards';
-import { findRoom, shopRooms, type StoredRoom } from './rooms';
-import { formField, param, type BackendRequest, type Route, type RouteTable } from './types';
-import { ospId } from './waiters';
-
-/** One ordered line of a check-in, with every key the lines are listed with. */
-export interface StoredOrderLine {
-  id: string;
-  productType: ProductType;
-  name: string;
-  fullName: string;
-  unit: string;
-  price: number;
-  concessionalRate: number;
-  sn: string;
-  isGift: boolean;
-  groupType: string;
-  isVoucher: boolean;
-  isBargain: boolean;
-  isMeterCard: boolean;
-  isCompleted: boolean;
-  quantity: number;
-  returnQuantity: number;
-  meterQuantity: number;
-  /** The `ClockKind` of a service line; null for goods. */
-  arrangeType: string | null;
-  serviceStart: number | null;
-  serviceEnd: number | null;
-  subtotal: number;
-  subtotalByOriginal: number;
-  netQuantity: number;
-  operater: string;
-  operateTime: number | null;
-  scale: number;
-  salesman: string;
-  /** The serving technician's code. */
-  servicePersonal: string | null;
-  memo: string;
-}
-
-export interface OrdersState {
-  /** Feeds the ids of new lines. */
-  serial: number;
-  /** Tenant id → check-in id → the check-in's lines in the order they were booked. */
-  shops: Record<string, Record<string, StoredOrderLine[]>>;
-}
-
-/** The check-in's ordered lines as stored (none for a check-in nothing was ordered on). */
-export function orderLines(state: State, tenantId: string, checkinId: string): readonly StoredOrderLine[] {
-  return state.orders.shops[tenantId]?.[checkinId] ?? [];
-}
-
-export interface NewOrderLine {
-  item: StoredItem;
-  type: ProductType;
-  quantity: number;
-  arrangeType: string | null;
-  servicePersonal: string | null;
-  salesman: string;
-  operator: string;
-}
-
-/** An open room: its current check-in with the cost the room board shows. */
-export type OpenRoom = StoredRoom & { checkin: NonNullable<StoredRoom['checkin']> };
-
-const round2 = (x: number): number => Math.round(x * 100) / 100;
-
-/** One line as a check-in's list holds it: the item at its catalogue price, booked at `at`. */
-export function storedLine(id: string, line: NewOrderLine, at: number): StoredOrderLine {
-  const { item, quantity } = line;
-  const subtotal = round2(item.price * quantity);
-  return {
-    id,
-    productType: line.type,
-    name: item.name,
-    fullName: item.name,
-    unit: typeof item.unit === 'string' ? item.unit : '',
-    price: item.price,
-    concessionalRate: 1,
-    sn: item.id,
-    isGift: false,
-    groupType: '',
-    isVoucher: false,
-    isBargain: false,
-    isMeterCard: false,
-    isCompleted: false,
-    quantity,
-    returnQuantity: 0,
-    meterQuantity: 0,
-    arrangeType: line.arrangeType,
-    serviceStart: null,
-    serviceEnd: null,
-    subtotal,
-    subtotalByOriginal: subtotal,
-    netQuantity: quantity,
-    operater: line.operator,
-    operateTime: at,
-    scale: 1,
-    salesman: line.salesman,
-    servicePersonal: line.servicePersonal,
-    memo: '',
-  };
-}
-
-/** Books a line to the room's check-in at the catalogue price and raises the check-in's cost by it. */
-export function addOrderLine(state: State, tenantId: string, room: OpenRoom, line: NewOrderLine): StoredOrderLine {
-  const stored = storedLine(`OI${tenantId}-${++state.orders.serial}`, line, Date.now());
-  const shop = (state.orders.shops[tenantId] ??= {});
-  (shop[room.checkin.id] ??= []).push(stored);
-  room.checkin.cost = round2(room.checkin.cost + stored.subtotal);
-  if (room.occupied) room.occupied.CheckIn.cost = round2(room.occupied.CheckIn.cost + stored.subtotal);
-  return stored;
-}
+import { formField, hasRight, param, tenantOf, type BackendRequest, type Route, type RouteTable } from './types';
 
 // ---- the order form
 
@@ -227,7 +118,203 @@ function orderRoute(handCard: boolean): Route {
   };
 }
 
+// ---- changing and returning ordered lines
+
+/** What a line is booked to: a room's check-in, or a hand card's own. */
+interface Booked {
+  checkin: { cost: number };
+  occupied?: { CheckIn: { cost: number } } | null;
+  /** The technician code of each service line's osp id on that check-in. */
+  serving: Map<string, string>;
+}
+
+/** The ordered line of that id, with what it is booked to. */
+function findLine(state: State, tenantId: string, id: string | undefined): { room: Booked; line: StoredOrderLine } | undefined {
+  const booked: [string, Booked][] = [
+    ...(shopRooms(state, tenantId)?.rooms ?? []).filter(isOccupied).map((room): [string, Booked] => [room.checkin.id, { ...room, serving: new Map(room.occupied.Employees.map((l) => [ospId(room.checkin.sn, l.Employee), l.Employee])) }]),
+    ...(shopCards(state, tenantId) ?? []).flatMap((card): [string, Booked][] =>
+      card.checkin ? [[card.checkin.id, { checkin: card.checkin, serving: new Map(card.checkin.technicians.map((t) => [t.osp_id, t.emplCode])) }]] : [],
+    ),
+  ];
+  for (const [checkinId, room] of booked) {
+    const line = orderLines(state, tenantId, checkinId).find((candidate) => candidate.id === id);
+    if (line) return { room, line };
+  }
+  return undefined;
+}
+
+function addCost(room: Pick<Booked, 'checkin' | 'occupied'>, by: number): void {
+  room.checkin.cost = round2(room.checkin.cost + by);
+  if (room.occupied) room.occupied.CheckIn.cost = round2(room.occupied.CheckIn.cost + by);
+}
+
+/** What the line still costs: its price for what was not returned. */
+function reprice(line: StoredOrderLine): number {
+  const before = line.subtotal;
+  line.netQuantity = line.quantity - line.returnQuantity;
+  line.subtotal = round2(line.price * line.netQuantity);
+  line.subtotalByOriginal = line.subtotal;
+  return line.subtotal - before;
+}
+
+function guarded(right: string, act: (request: BackendRequest, tenantId: string) => Envelope): Route {
+  return {
+    method: 'POST',
+    handle(request) {
+      const tenantId = tenantOf(request);
+      if (!shopRooms(request.state, tenantId)) return failure('门店不存在');
+      if (!hasRight(request, right)) return failure('没有权限');
+      return act(request, tenantId);
+    },
+  };
+}
+
+/** 换项目: the technician's service line gets another item at that item's price. */
+const changeItem = guarded('13、换项目', (request, tenantId) => {
+  const found = findLine(request.state, tenantId, param(request, 'orderItemsId'));
+  if (!found || found.line.productType !== 'ServItem') return failure('该服务不存在');
+  const code = found.room.serving.get(param(request, 'osp_Id') ?? '');
+  if (code === undefined) return failure('请先选择技师');
+  if (found.line.servicePersonal !== code) return failure(`该服务不是${code}号技师的`);
+  const item = findServiceItem(request.state, tenantId, param(request, 'itemId') ?? '');
+  if (!item) return failure('服务项目不存在');
+  Object.assign(found.line, { name: item.name, fullName: item.name, price: item.price, sn: item.id });
+  addCost(found.room, reprice(found.line));
+  return success('换项目成功');
+});
+
+/** 退单: adds to the returned quantity; never more than is left of the line. */
+const returnGoods = guarded('5、退单', (request, tenantId) => {
+  if (!request.state.accounts.accounts.some((account) => account.id === param(request, 'user_Id'))) return failure('用户不存在');
+  const found = findLine(request.state, tenantId, param(request, 'orderItemsID'));
+  if (!found) return failure('该商品不存在');
+  const text = param(request, 'returnQuantity') ?? '';
+  const left = found.line.quantity - found.line.returnQuantity;
+  if (!/^[1-9]\d*$/.test(text)) return failure('退单数量不正确');
+  if (Number(text) > left) return failure(`退单数量不能超过剩余数量${left}`);
+  found.line.returnQuantity += Number(text);
+  found.line.memo = param(request, 'memo') ?? '';
+  addCost(found.room, reprice(found.line));
+  return success('退单成功');
+});
+
+// ---- arranging technicians
+
+/** One arrangement of a fixup request: the i-th element of each comma-joined list. */
+interface FixupEntry {
+  itemId: string;
+  specify: boolean;
+  call: boolean;
+  codes: string[];
+  female: number;
+  male: number;
+  random: number;
+}
+
+function fixupEntries(request: BackendRequest): FixupEntry[] {
+  const list = (key: string) => (param(request, key) ?? '').split(',');
+  const [items, specify, call, employees, female, male, random] = ['servItemID', 'isAutoArrange', 'isCall', 'employees', 'femaleNum', 'maleNum', 'randomNum'].map(list);
+  const count = (texts: string[], i: number) => (/^\d+$/.test(texts[i] ?? '') ? Number(texts[i]) : 0);
+  return items!.map((itemId, i) => ({
+    itemId,
+    specify: specify![i] === 'true',
+    call: call![i] === 'true',
+    codes: (employees![i] ?? '').split('+').filter((code) => code !== ''),
+    female: count(female!, i),
+    male: count(male!, i),
+    random: count(random!, i),
+  }));
+}
+
+type ResultLine = { type: 'success' | 'error'; content: string };
+const KIND_LABEL: Record<string, string> = { Specify: '点钟', Choice: '选钟', Call: '括钟', Arrangements: '' };
+
+/** Typed codes name their technicians, who must be free; rotation takes the next idle ones of the asked gender. */
+function techniciansFor(shop: Shop, entry: FixupEntry): StoredWaiter[] | string {
+  if (entry.codes.length > 0) {
+    const named: StoredWaiter[] = [];
+    for (const code of entry.codes) {
+      const t = byCode(shop, code);
+      if (!t) return `技师${code}不存在`;
+      if (t.status !== 'Idle' && t.status !== 'Booking') return `技师${code}不是空闲状态`;
+      named.push(t);
+    }
+    return named;
+  }
+  if (entry.female + entry.male + entry.random === 0) return '请至少选择一名技师';
+  const picked: StoredWaiter[] = [];
+  const take = (n: number, fits: (t: StoredWaiter) => boolean) => {
+    for (const t of shop.waiters.technicians) {
+      if (n === 0) return;
+      if (t.status === 'Idle' && fits(t) && !picked.includes(t)) {
+        picked.push(t);
+        n--;
+      }
+    }
+  };
+  take(entry.female, (t) => t.gender === 1);
+  take(entry.male, (t) => t.gender !== 1);
+  take(entry.random, () => true);
+  return picked.length === entry.female + entry.male + entry.random ? picked : '没有足够的空闲技师';
+}
+
+function arrangeEntry(shop: Shop, room: OpenRoom, entry: FixupEntry, salesman: string): ResultLine {
+  const item = findServiceItem(shop.state, shop.tenantId, entry.itemId);
+  if (!item) return { type: 'error', content: `服务项目${entry.itemId}不存在` };
+  const found = techniciansFor(shop, entry);
+  if (typeof found === 'string') return { type: 'error', content: `${item.name}：${found}` };
+  const kind = entry.specify ? 'Specify' : entry.call ? 'Call' : entry.codes.length > 0 ? 'Choice' : 'Arrangements';
+  for (const t of found) {
+    putOnService(t, newService(room.id, kind === 'Arrangements' ? 'Arrange' : kind, item.name), KIND_LABEL[kind]!);
+    room.occupied!.Employees.push({ Status: 'Waiting', Employee: t.code, EmplID: `E-${t.code}`, ServiceStart: Date.now(), Duration: item.duration, ArrangeType: kind });
+    addOrderLine(shop.state, shop.tenantId, room, { item, type: 'ServItem', quantity: 1, arrangeType: kind, servicePersonal: t.code, salesman, operator: salesman });
+  }
+  return { type: 'success', content: `${item.name}：${found.map((t) => t.code).join('、')} 安排成功` };
+}
+
+/**
+ * 点钟, 选钟, 括钟 and rotation, one result line per arrangement; the technician operations send
+ * one, the ordering screen a whole cart. The room must be open already.
+ */
+function fixup(shop: Shop, request: BackendRequest): Envelope {
+  const room = findRoom(request.state, shop.tenantId, param(request, 'roomID'));
+  if (!room) return failure('房间不存在');
+  if (room.status !== 'Occupied' || !room.checkin || !room.occupied) return failure('请先开房');
+  const open = room as OpenRoom;
+  const salesman = param(request, 'salesman') ?? '';
+  return success(fixupEntries(request).map((entry) => arrangeEntry(shop, open, entry, salesman)));
+}
+
+// ---- the catalogue
+
+/** An item as the catalogue lists it. */
+function listed({ numberedId, ...item }: StoredItem): Record<string, unknown> {
+  return numberedId ? { ...item, id: Number(item.id) } : item;
+}
+
+/** A whole number from a paging text; anything else gives `fallback`. */
+function count(text: string | undefined, fallback: number): number {
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : fallback;
+}
+
+function queryByCategory(request: BackendRequest): Envelope {
+  const shop = request.state.catalogue.shops[tenantOf(request)];
+  if (!shop) return failure('门店不存在');
+  const type = param(request, 'type');
+  if (!isProductType(type)) return failure('商品类型错误');
+  const all = shop.items[type];
+  const start = count(param(request, 'start'), 0);
+  const size = count(param(request, 'size'), 20);
+  return success({ iTotalRecords: all.length, iData: all.slice(start, start + size).map(listed) });
+}
+
 export const orderRoutes: RouteTable = {
   'reception/v1/commitgoodsorder.do': orderRoute(false),
   'reception/lock/v1/commitgoodsorder.do': orderRoute(true),
+  'reception/v1/changeitem.do': changeItem,
+  'reception/lock/v1/changeitem.do': changeItem,
+  'reception/v1/returngoods.do': returnGoods,
+  'reception/lock/v1/returngoods.do': returnGoods,
+  'reception/v1/fixup.do': technicianRoute('POST', fixup, '3、安排技师'),
+  'reception/v1/querybycategorypage.do': { method: 'GET', handle: queryByCategory },
 };

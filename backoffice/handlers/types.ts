@@ -25,6 +25,16 @@ export function param(request: BackendRequest, key: string): string | undefined 
   return value === undefined ? undefined : (value ?? '');
 }
 
+/** The asking shop's tenant id; "" when the request names none. */
+export const tenantOf = (request: BackendRequest): string => param(request, 'tenantId') ?? '';
+
+/** The signed-in role (by shop and staff code) holds the right. */
+export function hasRight(request: BackendRequest, right: string): boolean {
+  const { roles, rights } = request.state.accounts;
+  const role = roles.find((r) => r.tenantId === tenantOf(request) && r.emplCode === param(request, 'operator'));
+  return role !== undefined && rights[role.id]?.[right] === 'on';
+}
+
 export const isBare = (request: BackendRequest, key: string): boolean => firstValue(request.query, key) === null;
 
 /** Every value of a repeated query key, in order. */

@@ -1,8 +1,7 @@
 import { failure, success, type Envelope } from '../envelope';
 import type { State } from '../state';
-import { hasRight } from './bookings';
-import { shopRooms, type StoredRoom } from './rooms';
-import { param, shopRoutes, type BackendRequest, type RouteTable } from './types';
+import { shopRooms, type StoredRoom } from '../sections/rooms';
+import { hasRight, param, shopRoutes, type BackendRequest, type RouteTable } from './types';
 
 /** A guest wait as the wait list answers it: kind and gender as numbers. */
 export interface StoredWait {

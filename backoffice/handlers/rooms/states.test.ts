@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createBackoffice } from '../server';
-import { callBackend, postControl } from '../test_support';
-import type { QueryPair } from '../wire';
-import type { StoredRoom } from './rooms';
+import { createBackoffice } from '../../server';
+import { callBackend, postControl } from '../../test_support';
+import type { QueryPair } from '../../wire';
+import type { StoredRoom } from '../../sections/rooms';
 
 let app: ReturnType<typeof createBackoffice>['app'];
 beforeEach(async () => {
@@ -11,7 +11,6 @@ beforeEach(async () => {
 });
 
 type Answer = { type: string; content: unknown };
-const HAND_CARD_SHOP: QueryPair = ['tenantId', '1002'];
 const call = (method: 'GET' | 'POST', path: string, params: QueryPair[] = []) => callBackend(app, method, path, params) as Promise<Answer>;
 const room = async (id: string, shop: QueryPair[] = []): Promise<StoredRoom> => {
   const answer = await call('GET', shop.length ? 'reception/lock/v1/listroom.do' : 'reception/v1/listroom.do', shop);
@@ -68,35 +67,5 @@ describe('close room', () => {
     const answer = await call('POST', 'reception/v1/uncheckin.do', [['roomId', id], ['memo', '']]);
     expect(answer.type).toBe('error');
     expect(answer.content).toMatch(message);
-  });
-});
-
-describe('split', () => {
-  it('takes the room out of its group; the last one left is no group either', async () => {
-    expect((await post('splitroom', 'R1001-11')).type).toBe('success');
-    expect((await room('R1001-11')).group).toBeNull();
-    expect((await room('R1001-20')).group).toBeNull();
-    expect((await post('splitroom', 'R1001-20')).content).toBe('该房间不在组合中');
-  });
-});
-
-describe('payment.do room keys', () => {
-  it('room mode: the tags of the room, its check-in as the group and master', async () => {
-    const { content } = await call('GET', 'reception/v1/payment.do', [['roomID', 'R1001-01'], ['checkInSN', 'SN1001101'], ['isGroup', 'false']]);
-    expect(content).toMatchObject({ GroupCheckIns: [{ id: 'CI1001101' }], MasterCheckIn: { id: 'CI1001101' }, shoeLable: 'S012,S013' });
-    expect(content).toHaveProperty('PaymentModeCommon');
-  });
-
-  it('with "isGroup" every room of the group counts; the named room is the master', async () => {
-    const { content } = await call('GET', 'reception/v1/payment.do', [['roomID', 'R1001-20'], ['checkInSN', 'SN1001109'], ['isGroup', 'true']]);
-    expect(content).toMatchObject({ GroupCheckIns: [{ id: 'CI1001105' }, { id: 'CI1001109' }], MasterCheckIn: { id: 'CI1001109' }, shoeLable: '' });
-  });
-
-  it('hand-card mode reads "room_Id"; a room without check-in has no master', async () => {
-    const open = await call('GET', 'reception/lock/v1/payment.do', [HAND_CARD_SHOP, ['room_Id', 'R1002-01'], ['isGroup', 'false']]);
-    expect(open.content).toMatchObject({ GroupCheckIns: [{ id: 'CI1002118' }], MasterCheckIn: { id: 'CI1002118' }, shoeLable: '086,087' });
-    const idle = await call('GET', 'reception/lock/v1/payment.do', [HAND_CARD_SHOP, ['room_Id', 'R1002-02'], ['isGroup', 'false']]);
-    expect(idle.content).toMatchObject({ GroupCheckIns: [], shoeLable: '' });
-    expect(idle.content).not.toHaveProperty('MasterCheckIn');
   });
 });

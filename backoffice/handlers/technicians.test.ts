@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createBackoffice } from '../server';
 import { callBackend, fixupOf, postControl } from '../test_support';
+import { orderLines } from '../sections/orders';
+import { loadFixtures, type State } from '../state';
 import type { QueryPair } from '../wire';
+import { roomDetailRoutes } from './rooms/detail';
+import { technicianRoutes } from './technicians';
+import type { RouteTable } from './types';
 
 type Answer = { type: string; content: unknown };
 type Technician = { id: string; code: string; status: string; afterDo: number | null; gender: number };
@@ -75,14 +80,6 @@ describe('state operations', () => {
     expect((await lines('SN1001105')).find((l) => l.emplCode === 'A01')?.status).toBe('Finish');
   });
 
-  it('点钟 puts an idle technician on the room; a busy one is refused', async () => {
-    expect((await call('POST', 'reception/v1/fixup.do', fixupOf('A04'))).type).toBe('success');
-    expect((await technician('A04')).status).toBe('Busy');
-    expect((await status('A04')).status).toBe('上钟');
-    expect((await lines('SN1001101')).map((l) => l.emplCode)).toContain('A04');
-    expect(await call('POST', 'reception/v1/fixup.do', fixupOf('A01'))).toEqual({ type: 'success', content: [{ type: 'error', content: '中式足疗：技师A01不是空闲状态' }] });
-  });
-
   it('starts, then revokes a waiting line; the technician is free again', async () => {
     const line = (await lines('SN1001105')).find((l) => l.emplCode === 'A05')!;
     const seserve: QueryPair[] = [['checkInSN', 'SN1001105'], ['roomID', 'R1001-11'], ['emplID', line.emplID], ['osp_id', line.osp_id], ['flag', 'begin']];
@@ -101,7 +98,7 @@ describe('state operations', () => {
   });
 });
 
-describe('state, photos and the status overview', () => {
+describe('state and photos', () => {
   it('reports a technician in the detail texts, with photos on loopback that are real images', async () => {
     expect(await status('V01')).toMatchObject({ status: '上钟', room: 'VIP$', remaining: -5, gender: '女' });
     expect((await status('A18')).status).toBe('其他');
@@ -118,16 +115,48 @@ describe('state, photos and the status overview', () => {
     expect(await waiting('B03')).toEqual(['A03+B03']);
     expect(await waiting('A01')).toEqual([]);
   });
+});
 
-  it('lists the busy technicians of a window, the overdue ones in the first', async () => {
-    const codes = async (s: string, e: string) =>
-      ((await call('GET', 'halvora/massagiststatus/getmassagiststatuslist.do', [['s', s], ['e', e]])).content as { data: { code: string }[] }).data.map((t) => t.code);
-    expect(await codes('0', '10')).toEqual(expect.arrayContaining(['V01', 'A02']));
-    expect(await codes('61', '10000')).toEqual(['B03', 'SPA-0088']);
+describe('service lines on rooms and cards', () => {
+  let state: State;
+  beforeEach(() => {
+    state = loadFixtures();
+    state.rooms.clock.rebaseToNow = false;
+  });
+  const ROOM_SHOP: QueryPair[] = [['tenantId', '1001'], ['operator', 'QT01']];
+  const HAND_CARD: QueryPair[] = [['tenantId', '1002'], ['operator', 'QT08']];
+  const run = (table: RouteTable, path: string, query: QueryPair[], shop = ROOM_SHOP): Answer => table[path]!.handle({ query: [...query, ...shop], state });
+  const names = (answer: Answer) => (answer.content as { name: string }[]).map((l) => l.name);
+  const room = (tenant: string, id: string) => state.rooms.shops[tenant]!.rooms.find((r) => r.id === id)!;
+  const lines = (id: string) => room('1001', id).occupied!.Employees.map((l) => [l.Employee, l.Status]);
+  const technician = (code: string) => state.waiters.shops['1001']!.technicians.find((t) => t.code === code)!;
+
+  it('a technician started on a card is listed under the card and its lines under the card', () => {
+    const begin = run(technicianRoutes, 'reception/lock/v1/beginservice.do', [['roomID', 'R1002-03'], ['osp_id', 'OSP-SN1002119-H05'], ['lockId', 'LK1002-112']], HAND_CARD);
+    expect(begin.type).toBe('success');
+    const onCard = run(technicianRoutes, 'reception/lock/v1/getorderservicepersonal.do', [['checkInSN', 'SN1002119-112']], HAND_CARD);
+    expect((onCard.content as { emplCode: string }[]).map((t) => t.emplCode)).toEqual(['H05']);
+    expect(names(run(roomDetailRoutes, 'reception/lock/v1/getroomdetails.do', [['lockId', 'LK1002-112']], HAND_CARD))).toEqual(['小儿推拿']);
   });
 
-  it('counts idle and busy technicians per skill level', async () => {
-    const { data } = (await call('GET', 'halvora/massagiststatus/getlist.do')).content as { data: Record<string, unknown>[] };
-    expect(data.find((level) => level.skillLevelName === '高级技师')).toMatchObject({ idleFemale: 1, '0To10Female': 1, '60To90Female': 1 });
+  it('下钟 ends a working line, completes its ordered service and frees the technician', () => {
+    const answer = run(technicianRoutes, 'reception/lock/v1/endservice.do', [['roomID', 'R1001-01'], ['emplID', 'E-A12'], ['osp_id', 'OSP-SN1001101-A12'], ['flag', 'end']]);
+    expect(answer.type).toBe('success');
+    expect(lines('R1001-01')).toEqual([['A08', 'Working'], ['A12', 'Finish']]);
+    expect(orderLines(state, '1001', 'CI1001101')[1]!.isCompleted).toBe(true);
+    expect(technician('A12').status).not.toBe('Busy');
+  });
+
+  it('下钟 refuses a line that has not started', () => {
+    const answer = run(technicianRoutes, 'reception/lock/v1/endservice.do', [['roomID', 'R1001-03'], ['emplID', 'E-B03'], ['osp_id', 'OSP-SN1001102-B03']]);
+    expect(answer.type).toBe('error');
+    expect(lines('R1001-03')[0]).toEqual(['B03', 'Waiting']);
+  });
+
+  it('looks up joined codes by the serving one among them', () => {
+    const status = (codes: string) => run(technicianRoutes, 'reception/v1/getemployeestatus.do', [['emplCode', codes]]);
+    expect(status('A04+A08')).toMatchObject({ type: 'success', content: { code: 'A08', status: '上钟' } });
+    expect(status('A04+A10')).toMatchObject({ type: 'success', content: { code: 'A04', status: '空闲' } });
+    expect(status('ZZ9')).toEqual({ type: 'error', content: '技师不存在' });
   });
 });

@@ -1,9 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createBackoffice } from '../server';
-import { loadFixtures, type State } from '../state';
-import { callBackend, postControl } from '../test_support';
-import type { QueryPair } from '../wire';
-import { checkInRoom, findRoom, setRoomStatus, type StoredRoom } from './rooms';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createBackoffice } from '../../server';
+import { callBackend, postControl } from '../../test_support';
+import type { QueryPair } from '../../wire';
+import type { StoredRoom } from '../../sections/rooms';
 
 interface RoomAnswer {
   type: string;
@@ -38,56 +37,7 @@ const pairParams = async (source: string, target: string): Promise<QueryPair[]> 
 ];
 const send = (op: 'grouproom' | 'mergeroom', params: QueryPair[], prefix = 'reception/v1/'): Promise<unknown> =>
   callBackend(app, 'POST', `${prefix}${op}.do`, params);
-
-describe('the room list', () => {
-  it('answers the shop\'s rooms of every state and its categories, with the server\'s empty forms', async () => {
-    const answer = await list();
-    expect(answer.type).toBe('success');
-    if (typeof answer.content === 'string') throw new Error(answer.content);
-    const { Rooms, RoomCategory } = answer.content;
-    expect(RoomCategory.map((c) => c.name)).toEqual(['豪华包间', '标准间', '足浴大厅', 'VIP贵宾房']);
-    expect(Rooms).toHaveLength(40);
-    expect(new Set(Rooms.map((r) => r.status))).toEqual(new Set(['Idle', 'Occupied', 'Dirty', 'Booking', 'PaidNotLeave', 'Fixing']));
-    const idle = Rooms.find((r) => r.status === 'Idle')!;
-    expect(idle.booking).toBe('[]');
-    const open = Rooms.find((r) => r.id === ROOM_101)!;
-    expect(open.checkin).toMatchObject({ groupRoom: '', chanrging_scale: '' });
-  });
-
-  it.each<[string, string, QueryPair[], string]>([
-    ['a room-mode shop on the hand-card path', 'reception/lock/v1/listroom.do', [], '本店未启用手牌'],
-    ['a hand-card shop on the room path', 'reception/v1/listroom.do', [shop1002], '本店为手牌模式'],
-    ['an unknown shop', 'reception/v1/listroom.do', [['tenantId', '9999']], '门店不存在'],
-  ])('refuses %s', async (_, path, params, message) => {
-    expect(await list(path, params)).toEqual({ type: 'error', content: message });
-  });
-
-  it('answers the hand-card shop on its own path', async () => {
-    const answer = await list('reception/lock/v1/listroom.do', [shop1002]);
-    if (typeof answer.content === 'string') throw new Error(answer.content);
-    expect(answer.content.Rooms.length).toBeGreaterThan(0);
-    expect(answer.content.Rooms.every((r) => r.id.startsWith('R1002'))).toBe(true);
-  });
-
-  it('keeps to the asked rooms when room ids are given', async () => {
-    expect((await rooms([['roomID', A1], ['roomID', ROOM_101]])).map((r) => r.id)).toEqual([ROOM_101, A1]);
-  });
-
-  it('moves the fixture times to the real clock once, on the first read', async () => {
-    ({ app } = createBackoffice());
-    const anchor = loadFixtures().rooms.clock.anchor;
-    vi.useFakeTimers({ now: anchor + 3_600_000 });
-    try {
-      const first = (await room(ROOM_101)).checkin!.ciTime;
-      vi.setSystemTime(anchor + 7_200_000);
-      expect((await room(ROOM_101)).checkin!.ciTime).toBe(first);
-      const original = loadFixtures().rooms.shops['1001']!.rooms.find((r) => r.id === ROOM_101)!.checkin!.ciTime;
-      expect(first - original).toBe(3_600_000);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-});
+const call = (method: 'GET' | 'POST', path: string, params: QueryPair[] = []) => callBackend(app, method, path, params) as Promise<{ type: string; content: unknown }>;
 
 describe('grouping and merging', () => {
   it('"组合" puts both rooms in one new group', async () => {
@@ -146,24 +96,53 @@ describe('grouping and merging', () => {
   });
 });
 
-describe('helpers for other areas', () => {
-  const state = (): State => {
-    const s = loadFixtures();
-    s.rooms.clock.rebaseToNow = false;
-    return s;
-  };
+describe('split', () => {
+  const post = (op: string, roomId: string) => call('POST', `reception/v1/${op}.do`, [['roomID', roomId]]);
 
-  it('checks a room in with a fresh serial, and a freed room drops its check-in', () => {
-    const s = state();
-    const idle = findRoom(s, '1001', 'R1001-02')!;
-    const first = checkInRoom(s, idle, { tenantId: '1001', operator: 'QT01', personNum: 2 }, 1000);
-    expect(idle).toMatchObject({ status: 'Occupied', checkin: { sn: first.sn, ciTime: 1000 }, occupied: { Employees: [], CheckIn: { sn: first.sn } } });
-    expect(checkInRoom(s, findRoom(s, '1001', 'R1001-10')!, { tenantId: '1001', operator: 'QT01' }).sn).not.toBe(first.sn);
-    setRoomStatus(idle, 'Dirty');
-    expect(idle).toMatchObject({ status: 'Dirty', checkin: null, occupied: null, booking: '[]' });
+  it('takes the room out of its group; the last one left is no group either', async () => {
+    expect((await post('splitroom', 'R1001-11')).type).toBe('success');
+    expect((await room('R1001-11')).group).toBeNull();
+    expect((await room('R1001-20')).group).toBeNull();
+    expect((await post('splitroom', 'R1001-20')).content).toBe('该房间不在组合中');
+  });
+});
+
+describe('changing rooms', () => {
+  it('moves the whole check-in with its tags to an idle room and leaves the source dirty', async () => {
+    const source = await room('R1001-01');
+    const answer = await call('POST', 'reception/v1/changeroom.do', [
+      ['checkInSN', source.checkin!.sn],
+      ['sourceRoomID', 'R1001-01'],
+      ['targetRoomID', 'R1001-02'],
+      ['emplID', null],
+      ['osp_id', null],
+    ]);
+    expect(answer).toEqual({ type: 'success', content: '换房成功' });
+    const [from, to] = [await room('R1001-01'), await room('R1001-02')];
+    expect(from).toMatchObject({ status: 'Dirty', checkin: null, locks: [] });
+    expect(to.status).toBe('Occupied');
+    expect(to.checkin?.sn).toBe(source.checkin!.sn);
+    expect(to.locks).toEqual(source.locks);
+    expect(to.occupied?.Employees).toEqual(source.occupied?.Employees);
   });
 
-  it('finds no room of another shop', () => {
-    expect(findRoom(state(), '1002', ROOM_101)).toBeUndefined();
+  it.each([
+    ['a target that is not idle', 'R1001-03', null, '房间103不是空闲房间'],
+    ['a serial of another check-in', 'R1001-02', 'SN-other', '消费单不存在'],
+  ])('refuses %s and moves nothing', async (_, target, sn, message) => {
+    const source = await room('R1001-01');
+    const params: QueryPair[] = [['checkInSN', sn ?? source.checkin!.sn], ['sourceRoomID', 'R1001-01'], ['targetRoomID', target], ['emplID', null], ['osp_id', null]];
+    expect(await call('POST', 'reception/v1/changeroom.do', params)).toEqual({ type: 'error', content: message });
+    expect(await room('R1001-01')).toEqual(source);
+  });
+
+  it("moves one technician's lines when a technician is named", async () => {
+    const source = await room('R1001-01');
+    const line = source.occupied!.Employees[0]!;
+    const emplID = line.EmplID ?? `E-${line.Employee}`;
+    const params: QueryPair[] = [['checkInSN', source.checkin!.sn], ['sourceRoomID', 'R1001-01'], ['targetRoomID', 'R1001-02'], ['emplID', emplID], ['osp_id', null]];
+    expect((await call('POST', 'reception/v1/changeroom.do', params)).type).toBe('success');
+    expect((await room('R1001-01')).occupied!.Employees).not.toContainEqual(line);
+    expect((await room('R1001-02')).occupied!.Employees).toContainEqual(line);
   });
 });

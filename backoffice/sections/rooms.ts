@@ -1,6 +1,11 @@
+/**
+ * The rooms section, read and changed by every area that touches a room: the board's maps, the
+ * check-in a room holds and the cards and tags bound to it.
+ */
 import { failure, success, type Envelope } from '../envelope';
+import { param, tenantOf, type BackendRequest } from '../handlers/types';
 import type { State } from '../state';
-import { param, type BackendRequest, type Route, type RouteTable } from './types';
+import { findLockById, type StoredLock as OwnedLock } from './catalogue';
 
 /** The room-list maps exactly as the answer carries them; keys the stand-in does not use pass through. */
 export interface StoredLine {
@@ -176,119 +181,88 @@ export function bookRoom(room: StoredRoom, booking: StoredBooking): void {
   room.booking = booking;
 }
 
-// ---- the room list
-
-function listRoom(handCard: boolean): Route {
-  return {
-    method: 'GET',
-    handle(request) {
-      const refusal = refuseMode(request, handCard);
-      if (refusal) return refusal;
-      const shop = shopRooms(request.state, param(request, 'tenantId'));
-      if (!shop) return failure('门店不存在');
-      const ids = request.query.filter(([key]) => key === 'roomID').map(([, value]) => value ?? '');
-      const rooms = ids.length === 0 ? shop.rooms : shop.rooms.filter((room) => ids.includes(room.id));
-      return success({ Rooms: rooms, RoomCategory: shop.categories });
-    },
-  };
-}
-
-function refuseMode(request: BackendRequest, handCard: boolean): Envelope | undefined {
+/** Refuses a shop on the path of the other mode. */
+export function refuseMode(request: BackendRequest, handCard: boolean): Envelope | undefined {
   const shop = request.state.accounts.shops.find((candidate) => candidate.tenantId === param(request, 'tenantId'));
   if (!shop) return failure('门店不存在');
   if (shop.isHandCard !== handCard) return failure(handCard ? '本店未启用手牌' : '本店为手牌模式');
   return undefined;
 }
 
-// ---- grouping and merging
-
-interface Pair {
-  shop: ShopRooms;
-  source: StoredRoom & { checkin: StoredCheckin };
-  target: StoredRoom & { checkin: StoredCheckin };
-}
-
-type Checked = { pair: Pair } | { refusal: Envelope };
-
-const isOpen = (room: StoredRoom | undefined): room is StoredRoom & { checkin: StoredCheckin } =>
-  room?.status === 'Occupied' && isMap(room.checkin);
-
-function checkPair(request: BackendRequest, handCard: boolean): Checked {
-  const refusal = refuseMode(request, handCard);
-  if (refusal) return { refusal };
-  const shop = shopRooms(request.state, param(request, 'tenantId'));
-  if (!shop) return { refusal: failure('门店不存在') };
-  const source = shop.rooms.find((room) => room.id === param(request, 'sourceRoomID'));
-  const target = shop.rooms.find((room) => room.id === param(request, 'targetRoomID'));
-  if (!source || !target) return { refusal: failure('房间不存在') };
-  if (source === target) return { refusal: failure('不能与自身操作') };
-  if (!isOpen(source) || !isOpen(target)) return { refusal: failure('只有已开房的房间才能组合或并入') };
-  if (source.checkin.sn !== param(request, 'checkInSN') || target.checkin.sn !== param(request, 'targetCheckInSN')) {
-    return { refusal: failure('房间状态已变化，请刷新后重试') };
-  }
-  return { pair: { shop, source, target } };
-}
-
-function newGroupName(shop: ShopRooms): string {
-  const taken = new Set(shop.rooms.map((room) => room.group));
-  let n = 1;
-  while (taken.has(`组${n}`)) n++;
-  return `组${n}`;
-}
-
-/** "组合": both rooms (and the groups they were in) become one group, the target's if it has one. */
-function group({ shop, source, target }: Pair): Envelope {
-  if (source.group !== null && source.group === target.group) return failure('两个房间已在同一组');
-  const name = target.group ?? source.group ?? newGroupName(shop);
-  const joining = new Set([source.group, target.group].filter((g): g is string => g !== null));
-  for (const room of shop.rooms) if (room.group !== null && joining.has(room.group)) room.group = name;
-  source.group = name;
-  target.group = name;
-  return success('组合成功');
-}
-
-const costOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
-/** What stays of a group that lost a room: a group of one is no group. */
-function leaveGroup(shop: ShopRooms, room: StoredRoom): void {
+/** Takes the room out of its group; a group of one is no group. */
+export function leaveGroup(shop: ShopRooms, room: StoredRoom): void {
   const name = room.group;
   room.group = null;
   if (name === null) return;
-  const left = shop.rooms.filter((other) => other.group === name);
-  if (left.length === 1) left[0]!.group = null;
+  const rest = shop.rooms.filter((other) => other.group === name);
+  if (rest.length === 1) rest[0]!.group = null;
 }
 
-/** "并入": the source's lines, tags and cost go to the target; the source is left to be cleaned. */
-function merge({ shop, source, target }: Pair): Envelope {
-  const cost = costOf(source.occupied?.CheckIn.cost ?? source.checkin.cost);
-  const targetCost = costOf(target.occupied?.CheckIn.cost ?? target.checkin.cost) + cost;
-  const lines = source.occupied?.Employees ?? [];
-  target.occupied ??= { Employees: [], CheckIn: { cost: 0, id: target.checkin.id, sn: target.checkin.sn }, Finish: { Minute: 0, AllFinish: false } };
-  target.occupied.Employees = [...target.occupied.Employees, ...lines];
-  target.occupied.CheckIn.cost = targetCost;
-  target.occupied.Finish.AllFinish = target.occupied.Employees.length > 0 && target.occupied.Employees.every((line) => line.Status === 'Finish');
-  target.checkin.cost = targetCost;
-  target.locks = [...(Array.isArray(target.locks) ? target.locks : []), ...(Array.isArray(source.locks) ? source.locks : [])];
-  leaveGroup(shop, source);
-  setRoomStatus(source, 'Dirty');
-  return success('并入成功');
+const SCHEME_KEYS = ['normalChanrging', 'general1Chanrging', 'general2Chanrging', 'specialChanrging'];
+
+/** The charge schemes of the room's category: its normal one is the default. */
+export function chargeOffer(state: State, tenantId: string, room: StoredRoom): { defaCharge: Record<string, unknown>; listCharge: Record<string, unknown>[] } {
+  const category = shopRooms(state, tenantId)?.categories.find((c) => c.id === room.category_id);
+  const schemes = SCHEME_KEYS.flatMap((key) => (category && isMap(category[key]) ? [category[key]] : []));
+  const listCharge = schemes.filter((scheme, i) => schemes.findIndex((s) => s.id === scheme.id) === i);
+  return { defaCharge: category && isMap(category.normalChanrging) ? category.normalChanrging : {}, listCharge };
 }
 
-function pairRoute(handCard: boolean, act: (pair: Pair) => Envelope): Route {
-  return {
-    method: 'POST',
-    handle(request) {
-      const checked = checkPair(request, handCard);
-      return 'refusal' in checked ? checked.refusal : act(checked.pair);
-    },
-  };
+/** The room holds a check-in and the record of its services. */
+export type OccupiedRoom = StoredRoom & { checkin: NonNullable<StoredRoom['checkin']>; occupied: NonNullable<StoredRoom['occupied']> };
+export const isOccupied = (room: StoredRoom | undefined): room is OccupiedRoom => room !== undefined && room.checkin !== null && room.occupied !== null;
+
+// ---- cards and tags bound to rooms: each to at most one open room, which holds it by its code
+
+export const isOpen = (room: StoredRoom): boolean => room.status === 'Occupied' && room.checkin !== null;
+const lockKind = (lock: OwnedLock): string => (lock.type === 'HandCard' ? '手牌' : '房牌');
+
+/** The open room holding the code, if any. */
+export function roomHolding(state: State, tenantId: string, code: string): StoredRoom | undefined {
+  return shopRooms(state, tenantId)?.rooms.find((room) => Array.isArray(room.locks) && room.locks.some((lock) => lock.code === code));
 }
 
-export const roomRoutes: RouteTable = {
-  'reception/v1/listroom.do': listRoom(false),
-  'reception/lock/v1/listroom.do': listRoom(true),
-  'reception/v1/grouproom.do': pairRoute(false, group),
-  'reception/lock/v1/grouproom.do': pairRoute(true, group),
-  'reception/v1/mergeroom.do': pairRoute(false, merge),
-  'reception/lock/v1/mergeroom.do': pairRoute(true, merge),
-};
+/** The locks the ids name, each once and free; else the refusal to send. */
+export function freeLocks(state: State, tenantId: string, ids: readonly string[]): OwnedLock[] | string {
+  const inUse = locksInUse(state, tenantId);
+  const locks: OwnedLock[] = [];
+  for (const [i, id] of ids.entries()) {
+    const lock = findLockById(state, tenantId, id);
+    if (!lock) return '手牌不存在';
+    if (inUse.has(lock.code) || ids.indexOf(id) !== i) return `${lockKind(lock)}${lock.code}已在使用`;
+    locks.push(lock);
+  }
+  return locks;
+}
+
+export function bind(room: StoredRoom, locks: readonly OwnedLock[], now = Date.now()): void {
+  for (const lock of locks) room.locks.push({ code: lock.code, gender: lock.gender, ciTime: now, memo: '' });
+}
+
+/** The codes of the cards and tags bound to an open room of the shop. */
+export function locksInUse(state: State, tenantId: string): Set<string> {
+  const rooms = shopRooms(state, tenantId)?.rooms ?? [];
+  return new Set(rooms.flatMap((room) => (Array.isArray(room.locks) ? room.locks.map((lock) => lock.code) : [])));
+}
+
+/** The open room named by `key`; else the refusal to send. */
+export function openRoomOf(request: BackendRequest, key: string): StoredRoom | string {
+  const room = findRoom(request.state, tenantOf(request), param(request, key));
+  if (!room) return '房间不存在';
+  if (!isOpen(room)) return `房间${room.name ?? ''}未开房`;
+  return room;
+}
+
+/** Binds one card or tag, by its id, to the open room. */
+export function joinLock(request: BackendRequest, roomKey: string, lockKey: string): Envelope {
+  const room = openRoomOf(request, roomKey);
+  if (typeof room === 'string') return failure(room);
+  const locks = freeLocks(request.state, tenantOf(request), [param(request, lockKey) ?? '']);
+  if (typeof locks === 'string') return failure(locks);
+  bind(room, locks);
+  return success('绑定成功');
+}
+
+export function unbind(room: StoredRoom, code: string): void {
+  room.locks = room.locks.filter((lock) => lock.code !== code);
+}

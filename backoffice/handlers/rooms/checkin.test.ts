@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createBackoffice } from '../server';
-import { callBackend, postControl, signedQuery } from '../test_support';
-import type { QueryPair } from '../wire';
-import type { StoredRoom } from './rooms';
+import { createBackoffice } from '../../server';
+import { callBackend, postControl, signedQuery } from '../../test_support';
+import type { QueryPair } from '../../wire';
+import type { StoredRoom } from '../../sections/rooms';
 
 let app: ReturnType<typeof createBackoffice>['app'];
 beforeEach(async () => {
@@ -39,6 +39,16 @@ const openForm = (roomId: string, extra: [string, string][] = []): [string, stri
   ['salesman', 'QT01'],
 ];
 
+describe('the check-in question', () => {
+  it('offers the schemes of the room\'s category, its normal one first', async () => {
+    await postControl(app, 'state', { path: ['rooms', 'shops', '1001', 'categories', 1, 'general1Chanrging'], value: { id: 'CH2', name: '夜场计费' } });
+    expect(await call('GET', 'reception/v1/checkin.do', [['roomId', 'R1001-02']])).toEqual({
+      type: 'success',
+      content: { defaCharge: { id: 'CH1', name: '标准计费' }, listCharge: [{ id: 'CH1', name: '标准计费' }, { id: 'CH2', name: '夜场计费' }] },
+    });
+  });
+});
+
 describe('opening a room', () => {
   it('makes an idle room occupied with a new check-in holding its guests, memo, scheme and tags', async () => {
     const answer = await checkin('reception/v1/checkin.do', openForm('R1001-02', [['locks', 'LK1001-S001'], ['locks', 'LK1001-S002']]).concat([['chanrging_id', 'CH2']]));
@@ -74,30 +84,7 @@ describe('opening a room', () => {
   });
 });
 
-describe('cards and tags of an open room', () => {
-  it('binds a hand card, lists it after the room entry, and lets it leave', async () => {
-    expect((await call('POST', 'reception/lock/v1/lockjoin.do', [...CARD_SHOP, ['roomId', 'R1002-03'], ['lockId', 'LK1002-009']])).type).toBe('success');
-    const list = await call('GET', 'reception/lock/v1/getlocklist.do', [...CARD_SHOP, ['roomId', 'R1002-03']]);
-    expect((list.content as { lock?: { code: string } }[]).map((e) => e.lock?.code)).toEqual([undefined, '112', '009']);
-    expect((await call('POST', 'reception/lock/v1/lockleft.do', [...CARD_SHOP, ['roomId', 'R1002-03'], ['lockId', 'LK1002-009']])).type).toBe('success');
-    expect((await room('R1002-03', CARD_SHOP)).locks.map((l) => l.code)).toEqual(['112']);
-  });
-
-  it.each([
-    ['a card bound elsewhere', 'lockjoin', [['roomId', 'R1002-03'], ['lockId', 'LK1002-086']], '手牌086已在使用'],
-    ['an idle room', 'lockjoin', [['roomId', 'R1002-02'], ['lockId', 'LK1002-009']], '房间202未开房'],
-    ['a card of another room leaving', 'lockleft', [['roomId', 'R1002-03'], ['lockId', 'LK1002-086']], '该手牌不在此房间'],
-  ] as [string, string, QueryPair[], string][])('refuses %s', async (_, op, params, message) => {
-    expect(await call('POST', `reception/lock/v1/${op}.do`, [...CARD_SHOP, ...params])).toEqual({ type: 'error', content: message });
-  });
-
-  it('lets no card leave for a role without "14、手牌离开"', async () => {
-    await postControl(app, 'state', { path: ['accounts', 'rights', 'R100201', '14、手牌离开'], value: 'off' });
-    const answer = await call('POST', 'reception/lock/v1/lockleft.do', [...CARD_SHOP, ['roomId', 'R1002-03'], ['lockId', 'LK1002-112']]);
-    expect(answer).toEqual({ type: 'error', content: '没有权限' });
-    expect((await room('R1002-03', CARD_SHOP)).locks.map((l) => l.code)).toEqual(['112']);
-  });
-
+describe('room tags of an open room', () => {
   it('binds a room tag by its id and removes it by its code, which the payment answer lists', async () => {
     expect((await call('POST', 'reception/v1/roomjoinlocks.do', [['room_Id', 'R1001-03'], ['locks', 'LK1001-T103']])).type).toBe('success');
     const tags = async () => ((await call('GET', 'reception/v1/payment.do', [['roomID', 'R1001-03'], ['checkInSN', 'SN1001102'], ['isGroup', 'false']])).content as { shoeLable: string }).shoeLable;
@@ -135,50 +122,11 @@ describe('memos', () => {
     expect([(await memoOf('LK1002-086')).memo, (await memoOf('LK1002-087')).memo]).toEqual(['女宾二', '']);
     expect((await room('R1002-01', CARD_SHOP)).checkin?.memo).toBe('靠窗');
   });
-});
 
-describe('changing rooms', () => {
-  it('lists the idle rooms only', async () => {
-    const idle = (await call('GET', 'reception/v1/getroomlistbyidle.do')).content as { id: string; status?: string }[];
-    expect(idle.map((r) => r.id)).toContain('R1001-02');
-    expect(idle.map((r) => r.id)).not.toContain('R1001-01');
-  });
-
-  it('moves the whole check-in with its tags to an idle room and leaves the source dirty', async () => {
-    const source = await room('R1001-01');
-    const answer = await call('POST', 'reception/v1/changeroom.do', [
-      ['checkInSN', source.checkin!.sn],
-      ['sourceRoomID', 'R1001-01'],
-      ['targetRoomID', 'R1001-02'],
-      ['emplID', null],
-      ['osp_id', null],
-    ]);
-    expect(answer).toEqual({ type: 'success', content: '换房成功' });
-    const [from, to] = [await room('R1001-01'), await room('R1001-02')];
-    expect(from).toMatchObject({ status: 'Dirty', checkin: null, locks: [] });
-    expect(to.status).toBe('Occupied');
-    expect(to.checkin?.sn).toBe(source.checkin!.sn);
-    expect(to.locks).toEqual(source.locks);
-    expect(to.occupied?.Employees).toEqual(source.occupied?.Employees);
-  });
-
-  it.each([
-    ['a target that is not idle', 'R1001-03', null, '房间103不是空闲房间'],
-    ['a serial of another check-in', 'R1001-02', 'SN-other', '消费单不存在'],
-  ])('refuses %s and moves nothing', async (_, target, sn, message) => {
-    const source = await room('R1001-01');
-    const params: QueryPair[] = [['checkInSN', sn ?? source.checkin!.sn], ['sourceRoomID', 'R1001-01'], ['targetRoomID', target], ['emplID', null], ['osp_id', null]];
-    expect(await call('POST', 'reception/v1/changeroom.do', params)).toEqual({ type: 'error', content: message });
-    expect(await room('R1001-01')).toEqual(source);
-  });
-
-  it("moves one technician's lines when a technician is named", async () => {
-    const source = await room('R1001-01');
-    const line = source.occupied!.Employees[0]!;
-    const emplID = line.EmplID ?? `E-${line.Employee}`;
-    const params: QueryPair[] = [['checkInSN', source.checkin!.sn], ['sourceRoomID', 'R1001-01'], ['targetRoomID', 'R1001-02'], ['emplID', emplID], ['osp_id', null]];
-    expect((await call('POST', 'reception/v1/changeroom.do', params)).type).toBe('success');
-    expect((await room('R1001-01')).occupied!.Employees).not.toContainEqual(line);
-    expect((await room('R1001-02')).occupied!.Employees).toContainEqual(line);
+  it('writes a card\'s memo, and refuses an unknown check-in', async () => {
+    const byCode = async (code: string) => ((await call('GET', 'reception/lock/v1/locklist.do', CARD_SHOP)).content as { code: string; memo?: string }[]).find((c) => c.code === code)!;
+    await call('POST', 'reception/lock/v1/editlockmemo.do', [...CARD_SHOP, ['checkIn_Id', 'HC10021'], ['memo', '会员 & 加热水'], ['isRoom', 'false']]);
+    expect((await byCode('001')).memo).toBe('会员 & 加热水');
+    expect((await call('POST', 'reception/lock/v1/editlockmemo.do', [...CARD_SHOP, ['checkIn_Id', 'nope'], ['memo', 'x'], ['isRoom', 'false']])).type).toBe('error');
   });
 });

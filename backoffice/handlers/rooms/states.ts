@@ -1,14 +1,13 @@
-import { failure, success, type Envelope } from '../envelope';
-import type { State } from '../state';
-import { orderLines } from './orders';
-import { findRoom, setRoomStatus, shopRooms, type RoomStatus, type ShopRooms, type StoredRoom } from './rooms';
-import { param, params, type BackendRequest, type Route, type RouteTable } from './types';
+/** A room's state changes on the board: cleaning, guests leaving, closing and splitting from a group. */
+import { failure, success, type Envelope } from '../../envelope';
+import { orderLines } from '../../sections/orders';
+import { findRoom, leaveGroup, setRoomStatus, shopRooms, type RoomStatus, type StoredRoom } from '../../sections/rooms';
+import type { State } from '../../state';
+import { param, params, tenantOf, type BackendRequest, type Route, type RouteTable } from '../types';
 
 /** What a room held when its guests were marked gone, so "客人未离开" can give it back. */
 type Departed = Pick<StoredRoom, 'checkin' | 'occupied' | 'locks'>;
 const departed = new WeakMap<StoredRoom, Departed>();
-
-const tenantOf = (request: BackendRequest): string => param(request, 'tenantId') ?? '';
 const STATE_NAMES: Record<string, string> = {
   Idle: '空闲',
   Occupied: '已开房',
@@ -87,15 +86,6 @@ const closeRoom: Route = {
     return success('关房成功');
   },
 };
-
-/** Takes the room out of its group; a group of one is no group. */
-function leaveGroup(shop: ShopRooms, room: StoredRoom): void {
-  const name = room.group;
-  room.group = null;
-  if (name === null) return;
-  const rest = shop.rooms.filter((other) => other.group === name);
-  if (rest.length === 1) rest[0]!.group = null;
-}
 
 /** 长按拆分: the room leaves its group and is billed on its own. */
 const splitRoom: Route = {
