@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { tapOutside } from './support/dialogs';
+import { kNotice, shownErrorText, tapOutside } from './support/dialogs';
 import { expect, test, type Backoffice, type RecordedRequest } from './support/fixtures';
 import { fingerSized, tapTarget } from './support/hit';
 import { shot } from './support/shots';
@@ -97,7 +97,7 @@ test('SMS sign-in: countdown, then a new password before the restart', async ({ 
   await expect(pwdDialog(page)).toHaveCount(0);
   await shot(page, 'welcome-after-password');
   // The refusal's notice (up for 4 s) went with the page it was about: the welcome stands alone.
-  expect(await page.locator('.k-notice').count()).toBe(0);
+  expect(await kNotice(page).count()).toBe(0);
 
   const [sent] = await requestsTo(backoffice, 'v1/sendsmsverifycode.do');
   expect(valueOf(sent, 'mobile')).toBe(PHONE);
@@ -122,7 +122,7 @@ for (const { name, phone, secret, messages } of INVALID) {
     await open(page);
     await fill(page, phone, secret);
     await loginButton(page).click();
-    await expect(login(page).locator('.error-text:visible')).toHaveText(messages);
+    await expect(shownErrorText(login(page))).toHaveText(messages);
     expect(await backoffice.requests()).toEqual([]);
   });
 }

@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { longLists } from '../backoffice/lists_venue';
 import { expect, roomShopUser, test } from './support/fixtures';
-import { requestsTo, shown as pageShown, valueOf } from './support/home';
+import { mineDialog, requestsTo, shown as pageShown, valueOf } from './support/home';
 import { scrollContent, scrollTopOf } from './support/scrolling';
 import { openFromShop } from './support/shop_tiles';
 import { shown } from './support/signed_in';
+import { receiptDetailTitle, reservationForm, waitMenu } from './support/lists';
 
 const ROWS = 500;
 const seeded = longLists(ROWS);
@@ -39,7 +40,7 @@ const LISTS: LongList[] = [
     async open(page, row) {
       await row.getByRole('button', { name: '修改预约' }).click();
       await shown(page);
-      await expect(page.locator('.reservation-form').getByRole('textbox', { name: `客人${ROWS}` })).toBeVisible();
+      await expect(reservationForm(page).getByRole('textbox', { name: `客人${ROWS}` })).toBeVisible();
     },
   },
   {
@@ -51,7 +52,7 @@ const LISTS: LongList[] = [
     async open(page, row) {
       await row.click();
       await shown(page);
-      await expect(page.locator('.wait-menu')).toHaveAttribute('aria-label', `W${ROWS}  房`);
+      await expect(waitMenu(page)).toHaveAttribute('aria-label', `W${ROWS}  房`);
     },
   },
   {
@@ -104,7 +105,7 @@ const LISTS: LongList[] = [
     async open(page, row) {
       await row.click();
       await shown(page);
-      await expect(page.getByRole('dialog').locator('.receipt-detail__title')).toHaveText(`R${ROWS}`);
+      await expect(receiptDetailTitle(page.getByRole('dialog'))).toHaveText(`R${ROWS}`);
     },
   },
 ];
@@ -199,7 +200,7 @@ test('a booking cancelled far down the list goes, and the list stays where it wa
   const id = seedOf('bookings')[list.labels.indexOf(gone)]!.id;
   await rowOf(gone).getByRole('button', { name: '取消预约' }).click();
   await shown(page);
-  await page.locator('.mine-dialog').getByRole('button', { name: '确定' }).click();
+  await mineDialog(page).getByRole('button', { name: '确定' }).click();
   await page.clock.runFor(1000);
   expect((await requestsTo(backoffice, 'booking/v1/delete.do')).map((r) => valueOf(r, 'id'))).toEqual([id]);
   await expect(screen.getByText(gone, { exact: true })).toHaveCount(0);

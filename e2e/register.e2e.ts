@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { back, notice as topNotice } from './support/dialogs';
+import { back, notice as topNotice, shownErrorText } from './support/dialogs';
 import { expect, test, type Backoffice } from './support/fixtures';
 import { fingerSized, tapTarget } from './support/hit';
 import { requestsTo, shown, valueOf } from './support/home';
@@ -92,12 +92,12 @@ for (const { name, phone, password, messages } of INVALID) {
     await field(page, '手机号码').fill(phone);
     await field(page, '密码').fill(password);
     await register(page).locator('ion-button', { hasText: /^注册$/ }).click();
-    await expect(register(page).locator('.error-text:visible')).toHaveText(messages);
+    await expect(shownErrorText(register(page))).toHaveText(messages);
     expect(await backoffice.requests()).toEqual([]);
     // Valid values typed in: the old messages go.
     await field(page, '手机号码').fill(NEW_PHONE);
     await field(page, '密码').fill('abc123');
-    await expect(register(page).locator('.error-text:visible')).toHaveCount(0);
+    await expect(shownErrorText(register(page))).toHaveCount(0);
   });
 }
 
