@@ -6,7 +6,7 @@ import { openWith } from './support/bill_routes';
 import { fingerSized, tapTarget } from './support/hit';
 import { shot } from './support/shots';
 import { openSignedIn, ownPairs, queryMap, shown } from './support/signed_in';
-import { billCardRow, billLine, billLineAssignment, billPage, payMode, payModeName, payPage, paySummaryDue, payVouchersHeading } from './support/pay_screen';
+import { billCardRow, billLine, billLineAssignment, billPage, dialog, due, modeRow, pay, payMode, payModeName, payVouchersHeading } from './support/pay_screen';
 import { boardTile, roomTileName } from './support/room_board';
 
 // Room 101 of the room-mode shop: its check-in has lines of 304 yuan, nothing paid yet.
@@ -30,10 +30,6 @@ async function openRoute(page: Page, route: '/Bill' | '/Pay', room = ROOM): Prom
 
 const sent = async (backoffice: Backoffice, path: string) => (await backoffice.requests()).filter((r) => r.path === path);
 const count = async (backoffice: Backoffice, path: string) => (await sent(backoffice, path)).length;
-const pay = (page: Page) => payPage(page);
-const due = (page: Page) => paySummaryDue(pay(page));
-const modeRow = (page: Page, name: string) => payMode(pay(page)).filter({ hasText: name });
-const dialog = (page: Page) => page.locator('ion-modal').last();
 
 async function payDirect(page: Page, mode: string, amount: string): Promise<void> {
   await modeRow(page, mode).getByRole('textbox').fill(amount);

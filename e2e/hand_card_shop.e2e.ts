@@ -7,7 +7,7 @@ import { longPress } from './support/gestures';
 import { mark, openBoard, runEntry, since, sentSince } from './support/room_board';
 import { openSignedIn, ownPairs, shown } from './support/signed_in';
 import { roomTagsCode, roomTagsEmpty, roomTagsRow } from './support/room_sheet';
-import { payMode, payPage, payPageDue, paySummaryDue, payVouchersHeading } from './support/pay_screen';
+import { due, dueLine, pay, payMode, payVouchersHeading } from './support/pay_screen';
 
 // The hand-card shop: its rooms take cards, and its back office knows three voucher lists.
 
@@ -20,7 +20,7 @@ const rows = (page: Page) => roomTagsCode(tags(page));
 const modal = (page: Page) => page.locator('ion-modal').last();
 const payments = async (backoffice: Backoffice) =>
   (await backoffice.requests())
-    .filter((r) => r.method === 'POST' && r.path === 'reception/v1/pay.do')
+    .filter((r) => r.method === 'POST' && r.path === 'reception/v1/payScreen.do')
     .map((r) => ownPairs(r.query).filter(([key]) => key === 'CouponsId' || key.startsWith('num_')));
 
 test('关房 goes to the card path with "operator" third, where the operation puts it, and the other additions after', async ({ page, backoffice }) => {
@@ -91,21 +91,21 @@ async function openCardPay(page: Page): Promise<void> {
   await openSignedIn(page, handCardShopUser);
   const card = { id: 'LK1002-001', code: '001', groupNo: null, checkIn_Id: 'HC10021', memo: '', ciTime: new Date(2026, 11, 21, 13, 0).getTime() };
   await openWith(page, '/Pay', 'HandCardModel', [card], [card.checkIn_Id]);
-  await expect(payPageDue(page)).toHaveText('还需支付  98');
+  await expect(due(page)).toHaveText('还需支付  98');
 }
 
 test('vouchers of a back office that answers three lists: the dialog shows those, and a chosen voucher is paid', async ({ page, backoffice }) => {
   await openCardPay(page);
-  const pay = payPage(page);
-  await pay.getByRole('button', { name: /代金券/ }).click();
+  const payScreen = pay(page);
+  await payScreen.getByRole('button', { name: /代金券/ }).click();
   await shown(page);
   const choice = modal(page);
   await expect(payVouchersHeading(choice)).toHaveText(['店铺抵价券', '商品抵价券', '店铺打折券']);
   await choice.getByRole('button', { name: '10元抵价券加一' }).click();
   await choice.getByRole('button', { name: '使用' }).click();
   await page.clock.runFor(600);
-  await expect(pay.getByLabel('代金券已付')).toHaveText('10');
-  await expect(paySummaryDue(pay)).toHaveText('还需支付  88');
+  await expect(payScreen.getByLabel('代金券已付')).toHaveText('10');
+  await expect(dueLine(payScreen)).toHaveText('还需支付  88');
   const vouchers = await payments(backoffice);
   expect(vouchers).toEqual([[['CouponsId', 'VC1002-01'], ['num_VC1002-01', '1']]]);
 });
@@ -117,19 +117,19 @@ test('two cards of a group pay and settle together: every request names both che
     { id: 'LK1002-004', code: '004', groupNo: 1, checkIn_Id: 'HC10024', memo: '', ciTime: new Date(2026, 11, 21, 13, 0).getTime() },
   ];
   await openWith(page, '/Pay', 'HandCardModel', cards, cards.map((card) => card.checkIn_Id));
-  const pay = payPage(page);
-  await expect(paySummaryDue(pay)).toHaveText('还需支付  326');
-  const wechat = payMode(pay).filter({ hasText: '微信支付' });
+  const payScreen = pay(page);
+  await expect(dueLine(payScreen)).toHaveText('还需支付  326');
+  const wechat = payMode(payScreen).filter({ hasText: '微信支付' });
   await wechat.getByRole('textbox').fill('100');
   await wechat.getByRole('button', { name: '确定' }).click();
-  await expect(paySummaryDue(pay)).toHaveText('还需支付  226');
-  await pay.getByRole('button', { name: '结账' }).click();
+  await expect(dueLine(payScreen)).toHaveText('还需支付  226');
+  await payScreen.getByRole('button', { name: '结账' }).click();
   await shown(page);
   await modal(page).getByRole('button', { name: '确定' }).click();
-  await expect(pay).toHaveCount(0);
+  await expect(payScreen).toHaveCount(0);
   const sent = (await backoffice.requests()).filter((r) => r.method === 'POST').map((r) => [r.path, ownPairs(r.query)]);
   expect(sent).toEqual([
-    ['reception/v1/pay.do', [['payId', 'PM1002-01'], ['paymentAmount', '100.0'], ['checkInId', 'HC10023'], ['checkInId', 'HC10024'], ['card_id', null], ['member_id', null], ['CouponsId', null], ['authUsername', null], ['authpassword', null]]],
+    ['reception/v1/payScreen.do', [['payId', 'PM1002-01'], ['paymentAmount', '100.0'], ['checkInId', 'HC10023'], ['checkInId', 'HC10024'], ['card_id', null], ['member_id', null], ['CouponsId', null], ['authUsername', null], ['authpassword', null]]],
     ['reception/lock/v1/paythebill.do', [['checkInId', 'HC10023'], ['checkInId', 'HC10024'], ['rounding', '0.0'], ['roomCost', '0'], ['cash', '226.0']]],
   ]);
 });

@@ -5,7 +5,7 @@ import { allClosed, ANCHOR, board, busyCardLastLines, card, cardCart, cardCartNa
 import { longPress, longPressDrag, pullDown } from './support/gestures';
 import { ownPairs } from './support/signed_in';
 import { shot } from './support/shots';
-import { billCardRow, billPage, payPage, paySummaryDue } from './support/pay_screen';
+import { billCardRow, billPage, dueLine, pay } from './support/pay_screen';
 
 const LIST = 'reception/lock/v1/locklist.do';
 
@@ -357,9 +357,9 @@ test('a hand-card shop end to end: open a card, order for it, group it, check th
   await expect(billCardRow(bill).last()).toHaveText('总消费110 元');
   await bill.getByRole('button', { name: '付款' }).click();
   await page.clock.runFor(400);
-  const pay = payPage(page);
-  await expect(paySummaryDue(pay)).toHaveText('还需支付  110');
-  await pay.getByRole('button', { name: '结账' }).click();
+  const payScreen = pay(page);
+  await expect(dueLine(payScreen)).toHaveText('还需支付  110');
+  await payScreen.getByRole('button', { name: '结账' }).click();
   await page.clock.runFor(600);
   await presented(page);
   await page.locator('ion-modal').last().getByRole('button', { name: '确定' }).click();

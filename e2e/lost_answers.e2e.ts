@@ -5,7 +5,7 @@ import { expect, handCardShopUser, roomShopUser, test, type Backoffice } from '.
 import { openOpenRoom } from './support/room_board';
 import { openSignedIn, shown } from './support/signed_in';
 import { AFTERNOON as NOW, openTechnicians, QUEUE, technicianTile as tile } from './support/technician_board';
-import { payPage, paySummaryDue } from './support/pay_screen';
+import { due, pay } from './support/pay_screen';
 import { menuRow } from './support/service_screen';
 import { openRoom } from './support/open_room';
 
@@ -15,8 +15,6 @@ import { openRoom } from './support/open_room';
 
 const detail = (page: Page) => page.locator('ion-modal .waiter-detail');
 const modal = (page: Page, name: string) => page.locator('ion-modal').getByRole('dialog', { name });
-const pay = (page: Page) => payPage(page);
-const due = (page: Page) => paySummaryDue(pay(page));
 const count = async (backoffice: Backoffice, path: string, method?: string) =>
   (await backoffice.requests()).filter((r) => r.path === path && (method === undefined || r.method === method)).length;
 const spinners = (page: Page) => page.locator('ion-spinner:visible');

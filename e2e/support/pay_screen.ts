@@ -10,13 +10,14 @@ export const manager = (
 ).shops['1001']!.managers[0]!;
 
 /** The pay screen, its due line, one mode's row, and the topmost of its dialogs. */
-export const pay = (page: Page) => page.locator('.pay-page');
-export const due = (page: Page) => pay(page).locator('.pay-summary__due');
-export const modeRow = (page: Page, name: string) => pay(page).locator('.pay-mode').filter({ hasText: name });
+export const pay = (s: Scope) => s.locator('.pay-page');
+export const dueLine = (s: Scope) => s.locator('.pay-summary__due');
+export const due = (page: Page) => dueLine(pay(page));
+export const modeRow = (page: Page, name: string) => payMode(pay(page)).filter({ hasText: name });
 export const dialog = (page: Page) => page.locator('ion-modal').last();
 
 export const billCardRow = (s: Scope) => s.locator('.bill-card__row');
-export const billLine = (s: Scope) => s.locator('.bill-line');
+export const billLine = (s: Scope) => s.getByTestId('bill-line');
 export const billLineAssignment = (s: Scope) => s.locator('.bill-line__assignment');
 export const billPage = (s: Scope) => s.locator('.bill-page');
 export const levelCard = (s: Scope) => s.locator('.level-card');
@@ -27,10 +28,7 @@ export const memberCardBalance = (s: Scope) => s.locator('.member-card__balance'
 export const memberCardThirdLine = (s: Scope) => s.locator('.member-card__lines div:nth-child(3)');
 export const payAuthorise = (s: Scope) => s.locator('.pay-authorise');
 export const payMemberAmount = (s: Scope) => s.locator('.pay-member-amount');
-export const payMode = (s: Scope) => s.locator('.pay-mode');
+export const payMode = (s: Scope) => s.getByTestId('pay-mode');
 export const payModeName = (s: Scope) => s.locator('.pay-mode__name');
-export const payPage = (s: Scope) => s.locator('.pay-page');
-export const payPageDue = (s: Scope) => s.locator('.pay-page .pay-summary__due');
-export const paySummaryDue = (s: Scope) => s.locator('.pay-summary__due');
 export const payVouchers = (s: Scope) => s.locator('.pay-vouchers');
 export const payVouchersHeading = (s: Scope) => s.locator('.pay-vouchers__heading');

@@ -81,21 +81,21 @@ export async function roomPath(backoffice: Backoffice, tenant: string, id: strin
   return ['rooms', 'shops', tenant, 'rooms', state.rooms.shops[tenant]!.rooms.findIndex((r) => r.id === id)];
 }
 
-export const boardTile = (s: Scope) => s.locator('.rooms .room-tile');
+export const boardTile = (s: Scope) => roomTile(rooms(s));
 export const roomDrag = (s: Scope) => s.locator('.room-drag');
 export const roomGrid = (s: Scope) => s.locator('.room-grid');
 export const roomMemo = (s: Scope) => s.locator('.room-memo');
 export const roomOpenTime = (s: Scope) => s.locator('.room-open-time');
-export const roomRow = (s: Scope) => s.locator('.room-row');
+export const roomRow = (s: Scope) => s.getByTestId('room-row');
 export const rooms = (s: Scope) => s.locator('.rooms');
 export const roomsCounts = (s: Scope) => s.locator('.rooms__counts');
 export const roomsFilterCategory = (s: Scope) => s.locator('.rooms-filter__category');
 export const roomsFilterChip = (s: Scope) => s.locator('.rooms-filter__chip');
 export const roomsSettingsTitle = (s: Scope) => s.locator('.rooms-settings__title');
 export const roomsSettingsValue = (s: Scope) => s.locator('.rooms-settings__value');
-export const roomTile = (s: Scope) => s.locator('.room-tile');
-export const roomTileCost = (s: Scope) => s.locator('.room-tile__cost');
-export const roomTileGroup = (s: Scope) => s.locator('.room-tile__group');
-export const roomTileName = (s: Scope) => s.locator('.room-tile__name');
-export const roomTileNameBold = (s: Scope) => s.locator('.room-tile__name b');
+export const roomTile = (s: Scope) => s.getByTestId('room-tile');
+export const roomTileCost = (s: Scope) => s.getByTestId('room-cost');
+export const roomTileGroup = (s: Scope) => s.getByTestId('room-group');
+export const roomTileName = (s: Scope) => s.getByTestId('room-name');
+export const roomTileNameBold = (s: Scope) => roomTileName(s).locator('b');
 export const roomTileTick = (s: Scope) => s.locator('.room-tile__tick');

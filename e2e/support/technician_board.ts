@@ -47,5 +47,5 @@ export const waitersGroup = (s: Scope) => s.locator('.waiters__group');
 export const waitersGroupName = (s: Scope) => s.locator('.waiters__group-name');
 export const waitersLevel = (s: Scope) => s.locator('.waiters__level');
 export const waitersStatus = (s: Scope) => s.locator('.waiters-status');
-export const waiterTile = (s: Scope) => s.locator('.waiter-tile');
+export const waiterTile = (s: Scope) => s.getByTestId('waiter-tile');
 export const waiterTileState = (s: Scope) => s.locator('.waiter-tile__state');
