@@ -20,7 +20,7 @@ const rows = (page: Page) => roomTagsCode(tags(page));
 const modal = (page: Page) => page.locator('ion-modal').last();
 const payments = async (backoffice: Backoffice) =>
   (await backoffice.requests())
-    .filter((r) => r.method === 'POST' && r.path === 'reception/v1/payScreen.do')
+    .filter((r) => r.method === 'POST' && r.path === 'reception/v1/pay.do')
     .map((r) => ownPairs(r.query).filter(([key]) => key === 'CouponsId' || key.startsWith('num_')));
 
 test('关房 goes to the card path with "operator" third, where the operation puts it, and the other additions after', async ({ page, backoffice }) => {
@@ -129,7 +129,7 @@ test('two cards of a group pay and settle together: every request names both che
   await expect(payScreen).toHaveCount(0);
   const sent = (await backoffice.requests()).filter((r) => r.method === 'POST').map((r) => [r.path, ownPairs(r.query)]);
   expect(sent).toEqual([
-    ['reception/v1/payScreen.do', [['payId', 'PM1002-01'], ['paymentAmount', '100.0'], ['checkInId', 'HC10023'], ['checkInId', 'HC10024'], ['card_id', null], ['member_id', null], ['CouponsId', null], ['authUsername', null], ['authpassword', null]]],
+    ['reception/v1/pay.do', [['payId', 'PM1002-01'], ['paymentAmount', '100.0'], ['checkInId', 'HC10023'], ['checkInId', 'HC10024'], ['card_id', null], ['member_id', null], ['CouponsId', null], ['authUsername', null], ['authpassword', null]]],
     ['reception/lock/v1/paythebill.do', [['checkInId', 'HC10023'], ['checkInId', 'HC10024'], ['rounding', '0.0'], ['roomCost', '0'], ['cash', '226.0']]],
   ]);
 });

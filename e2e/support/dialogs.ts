@@ -34,6 +34,7 @@ export const dialog = (page: Page, name: string) => page.getByRole('dialog', { n
 /** The newest snack bar's message, in its live status region. */
 export const snack = (page: Page) => page.locator('ion-toast').last().getByRole('status');
 
+/** The shared dialogs: pair choice, results, confirmations, notices, pictures. */
 export const imageViewerImage = (s: Scope) => s.locator('.image-viewer__image');
 export const imageViewerPage = (s: Scope) => s.locator('.image-viewer__page');
 export const kAlert = (s: Scope) => s.locator('.k-alert');

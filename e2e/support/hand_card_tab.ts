@@ -46,6 +46,7 @@ export async function sheetEntry(page: Page, code: string, entry: string): Promi
   return sheet.getByRole('button', { name: entry, exact: true });
 }
 
+/** A card and the card's dialogs. */
 export const busyCardLastLines = (s: Scope) => s.locator('.hand-card:not(.hand-card--free) .hand-card__lines > :last-child');
 export const cardCart = (s: Scope) => s.locator('.card-cart');
 export const cardCartName = (s: Scope) => s.locator('.card-cart__name');

@@ -35,6 +35,7 @@ export const stored = (page: Page, key: string) => page.evaluate((k) => localSto
 export const VERSION_CHECK = 'distribution/apiv2/app/check';
 export const RIGHTS = 'v1/getrolepermission';
 
+/** The home and shop pages. */
 export const home = (s: Scope) => s.locator('.home');
 export const homeMain = (s: Scope) => s.locator('.home__main');
 export const mine = (s: Scope) => s.locator('.mine');

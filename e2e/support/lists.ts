@@ -1,3 +1,4 @@
+/** The list screens' parts: bookings, waits and their log, patrol, receipts, members and their trades. */
 import type { Scope } from './scope';
 
 export const bookingCard = (s: Scope) => s.getByTestId('booking-card');

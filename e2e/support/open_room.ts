@@ -1,3 +1,4 @@
+/** The open-room and arrival dialogs as their tests see them: the dialog, its counters and the technician picker. */
 import type { Scope } from './scope';
 
 export const arrivalPicker = (s: Scope) => s.locator('.arrival-picker');

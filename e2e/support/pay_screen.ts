@@ -16,6 +16,7 @@ export const due = (page: Page) => dueLine(pay(page));
 export const modeRow = (page: Page, name: string) => payMode(pay(page)).filter({ hasText: name });
 export const dialog = (page: Page) => page.locator('ion-modal').last();
 
+/** The bill, the pay modes' parts and the member card. */
 export const billCardRow = (s: Scope) => s.locator('.bill-card__row');
 export const billLine = (s: Scope) => s.getByTestId('bill-line');
 export const billLineAssignment = (s: Scope) => s.locator('.bill-line__assignment');

@@ -81,6 +81,7 @@ export async function roomPath(backoffice: Backoffice, tenant: string, id: strin
   return ['rooms', 'shops', tenant, 'rooms', state.rooms.shops[tenant]!.rooms.findIndex((r) => r.id === id)];
 }
 
+/** A tile and its parts. */
 export const boardTile = (s: Scope) => roomTile(rooms(s));
 export const roomDrag = (s: Scope) => s.locator('.room-drag');
 export const roomGrid = (s: Scope) => s.locator('.room-grid');

@@ -1,3 +1,4 @@
+/** The room detail screen's parts: its title, badges, lines and its own dialogs. */
 import type { Scope } from './scope';
 import { itemRow } from './service_screen';
 

@@ -1,3 +1,4 @@
+/** The room sheet and the dialogs its entries open: codes, tags, locks, idle rooms and the group check-out. */
 import type { Scope } from './scope';
 
 export const changeRoomQuestion = (s: Scope) => s.locator('.change-room__question');

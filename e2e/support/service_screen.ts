@@ -1,3 +1,4 @@
+/** The ordering screens' parts: a service or goods row and its chips, the menu and the service picker. */
 import type { Scope } from './scope';
 
 export const countedItem = (s: Scope) => s.locator('.counted-item');

@@ -32,6 +32,7 @@ export async function openTechnicians(page: Page, backoffice: Backoffice, user: 
   await expect(technicianTile(page, first).first()).toBeVisible();
 }
 
+/** A technician's tile, groups and detail. */
 export const arrangeResultsLine = (s: Scope) => s.locator('.arrange-results__line');
 export const arrangeResultsLineFailed = (s: Scope) => s.locator('.arrange-results__line--failed');
 export const arrangeResultsLineOk = (s: Scope) => s.locator('.arrange-results__line--ok');
