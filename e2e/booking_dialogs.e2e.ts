@@ -4,7 +4,7 @@ import { expect, roomShopUser, test, type Backoffice, type RecordedRequest } fro
 import { fingerSized, tapTarget } from './support/hit';
 import { shot } from './support/shots';
 import { dialog, notice, presented, resultDialogTitle } from './support/dialogs';
-import { reservationForm } from './support/lists';
+import { calendarMonth, reservationForm } from './support/lists';
 import { roomSheet, roomSheetHeader, roomSheetRoom } from './support/room_sheet';
 import { mineDialog } from './support/home';
 import { arrivalPicker, confirmArrivalChargeBox, confirmArrivalPicked, confirmArrivalRow } from './support/open_room';
@@ -197,7 +197,7 @@ test.describe('the add dialog', () => {
         await shown(page);
         await form(page).getByRole('button', { name: /到达时间/ }).click();
         await shown(page);
-        await expect(page.locator('ion-datetime .calendar-month-year')).toContainText(month);
+        await expect(calendarMonth(page)).toContainText(month);
         expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh');
         await expect(arrivalPicker(page).getByRole('button', { name: '确定' })).toBeVisible();
       });

@@ -3,6 +3,7 @@ import { kNotice, shownErrorText, tapOutside } from './support/dialogs';
 import { expect, test, type Backoffice, type RecordedRequest } from './support/fixtures';
 import { fingerSized, tapTarget } from './support/hit';
 import { shot } from './support/shots';
+import { sendCodeButton } from './support/account';
 
 const PHONE = '13800000001';
 const ADDITIONS = ['timeStamp', 'sign', 'tenantId', 'name', 'operator'];
@@ -14,7 +15,7 @@ const login = (page: Page) => page.locator(page$('/Login'));
 const roleDialog = (page: Page) => page.locator('ion-modal').filter({ hasText: '角色选择' });
 const pwdDialog = (page: Page) => page.locator('ion-modal').filter({ hasText: '请设置登录密码' });
 const loginButton = (page: Page) => login(page).locator('ion-button').filter({ hasText: /^登录$/ });
-const sendButton = (page: Page) => login(page).locator('ion-button.account-send');
+const sendButton = (page: Page) => sendCodeButton(login(page));
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 const keysOf = (r: RecordedRequest) => r.query.map(([key]) => key);

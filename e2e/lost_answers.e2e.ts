@@ -4,7 +4,7 @@ import { notice, presented, resultDialogPanel } from './support/dialogs';
 import { expect, handCardShopUser, roomShopUser, test, type Backoffice } from './support/fixtures';
 import { openOpenRoom } from './support/room_board';
 import { openSignedIn, shown } from './support/signed_in';
-import { AFTERNOON as NOW, openTechnicians, QUEUE, technicianTile as tile } from './support/technician_board';
+import { AFTERNOON as NOW, openTechnicians, QUEUE, technicianTile as tile, waiterDetail as detail } from './support/technician_board';
 import { due, pay } from './support/pay_screen';
 import { menuRow } from './support/service_screen';
 import { openRoom } from './support/open_room';
@@ -13,7 +13,6 @@ import { openRoom } from './support/open_room';
 // nothing (the fixture checks), no spinner is left running, no success is shown, nothing is
 // sent a second time, and the screen still takes taps.
 
-const detail = (page: Page) => page.locator('ion-modal .waiter-detail');
 const modal = (page: Page, name: string) => page.locator('ion-modal').getByRole('dialog', { name });
 const count = async (backoffice: Backoffice, path: string, method?: string) =>
   (await backoffice.requests()).filter((r) => r.path === path && (method === undefined || r.method === method)).length;

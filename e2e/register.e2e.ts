@@ -4,13 +4,14 @@ import { expect, test, type Backoffice } from './support/fixtures';
 import { fingerSized, tapTarget } from './support/hit';
 import { requestsTo, shown, valueOf } from './support/home';
 import { shot } from './support/shots';
+import { sendCodeButton } from './support/account';
 
 const NEW_PHONE = '13900000009';
 // The stand-in's SMS code, the same for every number.
 const SMS_CODE = '246810';
 
 const register = (page: Page) => shown(page, '/Register');
-const sendButton = (page: Page) => register(page).locator('ion-button.account-send');
+const sendButton = (page: Page) => sendCodeButton(register(page));
 const field = (page: Page, label: string) => register(page).getByLabel(label, { exact: true });
 
 async function openRegister(page: Page): Promise<void> {

@@ -3,7 +3,7 @@ import { generatedVenue } from '../backoffice/rooms_venue';
 import { kAppbarSpinner, pairChoiceTitle, presented, tapOutside } from './support/dialogs';
 import { expect, handCardShopUser, roomShopUser, storeUser, test, type Backoffice, type RecordedRequest, type StoredUser } from './support/fixtures';
 import { longPressDrag, longPressEdgeDrag, pullDown } from './support/gestures';
-import { roomDrag, roomGrid, roomMemo, roomOpenTime, roomPath, roomRow, rooms, roomsCounts, roomsFilterCategory, roomsFilterChip, roomsSettingsTitle, roomsSettingsValue, roomTile, roomTileCost, roomTileGroup, roomTileName, roomTileNameBold } from './support/room_board';
+import { groupNames, roomDrag, roomGrid, roomMemo, roomOpenTime, roomPath, roomRow, rooms, roomsCounts, roomsFilterCategory, roomsFilterChip, roomsSettingsTitle, roomsSettingsValue, roomTile, roomTileCost, roomTileGroup, roomTileName, roomTileNameBold } from './support/room_board';
 import { scrollContent, scrollTopOf } from './support/scrolling';
 import { shot } from './support/shots';
 import { home } from './support/home';
@@ -379,7 +379,7 @@ test.describe('grouping and merging', () => {
 
     // The badge lists the group's shown rooms.
     await roomTileGroup(tile(page, '101')).click();
-    const names = page.locator('ion-popover.room-group-list li');
+    const names = groupNames(page);
     await expect(names).toHaveText(['101', '103']);
     await expect(names.first()).toBeVisible();
     await page.clock.runFor(500);

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { imageViewerImage, imageViewerPage, kAppbarSpinner, notice, presented, tapOutside } from './support/dialogs';
 import { pullDown } from './support/gestures';
 import { expect, handCardShopUser, roomShopUser, test, type Backoffice, type RecordedRequest } from './support/fixtures';
-import { AFTERNOON as NOW, busyCard, openTechnicians, QUEUE, statusRuled, techniciansBoard as board, technicianTile as tile, waiterDetailButton, waiterDetailPhoto, waiterDetailStatus, waitersGroup, waitersGroupName, waitersLevel, waitersStatus, waiterTile, waiterTileState, WELCOME_MS } from './support/technician_board';
+import { AFTERNOON as NOW, busyCard, openTechnicians, QUEUE, statusRuled, techniciansBoard as board, technicianTile as tile, waiterDetail as detail, waiterDetailButton, waiterDetailPhoto, waiterDetailStatus, waiterFilter, waiterOpsDialogs, waiterSettings, waitersGroup, waitersGroupName, waitersLevel, waitersStatus, waiterTile, waiterTileState, WELCOME_MS } from './support/technician_board';
 import { serviceList } from './support/service_screen';
 import { reservationForm } from './support/lists';
 import { levelCard, levelCardCountsSome, levelCardRow } from './support/pay_screen';
@@ -13,7 +13,6 @@ const STATUS = 'reception/v1/getemployeestatus.do';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-const detail = (page: Page) => page.locator('ion-modal .waiter-detail');
 const dialog = (page: Page, name: string) => page.locator('ion-modal').getByRole('dialog', { name });
 const own = (r: RecordedRequest) => r.query.filter(([key]) => !['timeStamp', 'sign', 'tenantId', 'name', 'operator'].includes(key));
 const sent = async (backoffice: Backoffice, path: string) => (await backoffice.requests()).filter((r) => r.path === path);
@@ -80,7 +79,7 @@ test.describe('technician board', () => {
 
     await page.getByRole('button', { name: '技师筛选' }).click();
     await presented(page);
-    const filter = page.locator('ion-modal .waiter-filter');
+    const filter = waiterFilter(page);
     await filter.getByRole('button', { name: '暂停', exact: true }).click();
     await filter.getByRole('button', { name: '请假', exact: true }).click();
     await tapOutside(page);
@@ -93,7 +92,7 @@ test.describe('technician board', () => {
     await openTechnicians(page, backoffice);
     await page.getByRole('button', { name: '页面显示设置' }).click();
     await presented(page);
-    const settings = page.locator('ion-modal .waiter-settings');
+    const settings = waiterSettings(page);
     await settings.getByRole('switch', { name: '简洁模式' }).click();
     // A tap on the row's words flips its switch too.
     await settings.getByText('按类别显示', { exact: true }).click();
@@ -431,7 +430,7 @@ test.describe('booking, picking and refreshing', () => {
         await expect(page.locator('ion-modal').getByRole('alertdialog', { name: '注意' })).toBeVisible();
       }
       await tapOutside(page);
-      await expect(page.locator('ion-modal .waiter-rooms, ion-modal .waiter-confirm')).toHaveCount(0);
+      await expect(waiterOpsDialogs(page)).toHaveCount(0);
     }
     const paths = (await backoffice.requests()).slice(before).map((r) => r.path);
     expect(paths.filter((p) => p !== STATUS && p !== 'reception/v1/employeepics.do' && p !== 'reception/v1/querybycategorypage.do')).toEqual([]);

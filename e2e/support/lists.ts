@@ -17,8 +17,11 @@ export const receiptCardReturned = (s: Scope) => s.locator('.receipt-card__retur
 export const receiptCardRoom = (s: Scope) => s.locator('.receipt-card__room');
 export const receiptDetailRow = (s: Scope) => s.locator('.receipt-detail__row');
 export const receiptDetailTitle = (s: Scope) => s.locator('.receipt-detail__title');
+/** The month a booking's date picker shows. */
+export const calendarMonth = (s: Scope) => s.locator('ion-datetime .calendar-month-year');
 export const reservationForm = (s: Scope) => s.locator('.reservation-form');
 export const scheduleTile = (s: Scope) => s.getByTestId('schedule-tile');
+export const scheduleTileDay = (s: Scope) => s.locator('.schedule-tile__day');
 export const tradeDialogRow = (s: Scope) => s.locator('.trade-dialog__row');
 export const tradeLine = (s: Scope) => s.locator('.trade-line');
 export const tradeTile = (s: Scope) => s.getByTestId('trade-tile');
@@ -36,4 +39,5 @@ export const waitTile = (s: Scope) => s.getByTestId(/^wait(-log)?-tile$/);
 export const waitTileFoot = (s: Scope) => s.locator('.wait-tile__foot');
 export const waitTileTime = (s: Scope) => s.locator('.wait-tile__time');
 export const waitTopBadge = (s: Scope) => s.locator('.wait-tile__top > .wait-badge');
+export const waitFirstValue = (s: Scope) => s.locator('.wait-tile__values span:first-child');
 export const waitValues = (s: Scope) => s.locator('.wait-tile__values span');

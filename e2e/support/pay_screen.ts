@@ -26,6 +26,7 @@ export const levelCardCountsSome = (s: Scope) => s.locator('.level-card__counts-
 export const levelCardRow = (s: Scope) => s.locator('.level-card__row');
 export const memberCardBadge = (s: Scope) => s.locator('.member-card__badge');
 export const memberCardBalance = (s: Scope) => s.locator('.member-card__balance');
+export const memberCardSecondLine = (s: Scope) => s.locator('.member-card__lines > :nth-child(2)');
 export const memberCardThirdLine = (s: Scope) => s.locator('.member-card__lines div:nth-child(3)');
 export const payAuthorise = (s: Scope) => s.locator('.pay-authorise');
 export const payMemberAmount = (s: Scope) => s.locator('.pay-member-amount');

@@ -82,6 +82,8 @@ export async function roomPath(backoffice: Backoffice, tenant: string, id: strin
 }
 
 /** A tile and its parts. */
+/** The names a tile's group badge lists. */
+export const groupNames = (page: Page) => page.locator('ion-popover.room-group-list').getByRole('listitem');
 export const boardTile = (s: Scope) => roomTile(rooms(s));
 export const roomDrag = (s: Scope) => s.locator('.room-drag');
 export const roomGrid = (s: Scope) => s.locator('.room-grid');

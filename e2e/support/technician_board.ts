@@ -33,6 +33,11 @@ export async function openTechnicians(page: Page, backoffice: Backoffice, user: 
 }
 
 /** A technician's tile, groups and detail. */
+export const waiterDetail = (page: Page) => page.locator('ion-modal .waiter-detail');
+export const waiterFilter = (page: Page) => page.locator('ion-modal .waiter-filter');
+export const waiterSettings = (page: Page) => page.locator('ion-modal .waiter-settings');
+/** The room list and the confirmation of a technician's operations. */
+export const waiterOpsDialogs = (page: Page) => page.locator('ion-modal .waiter-rooms, ion-modal .waiter-confirm');
 export const arrangeResultsLine = (s: Scope) => s.locator('.arrange-results__line');
 export const arrangeResultsLineFailed = (s: Scope) => s.locator('.arrange-results__line--failed');
 export const arrangeResultsLineOk = (s: Scope) => s.locator('.arrange-results__line--ok');
