@@ -74,5 +74,4 @@ export const handCardLineOverAmount = (s: Scope) => s.locator('.hand-card__line-
 export const handCardMerged = (s: Scope) => s.locator('.hand-card__merged');
 export const handCardOverLines = (s: Scope) => s.locator('.hand-card__line--over-amount, .hand-card__line--over-time');
 export const handCardOverTime = (s: Scope) => s.locator('.hand-card:has(.hand-card__line--over-time)');
-export const handCards = (s: Scope) => s.locator('.hand-cards');
 export const handCardTick = (s: Scope) => s.locator('.hand-card__tick');

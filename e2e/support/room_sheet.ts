@@ -9,7 +9,6 @@ export const offCellTitle = (s: Scope) => s.locator('.room-ops__cell--off .room-
 export const roomCheckout = (s: Scope) => s.locator('.room-checkout');
 export const roomCheckoutTitle = (s: Scope) => s.locator('.room-checkout__title');
 export const roomLocksRow = (s: Scope) => s.locator('.room-locks__row');
-export const roomOps = (s: Scope) => s.locator('.room-ops');
 export const roomOpsCell = (s: Scope) => s.locator('.room-ops__cell');
 export const roomOpsCellOff = (s: Scope) => s.locator('.room-ops__cell--off');
 export const roomOpsCode = (s: Scope) => s.locator('.room-ops__code');
