@@ -6,6 +6,8 @@ import { openWith } from './support/bill_routes';
 import { fingerSized, tapTarget } from './support/hit';
 import { shot } from './support/shots';
 import { openSignedIn, ownPairs, queryMap, shown } from './support/signed_in';
+import { billCardRow, billLine, billLineAssignment, billPage, dialog, due, modeRow, pay, payMode, payModeName, payVouchersHeading } from './support/pay_screen';
+import { boardTile, roomTileName } from './support/room_board';
 
 // Room 101 of the room-mode shop: its check-in has lines of 304 yuan, nothing paid yet.
 const ROOM = { id: 'R1001-01', name: '101', checkin: { id: 'CI1001101', sn: 'SN1001101', memo: '加热毯', ciTime: new Date(2026, 11, 21, 13, 30).getTime() } };
@@ -28,10 +30,6 @@ async function openRoute(page: Page, route: '/Bill' | '/Pay', room = ROOM): Prom
 
 const sent = async (backoffice: Backoffice, path: string) => (await backoffice.requests()).filter((r) => r.path === path);
 const count = async (backoffice: Backoffice, path: string) => (await sent(backoffice, path)).length;
-const pay = (page: Page) => page.locator('.pay-page');
-const due = (page: Page) => pay(page).locator('.pay-summary__due');
-const modeRow = (page: Page, name: string) => pay(page).locator('.pay-mode').filter({ hasText: name });
-const dialog = (page: Page) => page.locator('ion-modal').last();
 
 async function payDirect(page: Page, mode: string, amount: string): Promise<void> {
   await modeRow(page, mode).getByRole('textbox').fill(amount);
@@ -57,20 +55,20 @@ async function authorise(page: Page, password: string, amount: string): Promise<
 
 test('a room is billed, paid part by 支付宝 and part by member card, one payment deleted, the rest settled in cash', async ({ page, backoffice }) => {
   await openSignedIn(page, roomShopUser);
-  const tile101 = page.locator('.rooms .room-tile').filter({ has: page.locator('.room-tile__name', { hasText: /^101$/ }) });
+  const tile101 = boardTile(page).filter({ has: roomTileName(page).filter({ hasText: /^101$/ }) });
   await expect(tile101).not.toContainText('未离开');
   await openRoute(page, '/Bill');
 
-  const bill = page.locator('.bill-page');
-  await expect(bill.locator('.bill-card__row')).toHaveText(['开房时间2026-12-21 13:30', '订单备注加热毯', '总消费304 元']);
-  await expect(bill.locator('.bill-line').first()).toHaveText(/中式足疗排:A08销售员:QT01折扣:1x 1￥128/);
-  await expect(bill.locator('.bill-line').nth(2)).toContainText('矿泉水');
-  await expect(bill.locator('.bill-line').nth(2).locator('.bill-line__assignment')).toHaveText('  ');
+  const bill = billPage(page);
+  await expect(billCardRow(bill)).toHaveText(['开房时间2026-12-21 13:30', '订单备注加热毯', '总消费304 元']);
+  await expect(billLine(bill).first()).toHaveText(/中式足疗排:A08销售员:QT01折扣:1x 1￥128/);
+  await expect(billLine(bill).nth(2)).toContainText('矿泉水');
+  await expect(billLineAssignment(billLine(bill).nth(2))).toHaveText('  ');
   await bill.getByRole('button', { name: '付款' }).click();
   await page.clock.runFor(400);
 
   await expect(due(page)).toHaveText('还需支付  304');
-  await expect(pay(page).locator('.pay-mode__name')).toHaveText(['支付宝', '微信支付', '银行卡', '生日免单', '合作支付平台', '经理签单']);
+  await expect(payModeName(pay(page))).toHaveText(['支付宝', '微信支付', '银行卡', '生日免单', '合作支付平台', '经理签单']);
   await payDirect(page, '支付宝', '100');
   await expect(due(page)).toHaveText('还需支付  204');
   await expect(modeRow(page, '支付宝').getByRole('textbox')).toHaveValue('100');
@@ -116,8 +114,8 @@ test('a hand card is billed and settled on the card paths, without a room id', a
   await openSignedIn(page, handCardShopUser);
   const card = { id: 'LK1002-001', code: '001', groupNo: null, checkIn_Id: 'HC10021', memo: '', ciTime: new Date(2026, 11, 21, 13, 0).getTime() };
   await openWith(page, '/Bill', 'HandCardModel', [card], [card.checkIn_Id]);
-  const bill = page.locator('.bill-page');
-  await expect(bill.locator('.bill-card__row')).toHaveText(['开房时间2026-12-21 13:00', '订单备注', '总消费98 元']);
+  const bill = billPage(page);
+  await expect(billCardRow(bill)).toHaveText(['开房时间2026-12-21 13:00', '订单备注', '总消费98 元']);
   await bill.getByRole('button', { name: '付款' }).click();
   await page.clock.runFor(400);
   await expect(due(page)).toHaveText('还需支付  98');
@@ -138,7 +136,7 @@ test.describe('money buttons', () => {
     await openSignedIn(page, roomShopUser);
     await backoffice.failNext({ kind: 'error', message: '系统繁忙', path: PAYINFO });
     await openRoute(page, '/Pay');
-    await expect(pay(page).locator('.pay-mode').first()).toBeVisible();
+    await expect(payMode(pay(page)).first()).toBeVisible();
     await expect(due(page)).toHaveText('还需支付  0');
     await expect(pay(page)).toContainText('未能读取应付金额，暂不能结账');
     await expect(pay(page).getByRole('button', { name: '结账' })).toBeDisabled();
@@ -301,7 +299,7 @@ test('vouchers: chosen counts go one request per voucher, and the paid sum shows
   await pay(page).getByRole('button', { name: /代金券/ }).click();
   await shown(page);
   const choice = dialog(page);
-  await expect(choice.locator('.pay-vouchers__heading')).toHaveText(['店铺抵价券', '商品抵价券', '店铺打折券', '商品打折券']);
+  await expect(payVouchersHeading(choice)).toHaveText(['店铺抵价券', '商品抵价券', '店铺打折券', '商品打折券']);
   await expect(choice.getByLabel('满300减50', { exact: true })).toContainText('满300使用');
   await expect(choice.getByLabel('20元抵价券', { exact: true })).toContainText('无门槛使用');
   await choice.getByRole('button', { name: '全店九折加一' }).click();

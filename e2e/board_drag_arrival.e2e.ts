@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, handCardShopUser, roomShopUser, storeUser, test, type StoredUser } from './support/fixtures';
 import { longPressDrag } from './support/gestures';
-import { tile } from './support/room_board';
+import { roomDrag, sheet, tile } from './support/room_board';
+import { board } from './support/hand_card_tab';
+import { pairChoice } from './support/dialogs';
 
 // The drag's code follows the first board; a press made before it arrives must still lift.
 const DRAG_CODE = /\/long_press_drag_kit-[^/]*\.js$/;
@@ -24,7 +26,7 @@ async function homeWithoutDrag(page: Page, user: StoredUser): Promise<() => void
 
 // Each board's drag names its instructions for the screen reader.
 const dragCodeIn = (page: Page) => expect(page.locator('[id^="DndDescribedBy"]').first()).toBeAttached();
-const card = (page: Page, code: string) => page.locator('.hand-cards').getByRole('button', { name: `手牌${code}`, exact: true });
+const card = (page: Page, code: string) => board(page).getByRole('button', { name: `手牌${code}`, exact: true });
 
 const BOARDS: { name: string; user: StoredUser; open?(page: Page): Promise<void>; from(page: Page): Locator; onto(page: Page): Locator; ghost: string }[] = [
   { name: 'the room board', user: roomShopUser, from: (page) => tile(page, '101'), onto: (page) => tile(page, '103'), ghost: '.room-drag' },
@@ -51,7 +53,7 @@ for (const { name, user, open, from, onto, ghost } of BOARDS) {
       await expect(page.locator(ghost)).toBeVisible();
     });
     await page.clock.runFor(100);
-    await expect(page.locator('.pair-choice')).toHaveCount(1);
+    await expect(pairChoice(page)).toHaveCount(1);
   });
 }
 
@@ -60,8 +62,8 @@ test('a tap is a tap, with or without the drag code', async ({ page }) => {
   await tile(page, '101').tap();
   release();
   await page.clock.runFor(600);
-  await expect(page.locator('.room-ops')).toBeVisible();
+  await expect(sheet(page)).toBeVisible();
   // Only a press held to the lift takes the drag on.
-  await expect(page.locator('.room-drag')).toHaveCount(0);
+  await expect(roomDrag(page)).toHaveCount(0);
   await expect(page.locator('[id^="DndDescribedBy"]')).toHaveCount(0);
 });

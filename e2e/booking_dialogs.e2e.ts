@@ -3,7 +3,12 @@ import { shown, handCardShopUser, NOW, openSignedIn, ownPairs, pageLog } from '.
 import { expect, roomShopUser, test, type Backoffice, type RecordedRequest } from './support/fixtures';
 import { fingerSized, tapTarget } from './support/hit';
 import { shot } from './support/shots';
-import { dialog, notice, presented } from './support/dialogs';
+import { dialog, notice, presented, resultDialogTitle } from './support/dialogs';
+import { calendarMonth, reservationForm } from './support/lists';
+import { roomSheet, roomSheetHeader, roomSheetRoom } from './support/room_sheet';
+import { mineDialog } from './support/home';
+import { arrivalPicker, confirmArrivalChargeBox, confirmArrivalPicked, confirmArrivalRow } from './support/open_room';
+import { serviceList } from './support/service_screen';
 
 type DialogWindow = Window & {
   __ui: () => Promise<{
@@ -15,10 +20,10 @@ type DialogWindow = Window & {
 };
 
 
-const form = (page: Page) => page.locator('.reservation-form');
+const form = (page: Page) => reservationForm(page);
 const arrival = (page: Page) => dialog(page, '确认到达');
 const field = (page: Page, hint: string) => form(page).getByRole('textbox', { name: hint, exact: true });
-const sheetRooms = (page: Page) => page.locator('.room-sheet__room');
+const sheetRooms = (page: Page) => roomSheetRoom(page);
 const requestsTo = async (backoffice: Backoffice, path: string): Promise<RecordedRequest[]> =>
   (await backoffice.requests()).filter((r) => r.path === path);
 const formOf = (r: RecordedRequest) => (r.form ?? []).map(({ name, value }) => [name, value]);
@@ -35,7 +40,7 @@ const roomStatus = async (backoffice: Backoffice, tenant: string, id: string) =>
 /** A sheet's own drag gesture keeps an animation paused on it, so it is waited for by its time. */
 async function sheetShown(page: Page): Promise<void> {
   await page.clock.runFor(600);
-  await expect(page.locator('.room-sheet')).toBeVisible();
+  await expect(roomSheet(page)).toBeVisible();
 }
 
 /** Holds every request to `path` until the returned release is called. */
@@ -78,12 +83,12 @@ test.describe('the add dialog', () => {
 
     await form(page).getByRole('button', { name: '选择' }).click();
     await sheetShown(page);
-    await expect(page.locator('.room-sheet__header')).toHaveText('空闲房间');
+    await expect(roomSheetHeader(page)).toHaveText('空闲房间');
     await expect(sheetRooms(page)).toHaveText(['$8', '08', '102', '105', '110', '112', '7A', 'A3', 'A7', '大厅2', '大厅5', '大厅8']);
     await shot(page, 'booking-rooms');
     await sheetRooms(page).filter({ hasText: /^102$/ }).click();
     await page.clock.runFor(500);
-    await expect(page.locator('.room-sheet')).toHaveCount(0);
+    await expect(roomSheet(page)).toHaveCount(0);
     await expect(form(page).getByRole('textbox', { name: '房号' })).toHaveValue('102');
 
     await form(page).getByRole('button', { name: '确定' }).click();
@@ -163,7 +168,7 @@ test.describe('the add dialog', () => {
 
       await form(page).getByRole('button', { name: '确定' }).click();
       await shown(page);
-      await page.locator('.mine-dialog').getByRole('button', { name: '确定' }).click();
+      await mineDialog(page).getByRole('button', { name: '确定' }).click();
       await page.clock.runFor(500);
       await expect(form(page)).toHaveCount(0);
       const [save] = await requestsTo(backoffice, 'booking/v1/save.do');
@@ -192,9 +197,9 @@ test.describe('the add dialog', () => {
         await shown(page);
         await form(page).getByRole('button', { name: /到达时间/ }).click();
         await shown(page);
-        await expect(page.locator('ion-datetime .calendar-month-year')).toContainText(month);
+        await expect(calendarMonth(page)).toContainText(month);
         expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh');
-        await expect(page.locator('.arrival-picker').getByRole('button', { name: '确定' })).toBeVisible();
+        await expect(arrivalPicker(page).getByRole('button', { name: '确定' })).toBeVisible();
       });
     });
   }
@@ -207,7 +212,7 @@ test.describe('the add dialog', () => {
       await timeButton.click();
       await shown(page);
       await page.locator(`ion-datetime button[data-month="12"][data-day="${day}"]`).click();
-      await page.locator('.arrival-picker').getByRole('button', { name: '确定' }).click();
+      await arrivalPicker(page).getByRole('button', { name: '确定' }).click();
       await shown(page);
     };
     await timeButton.click();
@@ -216,17 +221,17 @@ test.describe('the add dialog', () => {
     await expect(page.locator('ion-datetime button[data-month="12"][data-day="25"]')).toBeDisabled();
     await expect(page.locator('ion-datetime button[data-month="12"][data-day="20"]')).toBeDisabled();
     await shot(page, 'booking-date');
-    await page.locator('.arrival-picker').getByRole('button', { name: '取消' }).click();
+    await arrivalPicker(page).getByRole('button', { name: '取消' }).click();
     await page.clock.runFor(500);
 
     await pickDay(23);
     await shot(page, 'booking-time');
-    await page.locator('.arrival-picker').getByRole('button', { name: '取消' }).click();
+    await arrivalPicker(page).getByRole('button', { name: '取消' }).click();
     await page.clock.runFor(500);
     await expect(timeButton).toContainText('12.21   14:05');
 
     await pickDay(23);
-    await page.locator('.arrival-picker').getByRole('button', { name: '确定' }).click();
+    await arrivalPicker(page).getByRole('button', { name: '确定' }).click();
     await page.clock.runFor(500);
     await expect(timeButton).toContainText('12.23   14:05');
   });
@@ -280,7 +285,7 @@ test.describe('the check-in of a booking', () => {
       (await w.__ui()).confirmArrival(time, 'BK1001-01', '刘先生', () => w.log.push('done'), true, 'A01+A03', '- -', undefined, '13811112222');
     }, NOW.getTime() + 45 * 60_000);
     await shown(page);
-    await expect(arrival(page).locator('.confirm-arrival__row')).toHaveText([
+    await expect(confirmArrivalRow(arrival(page))).toHaveText([
       /包厢\[ - - \]/,
       /项目\[ 未选 \] {2}A01/,
       /项目\[ 未选 \] {2}A03/,
@@ -295,20 +300,20 @@ test.describe('the check-in of a booking', () => {
 
     await arrival(page).getByRole('button', { name: '选择包厢' }).click();
     await sheetShown(page);
-    await expect(page.locator('.room-sheet__header')).toHaveText('房间');
+    await expect(roomSheetHeader(page)).toHaveText('房间');
     await expect(sheetRooms(page).first()).toHaveText(' 7');
     await shot(page, 'booking-arrival-rooms');
     await sheetRooms(page).filter({ hasText: /^102$/ }).click();
     await page.clock.runFor(500);
-    await expect(arrival(page).locator('.confirm-arrival__picked').first()).toHaveText('[ 102 ]');
-    const scheme = arrival(page).locator('.confirm-arrival__charge-box');
+    await expect(confirmArrivalPicked(arrival(page)).first()).toHaveText('[ 102 ]');
+    const scheme = confirmArrivalChargeBox(arrival(page));
     await expect(scheme).toContainText('标准计费');
 
     await arrival(page).getByRole('button', { name: '选择A03的项目' }).click();
     await shown(page);
-    await page.locator('.service-list').getByRole('button', { name: /泰式足疗/ }).click();
+    await serviceList(page).getByRole('button', { name: /泰式足疗/ }).click();
     await page.clock.runFor(500);
-    await expect(page.locator('.service-list')).toHaveCount(0);
+    await expect(serviceList(page)).toHaveCount(0);
     await expect(arrival(page).getByText('[ 泰式足疗 ]  A03')).toBeVisible();
     // The pickers have gone: the check-in dialog alone, at rest.
     await expect(page.locator('ion-modal')).toHaveCount(1);
@@ -347,7 +352,7 @@ test.describe('the check-in of a booking', () => {
 
     await page.getByRole('button', { name: '继续操作' }).click();
     await page.clock.runFor(500);
-    await expect(page.locator('.result-dialog__title')).toHaveCount(0);
+    await expect(resultDialogTitle(page)).toHaveCount(0);
     await expect(page.locator('[data-route="/Home"]')).toBeVisible();
   });
 
@@ -359,7 +364,7 @@ test.describe('the check-in of a booking', () => {
     }, NOW.getTime());
     await shown(page);
     await expect(arrival(page).getByText('包厢')).toHaveCount(0);
-    await expect(arrival(page).locator('.confirm-arrival__charge-box')).toHaveCount(0);
+    await expect(confirmArrivalChargeBox(arrival(page))).toHaveCount(0);
     const cards = arrival(page).getByRole('textbox', { name: '请输入手牌号' });
     const confirm = arrival(page).getByRole('button', { name: '确认开房' });
 
@@ -404,7 +409,7 @@ test.describe('the check-in of a booking', () => {
     // On the home page 操作完毕 has no page to go back to.
     await page.getByRole('button', { name: '操作完毕' }).click();
     await page.clock.runFor(500);
-    await expect(page.locator('.result-dialog__title')).toHaveCount(0);
+    await expect(resultDialogTitle(page)).toHaveCount(0);
     await expect(page.locator('[data-route="/Home"]')).toBeVisible();
   });
 

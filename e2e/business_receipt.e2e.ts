@@ -5,31 +5,32 @@ import { requestsTo, shopTile, shown as pageShown } from './support/home';
 import { openSignedIn, shown } from './support/signed_in';
 import { openFromShop } from './support/shop_tiles';
 import { shot } from './support/shots';
+import { receiptCard, receiptCardBody, receiptCardReturned, receiptCardRoom, receiptDetailRow, receiptDetailTitle } from './support/lists';
 
 // Settlement times show on the shop's calendar.
 test.use({ timezoneId: 'Asia/Shanghai' });
 
 const LIST = 'reception/v1/billlist.do';
 const screen = (page: Page) => pageShown(page, '/BusinessReceipy');
-const cards = (page: Page) => screen(page).locator('.receipt-card');
+const cards = (page: Page) => receiptCard(screen(page));
 const open = (page: Page) => openFromShop(page, roomShopUser, '报表', '/BusinessReceipy');
 
 /** A section of the open detail dialog, as label and value per row. */
-const rows = (page: Page, heading: string) => page.getByRole('dialog').getByRole('region', { name: heading }).locator('.receipt-detail__row');
+const rows = (page: Page, heading: string) => receiptDetailRow(page.getByRole('dialog').getByRole('region', { name: heading }));
 
 test('报表 lists the settled bills: returned ones in red, amounts in whole yuan, a missing guest count 0', async ({ page, backoffice }) => {
   await open(page);
   await expect(screen(page).getByText('营业单据')).toBeVisible();
   await expect(cards(page)).toHaveCount(5);
-  await expect(cards(page).locator('.receipt-card__room')).toHaveText(['203', 'VIP-8', '102', '305', '101'].map((room) => `  ${room}`));
-  await expect(cards(page).first().locator('.receipt-card__body')).toHaveText('状态：正常消费：13人数：2操作员：QT01');
-  await expect(cards(page).nth(2).locator('.receipt-card__body')).toContainText('消费：12');
-  await expect(cards(page).nth(4).locator('.receipt-card__body')).toContainText('人数：0');
-  const returned = cards(page).nth(1).locator('.receipt-card__returned');
+  await expect(receiptCardRoom(cards(page))).toHaveText(['203', 'VIP-8', '102', '305', '101'].map((room) => `  ${room}`));
+  await expect(receiptCardBody(cards(page).first())).toHaveText('状态：正常消费：13人数：2操作员：QT01');
+  await expect(receiptCardBody(cards(page).nth(2))).toContainText('消费：12');
+  await expect(receiptCardBody(cards(page).nth(4))).toContainText('人数：0');
+  const returned = receiptCardReturned(cards(page).nth(1));
   await expect(returned).toHaveText('已退单');
   const color = (cell: ReturnType<typeof cards>) => cell.evaluate((e) => getComputedStyle(e).color);
   expect(await color(returned)).toMatch(/^rgb\(2\d\d, \d{1,2}, \d{1,2}\)$/);
-  await expect(cards(page).first().locator('.receipt-card__returned')).toHaveCount(0);
+  await expect(receiptCardReturned(cards(page).first())).toHaveCount(0);
   expect((await requestsTo(backoffice, LIST)).map((r) => r.query.slice(0, 2))).toEqual([[['start', '0'], ['size', '1000']]]);
   await shot(page, 'receipts');
 });
@@ -38,7 +39,7 @@ test('a receipt\'s detail shows only the payments made; 退单重结 answers 暂
   await open(page);
   await cards(page).nth(3).click();
   await shown(page);
-  await expect(page.getByRole('dialog').locator('.receipt-detail__title')).toHaveText('305');
+  await expect(receiptDetailTitle(page.getByRole('dialog'))).toHaveText('305');
   await expect(rows(page, '订单信息')).toHaveText(['订单号JZ20240302001', '结账时间2024-03-02  14:05:09', '技师A02+A03+A07+A09']);
   await expect(rows(page, '消费部分')).toHaveText(['总消费1280 元', '已优惠128 元']);
   await expect(rows(page, '其他')).toHaveText(['包厢费100 元', '最低消费800 元']);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { snack } from './support/dialogs';
 import { expect, handCardShopUser, roomShopUser, test, type Backoffice, type StoredUser } from './support/fixtures';
-import { shown, tab } from './support/home';
+import { mineShopName, shown, tab } from './support/home';
 import { openSignedIn } from './support/signed_in';
 import { shot } from './support/shots';
 
@@ -12,7 +12,7 @@ const entry = (page: Page, title: string) => screen(page).getByRole('button', { 
 async function openDevelop(page: Page, user: StoredUser = roomShopUser): Promise<void> {
   await openSignedIn(page, user);
   await tab(page, '店铺').click();
-  await shown(page, '/Home').locator('.mine__shop-name').dblclick();
+  await mineShopName(shown(page, '/Home')).dblclick();
   const code = page.locator('ion-modal').filter({ hasText: '请输入密码' });
   await code.getByRole('textbox', { name: '请输入密码' }).fill('000000');
   await code.getByText('确定').click();

@@ -2,8 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 import { openWith } from './support/bill_routes';
 import { expect, handCardShopUser, roomShopUser, test, type Backoffice } from './support/fixtures';
 import { openOpenRoom } from './support/room_board';
-import { dialog, due, manager, modeRow, pay } from './support/pay_screen';
+import { billPage, dialog, due, manager, modeRow, pay, payAuthorise } from './support/pay_screen';
 import { openSignedIn, shown } from './support/signed_in';
+import { kNoticeMessage, resultDialogPanel } from './support/dialogs';
+import { openRoom } from './support/open_room';
+import { menuRow } from './support/service_screen';
 
 // The money and state buttons: two touch taps on the page clock send once, whether the second
 // lands while the request runs or after a fast success, while the dialog or screen is leaving.
@@ -68,7 +71,7 @@ const CASES: Case[] = [
     },
     path: 'reception/v1/pay.do',
     done: (page) => expect(due(page)).toHaveText('还需支付  254'),
-    noSuccess: (page) => expect(page.locator('.pay-authorise')).toBeVisible(),
+    noSuccess: (page) => expect(payAuthorise(page)).toBeVisible(),
   },
   {
     button: 'the 结账 question\'s 确定',
@@ -82,18 +85,18 @@ const CASES: Case[] = [
     done: (page) => expect(pay(page)).toHaveCount(0),
     // The stand-in settled before the answer was lost: staff are told the outcome was unknown,
     // and it ends as settled only once the board shows the room paid.
-    noSuccess: (page) => expect(page.getByRole('status').locator('.k-notice__message')).toHaveText('结账结果未知，经核实该单已结账'),
+    noSuccess: (page) => expect(kNoticeMessage(page.getByRole('status'))).toHaveText('结账结果未知，经核实该单已结账'),
   },
   {
     button: '确认开房',
     async ready(page, backoffice) {
       await openOpenRoom(page, backoffice);
-      return page.locator('.open-room').getByRole('button', { name: '确认开房' });
+      return openRoom(page).getByRole('button', { name: '确认开房' });
     },
     path: 'reception/v1/checkin.do',
     method: 'POST',
-    done: (page) => expect(page.locator('.open-room')).toHaveCount(0),
-    noSuccess: (page) => expect(page.locator('.open-room')).toBeVisible(),
+    done: (page) => expect(openRoom(page)).toHaveCount(0),
+    noSuccess: (page) => expect(openRoom(page)).toBeVisible(),
   },
   {
     button: '下单',
@@ -105,14 +108,14 @@ const CASES: Case[] = [
       });
       await page.clock.runFor(600);
       const screen = page.locator('[data-route="/ServiceUniversal"]');
-      await screen.locator('.service-universal__items .item-row').filter({ hasText: '矿泉水' }).click();
+      await menuRow(screen).filter({ hasText: '矿泉水' }).click();
       return screen.locator('ion-fab-button');
     },
     path: 'reception/v1/commitgoodsorder.do',
-    done: (page) => expect(page.locator('.result-dialog__panel')).toContainText('点单成功'),
+    done: (page) => expect(resultDialogPanel(page)).toContainText('点单成功'),
     noSuccess: async (page) => {
       await page.clock.runFor(600);
-      await expect(page.locator('.result-dialog__panel')).toHaveCount(0);
+      await expect(resultDialogPanel(page)).toHaveCount(0);
       await expect(page.locator('[data-route="/ServiceUniversal"]').getByLabel('购物车')).toContainText('矿泉水');
     },
   },
@@ -121,7 +124,7 @@ const CASES: Case[] = [
     async ready(page) {
       await openSignedIn(page, handCardShopUser);
       await openWith(page, '/Bill', 'HandCardModel', [CARD], [CARD.checkIn_Id]);
-      return page.locator('.bill-page').getByRole('button', { name: '付款' });
+      return billPage(page).getByRole('button', { name: '付款' });
     },
     // Each payment screen reads the modes once.
     path: 'reception/lock/v1/payment.do',

@@ -6,6 +6,9 @@ import { requestsTo, shown as pageShown } from './support/home';
 import { ownPairs, shown } from './support/signed_in';
 import { openFromShop } from './support/shop_tiles';
 import { shot } from './support/shots';
+import { guestInfoCard, tradeDialogRow, tradeLine, tradeTile, tradeTileBalance, tradeTileBar, tradeTileKind, tradeTileMemo } from './support/lists';
+import { memberCardBadge, memberCardBalance, memberCardThirdLine } from './support/pay_screen';
+import { countedItem } from './support/service_screen';
 
 const SEARCH = 'reception/v1/getmemberlist.do';
 const TRADES = 'reception/v1/tradedetail.do';
@@ -16,10 +19,10 @@ test.use({ timezoneId: 'Asia/Shanghai' });
 const members = (page: Page) => pageShown(page, '/GuestInfo');
 const trades = (page: Page) => pageShown(page, '/GuestInfoDetail');
 const field = (page: Page) => members(page).getByRole('textbox', { name: '查询内容' });
-const cards = (page: Page) => members(page).locator('.guest-info__card');
+const cards = (page: Page) => guestInfoCard(members(page));
 const mode = (page: Page, label: string) => members(page).getByRole('tab', { name: label, exact: true });
 const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
-const tiles = (page: Page) => trades(page).locator('.trade-tile');
+const tiles = (page: Page) => tradeTile(trades(page));
 
 async function search(page: Page, text: string): Promise<void> {
   await field(page).fill(text);
@@ -58,16 +61,16 @@ test.describe('the member search', () => {
     await mode(page, '卡号').click();
     await search(page, '000');
     await expect(cards(page)).toHaveCount(6);
-    const phone = (i: number) => cards(page).nth(i).locator('.member-card__lines div:nth-child(3)');
+    const phone = (i: number) => memberCardThirdLine(cards(page).nth(i));
     await expect(phone(0)).toHaveText('电话：139*****678');
     await expect(phone(4)).toHaveText('电话：');
     await expect(phone(5)).toHaveText('电话：137*****000');
-    const badges = (i: number) => cards(page).nth(i).locator('.member-card__badge');
+    const badges = (i: number) => memberCardBadge(cards(page).nth(i));
     await expect(badges(0)).toHaveText(['通用']);
     await expect(badges(1)).toHaveText(['不通用', '挂失']);
     await expect(badges(2)).toHaveText(['不通用', '挂失', '注销', '2025-01-01已过期']);
-    await expect(cards(page).nth(1).locator('.member-card__balance')).toHaveText('12 元');
-    await expect(cards(page).nth(3).locator('.member-card__balance')).toHaveText('13 元');
+    await expect(memberCardBalance(cards(page).nth(1))).toHaveText('12 元');
+    await expect(memberCardBalance(cards(page).nth(3))).toHaveText('13 元');
     await expect(cards(page).nth(3).getByText('(余额仅限消费指定项目)')).toBeVisible();
     await expect(cards(page).nth(0).getByText('(余额仅限消费指定项目)')).toHaveCount(0);
     await shot(page, 'member-cards');
@@ -79,7 +82,7 @@ test.describe('the member search', () => {
     await search(page, 'CNT');
     await cards(page).first().getByRole('button', { name: /显示记次项目/ }).click();
     await shown(page);
-    await expect(dialog(page, '记次项目').locator('.counted-item')).toHaveText(['足底按摩60分钟128.0元8次', '肩颈放松99.5元2次', '中药泡脚0.0元0次']);
+    await expect(countedItem(dialog(page, '记次项目'))).toHaveText(['足底按摩60分钟128.0元8次', '肩颈放松99.5元2次', '中药泡脚0.0元0次']);
     await shot(page, 'counted-items');
     await tapOutside(page);
     await page.clock.runFor(600);
@@ -113,10 +116,10 @@ test.describe('a card\'s transactions', () => {
     await openTrades(page);
     await expect(tiles(page)).toHaveCount(4);
     expect(ownPairs((await requestsTo(backoffice, TRADES))[0]!.query)).toEqual([['memberId', 'M1001-01'], ['start', '0'], ['size', '1000']]);
-    await expect(tiles(page).locator('.trade-tile__bar')).toHaveText(['CZ20261220001¥ 1000', 'JZ20261221001¥ 212', '无单号¥ 89', '无单号¥ 20']);
-    await expect(tiles(page).locator('.trade-tile__kind')).toHaveText(['充值', '消费', '充值', '消费']);
-    await expect(tiles(page).nth(1).locator('.trade-tile__memo')).toHaveText('备注：无');
-    await expect(tiles(page).nth(2).locator('.trade-tile__balance')).toHaveText('余额：¥ 0');
+    await expect(tradeTileBar(tiles(page))).toHaveText(['CZ20261220001¥ 1000', 'JZ20261221001¥ 212', '无单号¥ 89', '无单号¥ 20']);
+    await expect(tradeTileKind(tiles(page))).toHaveText(['充值', '消费', '充值', '消费']);
+    await expect(tradeTileMemo(tiles(page).nth(1))).toHaveText('备注：无');
+    await expect(tradeTileBalance(tiles(page).nth(2))).toHaveText('余额：¥ 0');
     await shot(page, 'trades');
     await tiles(page).first().click();
     await shown(page);
@@ -125,7 +128,7 @@ test.describe('a card\'s transactions', () => {
     await page.clock.runFor(600);
     await tiles(page).nth(1).click();
     await shown(page);
-    await expect(dialog(page, '消费详情').locator('.trade-line')).toHaveText([
+    await expect(tradeLine(dialog(page, '消费详情'))).toHaveText([
       '足底按摩60分钟 x 2128.0 元销售员：A01',
       '肩颈放松 x 199.5 元销售员：--',
       '柠檬茶 x 0.512.0 元销售员：QT01',
@@ -136,7 +139,7 @@ test.describe('a card\'s transactions', () => {
     // A recharge whose detail names nobody.
     await tiles(page).nth(2).click();
     await shown(page);
-    await expect(dialog(page, '提示').locator('.trade-dialog__row')).toHaveText('推卡人');
+    await expect(tradeDialogRow(dialog(page, '提示'))).toHaveText('推卡人');
   });
 
   test('a card without transactions shows the empty picture; a failed load says so', async ({ page, backoffice }) => {

@@ -5,12 +5,15 @@ import { expect, roomShopUser, test, type Backoffice, type RecordedRequest } fro
 import { shopTile, shown as pageShown, tab } from './support/home';
 import { openSignedIn, ownPairs, shown } from './support/signed_in';
 import { shot } from './support/shots';
+import { guestWaittingBar, waitBadge, waitFootParts, waitItemBadge, waitLogTile, waitMenu, waitSecondValues, waitTile, waitTileFoot, waitTileTime, waitTopBadge, waitValues } from './support/lists';
+import { serviceListItem } from './support/service_screen';
+import { waitArrangeBox, waitArrangeWho } from './support/technician_board';
 
 
 const screen = (page: Page) => pageShown(page, '/GuestWaitting');
 const logScreen = (page: Page) => pageShown(page, '/GuestwaittingCancel');
-const tiles = (page: Page) => screen(page).locator('.wait-tile');
-const bar = (page: Page) => screen(page).locator('.guest-waitting__bar');
+const tiles = (page: Page) => waitTile(screen(page));
+const bar = (page: Page) => guestWaittingBar(screen(page));
 /** The newest snack bar; the one it replaced may still be leaving. */
 const requestsTo = async (backoffice: Backoffice, path: string): Promise<RecordedRequest[]> => (await backoffice.requests()).filter((r) => r.path === path);
 const posts = async (backoffice: Backoffice, path: string) => (await requestsTo(backoffice, path)).filter((r) => r.method === 'POST');
@@ -28,7 +31,7 @@ async function openWaits(page: Page, user = roomShopUser): Promise<void> {
 async function menu(page: Page, index: number, entry: '安排' | '修改' | '删除'): Promise<void> {
   await tiles(page).nth(index).click();
   await shown(page);
-  await page.locator('.wait-menu').getByRole('button', { name: entry }).click();
+  await waitMenu(page).getByRole('button', { name: entry }).click();
   await shown(page);
 }
 
@@ -49,8 +52,8 @@ test.describe('the list', () => {
   test('the shop page\'s 等待 opens the waits in the server\'s order with their totals', async ({ page }) => {
     await openWaits(page);
     await expect(screen(page).getByText('贵宾等待')).toBeVisible();
-    await expect(tiles(page).locator('.wait-badge')).toHaveText(['点钟', '排钟', '选钟', '括钟']);
-    await expect(tiles(page).locator('.wait-tile__values span:nth-child(2)')).toHaveText(['A05', '- -（女）', 'A03+B03', 'C02']);
+    await expect(waitBadge(tiles(page))).toHaveText(['点钟', '排钟', '选钟', '括钟']);
+    await expect(waitSecondValues(tiles(page))).toHaveText(['A05', '- -（女）', 'A03+B03', 'C02']);
     await expect(bar(page)).toContainText('等待房间： 4');
     await expect(bar(page)).toContainText('等待人数： 6');
     await expect(bar(page).getByRole('button', { name: '添加等待' })).toBeVisible();
@@ -68,11 +71,11 @@ test.describe('the list', () => {
       { id: '6', fixupType: 2 },
     ]);
     await openWaits(page);
-    await expect(tiles(page).locator('.wait-badge')).toHaveText(['排钟', '排钟', '点钟', '选钟', '选钟']);
-    await expect(tiles(page).locator('.wait-tile__values span:nth-child(2)')).toHaveText(['12+15（女）', '12+15（男）', '12+15', '- -', '- -']);
-    await expect(tiles(page).first().locator('.wait-tile__time')).toHaveText('12-21 13:07');
-    await expect(tiles(page).first().locator('.wait-tile__foot')).toHaveText('备注：安静操作员：QT01');
-    await expect(tiles(page).nth(1).locator('.wait-tile__foot span').first()).toHaveText('备注：');
+    await expect(waitBadge(tiles(page))).toHaveText(['排钟', '排钟', '点钟', '选钟', '选钟']);
+    await expect(waitSecondValues(tiles(page))).toHaveText(['12+15（女）', '12+15（男）', '12+15', '- -', '- -']);
+    await expect(waitTileTime(tiles(page).first())).toHaveText('12-21 13:07');
+    await expect(waitTileFoot(tiles(page).first())).toHaveText('备注：安静操作员：QT01');
+    await expect(waitFootParts(tiles(page).nth(1)).first()).toHaveText('备注：');
     await expect(bar(page)).toContainText('等待房间： 5');
     await expect(bar(page)).toContainText('等待人数： 5');
   });
@@ -117,7 +120,7 @@ test.describe('the dialogs', () => {
     await expect(notice(page)).toHaveText('请选择项目');
     await add.getByRole('button', { name: '选择项目' }).click();
     await shown(page);
-    await page.locator('.service-list__item', { hasText: '中式足疗' }).click();
+    await serviceListItem(page).filter({ hasText: '中式足疗' }).click();
     await page.clock.runFor(600);
     await expect(add.getByRole('button', { name: '中式足疗' })).toBeVisible();
 
@@ -132,7 +135,7 @@ test.describe('the dialogs', () => {
     await page.clock.runFor(600);
     await expect(add).toHaveCount(0);
     await expect(tiles(page)).toHaveCount(5);
-    await expect(tiles(page).last().locator('.wait-tile__values span')).toHaveText(['101', 'A04', '1']);
+    await expect(waitValues(tiles(page).last())).toHaveText(['101', 'A04', '1']);
     const sent = (await posts(backoffice, 'dueuewaiting/v1/add.do')).at(-1)!;
     expect(ownPairs(sent.query)).toEqual([
       ['roomCode', '101'],
@@ -158,8 +161,8 @@ test.describe('the dialogs', () => {
     await edit.getByRole('button', { name: '确定' }).click();
     await page.clock.runFor(600);
     await expect(edit).toHaveCount(0);
-    await expect(tiles(page).nth(2).locator('.wait-badge')).toHaveText('排钟');
-    await expect(tiles(page).nth(2).locator('.wait-tile__values span')).toHaveText(['A2', '- -（男）', '3']);
+    await expect(waitBadge(tiles(page).nth(2))).toHaveText('排钟');
+    await expect(waitValues(tiles(page).nth(2))).toHaveText(['A2', '- -（男）', '3']);
     const [sent] = await posts(backoffice, 'dueuewaiting/v1/edit.do');
     expect(ownPairs(sent!.query)).toEqual([
       ['id', 'W1001-03'],
@@ -196,7 +199,7 @@ test.describe('the dialogs', () => {
     await openWaits(page);
     await menu(page, 1, '安排');
     const arrange = dialog(page, '103  房');
-    await expect(arrange.locator('.wait-arrange__box')).toHaveText(['排钟', '等待  2']);
+    await expect(waitArrangeBox(arrange)).toHaveText(['排钟', '等待  2']);
     await arrange.getByRole('textbox', { name: '技师编号' }).fill('A04+C05');
     await shot(page, 'waits-arrange');
     await arrange.getByRole('button', { name: '确定' }).click();
@@ -227,7 +230,7 @@ test.describe('the dialogs', () => {
     await openWaits(page);
     await menu(page, 0, '安排');
     const arrange = dialog(page, '101  房');
-    await expect(arrange.locator('.wait-arrange__who')).toHaveText('Z99');
+    await expect(waitArrangeWho(arrange)).toHaveText('Z99');
     await expect(arrange.getByRole('textbox')).toHaveCount(0);
     await arrange.getByRole('button', { name: '确定' }).click();
     await expect(notice(page)).toHaveText('技师Z99不存在');
@@ -246,9 +249,9 @@ test.describe('the dialogs', () => {
     await screen(page).getByRole('button', { name: '等待取消记录' }).click();
     await expect(logScreen(page)).toBeVisible();
     await page.clock.runFor(500);
-    const first = logScreen(page).locator('.wait-log__tile').first();
-    await expect(first.locator('.wait-badge')).toHaveText('点钟');
-    await expect(first.locator('.wait-tile__values span')).toHaveText(['101', 'A05', '1']);
+    const first = waitLogTile(logScreen(page)).first();
+    await expect(waitBadge(first)).toHaveText('点钟');
+    await expect(waitValues(first)).toHaveText(['101', 'A05', '1']);
     await shot(page, 'waits-log');
     await logScreen(page).locator('ion-fab-button').click();
     await page.clock.runFor(500);
@@ -261,11 +264,11 @@ test.describe('the dialogs', () => {
     await tiles(page).first().click();
     await shown(page);
     for (const entry of ['安排', '修改']) {
-      await page.locator('.wait-menu').getByRole('button', { name: entry }).click();
+      await waitMenu(page).getByRole('button', { name: entry }).click();
       await expect(snack(page)).toHaveText('没有权限');
-      await expect(page.locator('.wait-menu')).toBeVisible();
+      await expect(waitMenu(page)).toBeVisible();
     }
-    await page.locator('.wait-menu').getByRole('button', { name: '删除' }).click();
+    await waitMenu(page).getByRole('button', { name: '删除' }).click();
     await shown(page);
     await dialog(page, '温馨提示').getByRole('button', { name: '确定' }).click();
     await expect(snack(page)).toHaveText('没有权限');
@@ -284,12 +287,12 @@ test.describe('the log of cancelled waits', () => {
 
   test('names "Call" 括钟, marks a priority wait 优 and leaves a missing code blank', async ({ page }) => {
     await openLog(page);
-    const entries = logScreen(page).locator('.wait-log__tile');
-    await expect(entries.locator('.wait-tile__top > .wait-badge')).toHaveText(['括钟', '选钟', '点钟']);
-    await expect(entries.nth(0).locator('.wait-tile__item .wait-badge')).toHaveCount(0);
-    await expect(entries.nth(1).locator('.wait-tile__item .wait-badge')).toHaveText('优');
-    await expect(entries.nth(2).locator('.wait-tile__values span')).toHaveText(['VIP$', '', '1']);
-    await expect(entries.nth(0).locator('.wait-tile__foot span')).toHaveText([/^取消时间：12-21 \d\d:\d\d:00$/, '操作员：QT01']);
+    const entries = waitLogTile(logScreen(page));
+    await expect(waitTopBadge(entries)).toHaveText(['括钟', '选钟', '点钟']);
+    await expect(waitItemBadge(entries.nth(0))).toHaveCount(0);
+    await expect(waitItemBadge(entries.nth(1))).toHaveText('优');
+    await expect(waitValues(entries.nth(2))).toHaveText(['VIP$', '', '1']);
+    await expect(waitFootParts(entries.nth(0))).toHaveText([/^取消时间：12-21 \d\d:\d\d:00$/, '操作员：QT01']);
   });
 
   test('an empty log shows the picture', async ({ page }) => {

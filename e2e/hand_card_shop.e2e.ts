@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { openWith } from './support/bill_routes';
-import { dialog, tapOutside } from './support/dialogs';
+import { dialog, kAlert, kAppbarSpinner, tapOutside } from './support/dialogs';
 import { expect, handCardShopUser, test, type Backoffice } from './support/fixtures';
 import { longPress } from './support/gestures';
 import { mark, openBoard, runEntry, since, sentSince } from './support/room_board';
 import { openSignedIn, ownPairs, shown } from './support/signed_in';
+import { roomTagsCode, roomTagsEmpty, roomTagsRow } from './support/room_sheet';
+import { due, dueLine, pay, payMode, payVouchersHeading } from './support/pay_screen';
 
 // The hand-card shop: its rooms take cards, and its back office knows three voucher lists.
 
@@ -13,8 +15,8 @@ test.beforeEach(async ({ backoffice }) => {
   await backoffice.patchState({ path: ['rooms', 'clock', 'rebaseToNow'], value: false });
 });
 
-const tags = (page: Page) => page.locator('.k-alert');
-const rows = (page: Page) => tags(page).locator('.room-tags__code');
+const tags = (page: Page) => kAlert(page);
+const rows = (page: Page) => roomTagsCode(tags(page));
 const modal = (page: Page) => page.locator('ion-modal').last();
 const payments = async (backoffice: Backoffice) =>
   (await backoffice.requests())
@@ -53,8 +55,8 @@ test('手牌离开 with the right: a long press on a card sends it out of the ro
   await expect(rows(page)).toHaveText(['112']);
 
   const before = await mark(backoffice);
-  await longPress(page, tags(page).locator('.room-tags__row', { hasText: '112' }));
-  await expect(tags(page).locator('.room-tags__empty')).toHaveText('暂无房牌');
+  await longPress(page, roomTagsRow(tags(page)).filter({ hasText: '112' }));
+  await expect(roomTagsEmpty(tags(page))).toHaveText('暂无房牌');
   expect(await sentSince(backoffice, before)).toEqual([
     ['POST', 'reception/lock/v1/lockleft.do', [['roomId', 'R1002-03'], ['lockId', 'LK1002-112']]],
     ['GET', 'reception/lock/v1/getlocklist.do', [['roomId', 'R1002-03']]],
@@ -71,7 +73,7 @@ test('添加手牌 with no card typed or picked sends the room with a bare "lock
   }, room);
   await page.clock.runFor(600);
   const screen = page.locator('[data-route="/RoomDetailUniversal"]');
-  await expect(screen.locator('.k-appbar__spinner')).toHaveCount(0);
+  await expect(kAppbarSpinner(screen)).toHaveCount(0);
 
   await screen.getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: '添加手牌' }).click();
@@ -89,21 +91,21 @@ async function openCardPay(page: Page): Promise<void> {
   await openSignedIn(page, handCardShopUser);
   const card = { id: 'LK1002-001', code: '001', groupNo: null, checkIn_Id: 'HC10021', memo: '', ciTime: new Date(2026, 11, 21, 13, 0).getTime() };
   await openWith(page, '/Pay', 'HandCardModel', [card], [card.checkIn_Id]);
-  await expect(page.locator('.pay-page .pay-summary__due')).toHaveText('还需支付  98');
+  await expect(due(page)).toHaveText('还需支付  98');
 }
 
 test('vouchers of a back office that answers three lists: the dialog shows those, and a chosen voucher is paid', async ({ page, backoffice }) => {
   await openCardPay(page);
-  const pay = page.locator('.pay-page');
-  await pay.getByRole('button', { name: /代金券/ }).click();
+  const payScreen = pay(page);
+  await payScreen.getByRole('button', { name: /代金券/ }).click();
   await shown(page);
   const choice = modal(page);
-  await expect(choice.locator('.pay-vouchers__heading')).toHaveText(['店铺抵价券', '商品抵价券', '店铺打折券']);
+  await expect(payVouchersHeading(choice)).toHaveText(['店铺抵价券', '商品抵价券', '店铺打折券']);
   await choice.getByRole('button', { name: '10元抵价券加一' }).click();
   await choice.getByRole('button', { name: '使用' }).click();
   await page.clock.runFor(600);
-  await expect(pay.getByLabel('代金券已付')).toHaveText('10');
-  await expect(pay.locator('.pay-summary__due')).toHaveText('还需支付  88');
+  await expect(payScreen.getByLabel('代金券已付')).toHaveText('10');
+  await expect(dueLine(payScreen)).toHaveText('还需支付  88');
   const vouchers = await payments(backoffice);
   expect(vouchers).toEqual([[['CouponsId', 'VC1002-01'], ['num_VC1002-01', '1']]]);
 });
@@ -115,16 +117,16 @@ test('two cards of a group pay and settle together: every request names both che
     { id: 'LK1002-004', code: '004', groupNo: 1, checkIn_Id: 'HC10024', memo: '', ciTime: new Date(2026, 11, 21, 13, 0).getTime() },
   ];
   await openWith(page, '/Pay', 'HandCardModel', cards, cards.map((card) => card.checkIn_Id));
-  const pay = page.locator('.pay-page');
-  await expect(pay.locator('.pay-summary__due')).toHaveText('还需支付  326');
-  const wechat = pay.locator('.pay-mode').filter({ hasText: '微信支付' });
+  const payScreen = pay(page);
+  await expect(dueLine(payScreen)).toHaveText('还需支付  326');
+  const wechat = payMode(payScreen).filter({ hasText: '微信支付' });
   await wechat.getByRole('textbox').fill('100');
   await wechat.getByRole('button', { name: '确定' }).click();
-  await expect(pay.locator('.pay-summary__due')).toHaveText('还需支付  226');
-  await pay.getByRole('button', { name: '结账' }).click();
+  await expect(dueLine(payScreen)).toHaveText('还需支付  226');
+  await payScreen.getByRole('button', { name: '结账' }).click();
   await shown(page);
   await modal(page).getByRole('button', { name: '确定' }).click();
-  await expect(pay).toHaveCount(0);
+  await expect(payScreen).toHaveCount(0);
   const sent = (await backoffice.requests()).filter((r) => r.method === 'POST').map((r) => [r.path, ownPairs(r.query)]);
   expect(sent).toEqual([
     ['reception/v1/pay.do', [['payId', 'PM1002-01'], ['paymentAmount', '100.0'], ['checkInId', 'HC10023'], ['checkInId', 'HC10024'], ['card_id', null], ['member_id', null], ['CouponsId', null], ['authUsername', null], ['authpassword', null]]],

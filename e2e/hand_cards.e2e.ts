@@ -1,16 +1,17 @@
 import type { Page } from '@playwright/test';
-import { back, notice, presented, tapOutside } from './support/dialogs';
+import { back, notice, pairChoice, presented, tapOutside } from './support/dialogs';
 import { expect, handCardShopUser, storeUser, test, type Backoffice, type RecordedRequest } from './support/fixtures';
-import { allClosed, ANCHOR, board, card, openTab, settled, sheetEntry, WELCOME_MS } from './support/hand_card_tab';
+import { allClosed, ANCHOR, board, busyCardLastLines, card, cardCart, cardCartName, cardDetail, cardDetailChip, cardDetailLabel, cardDetailTitle, cardForm, cardGroup, cardHint, cardLine, cardLineFacts, cardLineKind, cardLineName, cardOrder, cardOrderCount, cardOrderLabel, cardOrderStepper, cardOrderTitle, cardSheet, cardSheetTitle, handCard, handCardGroup, handCardLineOverAmount, handCardMerged, handCardOverLines, handCardOverTime, handCardTick, openTab, settled, sheetEntry, WELCOME_MS } from './support/hand_card_tab';
 import { longPress, longPressDrag, pullDown } from './support/gestures';
 import { ownPairs } from './support/signed_in';
 import { shot } from './support/shots';
+import { billCardRow, billPage, dueLine, pay } from './support/pay_screen';
 
 const LIST = 'reception/lock/v1/locklist.do';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-const tiles = (page: Page) => board(page).locator('.hand-card');
+const tiles = (page: Page) => handCard(board(page));
 const tileCodes = async (page: Page) =>
   (await tiles(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''))).map((label) => label.replace(/^手牌/, '').replace(/ 空闲$/, ''));
 const dialog = (page: Page, text: string) => page.locator('ion-modal').filter({ hasText: text });
@@ -41,7 +42,7 @@ test('sorting by amount puts open cards first; a search filters on every keystro
   await sort.getByRole('button', { name: '消费金额' }).click();
   await allClosed(page);
   await expect.poll(async () => (await tileCodes(page))[0]).toBe('008');
-  const amounts = await board(page).locator('.hand-card:not(.hand-card--free) .hand-card__lines > :last-child').allTextContents();
+  const amounts = await busyCardLastLines(board(page)).allTextContents();
   const yuan = amounts.map((text) => Number(text.replace('¥', '')));
   expect(yuan).toEqual([...yuan].sort((a, b) => b - a));
   const codes = await tileCodes(page);
@@ -71,7 +72,7 @@ test('sorting by amount puts open cards first; a search filters on every keystro
 
 test('the warning thresholds mark cards over time and over amount; 组合 and 并牌 only hint', async ({ page, backoffice }) => {
   await openTab(page, backoffice);
-  await expect(board(page).locator('.hand-card__line--over-amount')).toHaveCount(0);
+  await expect(handCardLineOverAmount(board(page))).toHaveCount(0);
   await board(page).getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: '预警' }).click();
   const warn = dialog(page, '预警金额');
@@ -84,11 +85,11 @@ test('the warning thresholds mark cards over time and over amount; 组合 and �
   await shot(page, 'warnings');
   await warn.getByRole('button', { name: '确定' }).click();
   await allClosed(page);
-  await expect(card(page, '008').locator('.hand-card__line--over-amount')).toHaveText('¥672');
-  await expect(card(page, '100').locator('.hand-card__line--over-amount')).toHaveText('¥500');
-  await expect(board(page).locator('.hand-card__line--over-amount')).toHaveCount(2);
+  await expect(handCardLineOverAmount(card(page, '008'))).toHaveText('¥672');
+  await expect(handCardLineOverAmount(card(page, '100'))).toHaveText('¥500');
+  await expect(handCardLineOverAmount(board(page))).toHaveCount(2);
   // 5 h and more: 008 (5 h), 100 (7 h), 009 (26 h).
-  await expect(board(page).locator('.hand-card:has(.hand-card__line--over-time)')).toHaveCount(3);
+  await expect(handCardOverTime(board(page))).toHaveCount(3);
   expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.预警金额'), localStorage.getItem('CapacitorStorage.预警时间')])).toEqual(['s:500', 's:5']);
   await shot(page, 'warned');
 
@@ -98,7 +99,7 @@ test('the warning thresholds mark cards over time and over amount; 组合 and �
     await expect(dialog(page, '提示！')).toContainText('请长按手牌拖动组合或并牌');
     await presented(page);
     await back(page);
-    await expect(page.locator('.card-hint')).toBeHidden();
+    await expect(cardHint(page)).toBeHidden();
   }
 });
 
@@ -112,24 +113,24 @@ test('dragging an open card onto another groups or merges them; other drops do n
   await drag('001', '010');
   await drag('010', '001');
   await drag('001', '001');
-  await expect(page.locator('.pair-choice')).toHaveCount(0);
+  await expect(pairChoice(page)).toHaveCount(0);
   // A tap outside the choice sends nothing: the grouping and the merge below are the only ones.
   await drag('001', '002');
-  await expect(page.locator('.pair-choice')).toContainText('002');
+  await expect(pairChoice(page)).toContainText('002');
   await tapOutside(page);
   await allClosed(page);
   await drag('001', '002');
-  const pair = page.locator('.pair-choice');
+  const pair = pairChoice(page);
   await expect(pair).toContainText('001');
   await presented(page);
   await shot(page, 'drop');
   await pair.getByRole('button', { name: '组合' }).click();
-  await expect(card(page, '001').locator('.hand-card__group')).toHaveText('4');
-  await expect(card(page, '002').locator('.hand-card__group')).toHaveText('4');
+  await expect(handCardGroup(card(page, '001'))).toHaveText('4');
+  await expect(handCardGroup(card(page, '002'))).toHaveText('4');
   await drag('015', '001');
   await presented(page);
-  await page.locator('.pair-choice').getByRole('button', { name: '并入' }).click();
-  await expect(card(page, '015').locator('.hand-card__merged')).toBeVisible();
+  await pairChoice(page).getByRole('button', { name: '并入' }).click();
+  await expect(handCardMerged(card(page, '015'))).toBeVisible();
   const grouped = await requestsTo(backoffice, 'reception/lock/v1/grouplock.do');
   expect(grouped.map(own)).toEqual([[['ids', 'LK1002-001'], ['ids', 'LK1002-002']]]);
   const merged = await requestsTo(backoffice, 'reception/lock/v1/mergelock.do');
@@ -139,20 +140,20 @@ test('dragging an open card onto another groups or merges them; other drops do n
 test('the detail lists services before goods, and a technician narrows them', async ({ page, backoffice }) => {
   await openTab(page, backoffice);
   await (await sheetEntry(page, '008', '手牌详情')).click();
-  const detail = page.locator('.card-detail');
-  await expect(detail.locator('.card-detail__title')).toHaveJSProperty('textContent', '008  手牌详情');
+  const detail = cardDetail(page);
+  await expect(cardDetailTitle(detail)).toHaveJSProperty('textContent', '008  手牌详情');
   await presented(page);
   await shot(page, 'detail');
   // The answer sends a goods line first; services come first all the same.
-  const rows = detail.locator('.card-line');
-  await expect(rows.locator('.card-line__name')).toHaveText(['经络推拿 (服务)', '小儿推拿 (服务)', '红枣茶 (商品)', '养生粥 (商品)']);
-  await expect(rows.locator('.card-line__kind')).toHaveText(['点钟', '加钟']);
-  await expect(rows.nth(2).locator('.card-line__kind')).toHaveCount(0);
-  await expect(rows.first().locator('.card-line__facts > span')).toHaveText(['销售员：QT08', '数量：3', '价格：168元']);
-  const chip = detail.locator('.card-detail__chip', { hasText: 'K03' });
+  const rows = cardLine(detail);
+  await expect(cardLineName(rows)).toHaveText(['经络推拿 (服务)', '小儿推拿 (服务)', '红枣茶 (商品)', '养生粥 (商品)']);
+  await expect(cardLineKind(rows)).toHaveText(['点钟', '加钟']);
+  await expect(cardLineKind(rows.nth(2))).toHaveCount(0);
+  await expect(cardLineFacts(rows.first())).toHaveText(['销售员：QT08', '数量：3', '价格：168元']);
+  const chip = cardDetailChip(detail).filter({ hasText: 'K03' });
   await chip.click();
   await expect(chip).toHaveAttribute('aria-pressed', 'true');
-  await expect(rows.locator('.card-line__name')).toHaveText(['经络推拿 (服务)', '小儿推拿 (服务)']);
+  await expect(cardLineName(rows)).toHaveText(['经络推拿 (服务)', '小儿推拿 (服务)']);
   const asked = await requestsTo(backoffice, 'reception/lock/v1/getroomdetails.do');
   expect(asked.map(own)).toEqual([[['lockId', 'LK1002-008']], [['osp_id', 'OSP-HS10027-K03']]]);
   await back(page);
@@ -160,8 +161,8 @@ test('the detail lists services before goods, and a technician narrows them', as
 
   // A check-in with no technicians and nothing ordered yet.
   await (await sheetEntry(page, '005', '手牌详情')).click();
-  await expect(detail.locator('.card-detail__label')).toHaveText('技师');
-  await expect(detail.locator('.card-detail__chip')).toHaveCount(0);
+  await expect(cardDetailLabel(detail)).toHaveText('技师');
+  await expect(cardDetailChip(detail)).toHaveCount(0);
   await expect(detail.getByRole('img', { name: '暂无消费' })).toBeVisible();
   await presented(page);
   await shot(page, 'detail-empty');
@@ -178,29 +179,29 @@ test('a technician without lines shows the empty picture; one without a line id 
   });
   await page.route('**/reception/lock/v1/getroomdetails.do?**osp_id=OSP**', (route) => route.fulfill({ json: { type: 'success', content: [] } }));
   await (await sheetEntry(page, '008', '手牌详情')).click();
-  const detail = page.locator('.card-detail');
+  const detail = cardDetail(page);
   await presented(page);
   const empty = detail.getByRole('img', { name: '暂无消费' });
   await expect(empty).toHaveCount(0);
-  await detail.locator('.card-detail__chip').first().click();
+  await cardDetailChip(detail).first().click();
   await expect(empty).toBeVisible();
   await expect(empty).toHaveAttribute('src', /lib\/images\/xiangqingkongshitu\.png$/);
   expect(await empty.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await detail.locator('.card-detail__chip', { hasText: 'X09' }).click();
-  await expect(detail.locator('.card-detail__chip', { hasText: 'X09' })).toHaveAttribute('aria-pressed', 'true');
+  await cardDetailChip(detail).filter({ hasText: 'X09' }).click();
+  await expect(cardDetailChip(detail).filter({ hasText: 'X09' })).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(async () => (await requestsTo(backoffice, 'reception/lock/v1/getroomdetails.do')).map(own).at(-1)).toEqual([['osp_id', null]]);
 });
 
 test('the cart sheet closes when its minus takes the last line out, and 清空 closes it and clears every stepper', async ({ page, backoffice }) => {
   await openTab(page, backoffice);
   await (await sheetEntry(page, '004', '商品点单')).click();
-  const order = page.locator('.card-order');
+  const order = cardOrder(page);
   await presented(page);
-  const cart = page.locator('.card-cart');
-  const steppers = order.locator('.card-order__stepper');
+  const cart = cardCart(page);
+  const steppers = cardOrderStepper(order);
   await order.getByRole('button', { name: '红枣茶', exact: true }).click();
   await order.getByRole('button', { name: '购物车' }).click();
-  await expect(cart.locator('.card-cart__name')).toHaveText(['红枣茶']);
+  await expect(cardCartName(cart)).toHaveText(['红枣茶']);
   await cart.getByRole('button', { name: '减少红枣茶' }).click();
   await expect(cart).toHaveCount(0);
   await expect(steppers).toHaveCount(0);
@@ -210,7 +211,7 @@ test('the cart sheet closes when its minus takes the last line out, and 清空 c
   await order.getByRole('button', { name: '小食', exact: true }).click();
   await order.getByRole('button', { name: '养生粥', exact: true }).click();
   await order.getByRole('button', { name: '购物车' }).click();
-  await expect(cart.locator('.card-cart__name')).toHaveText(['红枣茶', '养生粥']);
+  await expect(cardCartName(cart)).toHaveText(['红枣茶', '养生粥']);
   await cart.getByRole('button', { name: '清空' }).click();
   await expect(cart).toHaveCount(0);
   await expect(steppers).toHaveCount(0);
@@ -227,7 +228,7 @@ test('the cart sheet closes when its minus takes the last line out, and 清空 c
 test('goods ordered for a card go to its check-in with the staff member as salesman', async ({ page, backoffice }) => {
   await openTab(page, backoffice);
   await (await sheetEntry(page, '004', '商品点单')).click();
-  const order = page.locator('.card-order');
+  const order = cardOrder(page);
   await expect(order).toContainText('商品');
   await presented(page);
   await expect(order.getByRole('button', { name: '不选' })).toHaveAttribute('aria-pressed', 'true');
@@ -238,9 +239,9 @@ test('goods ordered for a card go to its check-in with the staff member as sales
   await order.getByRole('button', { name: 'K02', exact: true }).click();
   await shot(page, 'order');
   await order.getByRole('button', { name: '购物车' }).click();
-  const cart = page.locator('.card-cart');
+  const cart = cardCart(page);
   await expect(cart).toContainText('销售员 QT08');
-  await expect(cart.locator('.card-cart__name')).toHaveText(['红枣茶', '养生粥']);
+  await expect(cardCartName(cart)).toHaveText(['红枣茶', '养生粥']);
   await settled(page);
   await shot(page, 'cart');
   await back(page);
@@ -279,8 +280,8 @@ test('服务加钟 of a card in a room starts on that card; a refused order keep
   await backoffice.patchState({ path: ['rooms', 'shops', '1002', 'rooms', 0, 'occupied', 'Employees', 0, 'lockCode'], value: '086' });
   await openTab(page, backoffice);
   await (await sheetEntry(page, '087', '服务加钟')).click();
-  const order = page.locator('.card-order');
-  await expect(order.locator('.card-order__title')).toHaveText('服务');
+  const order = cardOrder(page);
+  await expect(cardOrderTitle(order)).toHaveText('服务');
   await presented(page);
   // Room 201 holds 086 and 087: the tapped card is chosen, not the room's first.
   await expect(order.getByRole('button', { name: '087', exact: true })).toHaveAttribute('aria-pressed', 'true');
@@ -288,7 +289,7 @@ test('服务加钟 of a card in a room starts on that card; a refused order keep
   const asked = await requestsTo(backoffice, 'reception/lock/v1/getorderservicepersonal.do');
   expect(asked.map(own)).toEqual([[['checkInSN', 'SN1002118-087']]]);
   // 087 has no technician line yet: no row.
-  await expect(order.locator('.card-order__label')).toHaveText(['手牌']);
+  await expect(cardOrderLabel(order)).toHaveText(['手牌']);
   await order.getByRole('button', { name: '养生足浴', exact: true }).click();
   await order.getByRole('button', { name: '增加养生足浴' }).click();
   await shot(page, 'service');
@@ -297,7 +298,7 @@ test('服务加钟 of a card in a room starts on that card; a refused order keep
   await order.getByRole('button', { name: '确定' }).click();
   await expect(notice(page).filter({ hasText: '库存不足，请稍后再试' })).toBeVisible();
   await expect(order).toBeVisible();
-  await expect(order.locator('.card-order__count')).toHaveText('2');
+  await expect(cardOrderCount(order)).toHaveText('2');
 
   await order.getByRole('button', { name: '086', exact: true }).click();
   await expect(order.getByRole('button', { name: 'H01', exact: true })).toHaveAttribute('aria-pressed', 'true');
@@ -316,12 +317,12 @@ test('without the goods right the sheet leaves out 商品点单, and 服务加�
   await backoffice.patchState({ path: ['accounts', 'rights', 'R100201', '4、商品点单'], value: 'off' });
   await openTab(page, backoffice);
   await card(page, '008').click();
-  const sheet = page.locator('.card-sheet');
-  await expect(sheet.locator('.card-sheet__title')).toHaveText(['手牌详情', '服务加钟', '换牌', '备注', '结账']);
+  const sheet = cardSheet(page);
+  await expect(cardSheetTitle(sheet)).toHaveText(['手牌详情', '服务加钟', '换牌', '备注', '结账']);
   await settled(page);
   await sheet.getByRole('button', { name: '服务加钟', exact: true }).click();
   await expect(notice(page).filter({ hasText: '没有权限' })).toBeVisible();
-  await expect(page.locator('.card-order')).toHaveCount(0);
+  await expect(cardOrder(page)).toHaveCount(0);
   expect(await requestsTo(backoffice, 'reception/v1/querybycategorypage.do')).toEqual([]);
 });
 
@@ -332,7 +333,7 @@ test('a hand-card shop end to end: open a card, order for it, group it, check th
   await expect(card(page, '010')).toContainText('¥0');
 
   await (await sheetEntry(page, '010', '商品点单')).click();
-  const order = page.locator('.card-order');
+  const order = cardOrder(page);
   await presented(page);
   await order.getByRole('button', { name: '红枣茶', exact: true }).click();
   await order.getByRole('button', { name: '确定' }).click();
@@ -342,23 +343,23 @@ test('a hand-card shop end to end: open a card, order for it, group it, check th
   await longPressDrag(page, card(page, '010'), card(page, '001'));
   await page.clock.runFor(100);
   await presented(page);
-  await page.locator('.pair-choice').getByRole('button', { name: '组合' }).click();
-  await expect(card(page, '010').locator('.hand-card__group')).toHaveText('4');
+  await pairChoice(page).getByRole('button', { name: '组合' }).click();
+  await expect(handCardGroup(card(page, '010'))).toHaveText('4');
 
   await settled(page);
   await (await sheetEntry(page, '010', '结账')).click();
-  const chooser = page.locator('.card-group');
+  const chooser = cardGroup(page);
   await presented(page);
   await expect(chooser.getByRole('button', { name: /^手牌/ })).toHaveText([/^001/, /^010/]);
   await chooser.getByRole('button', { name: '确定' }).click();
-  const bill = page.locator('.bill-page');
+  const bill = billPage(page);
   await page.clock.runFor(400);
-  await expect(bill.locator('.bill-card__row').last()).toHaveText('总消费110 元');
+  await expect(billCardRow(bill).last()).toHaveText('总消费110 元');
   await bill.getByRole('button', { name: '付款' }).click();
   await page.clock.runFor(400);
-  const pay = page.locator('.pay-page');
-  await expect(pay.locator('.pay-summary__due')).toHaveText('还需支付  110');
-  await pay.getByRole('button', { name: '结账' }).click();
+  const payScreen = pay(page);
+  await expect(dueLine(payScreen)).toHaveText('还需支付  110');
+  await payScreen.getByRole('button', { name: '结账' }).click();
   await page.clock.runFor(600);
   await presented(page);
   await page.locator('ion-modal').last().getByRole('button', { name: '确定' }).click();
@@ -374,19 +375,19 @@ test('a hand-card shop end to end: open a card, order for it, group it, check th
 test('the sheet offers per card; memo, change and split reach the stand-in and the grid reloads', async ({ page, backoffice }) => {
   await openTab(page, backoffice);
   await card(page, '003').click();
-  const sheet = page.locator('.card-sheet');
-  await expect(sheet.locator('.card-sheet__title')).toHaveText(['手牌详情', '服务加钟', '商品点单', '换牌', '长按拆分', '备注', '结账']);
+  const sheet = cardSheet(page);
+  await expect(cardSheetTitle(sheet)).toHaveText(['手牌详情', '服务加钟', '商品点单', '换牌', '长按拆分', '备注', '结账']);
   await settled(page);
   await shot(page, 'sheet');
   // A tap on 长按拆分 does nothing; holding it splits.
   await sheet.getByRole('button', { name: '长按拆分' }).click();
   await expect(sheet).toBeVisible();
   await longPress(page, sheet.getByRole('button', { name: '长按拆分' }));
-  await expect(card(page, '003').locator('.hand-card__group')).toHaveCount(0);
+  await expect(handCardGroup(card(page, '003'))).toHaveCount(0);
   await settled(page);
   await expect(sheet).toBeHidden();
   await card(page, '010').click();
-  await expect(page.locator('.card-sheet__title')).toHaveText(['开牌']);
+  await expect(cardSheetTitle(page)).toHaveText(['开牌']);
   await settled(page);
   await back(page);
 
@@ -397,10 +398,10 @@ test('the sheet offers per card; memo, change and split reach the stand-in and t
   await shot(page, 'memo');
   await memo.getByRole('button', { name: '提交' }).click();
   await expect(notice(page).filter({ hasText: '备注成功' })).toBeVisible();
-  await expect(page.locator('.card-form')).toHaveCount(0);
+  await expect(cardForm(page)).toHaveCount(0);
 
   await (await sheetEntry(page, '001', '换牌')).click();
-  const change = page.locator('.card-form');
+  const change = cardForm(page);
   await presented(page);
   await change.getByRole('textbox').fill('999');
   await change.getByRole('button', { name: '提交' }).click();
@@ -426,13 +427,13 @@ test('the sheet offers per card; memo, change and split reach the stand-in and t
 test('a group check-out chooses among the shown cards of the group and opens the bill', async ({ page, backoffice }) => {
   await openTab(page, backoffice);
   await (await sheetEntry(page, '004', '结账')).click();
-  const chooser = page.locator('.card-group');
+  const chooser = cardGroup(page);
   await expect(chooser).toContainText('请选择要结账的同组手牌');
-  await expect(chooser.locator('.hand-card__tick')).toHaveCount(3);
+  await expect(handCardTick(chooser)).toHaveCount(3);
   await presented(page);
   await shot(page, 'group-checkout');
   for (const code of ['003', '004', '005']) await chooser.getByRole('button', { name: `手牌${code}` }).click();
-  await expect(chooser.locator('.hand-card__tick')).toHaveCount(0);
+  await expect(handCardTick(chooser)).toHaveCount(0);
   await chooser.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('请至少选择一张手牌')).toBeVisible();
   await expect(chooser).toBeVisible();
@@ -464,7 +465,7 @@ test('a corrupt cache, thresholds that are not numbers and a broken list answer:
   await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.handCardList')!.slice(2)).length)).toBe(1);
   await page.getByRole('tab', { name: '手牌', exact: true }).click();
   await expect(tiles(page)).toHaveCount(60);
-  await expect(board(page).locator('.hand-card__line--over-amount, .hand-card__line--over-time')).toHaveCount(0);
+  await expect(handCardOverLines(board(page))).toHaveCount(0);
 });
 
 test('pulling down reloads the cards', async ({ page, backoffice }) => {

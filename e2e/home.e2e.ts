@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { stepUntil } from './support/clock';
 import { expect, roomShopUser, storeUser, test, type StoredUser } from './support/fixtures';
-import { handCardShopUser, openHome, requestsTo, RIGHTS, shown, stored, tab, tabs, valueOf, VERSION_CHECK } from './support/home';
+import { handCardShopUser, homeMain, mine, mineLottieDrawing, openHome, requestsTo, restartPage, RIGHTS, shown, stored, tab, tabs, valueOf, VERSION_CHECK } from './support/home';
 import { shot } from './support/shots';
+import { roomTile, roomsCounts } from './support/room_board';
 
 /** The web build hears the app's return to the foreground as the page becoming visible again. */
 async function leaveAndReturn(page: Page): Promise<void> {
@@ -47,7 +48,7 @@ test.describe('tabs', () => {
   test('a page hidden by a tab switch is kept, not built again', async ({ page }) => {
     await openHome(page);
     await tab(page, '店铺').click();
-    const shopPage = shown(page, '/Home').locator('.mine');
+    const shopPage = mine(shown(page, '/Home'));
     await expect(shopPage).toBeVisible();
     await shopPage.evaluate((el) => el.setAttribute('data-marked', 'yes'));
     await tab(page, '房间').click();
@@ -59,7 +60,7 @@ test.describe('tabs', () => {
   test("the shop page's animation plays only while its tab is shown", async ({ page }) => {
     await openHome(page);
     await tab(page, '店铺').click();
-    const drawing = shown(page, '/Home').locator('.mine__lottie svg');
+    const drawing = mineLottieDrawing(shown(page, '/Home'));
     await expect(drawing).toHaveCount(1);
     const frames = (n: number) =>
       page.evaluate((count) => new Promise<void>((done) => {
@@ -82,13 +83,13 @@ test.describe('tabs', () => {
 
   test('"/RoomsUniversal" shows the board of the first tab as a page; back returns to the tabs', async ({ page }) => {
     await openHome(page);
-    const tiles = shown(page, '/Home').locator('.room-tile');
+    const tiles = roomTile(shown(page, '/Home'));
     await expect(tiles.first()).toBeVisible();
     const count = await tiles.count();
     await page.evaluate(() => void (window as unknown as { __nav: { toNamed(n: string): unknown } }).__nav.toNamed('/RoomsUniversal'));
     const board = shown(page, '/RoomsUniversal');
-    await expect(board.locator('.room-tile')).toHaveCount(count);
-    await expect(board.locator('.rooms__counts')).toContainText('空');
+    await expect(roomTile(board)).toHaveCount(count);
+    await expect(roomsCounts(board)).toContainText('空');
     await shot(page, 'rooms-page');
     await board.getByRole('button', { name: '返回' }).click();
     await expect(board).toHaveCount(0);
@@ -104,8 +105,8 @@ test('the welcome shows for 4 s, then the tabs fade in over 400 ms', async ({ pa
   await storeUser(page, roomShopUser);
   await page.goto('/');
   const home = shown(page, '/Home');
-  const welcome = home.locator('.restart-page');
-  const main = home.locator('.home__main');
+  const welcome = restartPage(home);
+  const main = homeMain(home);
   await stepUntil(page, async () => (await main.count()) > 0);
   await expect(welcome.getByText('科 技 改 变 管 理')).toBeVisible();
   await expect(tabs(page).first()).toBeHidden();

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { tapOutside } from './support/dialogs';
+import { kNotice, shownErrorText, tapOutside } from './support/dialogs';
 import { expect, test, type Backoffice, type RecordedRequest } from './support/fixtures';
 import { fingerSized, tapTarget } from './support/hit';
 import { shot } from './support/shots';
+import { sendCodeButton } from './support/account';
 
 const PHONE = '13800000001';
 const ADDITIONS = ['timeStamp', 'sign', 'tenantId', 'name', 'operator'];
@@ -14,7 +15,7 @@ const login = (page: Page) => page.locator(page$('/Login'));
 const roleDialog = (page: Page) => page.locator('ion-modal').filter({ hasText: '角色选择' });
 const pwdDialog = (page: Page) => page.locator('ion-modal').filter({ hasText: '请设置登录密码' });
 const loginButton = (page: Page) => login(page).locator('ion-button').filter({ hasText: /^登录$/ });
-const sendButton = (page: Page) => login(page).locator('ion-button.account-send');
+const sendButton = (page: Page) => sendCodeButton(login(page));
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 const keysOf = (r: RecordedRequest) => r.query.map(([key]) => key);
@@ -97,7 +98,7 @@ test('SMS sign-in: countdown, then a new password before the restart', async ({ 
   await expect(pwdDialog(page)).toHaveCount(0);
   await shot(page, 'welcome-after-password');
   // The refusal's notice (up for 4 s) went with the page it was about: the welcome stands alone.
-  expect(await page.locator('.k-notice').count()).toBe(0);
+  expect(await kNotice(page).count()).toBe(0);
 
   const [sent] = await requestsTo(backoffice, 'v1/sendsmsverifycode.do');
   expect(valueOf(sent, 'mobile')).toBe(PHONE);
@@ -122,7 +123,7 @@ for (const { name, phone, secret, messages } of INVALID) {
     await open(page);
     await fill(page, phone, secret);
     await loginButton(page).click();
-    await expect(login(page).locator('.error-text:visible')).toHaveText(messages);
+    await expect(shownErrorText(login(page))).toHaveText(messages);
     expect(await backoffice.requests()).toEqual([]);
   });
 }

@@ -1,10 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { longLists } from '../backoffice/lists_venue';
 import { expect, roomShopUser, test } from './support/fixtures';
-import { requestsTo, shown as pageShown, valueOf } from './support/home';
+import { mineDialog, requestsTo, shown as pageShown, valueOf } from './support/home';
 import { scrollContent, scrollTopOf } from './support/scrolling';
 import { openFromShop } from './support/shop_tiles';
 import { shown } from './support/signed_in';
+import { bookingCard, bookingCardName, guestInfoCard, receiptCard, receiptCardRoom, receiptDetailTitle, reservationForm, scheduleTile, scheduleTileDay, waitFirstValue, waitLogTile, waitMenu, waitTile } from './support/lists';
+import { memberCardSecondLine } from './support/pay_screen';
+import type { Scope } from './support/scope';
 
 const ROWS = 500;
 const seeded = longLists(ROWS);
@@ -17,9 +20,9 @@ interface LongList {
   route: string;
   /** The list's screen once it shows its rows: some are reached through another. */
   reach?(page: Page, screen: Locator): Promise<Locator>;
-  row: string;
+  row(s: Scope): Locator;
   /** Inside a row, the text that tells it from the others. */
-  label: string;
+  label(s: Scope): Locator;
   /** Those texts of the generated rows, in the order the screen shows them. */
   labels: string[];
   /** Rows of the shop's own besides them (the bookings its rooms hold). */
@@ -32,26 +35,26 @@ const LISTS: LongList[] = [
   {
     tile: '预约',
     route: '/Reservation',
-    row: '.booking-card',
-    label: '.booking-card__name',
+    row: bookingCard,
+    label: bookingCardName,
     labels: seedOf('bookings').map((b) => `姓名：${b.bookingName as string}`),
     others: 4,
     async open(page, row) {
       await row.getByRole('button', { name: '修改预约' }).click();
       await shown(page);
-      await expect(page.locator('.reservation-form').getByRole('textbox', { name: `客人${ROWS}` })).toBeVisible();
+      await expect(reservationForm(page).getByRole('textbox', { name: `客人${ROWS}` })).toBeVisible();
     },
   },
   {
     tile: '等待',
     route: '/GuestWaitting',
-    row: '.wait-tile',
-    label: '.wait-tile__values span:first-child',
+    row: waitTile,
+    label: waitFirstValue,
     labels: seedOf('waits').map((w) => w.roomCode as string),
     async open(page, row) {
       await row.click();
       await shown(page);
-      await expect(page.locator('.wait-menu')).toHaveAttribute('aria-label', `W${ROWS}  房`);
+      await expect(waitMenu(page)).toHaveAttribute('aria-label', `W${ROWS}  房`);
     },
   },
   {
@@ -63,8 +66,8 @@ const LISTS: LongList[] = [
       await expect(log).toBeVisible();
       return log;
     },
-    row: '.wait-log__tile',
-    label: '.wait-tile__values span:first-child',
+    row: waitLogTile,
+    label: waitFirstValue,
     labels: waitLog.map((w) => w.roomCode as string),
   },
   {
@@ -75,8 +78,8 @@ const LISTS: LongList[] = [
       await screen.getByRole('button', { name: '查询' }).click();
       return screen;
     },
-    row: '.guest-info__card',
-    label: '.member-card__lines > :nth-child(2)',
+    row: guestInfoCard,
+    label: memberCardSecondLine,
     labels: seedOf('members').map((m) => `姓名：${m.name as string}`),
     async open(page, row) {
       await row.click();
@@ -86,8 +89,8 @@ const LISTS: LongList[] = [
   {
     tile: '巡房',
     route: '/RoomCheckHistory',
-    row: '.schedule-tile',
-    label: '.schedule-tile__day',
+    row: scheduleTile,
+    label: scheduleTileDay,
     labels: seedOf('patrol').map((s) => s.scheduleDayName as string),
     async open(page, row) {
       await row.click();
@@ -98,13 +101,13 @@ const LISTS: LongList[] = [
   {
     tile: '报表',
     route: '/BusinessReceipy',
-    row: '.receipt-card',
-    label: '.receipt-card__room',
+    row: receiptCard,
+    label: receiptCardRoom,
     labels: seedOf('receipts').map((r) => `  ${r.roomCode as string}`),
     async open(page, row) {
       await row.click();
       await shown(page);
-      await expect(page.getByRole('dialog').locator('.receipt-detail__title')).toHaveText(`R${ROWS}`);
+      await expect(receiptDetailTitle(page.getByRole('dialog'))).toHaveText(`R${ROWS}`);
     },
   },
 ];
@@ -119,7 +122,7 @@ async function openList(page: Page, list: LongList): Promise<Locator> {
   const first = await openFromShop(page, roomShopUser, list.tile, list.tile === '等待' ? '/GuestWaitting' : list.route);
   const screen = list.reach ? await list.reach(page, first) : first;
   await page.clock.runFor(600);
-  await expect(screen.locator(list.row).first()).toBeVisible();
+  await expect(list.row(screen).first()).toBeVisible();
   // Its zoom-in runs on the page's own time: over, nothing on it is drawn scaled.
   await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
   return screen;
@@ -131,14 +134,14 @@ async function scroll(page: Page, screen: Locator, move: { by: number } | { to: 
   return moved;
 }
 
-const labelsShown = (screen: Locator, list: LongList) => screen.locator(`${list.row} ${list.label}`).allTextContents();
+const labelsShown = (screen: Locator, list: LongList) => list.label(list.row(screen)).allTextContents();
 
 for (const list of LISTS) {
   test(`${list.route}: 500 rows, those near the view drawn, every one reached by scrolling down in order`, async ({ page }) => {
     // Some hundred scroll steps, on a shared machine.
     test.slow();
     const screen = await openList(page, list);
-    expect(await screen.locator(list.row).count()).toBeLessThan(100);
+    expect(await list.row(screen).count()).toBeLessThan(100);
     const seen: string[] = [];
     const note = async () => {
       for (const label of await labelsShown(screen, list)) if (!seen.includes(label)) seen.push(label);
@@ -149,7 +152,7 @@ for (const list of LISTS) {
     while (await scroll(page, screen, { by: Math.floor(height) })) await note();
     expect(seen.filter((label) => list.labels.includes(label))).toEqual(list.labels);
     expect(seen).toHaveLength(list.labels.length + (list.others ?? 0));
-    if (list.open) await list.open(page, screen.locator(list.row).filter({ has: page.getByText(list.labels.at(-1)!, { exact: true }) }));
+    if (list.open) await list.open(page, list.row(screen).filter({ has: page.getByText(list.labels.at(-1)!, { exact: true }) }));
   });
 }
 
@@ -162,7 +165,7 @@ test('scrolled up from far down, the rows in view move with the scroll alone, an
   // Far down at once: the rows passed are never drawn, and count at a guess until they are.
   await scroll(page, screen, { to: 40_000 });
   await page.clock.runFor(500);
-  const rowOf = (label: string) => screen.locator(list.row).filter({ has: page.getByText(label, { exact: true }) });
+  const rowOf = (label: string) => list.row(screen).filter({ has: page.getByText(label, { exact: true }) });
   const step = Math.floor(height / 2);
   for (;;) {
     const shown = await labelsShown(screen, list);
@@ -194,12 +197,12 @@ test('a booking cancelled far down the list goes, and the list stays where it wa
   // The middle of the rows drawn is in the view; the one before it stays there.
   const middle = Math.floor(labels.length / 2);
   const gone = labels[middle]!;
-  const rowOf = (label: string) => screen.locator(list.row).filter({ has: page.getByText(label, { exact: true }) });
+  const rowOf = (label: string) => list.row(screen).filter({ has: page.getByText(label, { exact: true }) });
   const kept = await rowOf(labels[middle - 1]!).boundingBox();
   const id = seedOf('bookings')[list.labels.indexOf(gone)]!.id;
   await rowOf(gone).getByRole('button', { name: '取消预约' }).click();
   await shown(page);
-  await page.locator('.mine-dialog').getByRole('button', { name: '确定' }).click();
+  await mineDialog(page).getByRole('button', { name: '确定' }).click();
   await page.clock.runFor(1000);
   expect((await requestsTo(backoffice, 'booking/v1/delete.do')).map((r) => valueOf(r, 'id'))).toEqual([id]);
   await expect(screen.getByText(gone, { exact: true })).toHaveCount(0);

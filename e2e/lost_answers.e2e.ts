@@ -1,19 +1,19 @@
 import type { Page } from '@playwright/test';
 import { openWith } from './support/bill_routes';
-import { notice, presented } from './support/dialogs';
+import { notice, presented, resultDialogPanel } from './support/dialogs';
 import { expect, handCardShopUser, roomShopUser, test, type Backoffice } from './support/fixtures';
 import { openOpenRoom } from './support/room_board';
 import { openSignedIn, shown } from './support/signed_in';
-import { AFTERNOON as NOW, openTechnicians, QUEUE, technicianTile as tile } from './support/technician_board';
+import { AFTERNOON as NOW, openTechnicians, QUEUE, technicianTile as tile, waiterDetail as detail } from './support/technician_board';
+import { due, pay } from './support/pay_screen';
+import { menuRow } from './support/service_screen';
+import { openRoom } from './support/open_room';
 
 // Each operation meets the fault that once broke it. Whatever the fault, the page throws
 // nothing (the fixture checks), no spinner is left running, no success is shown, nothing is
 // sent a second time, and the screen still takes taps.
 
-const detail = (page: Page) => page.locator('ion-modal .waiter-detail');
 const modal = (page: Page, name: string) => page.locator('ion-modal').getByRole('dialog', { name });
-const pay = (page: Page) => page.locator('.pay-page');
-const due = (page: Page) => pay(page).locator('.pay-summary__due');
 const count = async (backoffice: Backoffice, path: string, method?: string) =>
   (await backoffice.requests()).filter((r) => r.path === path && (method === undefined || r.method === method)).length;
 const spinners = (page: Page) => page.locator('ion-spinner:visible');
@@ -193,13 +193,13 @@ const CASES: Case[] = [
         await page.clock.runFor(600);
         await arm(page, backoffice, this.path, fault);
         const screen = page.locator('[data-route="/ServiceUniversal"]');
-        await screen.locator('.service-universal__items .item-row').filter({ hasText: '矿泉水' }).click();
+        await menuRow(screen).filter({ hasText: '矿泉水' }).click();
         await screen.locator('ion-fab-button').click();
       },
       async after(page) {
         await expect(notice(page)).toHaveText('下单结果未知，再次下单前会先核对已点项目');
         await page.clock.runFor(600);
-        await expect(page.locator('.result-dialog__panel')).toHaveCount(0);
+        await expect(resultDialogPanel(page)).toHaveCount(0);
         await expect(page.locator('[data-route="/ServiceUniversal"]').getByLabel('购物车')).toContainText('矿泉水');
       },
     },
@@ -210,19 +210,19 @@ const CASES: Case[] = [
       async run(page, backoffice) {
         await openOpenRoom(page, backoffice);
         await arm(page, backoffice, this.path, fault);
-        await page.locator('.open-room').getByPlaceholder('备注').fill('生日');
-        await page.locator('.open-room').getByRole('button', { name: '确认开房' }).click();
+        await openRoom(page).getByPlaceholder('备注').fill('生日');
+        await openRoom(page).getByRole('button', { name: '确认开房' }).click();
       },
       async after(page) {
         // The odd answer came from a check-in the stand-in made: the room read finds it open. A
         // page from elsewhere is no answer at all, and the room is still idle.
         if (fault === 'odd') {
-          await expect(page.locator('.open-room')).toHaveCount(0);
+          await expect(openRoom(page)).toHaveCount(0);
           return;
         }
         await expect(notice(page)).toHaveText('上次开房结果未知：房间尚未开房，可再次确认开房');
-        await expect(page.locator('.open-room').getByPlaceholder('备注')).toHaveValue('生日');
-        await expect(page.locator('.open-room').getByRole('button', { name: '确认开房' })).toBeEnabled();
+        await expect(openRoom(page).getByPlaceholder('备注')).toHaveValue('生日');
+        await expect(openRoom(page).getByRole('button', { name: '确认开房' })).toBeEnabled();
       },
     },
   ]),

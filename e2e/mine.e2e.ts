@@ -3,7 +3,7 @@ import { back, presented, tapOutside } from './support/dialogs';
 import { CARD_ROOM_LIST, tile as roomTile } from './support/room_board';
 import { expect, roomShopUser, test, type Backoffice, type StoredUser } from './support/fixtures';
 import { longPress } from './support/gestures';
-import { openHome, requestsTo, RIGHTS, shopTile as tile, shown, stored, tab, tabs, valueOf, VERSION_CHECK } from './support/home';
+import { mine, mineAnimation, mineAnimationDrawing, mineShopName, mineTile, mineTileDot, mineTiles, mineUserMobile, mineUserName, openHome, requestsTo, RIGHTS, shopTile as tile, shown, stored, tab, tabs, valueOf, VERSION_CHECK } from './support/home';
 
 type TestWindow = Window & {
   __platform: { asked: string[]; installer: { install(file: string): Promise<void> } };
@@ -12,9 +12,9 @@ type TestWindow = Window & {
 };
 
 const TITLES = ['预约', '等待', '会员', '报表', '技师', '巡房', '更新'];
-const shopPage = (page: Page) => shown(page, '/Home').locator('.mine');
+const shopPage = (page: Page) => mine(shown(page, '/Home'));
 const dialog = (page: Page, text: string) => page.locator('ion-modal').filter({ hasText: text });
-const shopName = (page: Page) => shopPage(page).locator('.mine__shop-name');
+const shopName = (page: Page) => mineShopName(shopPage(page));
 const checks = async (backoffice: Backoffice) => (await requestsTo(backoffice, VERSION_CHECK)).length;
 
 /** Signs in as `user`, opens the 店铺 tab and waits for its reload. */
@@ -32,19 +32,19 @@ test.describe('the page', () => {
   test('shows the shop, who is signed in, the version and the seven tiles', async ({ page, backoffice }) => {
     await openShopPage(page, backoffice);
     await expect(shopName(page)).toHaveText('悦庭足道·滨江店');
-    await expect(shopPage(page).locator('.mine__user-name')).toHaveText('林晓雯 ， QT01');
-    await expect(shopPage(page).locator('.mine__user-mobile')).toHaveText('13800000001');
-    await expect(shopPage(page).locator('.mine__animation svg')).toBeVisible();
-    await expect(shopPage(page).locator('.mine-tile')).toHaveText(TITLES);
-    await expect(tile(page, '更新').locator('.mine-tile__dot')).toHaveCount(0);
+    await expect(mineUserName(shopPage(page))).toHaveText('林晓雯 ， QT01');
+    await expect(mineUserMobile(shopPage(page))).toHaveText('13800000001');
+    await expect(mineAnimationDrawing(shopPage(page))).toBeVisible();
+    await expect(mineTile(shopPage(page))).toHaveText(TITLES);
+    await expect(mineTileDot(tile(page, '更新'))).toHaveCount(0);
   });
 
   test('the grid widens with the screen, and from six columns the animation stands taller', async ({ page, backoffice }, testInfo) => {
     const [columns, height] = testInfo.project.name === 'phone' ? [4, 200] : [7, 300];
     await openShopPage(page, backoffice);
-    const grid = shopPage(page).locator('.mine__tiles');
+    const grid = mineTiles(shopPage(page));
     expect(await grid.evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length)).toBe(columns);
-    expect((await shopPage(page).locator('.mine__animation').boundingBox())?.height).toBe(height);
+    expect((await mineAnimation(shopPage(page)).boundingBox())?.height).toBe(height);
   });
 
   const ROLES: [string, StoredUser, string[]][] = [
@@ -74,7 +74,7 @@ test.describe('update', () => {
   test('an optional update puts a dot on 更新, whose 确定 downloads, clears, installs and exits in that order', async ({ page, backoffice }) => {
     await release(backoffice, 'buildVersion', '1.0.1');
     await openShopPage(page, backoffice);
-    await expect(tile(page, '更新').locator('.mine-tile__dot')).toBeVisible();
+    await expect(mineTileDot(tile(page, '更新'))).toBeVisible();
     await page.evaluate(() => {
       const w = window as unknown as TestWindow;
       const { installer } = w.__platform;
@@ -119,7 +119,7 @@ test.describe('update', () => {
     await tapOutside(page);
     await back(page);
     await expect(forced).toBeVisible();
-    await expect(tile(page, '更新').locator('.mine-tile__dot')).toHaveCount(0);
+    await expect(mineTileDot(tile(page, '更新'))).toHaveCount(0);
 
     await forced.getByText('OK').click();
     await expect(forced).toHaveCount(0);
@@ -146,7 +146,7 @@ test.describe('update', () => {
       await openHome(page);
       await tab(page, '店铺').click();
       await expect(shopPage(page).getByText('V 1.0.0')).toBeVisible();
-      await expect(tile(page, '更新').locator('.mine-tile__dot')).toHaveCount(0);
+      await expect(mineTileDot(tile(page, '更新'))).toHaveCount(0);
       await expect(page.locator('ion-modal')).toHaveCount(0);
     });
   }

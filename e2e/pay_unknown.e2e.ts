@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { heldFor, openWith, type HeldPayment } from './support/bill_routes';
 import { back, notice } from './support/dialogs';
 import { expect, handCardShopUser, roomShopUser, test, type Backoffice } from './support/fixtures';
-import { dialog, due, manager, modeRow, pay } from './support/pay_screen';
+import { dialog, due, manager, modeRow, pay, payAuthorise, payMemberAmount, payMode, payVouchers } from './support/pay_screen';
 import { openSignedIn, shown } from './support/signed_in';
+import { boardTile, roomTileName } from './support/room_board';
 
 // Every money request of the payment screen meets each answer that leaves its outcome unknown:
 // lost after the stand-in carried it out, late (held, past the deadline, then carried out and
@@ -27,7 +28,7 @@ const sentTo = async (backoffice: Backoffice, path: string, method?: string) =>
 async function openPay(page: Page): Promise<void> {
   await openSignedIn(page, roomShopUser);
   await openWith(page, '/Pay', 'Rooms', [ROOM], [CHECKIN]);
-  await expect(pay(page).locator('.pay-mode').first()).toBeVisible();
+  await expect(payMode(pay(page)).first()).toBeVisible();
 }
 
 async function memberDialog(page: Page, amount: string): Promise<void> {
@@ -125,7 +126,7 @@ const ROWS: Row[] = [
       await dialog(page).getByRole('button', { name: '确认' }).click();
       await expect(notice(page)).toHaveText('会员卡已付 50，未重复付款');
       await page.clock.runFor(600);
-      await expect(page.locator('.pay-member-amount')).toHaveCount(0);
+      await expect(payMemberAmount(page)).toHaveCount(0);
     },
     held: { payments: [{ payModeName: '会员卡', realAmount: 50 }], settlements: 0 },
   },
@@ -151,7 +152,7 @@ const ROWS: Row[] = [
       await dialog(page).getByRole('button', { name: '使用' }).click();
       await expect(notice(page)).toHaveText('上次的代金券付款已记录，未重复使用');
       await page.clock.runFor(600);
-      await expect(page.locator('.pay-vouchers')).toHaveCount(0);
+      await expect(payVouchers(page)).toHaveCount(0);
     },
     held: { payments: [{ payModeName: '代金券', realAmount: 20 }], settlements: 0 },
   },
@@ -176,7 +177,7 @@ const ROWS: Row[] = [
       await dialog(page).getByRole('button', { name: '确定' }).click();
       await expect(notice(page)).toHaveText('生日免单已付 30，未重复付款');
       await page.clock.runFor(600);
-      await expect(page.locator('.pay-authorise')).toHaveCount(0);
+      await expect(payAuthorise(page)).toHaveCount(0);
     },
     held: { payments: [{ payModeName: '生日免单', realAmount: 30 }], settlements: 0 },
   },
@@ -198,7 +199,7 @@ const ROWS: Row[] = [
     },
     async again(page) {
       // Back on the board, the room shows it was paid; there is no 结账 left to tap.
-      const tile = page.locator('.rooms .room-tile').filter({ has: page.locator('.room-tile__name', { hasText: /^101$/ }) });
+      const tile = boardTile(page).filter({ has: roomTileName(page).filter({ hasText: /^101$/ }) });
       await expect(tile).toContainText('未离开');
     },
     held: { payments: [], settlements: 1 },
@@ -388,7 +389,7 @@ test.describe('结账 whose outcome is unknown', () => {
     await unknown.getByRole('button', { name: '返回房间列表' }).click();
     await page.clock.runFor(600);
     await expect(pay(page)).toHaveCount(0);
-    const tile = page.locator('.rooms .room-tile').filter({ has: page.locator('.room-tile__name', { hasText: /^101$/ }) });
+    const tile = boardTile(page).filter({ has: roomTileName(page).filter({ hasText: /^101$/ }) });
     await expect(tile).toContainText('未离开');
     expect(await sentTo(backoffice, SETTLE)).toBe(1);
   });

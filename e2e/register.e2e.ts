@@ -1,16 +1,17 @@
 import type { Page } from '@playwright/test';
-import { back, notice as topNotice } from './support/dialogs';
+import { back, notice as topNotice, shownErrorText } from './support/dialogs';
 import { expect, test, type Backoffice } from './support/fixtures';
 import { fingerSized, tapTarget } from './support/hit';
 import { requestsTo, shown, valueOf } from './support/home';
 import { shot } from './support/shots';
+import { sendCodeButton } from './support/account';
 
 const NEW_PHONE = '13900000009';
 // The stand-in's SMS code, the same for every number.
 const SMS_CODE = '246810';
 
 const register = (page: Page) => shown(page, '/Register');
-const sendButton = (page: Page) => register(page).locator('ion-button.account-send');
+const sendButton = (page: Page) => sendCodeButton(register(page));
 const field = (page: Page, label: string) => register(page).getByLabel(label, { exact: true });
 
 async function openRegister(page: Page): Promise<void> {
@@ -92,12 +93,12 @@ for (const { name, phone, password, messages } of INVALID) {
     await field(page, '手机号码').fill(phone);
     await field(page, '密码').fill(password);
     await register(page).locator('ion-button', { hasText: /^注册$/ }).click();
-    await expect(register(page).locator('.error-text:visible')).toHaveText(messages);
+    await expect(shownErrorText(register(page))).toHaveText(messages);
     expect(await backoffice.requests()).toEqual([]);
     // Valid values typed in: the old messages go.
     await field(page, '手机号码').fill(NEW_PHONE);
     await field(page, '密码').fill('abc123');
-    await expect(register(page).locator('.error-text:visible')).toHaveCount(0);
+    await expect(shownErrorText(register(page))).toHaveCount(0);
   });
 }
 

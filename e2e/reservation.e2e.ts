@@ -2,15 +2,17 @@ import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { back, dialog, notice } from './support/dialogs';
 import { expect, roomShopUser, test, type Backoffice, type RecordedRequest } from './support/fixtures';
-import { shopTile, shown as pageShown, tab } from './support/home';
+import { mineDialog, shopTile, shown as pageShown, tab } from './support/home';
 import { NOW, openSignedIn, ownPairs, queryMap, shown } from './support/signed_in';
 import { shot } from './support/shots';
+import { bookingCard, bookingCardHalf, bookingCardMemo, bookingCardName, bookingCardPhone, bookingDate, reservationForm } from './support/lists';
+import { roomSheetRoom } from './support/room_sheet';
 
 
 const screen = (page: Page) => pageShown(page, '/Reservation');
-const cards = (page: Page) => screen(page).locator('.booking-card');
+const cards = (page: Page) => bookingCard(screen(page));
 const card = (page: Page, name: string) => cards(page).filter({ hasText: `姓名：${name}` });
-const form = (page: Page) => page.locator('.reservation-form');
+const form = (page: Page) => reservationForm(page);
 const requestsTo = async (backoffice: Backoffice, path: string): Promise<RecordedRequest[]> => (await backoffice.requests()).filter((r) => r.path === path);
 
 async function roomStatus(backoffice: Backoffice, id: string): Promise<string | undefined> {
@@ -41,7 +43,7 @@ test('the shop page\'s 预约 opens the bookings, earliest first', async ({ page
   await openBookings(page);
   await expect(screen(page).getByText('预约管理')).toBeVisible();
   await expect(cards(page)).toHaveCount(8);
-  const times = await cards(page).locator('.booking-card__when > span:first-child').allTextContents();
+  const times = await bookingDate(cards(page)).allTextContents();
   expect(times).toEqual([...times].sort());
   await shot(page, 'reservation');
 });
@@ -54,13 +56,13 @@ test.describe('what the cards show', () => {
       { id: 'b3', bookingName: '早到', telephone: '138', arrivalTime: at(9, 30), empls: '', roomCode: '' },
     ]);
     await openBookings(page);
-    await expect(cards(page).locator('.booking-card__when > span:first-child')).toHaveText(['预约时间：12-21 09:30', '预约时间：12-21 10:00', '预约时间：12-21 11:15']);
+    await expect(bookingDate(cards(page))).toHaveText(['预约时间：12-21 09:30', '预约时间：12-21 10:00', '预约时间：12-21 11:15']);
     const bare = cards(page).nth(1);
-    await expect(bare.locator('.booking-card__name')).toHaveText('姓名：- -');
-    await expect(bare.locator('.booking-card__phone')).toHaveText('电话：- -');
-    await expect(bare.locator('.booking-card__half')).toHaveText(['- -', '- -']);
-    await expect(bare.locator('.booking-card__memo')).toHaveText('');
-    await expect(cards(page).nth(2).locator('.booking-card__memo')).toHaveText('靠窗');
+    await expect(bookingCardName(bare)).toHaveText('姓名：- -');
+    await expect(bookingCardPhone(bare)).toHaveText('电话：- -');
+    await expect(bookingCardHalf(bare)).toHaveText(['- -', '- -']);
+    await expect(bookingCardMemo(bare)).toHaveText('');
+    await expect(bookingCardMemo(cards(page).nth(2))).toHaveText('靠窗');
   });
 
   test.describe('the filter by technician code', () => {
@@ -79,7 +81,7 @@ test.describe('what the cards show', () => {
         ]);
         await openBookings(page);
         await screen(page).getByRole('textbox', { name: '请输入技师编号' }).fill(key);
-        await expect(cards(page).locator('.booking-card__name')).toHaveText(names.map((n) => `姓名：${n}`));
+        await expect(bookingCardName(cards(page))).toHaveText(names.map((n) => `姓名：${n}`));
         await expect(screen(page).getByText('暂无预约')).toHaveCount(0);
       });
     }
@@ -114,15 +116,15 @@ test.describe('the operations', () => {
     await form(page).getByRole('textbox', { name: '姓名', exact: true }).fill('新客人');
     await form(page).getByRole('button', { name: '选择' }).click();
     await page.clock.runFor(600);
-    await page.locator('.room-sheet__room').filter({ hasText: /^102$/ }).click();
+    await roomSheetRoom(page).filter({ hasText: /^102$/ }).click();
     await page.clock.runFor(500);
     await form(page).getByRole('button', { name: '确定' }).click();
     await page.clock.runFor(500);
     await expect(form(page)).toHaveCount(0);
     await expect(cards(page)).toHaveCount(9);
     // Booked for now, the latest of the day.
-    await expect(cards(page).last().locator('.booking-card__name')).toHaveText('姓名：新客人');
-    await expect(cards(page).last().locator('.booking-card__half').first()).toHaveText('102');
+    await expect(bookingCardName(cards(page).last())).toHaveText('姓名：新客人');
+    await expect(bookingCardHalf(cards(page).last()).first()).toHaveText('102');
     await expect(cards(page).last()).toContainText(`预约时间：${format(NOW, 'MM-dd HH:mm')}`);
     expect(await roomStatus(backoffice, 'R1001-02')).toBe('Booking');
   });
@@ -176,13 +178,13 @@ test.describe('the operations', () => {
     await shown(page);
     await expect(page.getByText('确定取消预约吗？')).toBeVisible();
     await shot(page, 'reservation-cancel');
-    await page.locator('.mine-dialog').getByRole('button', { name: '取消' }).click();
+    await mineDialog(page).getByRole('button', { name: '取消' }).click();
     await page.clock.runFor(500);
     expect(await requestsTo(backoffice, 'booking/v1/delete.do')).toEqual([]);
 
     await cancel.click();
     await shown(page);
-    await page.locator('.mine-dialog').getByRole('button', { name: '确定' }).click();
+    await mineDialog(page).getByRole('button', { name: '确定' }).click();
     await page.clock.runFor(500);
     await expect(card(page, '黄女士')).toHaveCount(0);
     const deletes = await requestsTo(backoffice, 'booking/v1/delete.do');

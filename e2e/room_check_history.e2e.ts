@@ -6,6 +6,8 @@ import { requestsTo, shopTile } from './support/home';
 import { handCardShopUser, ownPairs, shown } from './support/signed_in';
 import { openFromShop } from './support/shop_tiles';
 import { shot } from './support/shots';
+import { patrolLine, patrolList, scheduleTile } from './support/lists';
+import { arrivalPicker } from './support/open_room';
 
 
 // The dates a chip sends follow the shop's local calendar.
@@ -14,7 +16,7 @@ test.use({ timezoneId: 'Asia/Shanghai' });
 const LIST = 'patrolroom/getlistschedule.do';
 const DETAIL = 'patrolroom/getlistscheduledetail.do';
 const open = (page: Page, user = roomShopUser) => openFromShop(page, user, '巡房', '/RoomCheckHistory');
-const tiles = (page: Page) => page.locator('.schedule-tile');
+const tiles = (page: Page) => scheduleTile(page);
 const chip = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 const lastList = async (backoffice: Backoffice) => ownPairs((await requestsTo(backoffice, LIST)).at(-1)!.query);
@@ -99,7 +101,7 @@ test.describe('the custom range', () => {
     await shown(page);
     await expect(page.locator('ion-datetime button[data-month="12"][data-day="22"]')).toBeDisabled();
     await page.locator('ion-datetime button[data-month="12"][data-day="14"]').click();
-    await page.locator('.arrival-picker').getByRole('button', { name: '确定' }).click();
+    await arrivalPicker(page).getByRole('button', { name: '确定' }).click();
     await page.clock.runFor(600);
     await expect(range.getByRole('button').first()).toHaveText('2026-12-14');
     await shot(page, 'patrol-range');
@@ -110,7 +112,7 @@ test.describe('the custom range', () => {
     // The dialog's closing animation runs on real time; a finger pulls once it has gone.
     await page.clock.runFor(600);
     await expect(range).toHaveCount(0);
-    await pullDown(page, page.locator('.patrol__list'));
+    await pullDown(page, patrolList(page));
     await page.clock.runFor(1500);
     await expect.poll(async () => (await requestsTo(backoffice, LIST)).length).toBe(3);
     expect(await lastList(backoffice)).toEqual(bounds('2026-12-14', ''));
@@ -137,7 +139,7 @@ test.describe('a schedule\'s patrols', () => {
     await tiles(page).filter({ hasText: '2026-12-20' }).click();
     await shown(page);
     const patrols = dialog(page, '巡查详情');
-    await expect(patrols.locator('.patrol-line')).toHaveText([
+    await expect(patrolLine(patrols)).toHaveText([
       /^2026-12-20 {2}09:15:091房间数1巡查数$/,
       /^2026-12-20 {2}13:40:301房间数1巡查数$/,
     ]);
@@ -149,7 +151,7 @@ test.describe('a schedule\'s patrols', () => {
     await open(page);
     await tiles(page).filter({ hasText: '2026-12-19' }).click();
     await shown(page);
-    await expect(dialog(page, '巡查详情').locator('.patrol-line')).toHaveCount(0);
+    await expect(patrolLine(dialog(page, '巡查详情'))).toHaveCount(0);
     await tapOutside(page);
     await page.clock.runFor(600);
     await backoffice.failNext({ kind: 'error', message: '系统繁忙', path: DETAIL });

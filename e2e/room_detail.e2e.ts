@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { notice, snack, tapOutside } from './support/dialogs';
+import { kAppbarSpinner, notice, snack, tapOutside } from './support/dialogs';
 import { expect, roomShopUser, test, type Backoffice, type RecordedRequest, type StoredUser } from './support/fixtures';
 import { longPress } from './support/gestures';
 import { handCardShopUser, openSignedIn, ownPairs, pageLog, shown } from './support/signed_in';
 import { fingerSized, tapTarget } from './support/hit';
 import { shot } from './support/shots';
+import { rdBadge, rdBusyMoveRoom, rdChooserTile, rdDialogTitle, rdEmptyIcon, rdLineRow, rdMoveRoom, rdPanel, rdTitle } from './support/room_detail';
+import { itemRowChip, itemRowCodes, itemRowDone, itemRowExtras, itemRowName, itemRowPerson, itemRowPrice, itemRowSalesman, serviceList, serviceListItem, serviceUniversalTitle } from './support/service_screen';
+import { kQtyValue } from './support/open_room';
 
 type StoredRoom = Record<string, unknown> & { id: string; checkin: Record<string, unknown> | null };
 const FIXTURE = JSON.parse(readFileSync(new URL('../backoffice/fixtures/rooms.json', import.meta.url), 'utf8')) as {
@@ -33,15 +36,15 @@ async function openDetail(page: Page, user: StoredUser, roomId: string, room = r
     void w.__nav.toNamed('/RoomDetailUniversal', Rooms.fromJson(room)).then(() => w.log.push('left'));
   }, room);
   await page.clock.runFor(600);
-  await expect(screen(page).locator('.k-appbar__spinner')).toHaveCount(0);
+  await expect(kAppbarSpinner(screen(page))).toHaveCount(0);
 }
 
 const screen = (page: Page) => page.locator('[data-route="/RoomDetailUniversal"]');
-const panel = (page: Page) => screen(page).locator('.rd-panel');
+const panel = (page: Page) => rdPanel(screen(page));
 const tech = (page: Page, code: string) => panel(page).getByRole('button', { name: `技师${code}`, exact: true });
 const card = (page: Page, code: string) => panel(page).getByRole('button', { name: `手牌${code}`, exact: true });
 const all = (page: Page) => panel(page).getByRole('button', { name: '全部' });
-const rows = (page: Page) => screen(page).locator('.rd-lines .item-row');
+const rows = (page: Page) => rdLineRow(screen(page));
 const bar = (page: Page) => screen(page).getByRole('toolbar', { name: '技师操作' });
 const barButton = (page: Page, title: string) => bar(page).getByRole('button', { name: title, exact: true });
 const dialog = (page: Page) => page.locator('ion-modal').last();
@@ -74,7 +77,7 @@ test.describe('room mode', () => {
   test('the room, its technicians and its lines; the bar follows the selected technician', async ({ page }) => {
     // A1: technicians in every state and a line partly returned.
     await openDetail(page, roomShopUser, 'R1001-11');
-    await expect(screen(page).locator('.rd-title')).toHaveText('A1    QT01开房');
+    await expect(rdTitle(screen(page))).toHaveText('A1    QT01开房');
     await expect(panel(page).getByRole('group', { name: '技师' }).getByRole('button')).toHaveCount(6);
     await expect(rows(page)).toHaveCount(7);
     await expect(rows(page).first()).toContainText('精油SPA');
@@ -135,7 +138,7 @@ test.describe('hand-card mode', () => {
     await backoffice.patchState({ path: ['orders', 'shops', '1002', 'CI1002118'], value: [] });
     await all(page).click();
     await expect(panel(page)).toHaveText('暂无服务请在右上角添加服务和商品');
-    await expect(panel(page).locator('.rd-empty__icon')).toBeVisible();
+    await expect(rdEmptyIcon(panel(page))).toBeVisible();
     await expect(screen(page).getByLabel('暂无消费')).toBeVisible();
     await shot(page, 'hand-card-empty');
   });
@@ -153,7 +156,7 @@ test.describe('hand-card mode', () => {
     await expect(dialog(page).getByText('房间内手牌')).toBeVisible();
     await dialog(page).getByRole('button', { name: '112' }).click();
     await dialog(page).getByLabel('手牌号').fill('001');
-    const sleeping = dialog(page).locator('.rd-chooser__tile').getByRole('img', { name: '空闲' });
+    const sleeping = rdChooserTile(dialog(page)).getByRole('img', { name: '空闲' });
     await expect(sleeping).toHaveCount(1);
     for (const picture of await sleeping.all()) {
       const drawn = await picture.evaluate((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height, getComputedStyle(el).maskImage]);
@@ -163,7 +166,7 @@ test.describe('hand-card mode', () => {
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => sent(backoffice, 'reception/lock/v1/beginservice.do')).toEqual([[['roomID', 'R1002-03'], ['osp_id', 'OSP-SN1002119-H05'], ['lockId', 'LK1002-001']]]);
     await expect.poll(async () => (await paths(backoffice)).slice(-1)[0]).toMatch(/getroomdetails|getemployeestatus|getorderservicepersonal/);
-    await expect(tech(page, 'H05').locator('.rd-badge')).toHaveText('忙');
+    await expect(rdBadge(tech(page, 'H05'))).toHaveText('忙');
   });
 
   test('a card\'s technician works on the card\'s check-in; 添加手牌 binds the chosen card', async ({ page, backoffice }) => {
@@ -189,7 +192,7 @@ test.describe('hand-card mode', () => {
     await page.getByRole('menuitem', { name: '添加手牌' }).click();
     const chooser = dialog(page).getByRole('dialog', { name: '选择手牌' });
     await comesUp(page, chooser);
-    await expect(chooser.locator('.rd-chooser__tile')).toHaveText(['033', '041']);
+    await expect(rdChooserTile(chooser)).toHaveText(['033', '041']);
     await chooser.getByLabel('手牌号').fill('010');
     await chooser.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => sent(backoffice, 'reception/lock/v1/lockjoin.do')).toEqual([[['roomId', 'R1002-Z7'], ['lockId', 'LK1002-010']]]);
@@ -245,7 +248,7 @@ test.describe('the technician operations', () => {
       await expect.poll(() => after(backoffice, before)).toEqual(expect.arrayContaining([path, 'reception/lock/v1/getorderservicepersonal.do', 'reception/v1/getroomdetails.do']));
       expect((await after(backoffice, before))[0]).toBe(path);
       await expect(all(page)).toHaveAttribute('aria-pressed', 'true');
-      if (badge) await expect(tech(page, code).locator('.rd-badge')).toHaveText(badge);
+      if (badge) await expect(rdBadge(tech(page, code))).toHaveText(badge);
       else await expect(tech(page, code)).toHaveCount(0);
     });
   }
@@ -305,7 +308,7 @@ test.describe('the technician operations', () => {
     await page.clock.runFor(600);
     const ordering = page.locator('[data-route="/ServiceUniversal"]');
     await expect(ordering).toBeVisible();
-    await expect(ordering.locator('.service-universal__title')).toContainText('101包厢');
+    await expect(serviceUniversalTitle(ordering)).toContainText('101包厢');
     const before = (await paths(backoffice)).length;
     await ordering.getByRole('button', { name: '返回' }).click();
     await page.clock.runFor(600);
@@ -323,11 +326,11 @@ test.describe('the line operations', () => {
     await expect(dialog(page).getByRole('dialog', { name: '该服务需要？' }).getByRole('button')).toHaveText(['换项目', '退单']);
     await shot(page, 'line-dialog');
     await dialog(page).getByRole('button', { name: '换项目' }).click();
-    await comesUp(page, page.locator('.service-list'));
+    await comesUp(page, serviceList(page));
     await dialog(page).getByRole('tab', { name: '推拿按摩' }).click();
-    await dialog(page).locator('.service-list__item').filter({ hasText: '全身推拿' }).click();
+    await serviceListItem(dialog(page)).filter({ hasText: '全身推拿' }).click();
     await expect.poll(() => sent(backoffice, 'reception/v1/changeitem.do')).toEqual([[['osp_Id', 'OSP-SN1001101-A12'], ['orderItemsId', expect.any(String)], ['itemId', 'SI104']]]);
-    await expect(page.locator('.service-list')).toHaveCount(0);
+    await expect(serviceList(page)).toHaveCount(0);
     await expect(rows(page).nth(1)).toContainText('全身推拿');
   });
 
@@ -345,7 +348,7 @@ test.describe('the line operations', () => {
     await dialog(page).getByRole('button', { name: '退单' }).click();
     const form = dialog(page).getByRole('dialog', { name: '退单' });
     await comesUp(page, form);
-    await expect(form.locator('.rd-dialog__title')).toHaveText('菊花茶');
+    await expect(rdDialogTitle(form)).toHaveText('菊花茶');
     await expect(form.getByLabel('退单原因')).toHaveValue('我不想要了');
     for (let i = 0; i < 3; i++) await form.getByRole('button', { name: '增加' }).click({ force: true });
     await expect(form.getByLabel('退单数量', { exact: true }).last()).toHaveText('2');
@@ -407,19 +410,19 @@ test.describe('the panel', () => {
     await openDetail(page, roomShopUser, 'R1001-01');
     await expect(rows(page)).toHaveCount(2);
     const [service, goods] = [rows(page).first(), rows(page).last()];
-    await expect(service.locator('.item-row__name')).toHaveText('');
-    await expect(service.locator('.item-row__chip')).toHaveText('加钟 x 1');
-    await expect(service.locator('.item-row__price')).toHaveText('￥-0');
-    await expect(service.locator('.item-row__salesman')).toHaveText('销售员:- -');
-    await expect(service.locator('.item-row__done')).toHaveCount(0);
-    await expect(goods.locator('.item-row__name')).toHaveText('怪饮料');
-    await expect(goods.locator('.item-row__chip')).toHaveCount(0);
-    await expect(goods.locator('.item-row__price')).toHaveText('￥ ');
+    await expect(itemRowName(service)).toHaveText('');
+    await expect(itemRowChip(service)).toHaveText('加钟 x 1');
+    await expect(itemRowPrice(service)).toHaveText('￥-0');
+    await expect(itemRowSalesman(service)).toHaveText('销售员:- -');
+    await expect(itemRowDone(service)).toHaveCount(0);
+    await expect(itemRowName(goods)).toHaveText('怪饮料');
+    await expect(itemRowChip(goods)).toHaveCount(0);
+    await expect(itemRowPrice(goods)).toHaveText('￥ ');
     await shot(page, 'odd-lines');
 
     // A room record without its check-in and its occupation: the loads find nothing.
     await openDetail(page, roomShopUser, 'R1001-01', { ...roomJson('1001', 'R1001-01'), checkin: null, occupied: null });
-    await expect(screen(page).locator('.rd-title')).toHaveText('101    - -开房');
+    await expect(rdTitle(screen(page))).toHaveText('101    - -开房');
     await expect(panel(page)).toHaveText('暂无服务请在右上角添加服务和商品');
     await expect(screen(page).getByLabel('暂无消费')).toBeVisible();
     expect(await enabled(page)).toEqual([]);
@@ -490,7 +493,7 @@ test.describe('moving a technician', () => {
     await longPress(page, tech(page, 'A12'));
     const move = dialog(page).getByRole('dialog', { name: 'A12 换到哪个房间' });
     await comesUp(page, move);
-    const tiles = move.locator('.rd-move__room');
+    const tiles = rdMoveRoom(move);
     await expect(tiles.first()).toHaveText('101');
     await expect(tech(page, 'A12')).toHaveAttribute('aria-pressed', 'false');
     await shot(page, 'move');
@@ -500,7 +503,7 @@ test.describe('moving a technician', () => {
     await move.getByRole('button', { name: '空闲' }).click();
     await expect(move.getByLabel('搜索')).toHaveValue('');
     await expect(tiles.first()).toHaveText('102');
-    await expect(move.locator('.rd-move__room:not(.rd-move__room--idle)')).toHaveCount(0);
+    await expect(rdBusyMoveRoom(move)).toHaveCount(0);
     await tiles.first().click();
     const confirm = dialog(page).getByRole('alertdialog', { name: '换房' });
     await comesUp(page, confirm);
@@ -565,19 +568,19 @@ test.describe('the item rows', () => {
   const row = (page: Page, name: string) => page.locator(`[data-case="${name}"] .item-row`);
 
   test('service rows: chips, technicians, salesman and the completed badge as given', async ({ page }) => {
-    await expect(row(page, 'label-only').locator('.item-row__chip')).toHaveCount(0);
-    await expect(row(page, 'label-quantity').locator('.item-row__chip')).toHaveText(['排钟 x 2', '60分']);
-    await expect(row(page, 'label-quantity').locator('.item-row__salesman')).toHaveText('销售员:QT01');
-    await expect(row(page, 'label-quantity').locator('.item-row__done')).toHaveText('已完成');
-    await expect(row(page, 'label-quantity').locator('.item-row__price')).toHaveText('￥128');
-    const people = row(page, 'counts').locator('.item-row__person');
+    await expect(itemRowChip(row(page, 'label-only'))).toHaveCount(0);
+    await expect(itemRowChip(row(page, 'label-quantity'))).toHaveText(['排钟 x 2', '60分']);
+    await expect(itemRowSalesman(row(page, 'label-quantity'))).toHaveText('销售员:QT01');
+    await expect(itemRowDone(row(page, 'label-quantity'))).toHaveText('已完成');
+    await expect(itemRowPrice(row(page, 'label-quantity'))).toHaveText('￥128');
+    const people = itemRowPerson(row(page, 'counts'));
     await expect(people).toHaveText(['2位', '1位']);
     await expect(people.first()).toHaveClass(/item-row__person--female/);
     await expect(people.last()).not.toHaveClass(/--female|--male/);
-    await expect(row(page, 'codes').locator('.item-row__codes')).toHaveText('12');
+    await expect(itemRowCodes(row(page, 'codes'))).toHaveText('12');
     await expect(row(page, 'codes')).not.toContainText('位');
     for (const name of ['label-only', 'nothing']) {
-      await expect(row(page, name).locator('.item-row__person, .item-row__codes, .item-row__done, .item-row__salesman')).toHaveCount(0);
+      await expect(itemRowExtras(row(page, name))).toHaveCount(0);
     }
     await row(page, 'counts').click();
     expect(await pageLog(page)).toEqual(['tap counts']);
@@ -585,14 +588,14 @@ test.describe('the item rows', () => {
   });
 
   test('goods rows: the count chip, the spaced price sign, the selector reporting its counts', async ({ page }) => {
-    await expect(row(page, 'goods-zero').locator('.item-row__chip')).toHaveCount(0);
+    await expect(itemRowChip(row(page, 'goods-zero'))).toHaveCount(0);
     await expect(row(page, 'goods-zero')).not.toContainText('销售员:');
-    await expect(row(page, 'goods-three').locator('.item-row__chip')).toHaveText(' x 3');
-    await expect(row(page, 'goods-three').locator('.item-row__price')).toHaveText('￥ 5');
-    await expect(row(page, 'goods-three').locator('.item-row__salesman')).toHaveText('销售员:QT02');
+    await expect(itemRowChip(row(page, 'goods-three'))).toHaveText(' x 3');
+    await expect(itemRowPrice(row(page, 'goods-three'))).toHaveText('￥ 5');
+    await expect(itemRowSalesman(row(page, 'goods-three'))).toHaveText('销售员:QT02');
     const selector = row(page, 'goods-selector');
-    await expect(selector.locator('.item-row__chip')).toHaveCount(0);
-    await expect(selector.locator('.k-qty__value')).toHaveText('2');
+    await expect(itemRowChip(selector)).toHaveCount(0);
+    await expect(kQtyValue(selector)).toHaveText('2');
     await selector.getByRole('button', { name: '增加' }).click();
     await row(page, 'goods-three').click();
     // The selector's own taps do not count as a tap on the row.

@@ -1,27 +1,28 @@
 import { fingerSized, tapTarget } from './support/hit';
 import type { Page } from '@playwright/test';
-import { dialog, presented, tapOutside } from './support/dialogs';
+import { dialog, kAlert, memoDialog, memoDialogLabel, presented, tapOutside } from './support/dialogs';
 import { expect, roomShopUser, test, type Backoffice, type RecordedRequest } from './support/fixtures';
 import { longPress } from './support/gestures';
-import { CARD_ROOM_LIST, ROOM_LIST, mark, notice, openBoard, roomPath, runEntry, sentSince, since, tile } from './support/room_board';
+import { CARD_ROOM_LIST, mark, notice, openBoard, ROOM_LIST, roomPath, roomTile, runEntry, sentSince, since, tile } from './support/room_board';
 import { handCardShopUser, ownPairs, shown as rest } from './support/signed_in';
 import { shot } from './support/shots';
+import { confirmArrivalChargeBox, openRoom, openRoomTitle, techPicker, techPickerCardButton, techPickerEmpty, techPickerHeading, techPickerRow, techPickerSubtitle } from './support/open_room';
+import { changeRoomQuestion, idleRooms, idleRoomsCell, roomTagsCode, roomTagsEmpty, roomTagsRow } from './support/room_sheet';
+import { techChip } from './support/technician_board';
 
 /** Spaces, "+", "&", "%", an emoji and Chinese: each must reach the stand-in as typed. */
 const AWKWARD = '靠窗 2位 + 茶&点 100% 🍵';
 
-const openRoom = (page: Page) => page.locator('.open-room');
-const tags = (page: Page) => page.locator('.k-alert');
-const memo = (page: Page) => page.locator('.memo-dialog');
-const idle = (page: Page) => page.locator('.idle-rooms');
-const picker = (page: Page) => page.locator('.tech-picker');
+const tags = (page: Page) => kAlert(page);
+const memo = (page: Page) => memoDialog(page);
+const idle = (page: Page) => idleRooms(page);
+const picker = (page: Page) => techPicker(page);
 
 const formOf = (r: RecordedRequest | undefined) => r?.form?.map(({ name, value }) => [name, value]);
 
 /** The tile's state colour, to compare with a tile known to be in a state. */
 const colourOf = (page: Page, name: string) =>
-  tile(page, name)
-    .locator('.room-tile')
+  roomTile(tile(page, name))
     .evaluate((el) => getComputedStyle(el).getPropertyValue('--room-color'));
 
 /** The tile shows the same state as `like` (a room known to be in that state). */
@@ -80,7 +81,7 @@ test.describe('开房', () => {
       await openBoard(page, backoffice);
       await runEntry(page, '102', '开房');
       await rest(page);
-      const box = openRoom(page).locator('.confirm-arrival__charge-box');
+      const box = confirmArrivalChargeBox(openRoom(page));
       if (shown) await expect(box).toHaveText(shown);
       else await expect(box).toHaveCount(0);
       await expect(openRoom(page).getByPlaceholder('请输入鞋牌')).toBeVisible();
@@ -133,8 +134,8 @@ test.describe('开房', () => {
     );
     await runEntry(page, '102', '开房');
     await rest(page);
-    await expect(openRoom(page).locator('.open-room__title')).toHaveText('102');
-    await expect(openRoom(page).locator('.confirm-arrival__charge-box')).toHaveCount(0);
+    await expect(openRoomTitle(openRoom(page))).toHaveText('102');
+    await expect(confirmArrivalChargeBox(openRoom(page))).toHaveCount(0);
     const before = await mark(backoffice);
     await openRoom(page).getByRole('button', { name: '确认开房' }).click();
     await expect(openRoom(page)).toHaveCount(0);
@@ -152,10 +153,10 @@ test.describe('开房', () => {
     await openBoard(page, backoffice);
     await runEntry(page, '102', '开房');
     await rest(page);
-    await openRoom(page).locator('.confirm-arrival__charge-box').click();
+    await confirmArrivalChargeBox(openRoom(page)).click();
     await shot(page, 'open-room-schemes');
     await page.getByRole('option', { name: '夜场计费' }).click();
-    await expect(openRoom(page).locator('.confirm-arrival__charge-box')).toHaveText('夜场计费');
+    await expect(confirmArrivalChargeBox(openRoom(page))).toHaveText('夜场计费');
     const before = await mark(backoffice);
     await openRoom(page).getByRole('button', { name: '确认开房' }).click();
     await expect(openRoom(page)).toHaveCount(0);
@@ -246,7 +247,7 @@ test.describe('开房', () => {
 });
 
 test.describe('tag dialogs', () => {
-  const rows = (page: Page) => tags(page).locator('.room-tags__code');
+  const rows = (page: Page) => roomTagsCode(tags(page));
   const badge = (page: Page) => tags(page).getByRole('alert');
   const field = (page: Page) => tags(page).getByPlaceholder('请输入房牌号');
 
@@ -272,7 +273,7 @@ test.describe('tag dialogs', () => {
 
     before = await mark(backoffice);
     await page.clock.install();
-    await longPress(page, tags(page).locator('.room-tags__row', { hasText: 'S012' }));
+    await longPress(page, roomTagsRow(tags(page)).filter({ hasText: 'S012' }));
     await expect(rows(page)).toHaveText(['S013', 'S001']);
     expect((await sentSince(backoffice, before))[0]).toEqual(['POST', 'reception/v1/roomremovelocks.do', [['locks', 'S012']]]);
 
@@ -321,7 +322,7 @@ test.describe('tag dialogs', () => {
 
     before = await mark(backoffice);
     await page.clock.install();
-    await longPress(page, tags(page).locator('.room-tags__row', { hasText: '112' }));
+    await longPress(page, roomTagsRow(tags(page)).filter({ hasText: '112' }));
     await expect(badge(page)).toHaveText('没有权限');
     expect(await sentSince(backoffice, before)).toEqual([]);
 
@@ -340,7 +341,7 @@ test.describe('tag dialogs', () => {
     await page.clock.runFor(600);
     await runEntry(page, '202', '手牌操作');
     await rest(page);
-    await expect(tags(page).locator('.room-tags__empty')).toHaveText('暂无房牌');
+    await expect(roomTagsEmpty(tags(page))).toHaveText('暂无房牌');
     const before = await mark(backoffice);
     await tags(page).getByRole('button', { name: '绑定' }).click();
     await expect(badge(page)).toHaveText('手牌不存在');
@@ -373,7 +374,7 @@ test.describe('备注', () => {
     await openBoard(page, backoffice, handCardShopUser);
     await runEntry(page, '201', '备注');
     await rest(page);
-    await expect(memo(page).locator('.memo-dialog__label')).toHaveText(['201', '086', '087']);
+    await expect(memoDialogLabel(memo(page))).toHaveText(['201', '086', '087']);
     await shot(page, 'memo-cards');
     await memo(page).getByLabel('087', { exact: true }).fill('加热毛巾');
     const before = await mark(backoffice);
@@ -411,8 +412,8 @@ test.describe('备注', () => {
 });
 
 test.describe('换房', () => {
-  const cells = (page: Page) => idle(page).locator('.idle-rooms__cell');
-  const question = (page: Page) => page.locator('.change-room__question');
+  const cells = (page: Page) => idleRoomsCell(idle(page));
+  const question = (page: Page) => changeRoomQuestion(page);
 
   async function chooseTarget(page: Page, name: string): Promise<void> {
     await runEntry(page, '101', '换房');
@@ -487,7 +488,7 @@ test.describe('the technician picker', () => {
       const nav = (window as unknown as { __nav: { state(): { stack: { kind: string; name?: string; args?: unknown }[] } } }).__nav;
       return nav.state().stack.findLast((e) => e.kind === 'page')?.args;
     });
-  const chip = (page: Page, code: string) => picker(page).locator('.tech-chip', { hasText: new RegExp(`^${code}$`) });
+  const chip = (page: Page, code: string) => techChip(picker(page)).filter({ hasText: new RegExp(`^${code}$`) });
 
   async function leaveOrdering(page: Page, backoffice: Backoffice, list = ROOM_LIST): Promise<void> {
     const before = await mark(backoffice);
@@ -502,11 +503,11 @@ test.describe('the technician picker', () => {
     const before = await mark(backoffice);
     await runEntry(page, '101', '服务加钟');
     await rest(page);
-    await expect(picker(page).locator('.tech-picker__subtitle')).toHaveText('请选择加钟技师');
+    await expect(techPickerSubtitle(picker(page))).toHaveText('请选择加钟技师');
     await expect(picker(page).getByRole('button', { name: '不选（销售人为自己）' })).toHaveCount(0);
     const asked = (await sentSince(backoffice, before)).find(([, p]) => p === 'reception/lock/v1/getorderservicepersonal.do');
     expect(asked?.[2][0]?.[0]).toBe('checkInSN');
-    await expect(picker(page).locator('.tech-chip')).toHaveText(['A08', 'A12']);
+    await expect(techChip(picker(page))).toHaveText(['A08', 'A12']);
     await shot(page, 'picker-room');
     await chip(page, 'A12').click();
     await page.clock.runFor(600);
@@ -522,7 +523,7 @@ test.describe('the technician picker', () => {
     await openBoard(page, backoffice);
     await runEntry(page, '101', '商品点单');
     await rest(page);
-    await expect(picker(page).locator('.tech-picker__subtitle')).toHaveText('请选择销售技师');
+    await expect(techPickerSubtitle(picker(page))).toHaveText('请选择销售技师');
     await picker(page).getByRole('button', { name: '不选（销售人为自己）' }).click();
     await page.clock.runFor(600);
     await expect(service(page)).toBeVisible();
@@ -536,9 +537,9 @@ test.describe('the technician picker', () => {
     await openBoard(page, backoffice, handCardShopUser);
     await runEntry(page, '201', '服务加钟');
     await rest(page);
-    const cards = picker(page).locator('.tech-picker__card-button');
+    const cards = techPickerCardButton(picker(page));
     await expect(cards).toHaveText(['086', '087']);
-    await expect(picker(page).locator('.tech-picker__heading')).toHaveText('技师');
+    await expect(techPickerHeading(picker(page))).toHaveText('技师');
     await shot(page, 'picker-cards');
     await cards.first().click({ force: true });
     await page.clock.runFor(600);
@@ -553,8 +554,8 @@ test.describe('the technician picker', () => {
 
     await runEntry(page, '201', '商品点单');
     await rest(page);
-    await expect(picker(page).locator('.tech-picker__heading')).toHaveText('技师(不选择技师请直接点击对应手牌)');
-    await picker(page).locator('.tech-picker__card-button').nth(1).click();
+    await expect(techPickerHeading(picker(page))).toHaveText('技师(不选择技师请直接点击对应手牌)');
+    await techPickerCardButton(picker(page)).nth(1).click();
     await page.clock.runFor(600);
     await expect(service(page)).toBeVisible();
     expect(await routeArgs(page)).toMatchObject({ roomId: 'R1002-01', mode: 2, emcode: 'QT08', lockCode: '087' });
@@ -573,10 +574,10 @@ test.describe('the technician picker', () => {
     await rest(page);
     const asked = (await sentSince(backoffice, before)).filter(([, p]) => p === 'reception/lock/v1/getorderservicepersonal.do');
     expect(asked.map(([, , pairs]) => pairs[0]?.[0])).toEqual(['checkInSN', 'checkInSN']);
-    const row = (code: string) => picker(page).locator('.tech-picker__row', { has: page.getByRole('button', { name: code, exact: true }) });
-    await expect(row('086').locator('.tech-chip')).toHaveText(['H01']);
-    await expect(row('087').locator('.tech-chip')).toHaveText(['H02', 'H03']);
-    await row('087').locator('.tech-chip', { hasText: 'H03' }).click();
+    const row = (code: string) => techPickerRow(picker(page)).filter({ has: page.getByRole('button', { name: code, exact: true }) });
+    await expect(techChip(row('086'))).toHaveText(['H01']);
+    await expect(techChip(row('087'))).toHaveText(['H02', 'H03']);
+    await techChip(row('087')).filter({ hasText: 'H03' }).click();
     await page.clock.runFor(600);
     await expect(service(page)).toBeVisible();
     const args = (await routeArgs(page)) as Record<string, unknown>;
@@ -593,7 +594,7 @@ test.describe('the technician picker', () => {
     );
     await runEntry(page, '203', '商品点单');
     await rest(page);
-    await expect(picker(page).locator('.tech-picker__empty')).toHaveText('请先添加手牌');
+    await expect(techPickerEmpty(picker(page))).toHaveText('请先添加手牌');
   });
 
   test('each chip takes the colour of its line state; an unknown state is black and still chooses', async ({ page, backoffice }) => {

@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test';
-import { back, dialog, presented, tapOutside } from './support/dialogs';
+import { back, dialog, kAlert, memoDialog, presented, tapOutside } from './support/dialogs';
 import { expect, handCardShopUser, roomShopUser, test, type Backoffice } from './support/fixtures';
 import { longPress } from './support/gestures';
-import { CARD_ROOM_LIST, ROOM_LIST, mark, notice, openBoard, openSheet, quiet, roomPath, runEntry, sent, sheet, since, tile } from './support/room_board';
+import { CARD_ROOM_LIST, mark, notice, openBoard, openSheet, quiet, ROOM_LIST, roomPath, roomTile, roomTileGroup, roomTileName, roomTileTick, runEntry, sent, sheet, since, tile } from './support/room_board';
 import { shot } from './support/shots';
+import { offCellTitle, roomCheckout, roomCheckoutTitle, roomOpsCell, roomOpsCellOff, roomOpsCode, roomOpsCodes, roomOpsHeading, roomOpsTitle } from './support/room_sheet';
+import { openRoom } from './support/open_room';
+import { reservationForm } from './support/lists';
 
 
 const OCCUPIED_ROOM_MODE = ['安排技师', '服务加钟', '商品点单', '房间详情', '房牌操作', '合并组合', '换房', '备注', '长按拆分', '关房', '结账'];
@@ -13,8 +16,8 @@ const PAID = ['客人已离开'];
 const BOOKING = ['确认到达', '取消预约'];
 
 const cell = (page: Page, title: string) => sheet(page).getByRole('button', { name: title, exact: true });
-const alert = (page: Page) => page.locator('.k-alert');
-const picker = (page: Page) => page.locator('.room-checkout');
+const alert = (page: Page) => kAlert(page);
+const picker = (page: Page) => roomCheckout(page);
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not(.nav-hidden)`);
 
 const pathsSince = async (backoffice: Backoffice, from: number) => (await since(backoffice, from)).map((r) => `${r.method} ${r.path}`);
@@ -28,8 +31,8 @@ async function closeSheet(page: Page): Promise<void> {
 /** What the room's sheet offers now: the board's record after its last reload. */
 async function menuOf(page: Page, name: string): Promise<{ titles: string[]; grey: string[] }> {
   await openSheet(page, name);
-  const titles = await sheet(page).locator('.room-ops__title').allTextContents();
-  const grey = await sheet(page).locator('.room-ops__cell--off .room-ops__title').allTextContents();
+  const titles = await roomOpsTitle(sheet(page)).allTextContents();
+  const grey = await offCellTitle(sheet(page)).allTextContents();
   await closeSheet(page);
   return { titles, grey };
 }
@@ -69,10 +72,10 @@ test.describe('the sheet', () => {
     await openBoard(page, backoffice);
     const before = await mark(backoffice);
     await openSheet(page, '101');
-    await expect(sheet(page).locator('.room-ops__heading')).toHaveText('101');
-    await expect(sheet(page).locator('.room-ops__title')).toHaveText(OCCUPIED_ROOM_MODE);
-    await expect(sheet(page).locator('.room-ops__cell--off')).toHaveText(['长按拆分']);
-    await expect(sheet(page).locator('.room-ops__code')).toHaveText(['S012', 'S013']);
+    await expect(roomOpsHeading(sheet(page))).toHaveText('101');
+    await expect(roomOpsTitle(sheet(page))).toHaveText(OCCUPIED_ROOM_MODE);
+    await expect(roomOpsCellOff(sheet(page))).toHaveText(['长按拆分']);
+    await expect(roomOpsCode(sheet(page))).toHaveText(['S012', 'S013']);
     expect((await since(backoffice, before)).map(sent)).toEqual([
       ['GET', 'reception/v1/payment.do', [['roomID', 'R1001-01'], ['checkInSN', 'SN1001101'], ['isGroup', 'false']]],
     ]);
@@ -82,14 +85,14 @@ test.describe('the sheet', () => {
     // 103 has nothing bound: no strip.
     await openSheet(page, '103');
     await quiet(page, backoffice);
-    await expect(sheet(page).locator('.room-ops__codes')).toHaveCount(0);
+    await expect(roomOpsCodes(sheet(page))).toHaveCount(0);
   });
 
   test('an occupied room in hand-card mode: 手牌操作 instead, and without cards no added time or goods', async ({ page, backoffice }) => {
     await openBoard(page, backoffice, handCardShopUser);
     await openSheet(page, '201');
-    await expect(sheet(page).locator('.room-ops__title')).toHaveText(OCCUPIED_ROOM_MODE.map((t) => (t === '房牌操作' ? '手牌操作' : t)));
-    await expect(sheet(page).locator('.room-ops__code')).toHaveText(['086', '087']);
+    await expect(roomOpsTitle(sheet(page))).toHaveText(OCCUPIED_ROOM_MODE.map((t) => (t === '房牌操作' ? '手牌操作' : t)));
+    await expect(roomOpsCode(sheet(page))).toHaveText(['086', '087']);
     await shot(page, 'sheet-hand-card');
     await closeSheet(page);
     const before = await mark(backoffice);
@@ -118,8 +121,8 @@ test.describe('the sheet', () => {
 
     // An unknown state: the heading over an empty grid.
     await openSheet(page, '110');
-    await expect(sheet(page).locator('.room-ops__heading')).toHaveText('110');
-    await expect(sheet(page).locator('.room-ops__cell')).toHaveCount(0);
+    await expect(roomOpsHeading(sheet(page))).toHaveText('110');
+    await expect(roomOpsCell(sheet(page))).toHaveCount(0);
     await closeSheet(page);
 
     const before = await mark(backoffice);
@@ -143,7 +146,7 @@ test.describe('the sheet', () => {
     await cell(page, '开房').click({ force: true });
     await page.clock.runFor(600);
     await expect(sheet(page)).toBeVisible();
-    await expect(page.locator('.open-room')).toHaveCount(0);
+    await expect(openRoom(page)).toHaveCount(0);
     expect(await since(backoffice, before)).toEqual([]);
   });
 
@@ -157,7 +160,7 @@ test.describe('the sheet', () => {
     await longPress(page, cell(page, '备注'));
     await page.clock.runFor(600);
     await expect(sheet(page)).toHaveCount(0);
-    await expect(page.locator('.memo-dialog')).toHaveCount(0);
+    await expect(memoDialog(page)).toHaveCount(0);
     expect(await pathsSince(backoffice, before)).toEqual([]);
 
     // Not in a group: the grey 长按拆分 only closes.
@@ -168,7 +171,7 @@ test.describe('the sheet', () => {
     await expect(sheet(page)).toHaveCount(0);
     expect(await pathsSince(backoffice, before)).toEqual([]);
 
-    await expect(tile(page, 'A1').locator('.room-tile__group')).toHaveText('组1');
+    await expect(roomTileGroup(tile(page, 'A1'))).toHaveText('组1');
     await openSheet(page, 'A1');
     await quiet(page, backoffice);
     before = await mark(backoffice);
@@ -179,8 +182,8 @@ test.describe('the sheet', () => {
       ['GET', ROOM_LIST, []],
     ]);
     // The last room of the group is on its own too.
-    await expect(tile(page, 'A1').locator('.room-tile__group')).toHaveCount(0);
-    await expect(tile(page, 'A9').locator('.room-tile__group')).toHaveCount(0);
+    await expect(roomTileGroup(tile(page, 'A1'))).toHaveCount(0);
+    await expect(roomTileGroup(tile(page, 'A9'))).toHaveCount(0);
   });
 });
 
@@ -369,12 +372,12 @@ test.describe('结账', () => {
 
   test('a group: every room ticked; nothing ticked keeps the picker; the ticked room is billed and no tick is left', async ({ page, backoffice }) => {
     await openBoard(page, backoffice);
-    const ticks = picker(page).locator('.room-tile__tick');
-    const pickTile = (name: string) => picker(page).locator('.room-tile').filter({ has: page.locator('.room-tile__name', { hasText: new RegExp(`^${name}$`) }) });
+    const ticks = roomTileTick(picker(page));
+    const pickTile = (name: string) => roomTile(picker(page)).filter({ has: roomTileName(page).filter({ hasText: new RegExp(`^${name}$`) }) });
     await runEntry(page, 'A1', '结账');
     await presented(page);
-    await expect(picker(page).locator('.room-checkout__title')).toHaveText('请选择要结账的同组房间');
-    await expect(picker(page).locator('.room-tile__name')).toHaveText(['A1', 'A9']);
+    await expect(roomCheckoutTitle(picker(page))).toHaveText('请选择要结账的同组房间');
+    await expect(roomTileName(picker(page))).toHaveText(['A1', 'A9']);
     await expect(ticks).toHaveCount(2);
     await shot(page, 'group-picker');
 
@@ -413,7 +416,7 @@ test.describe('bookings from the board', () => {
     await openBoard(page, backoffice);
     await runEntry(page, '102', '预约');
     await presented(page);
-    const form = page.locator('.reservation-form');
+    const form = reservationForm(page);
     await expect(form.getByRole('textbox', { name: '房号' })).toHaveCount(0);
     let before = await mark(backoffice);
     await form.getByRole('button', { name: '确定' }).click();

@@ -1,12 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { generatedVenue } from '../backoffice/rooms_venue';
 import { holdClock } from './support/clock';
-import { presented, tapOutside } from './support/dialogs';
+import { kAppbarSpinner, pairChoiceTitle, presented, tapOutside } from './support/dialogs';
 import { expect, handCardShopUser, roomShopUser, storeUser, test, type Backoffice, type RecordedRequest, type StoredUser } from './support/fixtures';
 import { longPressDrag, longPressEdgeDrag, pullDown } from './support/gestures';
-import { roomPath } from './support/room_board';
+import { groupNames, roomDrag, roomGrid, roomMemo, roomOpenTime, roomPath, roomRow, rooms, roomsCounts, roomsFilterCategory, roomsFilterChip, roomsSettingsTitle, roomsSettingsValue, roomTile, roomTileCost, roomTileGroup, roomTileName, roomTileNameBold } from './support/room_board';
 import { scrollContent, scrollTopOf } from './support/scrolling';
 import { shot } from './support/shots';
+import { home } from './support/home';
+import { roomLocksRow } from './support/room_sheet';
 
 // The stand-in's fixture times are written around this moment (14:00 in Shanghai).
 const ANCHOR = Date.UTC(2026, 11, 21, 6, 0, 0);
@@ -16,10 +18,10 @@ const ROOM_LIST = 'reception/v1/listroom.do';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-const board = (page: Page) => page.locator('.rooms');
+const board = (page: Page) => rooms(page);
 const tile = (page: Page, name: string) => board(page).getByRole('button', { name, exact: true });
-const tiles = (page: Page) => board(page).locator('.room-tile');
-const counts = (page: Page) => board(page).locator('.rooms__counts');
+const tiles = (page: Page) => roomTile(board(page));
+const counts = (page: Page) => roomsCounts(board(page));
 const dialog = (page: Page, text: string) => page.locator('ion-modal').filter({ hasText: text });
 const keysOf = (r: RecordedRequest) => r.query.map(([key]) => key);
 const requestsTo = async (backoffice: Backoffice, path: string) => (await backoffice.requests()).filter((r) => r.path === path);
@@ -34,7 +36,7 @@ async function openBoard(page: Page, backoffice: Backoffice, user: StoredUser = 
   await storeUser(page, user);
   await page.goto('/');
   // The welcome's timer starts with the home page.
-  await expect(page.locator('.home')).toBeAttached();
+  await expect(home(page)).toBeAttached();
   await page.clock.runFor(WELCOME_MS + 500);
   if (firstTile) await expect(tile(page, firstTile)).toBeVisible();
 }
@@ -75,7 +77,7 @@ test.describe('the board', () => {
     await openBoard(page, backoffice);
     await expect(counts(page)).toHaveText('空12忙13脏5已约4已买4');
     // Numbers by value (" 7", "08"), then texts by code units, then "$" names in server order.
-    const names = await tiles(page).locator('.room-tile__name').allTextContents();
+    const names = await roomTileName(tiles(page)).allTextContents();
     expect(names.slice(0, 3)).toEqual([' 7', '08', '101']);
     expect(names.slice(15, 19)).toEqual(['', '7A', 'A1', 'A10']);
     expect(names.slice(-3)).toEqual(['VIP$', 'VIP2$', '$8']);
@@ -85,21 +87,21 @@ test.describe('the board', () => {
     expect([list!.method, keysOf(list!)]).toEqual(['GET', ADDITIONS]);
 
     // Minutes of the moment the tile was drawn: left of the duration, since the start, overdue.
-    await expect(tile(page, '101').locator('.room-row')).toHaveText(['A08排40', 'A12点-15']);
-    await expect(tile(page, '103').locator('.room-row')).toHaveText(['B03括8', 'B05排等待']);
-    await expect(tile(page, 'A1').locator('.room-row')).toHaveCount(4);
-    await expect(tile(page, 'A1').locator('.room-row').nth(3)).toHaveText('A07加-0');
-    await expect(tile(page, 'A2').locator('.room-row')).toHaveText(['SPA-00点80']);
-    await expect(tile(page, '107').locator('.room-row').nth(1)).toHaveText('SPA-0088加完成');
+    await expect(roomRow(tile(page, '101'))).toHaveText(['A08排40', 'A12点-15']);
+    await expect(roomRow(tile(page, '103'))).toHaveText(['B03括8', 'B05排等待']);
+    await expect(roomRow(tile(page, 'A1'))).toHaveCount(4);
+    await expect(roomRow(tile(page, 'A1')).nth(3)).toHaveText('A07加-0');
+    await expect(roomRow(tile(page, 'A2'))).toHaveText(['SPA-00点80']);
+    await expect(roomRow(tile(page, '107')).nth(1)).toHaveText('SPA-0088加完成');
     await expect(tile(page, '109')).toContainText('70分');
     await expect(tile(page, '106')).toContainText('王先生13912345678221日 14:40');
     await expect(tile(page, '105')).toContainText('请至Velmora确认');
     await expect(tile(page, '111')).toContainText('未离开');
     // A paid room counts its minutes as an occupied one does.
-    await expect(tile(page, 'A6').locator('.room-row')).toHaveText(['A20排10', 'A21括5']);
+    await expect(roomRow(tile(page, 'A6'))).toHaveText(['A20排10', 'A21括5']);
     await expect(tile(page, '108').getByRole('img', { name: '待维修' })).toBeVisible();
     await expect(tile(page, 'A10').getByRole('img', { name: '已开房' })).toBeVisible();
-    await expect(tile(page, '109').locator('.room-tile__cost')).toHaveText('¥457');
+    await expect(roomTileCost(tile(page, '109'))).toHaveText('¥457');
     await shot(page, 'board');
     await tile(page, '$8').scrollIntoViewIfNeeded();
     await shot(page, 'board-end');
@@ -109,7 +111,7 @@ test.describe('the board', () => {
     await openBoard(page, backoffice);
     // Time moves only when told, so each step below is one tick of the strip.
     await holdClock(page);
-    const memo = tile(page, 'A1').locator('.room-memo');
+    const memo = roomMemo(tile(page, 'A1'));
     await memo.scrollIntoViewIfNeeded();
     const slices = ['生日聚会🎂请准备果', '盘和热茶，十点前结', '束  手牌押金已收'];
     // Each slice starts from nothing, gains a character every 200 ms and stays whole for 1 s.
@@ -132,12 +134,12 @@ test.describe('the board', () => {
     const lists = (await backoffice.requests()).filter((r) => r.path.endsWith('listroom.do')).map((r) => r.path);
     expect(new Set(lists)).toEqual(new Set(['reception/lock/v1/listroom.do']));
     const settings = await openSettings(page);
-    await expect(settings.locator('.rooms-settings__title')).toHaveText(['显示滚动备注', '显示手牌', '显示开房时间', '每行房间数 +1']);
+    await expect(roomsSettingsTitle(settings)).toHaveText(['显示滚动备注', '显示手牌', '显示开房时间', '每行房间数 +1']);
     await settings.getByRole('switch', { name: '显示手牌' }).click();
-    await expect(tile(page, '201').locator('.room-locks__row')).toHaveText(['08621日   13:30', '08721日   13:32']);
+    await expect(roomLocksRow(tile(page, '201'))).toHaveText(['08621日   13:30', '08721日   13:32']);
     // A room without bound cards keeps its technicians.
-    await expect(tile(page, '足7').locator('.room-locks__row')).toHaveCount(0);
-    await expect(tile(page, '足7').locator('.room-row')).toHaveText(['K07排34']);
+    await expect(roomLocksRow(tile(page, '足7'))).toHaveCount(0);
+    await expect(roomRow(tile(page, '足7'))).toHaveText(['K07排34']);
     await shot(page, 'hand-card-settings');
     await tapOutside(page);
     await expect(dialog(page, '页面显示设置')).toHaveCount(0);
@@ -152,7 +154,7 @@ async function scrollBoard(page: Page, move: { by: number } | { to: number }): P
   return moved;
 }
 
-const shownNames = async (page: Page) => tiles(page).locator('.room-tile__name').allTextContents();
+const shownNames = async (page: Page) => roomTileName(tiles(page)).allTextContents();
 
 /** Every room the board shows, scrolled through from the top. */
 async function allNames(page: Page): Promise<Set<string>> {
@@ -210,7 +212,7 @@ test.describe('a venue of 500 rooms', () => {
 
     expect(await longPressEdgeDrag(page, tile(page, source), board(page).locator('ion-content'), tile(page, target))).toBe(true);
     await page.clock.runFor(100);
-    await expect(dialog(page, '组合').locator('.pair-choice__title')).toHaveText(`${source}${target}`);
+    await expect(pairChoiceTitle(dialog(page, '组合'))).toHaveText(`${source}${target}`);
   });
 });
 
@@ -218,8 +220,8 @@ test.describe('filters', () => {
   test('a chip filters and recounts; chips are OR\'d in chip order, categories AND\'d', async ({ page, backoffice }) => {
     await openBoard(page, backoffice);
     const filters = await openFilters(page);
-    await expect(filters.locator('.rooms-filter__chip')).toHaveText(['空闲', '忙碌', '未打扫', '已预约', '未离开', '待维修']);
-    await expect(filters.locator('.rooms-filter__category')).toHaveText(['豪华包间', '标准间', '足浴大厅', 'VIP贵宾房']);
+    await expect(roomsFilterChip(filters)).toHaveText(['空闲', '忙碌', '未打扫', '已预约', '未离开', '待维修']);
+    await expect(roomsFilterCategory(filters)).toHaveText(['豪华包间', '标准间', '足浴大厅', 'VIP贵宾房']);
 
     await filters.getByRole('button', { name: '已预约' }).click();
     await expect(counts(page)).toHaveText('空0忙0脏0已约4已买0');
@@ -229,19 +231,19 @@ test.describe('filters', () => {
     await filters.getByRole('button', { name: '忙碌' }).click();
     await filters.getByRole('button', { name: '空闲' }).click();
     await expect(counts(page)).toHaveText('空12忙13脏0已约0已买0');
-    await expect(tiles(page).first().locator('.room-tile__name')).toHaveText('08');
+    await expect(roomTileName(tiles(page).first())).toHaveText('08');
 
     await filters.getByRole('button', { name: 'VIP贵宾房' }).click();
     await shot(page, 'filters');
     await tapOutside(page);
     await expect(dialog(page, '房间筛选')).toHaveCount(0);
-    await expect(tiles(page).locator('.room-tile__name')).toHaveText(['$8', 'VIP$', 'VIP2$']);
+    await expect(roomTileName(tiles(page))).toHaveText(['$8', 'VIP$', 'VIP2$']);
 
     // The selection outlives the dialog and a reload.
     const before = await roomLists(backoffice);
     await pull(page);
     await expectReload(backoffice, before);
-    await expect(tiles(page).locator('.room-tile__name')).toHaveText(['$8', 'VIP$', 'VIP2$']);
+    await expect(roomTileName(tiles(page))).toHaveText(['$8', 'VIP$', 'VIP2$']);
     const again = await openFilters(page);
     await expect(again.getByRole('button', { name: 'VIP贵宾房' })).toHaveAttribute('aria-pressed', 'true');
   });
@@ -252,26 +254,26 @@ test.describe('display settings', () => {
     // A check-in without an opening time shows none.
     await backoffice.patchState({ path: [...(await roomPath(backoffice, '1001', 'R1001-03')), 'checkin', 'ciTime'], value: null });
     await openBoard(page, backoffice);
-    const columns = () => board(page).locator('.room-grid').evaluate((grid) => getComputedStyle(grid).gridTemplateColumns.split(' ').length);
+    const columns = () => roomGrid(board(page)).evaluate((grid) => getComputedStyle(grid).gridTemplateColumns.split(' ').length);
     const before = await columns();
     const settings = await openSettings(page);
-    await expect(settings.locator('.rooms-settings__title')).toHaveText(['显示滚动备注', '显示开房时间', '每行房间数 +1']);
-    await expect(settings.locator('.rooms-settings__value')).toHaveText(['开', '关', '关']);
+    await expect(roomsSettingsTitle(settings)).toHaveText(['显示滚动备注', '显示开房时间', '每行房间数 +1']);
+    await expect(roomsSettingsValue(settings)).toHaveText(['开', '关', '关']);
 
     await settings.getByRole('switch', { name: '每行房间数 +1' }).click();
     // A tap on a row's words flips its switch too.
-    await settings.locator('.rooms-settings__title', { hasText: '显示开房时间' }).click();
+    await roomsSettingsTitle(settings).filter({ hasText: '显示开房时间' }).click();
     await settings.getByRole('switch', { name: '显示滚动备注' }).click();
-    await expect(settings.locator('.rooms-settings__value')).toHaveText(['关', '开', '开']);
+    await expect(roomsSettingsValue(settings)).toHaveText(['关', '开', '开']);
     expect(await columns()).toBe(before + 1);
-    await expect(tile(page, '101').locator('.room-open-time')).toHaveText('21日 13:25 开房');
-    await expect(tile(page, '103').locator('.room-open-time')).toHaveText('');
-    await expect(tile(page, '101').locator('.room-memo')).toHaveCount(0);
+    await expect(roomOpenTime(tile(page, '101'))).toHaveText('21日 13:25 开房');
+    await expect(roomOpenTime(tile(page, '103'))).toHaveText('');
+    await expect(roomMemo(tile(page, '101'))).toHaveCount(0);
     await shot(page, 'settings');
 
     await page.reload();
     await page.clock.runFor(WELCOME_MS + 500);
-    await expect(tile(page, '101').locator('.room-open-time')).toBeVisible();
+    await expect(roomOpenTime(tile(page, '101'))).toBeVisible();
     expect(await columns()).toBe(before + 1);
   });
 });
@@ -307,7 +309,7 @@ test.describe('reloading', () => {
       const before = await roomLists(backoffice);
       await pull(page);
       await expectReload(backoffice, before);
-      await expect(board(page).locator('.k-appbar__spinner')).toHaveCount(0);
+      await expect(kAppbarSpinner(board(page))).toHaveCount(0);
       await expect(counts(page)).toHaveText('空0忙13脏0已约0已买0');
       await expect(tiles(page)).toHaveCount(13);
       await backoffice.patchState({ path: [...(await roomPath(backoffice, '1001', 'R1001-02')), 'status'], value: 'Occupied' });
@@ -335,10 +337,10 @@ test.describe('reloading', () => {
     await backoffice.patchState({ path: ['rooms', 'shops', '1001', 'rooms', 3, 'name'], value: '<b>104</b>' });
     await openBoard(page, backoffice);
     await expect(tiles(page)).toHaveCount(39);
-    await expect(tile(page, '103').locator('.room-row')).toHaveText(['B05排等待']);
+    await expect(roomRow(tile(page, '103'))).toHaveText(['B05排等待']);
     // A server text is drawn as text.
     await expect(tile(page, '<b>104</b>')).toBeVisible();
-    await expect(board(page).locator('.room-tile__name b')).toHaveCount(0);
+    await expect(roomTileNameBold(board(page))).toHaveCount(0);
   });
 });
 
@@ -348,7 +350,7 @@ test.describe('grouping and merging', () => {
     const cell = (await tile(page, '101').boundingBox())!;
     await longPressDrag(page, tile(page, '101'), tile(page, '103'), 600, async () => {
       // A box 5 smaller than the tile follows the finger.
-      const ghost = (await page.locator('.room-drag').boundingBox())!;
+      const ghost = (await roomDrag(page).boundingBox())!;
       expect(ghost.width).toBeCloseTo(cell.width - 5, 0);
       expect(ghost.height).toBeCloseTo(cell.height - 5, 0);
       expect(Math.hypot(ghost.x - cell.x, ghost.y - cell.y)).toBeGreaterThan(20);
@@ -359,13 +361,13 @@ test.describe('grouping and merging', () => {
     await expect(page.locator('[id^="DndLiveRegion"]')).toHaveText('房间101已放到房间103上');
     await expect(page.locator('[id^="DndDescribedBy"]')).toHaveText('长按可拿起，拖到另一格上松开即放下');
     const pair = dialog(page, '组合');
-    await expect(pair.locator('.pair-choice__title')).toHaveText('101103');
+    await expect(pairChoiceTitle(pair)).toHaveText('101103');
     await presented(page);
     await shot(page, 'pair');
     await pair.getByRole('button', { name: '组合' }).click();
 
-    await expect(tile(page, '101').locator('.room-tile__group')).toHaveText('组2');
-    await expect(tile(page, '103').locator('.room-tile__group')).toHaveText('组2');
+    await expect(roomTileGroup(tile(page, '101'))).toHaveText('组2');
+    await expect(roomTileGroup(tile(page, '103'))).toHaveText('组2');
     const [sent] = await requestsTo(backoffice, 'reception/v1/grouproom.do');
     expect(sent!.method).toBe('POST');
     expect(sent!.query.slice(0, 4)).toEqual([
@@ -377,8 +379,8 @@ test.describe('grouping and merging', () => {
     await expect(dialog(page, '组合')).toHaveCount(0);
 
     // The badge lists the group's shown rooms.
-    await tile(page, '101').locator('.room-tile__group').click();
-    const names = page.locator('ion-popover.room-group-list li');
+    await roomTileGroup(tile(page, '101')).click();
+    const names = groupNames(page);
     await expect(names).toHaveText(['101', '103']);
     await expect(names.first()).toBeVisible();
     await page.clock.runFor(500);
@@ -391,7 +393,7 @@ test.describe('grouping and merging', () => {
     await presented(page);
     await dialog(page, '并入').getByRole('button', { name: '并入' }).click();
     await expect(counts(page)).toHaveText('空12忙12脏6已约4已买4');
-    await expect(tile(page, '103').locator('.room-row')).toHaveText(['B03括8', 'B05排等待', 'A08排40', 'A12点-15']);
+    await expect(roomRow(tile(page, '103'))).toHaveText(['B03括8', 'B05排等待', 'A08排40', 'A12点-15']);
     expect(await requestsTo(backoffice, 'reception/v1/mergeroom.do')).toHaveLength(1);
   });
 

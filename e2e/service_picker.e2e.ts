@@ -3,6 +3,7 @@ import { back, tapOutside } from './support/dialogs';
 import { expect, roomShopUser, test } from './support/fixtures';
 import { openSignedIn, ownPairs, pageLog, shown } from './support/signed_in';
 import { shot } from './support/shots';
+import { serviceList } from './support/service_screen';
 
 type PickerWindow = Window & {
   __ui: () => Promise<{ showServiceList(onSelected: (item: { id?: string; name?: string }, close: () => void) => void): Promise<void> }>;
@@ -20,7 +21,7 @@ const openPicker = (page: Page, closes = true) =>
     w.log.push('opened');
   }, closes);
 
-const picker = (page: Page) => page.locator('.service-list');
+const picker = (page: Page) => serviceList(page);
 const categories = (page: Page) => picker(page).getByRole('tab');
 
 test.beforeEach(async ({ page }) => {

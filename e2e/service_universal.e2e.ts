@@ -3,7 +3,10 @@ import type { Page } from '@playwright/test';
 import { expect, roomShopUser, test, type Backoffice, type RecordedRequest, type StoredUser } from './support/fixtures';
 import { handCardShopUser, openSignedIn, ownPairs, pageLog, shown } from './support/signed_in';
 import { shot } from './support/shots';
-import { notice } from './support/dialogs';
+import { notice, orderConfirm, resultDialogMarkWarning, resultDialogPanel } from './support/dialogs';
+import { itemRow, itemRowChip, menuRow, serviceUniversalTitle } from './support/service_screen';
+import { kQtyValue } from './support/open_room';
+import { arrangeResultsLine, arrangeResultsLineFailed, arrangeResultsLineOk } from './support/technician_board';
 
 type NavWindow = Window & { __nav: { toNamed(name: string, args: unknown): Promise<unknown> }; log: string[] };
 
@@ -20,13 +23,13 @@ async function openOrdering(page: Page, user: StoredUser, args: Record<string, u
 
 const screen = (page: Page) => page.locator('[data-route="/ServiceUniversal"]');
 /** The title as written, blanks and all. */
-const title = (page: Page) => screen(page).locator('.service-universal__title');
+const title = (page: Page) => serviceUniversalTitle(screen(page));
 const categories = (page: Page) => screen(page).getByRole('tab');
-const item = (page: Page, name: string) => screen(page).locator('.service-universal__items .item-row').filter({ hasText: name });
+const item = (page: Page, name: string) => menuRow(screen(page)).filter({ hasText: name });
 const cart = (page: Page) => screen(page).getByLabel('购物车');
-const cartRow = (page: Page, name: string) => cart(page).locator('.item-row').filter({ hasText: name });
+const cartRow = (page: Page, name: string) => itemRow(cart(page)).filter({ hasText: name });
 const orderButton = (page: Page) => screen(page).locator('ion-fab-button');
-const resultDialog = (page: Page) => page.locator('.result-dialog__panel');
+const resultDialog = (page: Page) => resultDialogPanel(page);
 
 const sent = async (backoffice: Backoffice, path: string): Promise<RecordedRequest[]> => (await backoffice.requests()).filter((r) => r.path === path);
 const formOf = (request: RecordedRequest) => request.form!.map(({ name, value }) => [name, value]);
@@ -52,10 +55,10 @@ test.describe('ordering goods', () => {
     await item(page, '水果拼盘').click();
     await categories(page).nth(0).click();
     await item(page, '柠檬红茶').click();
-    await expect(cart(page).locator('.item-row')).toHaveCount(3);
-    await expect(cartRow(page, '矿泉水').locator('.k-qty__value')).toHaveText('3');
+    await expect(itemRow(cart(page))).toHaveCount(3);
+    await expect(kQtyValue(cartRow(page, '矿泉水'))).toHaveText('3');
     await expect(cartRow(page, '柠檬红茶')).toContainText('￥ 12.3');
-    await expect(cartRow(page, '柠檬红茶').locator('.k-qty__value')).toHaveText('2');
+    await expect(kQtyValue(cartRow(page, '柠檬红茶'))).toHaveText('2');
     for (const name of ['减少', '增加']) expect(fingerSized(await tapTarget(cartRow(page, '柠檬红茶').getByRole('button', { name }))), name).toBe(true);
     await shot(page, 'order-goods');
 
@@ -90,7 +93,7 @@ test.describe('ordering goods', () => {
     await expect(resultDialog(page)).toHaveCount(0);
     await expect(cart(page)).toContainText('购物车空闲');
     await item(page, '矿泉水').click();
-    await expect(cartRow(page, '矿泉水').locator('.k-qty__value')).toHaveText('1');
+    await expect(kQtyValue(cartRow(page, '矿泉水'))).toHaveText('1');
 
     await tapOrder(page);
     await shown(page);
@@ -107,7 +110,7 @@ test.describe('ordering goods', () => {
     await item(page, '矿泉水').click();
     await item(page, '菊花茶').click();
     await cartRow(page, '矿泉水').getByRole('button', { name: '减少' }).click();
-    await expect(cart(page).locator('.item-row')).toHaveCount(1);
+    await expect(itemRow(cart(page))).toHaveCount(1);
     await expect(orderButton(page)).toBeVisible();
     await cartRow(page, '菊花茶').getByRole('button', { name: '减少' }).click();
     await expect(cart(page)).toContainText('购物车空闲');
@@ -123,7 +126,7 @@ test.describe('ordering goods', () => {
     await expect.poll(async () => (await sent(backoffice, 'reception/v1/commitgoodsorder.do')).length).toBe(1);
     await page.clock.runFor(600);
     await expect(resultDialog(page)).toHaveCount(0);
-    await expect(cartRow(page, '矿泉水').locator('.k-qty__value')).toHaveText('2');
+    await expect(kQtyValue(cartRow(page, '矿泉水'))).toHaveText('2');
 
     await orderButton(page).dblclick();
     await shown(page);
@@ -196,7 +199,7 @@ test.describe('ordering goods', () => {
     });
     await openOrdering(page, roomShopUser, { ...ROOM_101, mode: 2, emcode: 'QT01' });
     await expect(categories(page)).toHaveText(['饮品']);
-    await expect(screen(page).locator('.service-universal__items .item-row')).toHaveCount(4);
+    await expect(menuRow(screen(page))).toHaveCount(4);
     // A price that was not given is not shown as 0.
     for (const name of ['无价商品', '坏价商品']) await expect(item(page, name)).not.toContainText('￥');
     await expect(item(page, '- -')).toContainText('￥ 7.5');
@@ -291,7 +294,7 @@ test.describe('in a hand-card shop', () => {
     await page.clock.runFor(500);
     await tapOrder(page);
     await shown(page);
-    await expect(resultDialog(page).locator('.arrange-results__line--ok')).toHaveCount(1);
+    await expect(arrangeResultsLineOk(resultDialog(page))).toHaveCount(1);
     const [request] = await sent(backoffice, 'reception/v1/fixup.do');
     expect(ownPairs(request!.query)).toEqual([
       ['isAutoArrange', 'false'],
@@ -340,9 +343,9 @@ test.describe('arranging technicians', () => {
     for (const name of ['排钟', '点钟', '选钟', '括钟']) expect(fingerSized(await tapTarget(arrangeDialog(page).getByRole('radio', { name }))), name).toBe(true);
     await confirm(page);
     await byCodes(page, '点钟', 'A04');
-    await expect(cart(page).locator('.item-row')).toHaveCount(2);
-    await expect(cart(page).locator('.item-row').nth(0)).toContainText('1位');
-    await expect(cart(page).locator('.item-row').nth(1)).toContainText('A04');
+    await expect(itemRow(cart(page))).toHaveCount(2);
+    await expect(itemRow(cart(page)).nth(0)).toContainText('1位');
+    await expect(itemRow(cart(page)).nth(1)).toContainText('A04');
     await shot(page, 'order-arrange-cart');
 
     await tapOrder(page);
@@ -364,9 +367,9 @@ test.describe('arranging technicians', () => {
     ]);
     expect((await sent(backoffice, 'reception/v1/getemployeestatus.do')).map((r) => ownPairs(r.query))).toEqual([[['emplCode', 'A04']]]);
     // Rotation took A04 first, so the entry that asks for A04 by number fails.
-    await expect(resultDialog(page).locator('.result-dialog__mark--warning')).toBeVisible();
-    await expect(resultDialog(page).locator('.arrange-results__line--ok')).toHaveText('中式足疗：A04 安排成功');
-    await expect(resultDialog(page).locator('.arrange-results__line--failed')).toHaveText('中式足疗：技师A04不是空闲状态');
+    await expect(resultDialogMarkWarning(resultDialog(page))).toBeVisible();
+    await expect(arrangeResultsLineOk(resultDialog(page))).toHaveText('中式足疗：A04 安排成功');
+    await expect(arrangeResultsLineFailed(resultDialog(page))).toHaveText('中式足疗：技师A04不是空闲状态');
     await shot(page, 'order-arrange-result');
     await expect(cart(page)).toContainText('购物车空闲');
 
@@ -379,14 +382,14 @@ test.describe('arranging technicians', () => {
   test('an item without a length draws no length chip, in the catalogue and in the cart', async ({ page, backoffice }) => {
     await backoffice.patchState({ path: ['catalogue', 'shops', '1001', 'items', 'ServItem', 0, 'duration'], value: null });
     await openOrdering(page, roomShopUser, { ...ROOM_101, mode: 0 });
-    await expect(item(page, '泰式足疗').locator('.item-row__chip')).toHaveText(['70分']);
+    await expect(itemRowChip(item(page, '泰式足疗'))).toHaveText(['70分']);
     await expect(item(page, '中式足疗')).toContainText('中式足疗');
-    await expect(item(page, '中式足疗').locator('.item-row__chip')).toHaveCount(0);
+    await expect(itemRowChip(item(page, '中式足疗'))).toHaveCount(0);
     await openArrange(page);
     await arrangeDialog(page).getByRole('button', { name: '女技师增加' }).click();
     await confirm(page);
     await expect(cartRow(page, '中式足疗')).toHaveCount(1);
-    await expect(cartRow(page, '中式足疗').locator('.item-row__chip')).toHaveCount(0);
+    await expect(itemRowChip(cartRow(page, '中式足疗'))).toHaveCount(0);
   });
 
   test('the counts clear each other; a minus at 0 still clears', async ({ page }) => {
@@ -431,28 +434,28 @@ test.describe('arranging technicians', () => {
     await byCodes(page, '括钟', 'A12');
     await tapOrder(page);
     await shown(page);
-    const question = page.locator('.order-confirm');
+    const question = orderConfirm(page);
     await expect(question).toContainText('注意');
     await expect(question).toContainText('A08 A12 技师正在忙，要添加等待吗？');
     await shot(page, 'order-arrange-busy');
     await question.getByRole('button', { name: '取消' }).click();
     await page.clock.runFor(500);
     expect(await sent(backoffice, 'reception/v1/fixup.do')).toEqual([]);
-    await expect(cart(page).locator('.item-row')).toHaveCount(3);
+    await expect(itemRow(cart(page))).toHaveCount(3);
   });
 
   test('a cart tap asks before taking that entry out', async ({ page }) => {
     await openOrdering(page, roomShopUser, { ...ROOM_101, mode: 0 });
     await byCodes(page, '点钟', 'A04');
     await byCodes(page, '选钟', 'A10');
-    await cart(page).locator('.item-row').nth(0).click();
+    await itemRow(cart(page)).nth(0).click();
     await shown(page);
-    const question = page.locator('.order-confirm');
+    const question = orderConfirm(page);
     await expect(question).toContainText('确定删除 中式足疗 吗？');
     await question.getByRole('button', { name: '确定' }).click();
     await page.clock.runFor(500);
-    await expect(cart(page).locator('.item-row')).toHaveCount(1);
-    await expect(cart(page).locator('.item-row')).toContainText('A10');
+    await expect(itemRow(cart(page))).toHaveCount(1);
+    await expect(itemRow(cart(page))).toContainText('A10');
   });
 
   test('an answer that is not a list gives a warning without lines and never crashes', async ({ page }) => {
@@ -461,8 +464,8 @@ test.describe('arranging technicians', () => {
     await page.route('**/reception/v1/fixup.do?**', (route) => route.fulfill({ json: { type: 'success', content: '已安排' } }));
     await tapOrder(page);
     await shown(page);
-    await expect(resultDialog(page).locator('.result-dialog__mark--warning')).toBeVisible();
-    await expect(resultDialog(page).locator('.arrange-results__line')).toHaveCount(0);
+    await expect(resultDialogMarkWarning(resultDialog(page))).toBeVisible();
+    await expect(arrangeResultsLine(resultDialog(page))).toHaveCount(0);
     await expect(resultDialog(page)).toContainText('未收到安排结果，请查看房间状态');
     await resultDialog(page).getByRole('button', { name: '继续安排' }).click();
     await page.clock.runFor(500);

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
-import { notice, presented } from './support/dialogs';
+import { notice, orderConfirm, presented, resultDialogPanel } from './support/dialogs';
 import { expect, roomShopUser, test, type Backoffice } from './support/fixtures';
-import { card, openTab, sheetEntry } from './support/hand_card_tab';
+import { card, cardOrder, cardOrderCount, openTab, sheetEntry } from './support/hand_card_tab';
 import { openBoard, openOpenRoom, openSheet, quiet, runEntry, sheet } from './support/room_board';
 import { openSignedIn, shown } from './support/signed_in';
+import { openRoom } from './support/open_room';
+import { menuRow } from './support/service_screen';
 
 // A check-in or an order whose answer is lost, late or of an odd "type" may have been carried
 // out. Whatever the fault, staff are told the outcome was unknown, and when they do it again as
@@ -27,7 +29,7 @@ const linesOf = async (backoffice: Backoffice, tenant: string, checkin: string, 
   ((await stateOf(backoffice)).orders.shops[tenant]?.[checkin] ?? []).filter((line) => line.name === name).length;
 const sentTo = async (backoffice: Backoffice, path: string) => (await backoffice.requests()).filter((r) => r.path === path && r.method === 'POST').length;
 const spinners = (page: Page) => page.locator('ion-spinner:visible');
-const question = (page: Page) => page.locator('.order-confirm');
+const question = (page: Page) => orderConfirm(page);
 
 /** Arms the fault on the write and taps; a late request is held by the stand-in until the deadline has passed. */
 async function faultOn(page: Page, backoffice: Backoffice, fault: Fault, path: string, tap: () => Promise<void>): Promise<void> {
@@ -41,25 +43,25 @@ async function faultOn(page: Page, backoffice: Backoffice, fault: Fault, path: s
 test.use({ timezoneId: 'Asia/Shanghai' });
 
 test.describe('开房', () => {
-  const confirm = (page: Page) => page.locator('.open-room').getByRole('button', { name: '确认开房' });
+  const confirm = (page: Page) => openRoom(page).getByRole('button', { name: '确认开房' });
 
   for (const fault of FAULTS) {
     test(`${fault}: the room is read; open, the dialog ends; repeating opens nothing twice`, async ({ page, backoffice }) => {
       await openOpenRoom(page, backoffice);
       const before = await checkIns(backoffice);
-      await page.locator('.open-room').getByPlaceholder('备注').fill('生日');
+      await openRoom(page).getByPlaceholder('备注').fill('生日');
       await faultOn(page, backoffice, fault, 'reception/v1/checkin.do', () => confirm(page).click());
       if (fault === 'late') {
         // Held, the check-in is not made yet: the dialog stays, and staff tap again.
         await expect(notice(page)).toHaveText('上次开房结果未知：房间尚未开房，可再次确认开房');
-        await expect(page.locator('.open-room').getByPlaceholder('备注')).toHaveValue('生日');
+        await expect(openRoom(page).getByPlaceholder('备注')).toHaveValue('生日');
         await confirm(page).click();
-        await expect(page.locator('.open-room')).toHaveCount(0);
+        await expect(openRoom(page)).toHaveCount(0);
         // The held one is carried out only now, and refused for the room just opened.
         expect(await backoffice.releaseLate()).toBe(1);
       } else {
         await expect(notice(page)).toHaveText('开房结果未知，经核对房间已开房');
-        await expect(page.locator('.open-room')).toHaveCount(0);
+        await expect(openRoom(page)).toHaveCount(0);
       }
       await quiet(page, backoffice);
       // Again, as a new user would: the room now offers no 开房.
@@ -79,9 +81,9 @@ test.describe('a check-in sent twice by the browser itself, the first made', () 
     await openOpenRoom(page, backoffice);
     const before = await checkIns(backoffice);
     await backoffice.failNext({ kind: 'lost', cut: 'before-answer', path: 'reception/v1/checkin.do' });
-    await page.locator('.open-room').getByRole('button', { name: '确认开房' }).click();
+    await openRoom(page).getByRole('button', { name: '确认开房' }).click();
     await expect(notice(page)).toHaveText('经核对房间已开房');
-    await expect(page.locator('.open-room')).toHaveCount(0);
+    await expect(openRoom(page)).toHaveCount(0);
     await quiet(page, backoffice);
     await openSheet(page, '102');
     await expect(sheet(page).getByRole('button', { name: '开房', exact: true })).toHaveCount(0);
@@ -153,7 +155,7 @@ test.describe('下单 of a room', () => {
       void w.__nav.toNamed('/ServiceUniversal', { roomName: '101', roomId: 'R1001-01', checkinId: 'CI1001101', checkinSN: 'SN1001101', mode: 2, emcode: 'QT01' });
     });
     await page.clock.runFor(600);
-    await screen(page).locator('.service-universal__items .item-row').filter({ hasText: '柠檬红茶' }).click();
+    await menuRow(screen(page)).filter({ hasText: '柠檬红茶' }).click();
   }
 
   const CASES = [
@@ -182,7 +184,7 @@ test.describe('下单 of a room', () => {
       await expect(question(page)).toContainText('上次下单结果未知，但所点项目已在单上');
       await question(page).getByRole('button', { name: again ? '确定' : '取消' }).click();
       await shown(page);
-      await expect(page.locator('.result-dialog__panel')).toContainText('QT01 点单成功');
+      await expect(resultDialogPanel(page)).toContainText('QT01 点单成功');
       await expect(screen(page).getByLabel('购物车')).toContainText('购物车空闲');
       expect(await lemonTea(backoffice)).toBe(before + orders);
       // A second round staff confirmed is meant.
@@ -194,7 +196,7 @@ test.describe('下单 of a room', () => {
 });
 
 test.describe('下单 of a hand card', () => {
-  const order = (page: Page) => page.locator('.card-order');
+  const order = (page: Page) => cardOrder(page);
   const redDateTea = (backoffice: Backoffice) => linesOf(backoffice, '1002', 'HC10024', '红枣茶');
 
   for (const fault of FAULTS) {
@@ -206,7 +208,7 @@ test.describe('下单 of a hand card', () => {
       const before = await redDateTea(backoffice);
       await faultOn(page, backoffice, fault, 'reception/lock/v1/commitgoodsorder.do', () => order(page).getByRole('button', { name: '确定' }).click());
       await expect(notice(page)).toHaveText('下单结果未知，再次下单前会先核对已点项目');
-      await expect(order(page).locator('.card-order__count')).toHaveText('1');
+      await expect(cardOrderCount(order(page))).toHaveText('1');
       if (fault === 'late') {
         await order(page).getByRole('button', { name: '确定' }).click();
         await expect(notice(page)).toHaveText('上次下单尚未收到回复，暂不下单，请稍后再试');

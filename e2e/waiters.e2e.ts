@@ -1,15 +1,18 @@
 import { shot } from './support/shots';
 import type { Page } from '@playwright/test';
-import { notice, presented, tapOutside } from './support/dialogs';
+import { imageViewerImage, imageViewerPage, kAppbarSpinner, notice, presented, tapOutside } from './support/dialogs';
 import { pullDown } from './support/gestures';
 import { expect, handCardShopUser, roomShopUser, test, type Backoffice, type RecordedRequest } from './support/fixtures';
-import { AFTERNOON as NOW, openTechnicians, QUEUE, technicianTile as tile, techniciansBoard as board, WELCOME_MS } from './support/technician_board';
+import { AFTERNOON as NOW, busyCard, openTechnicians, QUEUE, statusRuled, techniciansBoard as board, technicianTile as tile, waiterDetail as detail, waiterDetailButton, waiterDetailPhoto, waiterDetailStatus, waiterFilter, waiterOpsDialogs, waiterSettings, waitersGroup, waitersGroupName, waitersLevel, waitersStatus, waiterTile, waiterTileState, WELCOME_MS } from './support/technician_board';
+import { serviceList } from './support/service_screen';
+import { reservationForm } from './support/lists';
+import { levelCard, levelCardCountsSome, levelCardRow } from './support/pay_screen';
+import { idleTile } from './support/room_sheet';
 
 const STATUS = 'reception/v1/getemployeestatus.do';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-const detail = (page: Page) => page.locator('ion-modal .waiter-detail');
 const dialog = (page: Page, name: string) => page.locator('ion-modal').getByRole('dialog', { name });
 const own = (r: RecordedRequest) => r.query.filter(([key]) => !['timeStamp', 'sign', 'tenantId', 'name', 'operator'].includes(key));
 const sent = async (backoffice: Backoffice, path: string) => (await backoffice.requests()).filter((r) => r.path === path);
@@ -21,7 +24,7 @@ async function openDetail(page: Page, code: string): Promise<void> {
   await presented(page);
 }
 
-const buttons = (page: Page) => detail(page).locator('.waiter-detail__button');
+const buttons = (page: Page) => waiterDetailButton(detail(page));
 
 async function setRight(backoffice: Backoffice, right: string, value: 'on' | 'off'): Promise<void> {
   await backoffice.patchState({ path: ['accounts', 'rights', 'R100101', right], value });
@@ -30,14 +33,13 @@ async function setRight(backoffice: Backoffice, right: string, value: 'on' | 'of
 test.describe('technician board', () => {
   test('shows the queue in groups with states, minutes and rooms; a tab tap reloads it', async ({ page, backoffice }) => {
     await openTechnicians(page, backoffice);
-    await expect(board(page).locator('.waiters__group-name')).toHaveText(['足疗A组', '足疗B组', '大厅组', 'SPA组']);
+    await expect(waitersGroupName(board(page))).toHaveText(['足疗A组', '足疗B组', '大厅组', 'SPA组']);
     await expect(tile(page, 'A01')).toContainText('忙碌');
     await expect(tile(page, 'A01')).toContainText('42 分');
     await expect(tile(page, 'A01')).toContainText('A1');
     await expect(tile(page, 'A08').first()).toContainText('下钟后暂停');
     // Every state label shows whole, clear of the minutes.
-    const clipped = await board(page)
-      .locator('.waiter-tile__state')
+    const clipped = await waiterTileState(board(page))
       .evaluateAll((labels) =>
         labels
           .filter((l) => {
@@ -49,8 +51,7 @@ test.describe('technician board', () => {
     expect(clipped).toEqual([]);
     await shot(page, 'board');
     // A label that fits keeps the full size; one that has to shrink stays readable.
-    const sizes = await board(page)
-      .locator('.waiter-tile__state')
+    const sizes = await waiterTileState(board(page))
       .evaluateAll((labels) => labels.map((l) => [l.textContent, parseFloat(getComputedStyle(l).fontSize)] as const));
     expect(sizes.filter(([label]) => label !== null && label.length <= 2).every(([, size]) => size === 11)).toBe(true);
     expect(Math.min(...sizes.map(([, size]) => size))).toBeGreaterThanOrEqual(10);
@@ -71,34 +72,34 @@ test.describe('technician board', () => {
     await openTechnicians(page, backoffice);
     const search = board(page).getByPlaceholder('请输入技师编号');
     await search.fill('12');
-    await expect(board(page).locator('.waiter-tile')).toHaveCount(2);
-    await expect(board(page).locator('.waiters__group-name')).toHaveText(['足疗A组', 'SPA组']);
+    await expect(waiterTile(board(page))).toHaveCount(2);
+    await expect(waitersGroupName(board(page))).toHaveText(['足疗A组', 'SPA组']);
     await search.fill('');
     await expect(tile(page, 'A01')).toBeVisible();
 
     await page.getByRole('button', { name: '技师筛选' }).click();
     await presented(page);
-    const filter = page.locator('ion-modal .waiter-filter');
+    const filter = waiterFilter(page);
     await filter.getByRole('button', { name: '暂停', exact: true }).click();
     await filter.getByRole('button', { name: '请假', exact: true }).click();
     await tapOutside(page);
-    await expect(board(page).locator('.waiter-tile')).toHaveCount(4);
+    await expect(waiterTile(board(page))).toHaveCount(4);
     // The SPA group has no such technician: its card stays, with "- -".
-    await expect(board(page).locator('.waiters__group').filter({ hasText: 'SPA组' })).toContainText('- -');
+    await expect(waitersGroup(board(page)).filter({ hasText: 'SPA组' })).toContainText('- -');
   });
 
   test('display settings switch the simple layout and the skill sections, and are kept', async ({ page, backoffice }) => {
     await openTechnicians(page, backoffice);
     await page.getByRole('button', { name: '页面显示设置' }).click();
     await presented(page);
-    const settings = page.locator('ion-modal .waiter-settings');
+    const settings = waiterSettings(page);
     await settings.getByRole('switch', { name: '简洁模式' }).click();
     // A tap on the row's words flips its switch too.
     await settings.getByText('按类别显示', { exact: true }).click();
     await expect(settings.getByRole('switch', { name: '按类别显示' })).not.toBeChecked();
     await tapOutside(page);
     await expect(tile(page, 'SPA-00123')).toContainText('SPA-00123');
-    await expect(board(page).locator('.waiters__level')).toHaveCount(0);
+    await expect(waitersLevel(board(page))).toHaveCount(0);
     await page.reload();
     await page.clock.runFor(WELCOME_MS + 500);
     await page.getByRole('tab', { name: '技师' }).click();
@@ -112,16 +113,16 @@ test.describe('technician board', () => {
     await openTechnicians(page, backoffice, roomShopUser, 'A03');
     // The one technician that cannot be read is left out; a group without name has an empty header.
     await expect(tile(page, 'A01')).toHaveCount(0);
-    await expect(board(page).locator('.waiters__group-name')).toHaveText(['足疗A组', '', '大厅组', 'SPA组']);
+    await expect(waitersGroupName(board(page))).toHaveText(['足疗A组', '', '大厅组', 'SPA组']);
     // An unknown state draws a white label.
-    await expect(tile(page, 'C20').locator('.waiter-tile__state')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(waiterTileState(tile(page, 'C20'))).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   });
 
   test('a role barred from the list sees a lock; filter and settings still open', async ({ page, backoffice }) => {
     await setRight(backoffice, '16、禁止显示技师列表', 'on');
     await openTechnicians(page, backoffice, roomShopUser, '');
     await expect(board(page).getByLabel('禁止显示技师列表')).toBeVisible();
-    await expect(board(page).locator('.waiter-tile')).toHaveCount(0);
+    await expect(waiterTile(board(page))).toHaveCount(0);
     await page.getByRole('button', { name: '技师筛选' }).click();
     await presented(page);
     await expect(page.locator('ion-modal').getByText('技师筛选')).toBeVisible();
@@ -143,7 +144,7 @@ test.describe('technician detail', () => {
     ];
     for (const [code, enabled, disabled, label] of cases) {
       await openDetail(page, code);
-      await expect(detail(page).locator('.waiter-detail__status'), code).toHaveText(label);
+      await expect(waiterDetailStatus(detail(page)), code).toHaveText(label);
       await expect(buttons(page), code).toHaveText([...enabled, ...disabled].sort((a, b) => order(code, a) - order(code, b)));
       for (const name of disabled) await expect(detail(page).getByRole('button', { name, exact: true }), `${code} ${name}`).toBeDisabled();
       await tapOutside(page);
@@ -196,17 +197,17 @@ test.describe('technician detail', () => {
     await tapOutside(page);
     await openDetail(page, 'A01');
     await expect(detail(page)).toContainText('13900000001');
-    await expect(detail(page).locator('.waiter-detail__photo')).toHaveCount(2);
-    await expect(detail(page).locator('.waiter-detail__photo').first()).toHaveJSProperty('complete', true);
-    await detail(page).locator('.waiter-detail__photo').nth(1).click();
-    await expect(page.locator('.image-viewer__image')).toHaveCount(2);
-    await page.locator('.image-viewer__page').nth(1).click();
+    await expect(waiterDetailPhoto(detail(page))).toHaveCount(2);
+    await expect(waiterDetailPhoto(detail(page)).first()).toHaveJSProperty('complete', true);
+    await waiterDetailPhoto(detail(page)).nth(1).click();
+    await expect(imageViewerImage(page)).toHaveCount(2);
+    await imageViewerPage(page).nth(1).click();
     await tapOutside(page);
     // Photos from a plain-HTTP address off this machine are not loaded.
     await backoffice.patchState({ path: ['waiters', 'photoBase'], value: 'http://photos.example.com/' });
     await openDetail(page, 'A01');
     await expect.poll(() => count(backoffice, 'reception/v1/employeepics.do')).toBe(2);
-    await expect(detail(page).locator('.waiter-detail__photo')).toHaveCount(0);
+    await expect(waiterDetailPhoto(detail(page))).toHaveCount(0);
   });
 });
 
@@ -332,7 +333,7 @@ test.describe('state operations', () => {
     await detail(page).getByRole('button', { name: '点钟' }).click();
     await expect(detail(page)).toHaveCount(0);
     await presented(page);
-    await page.locator('.service-list').getByRole('button', { name: /中式足疗/ }).click();
+    await serviceList(page).getByRole('button', { name: /中式足疗/ }).click();
     const rooms = dialog(page, '房间');
     await expect(rooms.getByRole('button', { name: /101/ })).toContainText('已开房');
     await expect(rooms.getByRole('button', { name: /^102/ })).toContainText('未开房');
@@ -358,7 +359,7 @@ test.describe('state operations', () => {
     await openDetail(page, 'A04');
     await detail(page).getByRole('button', { name: '选钟' }).click();
     await presented(page);
-    await page.locator('.service-list').getByRole('button', { name: /中式足疗/ }).click();
+    await serviceList(page).getByRole('button', { name: /中式足疗/ }).click();
     await presented(page);
     await dialog(page, '房间').getByRole('button', { name: /^102/ }).click();
     await presented(page);
@@ -408,20 +409,20 @@ test.describe('booking, picking and refreshing', () => {
     await openDetail(page, 'A04');
     await detail(page).getByRole('button', { name: '预约' }).click();
     await expect(detail(page)).toHaveCount(0);
-    await expect(page.locator('.reservation-form').getByPlaceholder('A04')).toBeVisible();
+    await expect(reservationForm(page).getByPlaceholder('A04')).toBeVisible();
   });
 
   test('closing the room choice or the confirmation by a tap outside sends nothing', async ({ page, backoffice }) => {
     await openTechnicians(page, backoffice);
     // The tiles show once the start's load is in; the tab tap's reload (queue, then rooms) may
     // still run and must not count as sent by the dialogs.
-    await expect(board(page).locator('.k-appbar__spinner')).toHaveCount(0);
+    await expect(kAppbarSpinner(board(page))).toHaveCount(0);
     const before = (await backoffice.requests()).length;
     for (const stopAt of ['rooms', 'confirm'] as const) {
       await openDetail(page, 'A04');
       await detail(page).getByRole('button', { name: '选钟' }).click();
       await presented(page);
-      await page.locator('.service-list').getByRole('button', { name: /中式足疗/ }).click();
+      await serviceList(page).getByRole('button', { name: /中式足疗/ }).click();
       await expect(dialog(page, '房间')).toBeVisible();
       if (stopAt === 'confirm') {
         await presented(page);
@@ -429,7 +430,7 @@ test.describe('booking, picking and refreshing', () => {
         await expect(page.locator('ion-modal').getByRole('alertdialog', { name: '注意' })).toBeVisible();
       }
       await tapOutside(page);
-      await expect(page.locator('ion-modal .waiter-rooms, ion-modal .waiter-confirm')).toHaveCount(0);
+      await expect(waiterOpsDialogs(page)).toHaveCount(0);
     }
     const paths = (await backoffice.requests()).slice(before).map((r) => r.path);
     expect(paths.filter((p) => p !== STATUS && p !== 'reception/v1/employeepics.do' && p !== 'reception/v1/querybycategorypage.do')).toEqual([]);
@@ -457,16 +458,16 @@ test.describe('status overview and time windows', () => {
 
   test('counts per skill level, the idle list by group, and a search showing an overdue service', async ({ page, backoffice }) => {
     await openStatus(page, backoffice);
-    const senior = page.locator('.level-card', { hasText: '高级技师' });
-    await expect(senior.locator('.level-card__row').first()).toHaveText(/^空闲女：1\s+男：0$/);
-    await expect(senior.locator('.level-card__counts--some')).toHaveCount(5);
+    const senior = levelCard(page).filter({ hasText: '高级技师' });
+    await expect(levelCardRow(senior).first()).toHaveText(/^空闲女：1\s+男：0$/);
+    await expect(levelCardCountsSome(senior)).toHaveCount(5);
     await page.getByRole('button', { name: '空闲', exact: true }).click();
     const idle = dialog(page, '空闲技师');
-    await expect(idle.locator('.status-ruled')).toHaveText(['足疗A组', '足疗B组', '大厅组', 'SPA组']);
-    await expect(idle.locator('.idle-tile', { hasText: 'A10' })).toContainText('男');
-    await expect(idle.locator('.idle-tile', { hasText: 'A04' })).toContainText('女');
+    await expect(statusRuled(idle)).toHaveText(['足疗A组', '足疗B组', '大厅组', 'SPA组']);
+    await expect(idleTile(idle).filter({ hasText: 'A10' })).toContainText('男');
+    await expect(idleTile(idle).filter({ hasText: 'A04' })).toContainText('女');
     await tapOutside(page);
-    const search = page.locator('.waiters-status').getByPlaceholder('请输入技师编号');
+    const search = waitersStatus(page).getByPlaceholder('请输入技师编号');
     await search.fill('V01');
     await page.getByRole('button', { name: '搜索' }).click();
     const card = dialog(page, 'V01');
@@ -482,9 +483,9 @@ test.describe('status overview and time windows', () => {
   test('a failed first load keeps the spinner under a search box that works', async ({ page, backoffice }) => {
     await backoffice.failNext({ kind: 'error', message: '系统繁忙', path: 'halvora/massagiststatus/getlist.do' });
     await openStatus(page, backoffice);
-    await expect(page.locator('.waiters-status').getByLabel('加载中')).toBeVisible();
-    await expect(page.locator('.level-card')).toHaveCount(0);
-    await page.locator('.waiters-status').getByPlaceholder('请输入技师编号').fill('V01');
+    await expect(waitersStatus(page).getByLabel('加载中')).toBeVisible();
+    await expect(levelCard(page)).toHaveCount(0);
+    await waitersStatus(page).getByPlaceholder('请输入技师编号').fill('V01');
     await page.getByRole('button', { name: '搜索' }).click();
     await expect(dialog(page, 'V01')).toContainText('13:30 ~ 14:55');
   });
@@ -495,11 +496,11 @@ test.describe('status overview and time windows', () => {
     await openStatus(page, backoffice);
     await page.getByRole('button', { name: '详细' }).click();
     await expect(page.getByRole('tab', { name: '0-10' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator('.busy-card')).toHaveCount(2);
+    await expect(busyCard(page)).toHaveCount(2);
     await page.getByRole('tab', { name: '11-30' }).click();
     await expect(page.getByText('当前时段暂无数据')).toBeVisible();
     await page.getByRole('tab', { name: '60以上' }).click();
-    await expect(page.locator('.busy-card')).toHaveCount(2);
+    await expect(busyCard(page)).toHaveCount(2);
     await expect(page.getByText('当前时段暂无数据')).toHaveCount(0);
     // The chosen window again reloads it.
     await page.getByRole('tab', { name: '60以上' }).click();

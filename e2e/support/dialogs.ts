@@ -1,3 +1,4 @@
+import type { Scope } from './scope';
 import { expect, type Page } from '@playwright/test';
 
 /** Waits until the top dialog has come to rest; Ionic lets taps through its barrier only then. */
@@ -32,3 +33,20 @@ export const dialog = (page: Page, name: string) => page.getByRole('dialog', { n
 
 /** The newest snack bar's message, in its live status region. */
 export const snack = (page: Page) => page.locator('ion-toast').last().getByRole('status');
+
+/** The shared dialogs: pair choice, results, confirmations, notices, pictures. */
+export const imageViewerImage = (s: Scope) => s.locator('.image-viewer__image');
+export const imageViewerPage = (s: Scope) => s.locator('.image-viewer__page');
+export const kAlert = (s: Scope) => s.locator('.k-alert');
+export const kAppbarSpinner = (s: Scope) => s.locator('.k-appbar__spinner');
+export const kNotice = (s: Scope) => s.locator('.k-notice');
+export const kNoticeMessage = (s: Scope) => s.locator('.k-notice__message');
+export const memoDialog = (s: Scope) => s.locator('.memo-dialog');
+export const memoDialogLabel = (s: Scope) => s.locator('.memo-dialog__label');
+export const orderConfirm = (s: Scope) => s.locator('.order-confirm');
+export const pairChoice = (s: Scope) => s.locator('.pair-choice');
+export const pairChoiceTitle = (s: Scope) => s.locator('.pair-choice__title');
+export const resultDialogMarkWarning = (s: Scope) => s.locator('.result-dialog__mark--warning');
+export const resultDialogPanel = (s: Scope) => s.locator('.result-dialog__panel');
+export const resultDialogTitle = (s: Scope) => s.locator('.result-dialog__title');
+export const shownErrorText = (s: Scope) => s.locator('.error-text:visible');

@@ -1,4 +1,5 @@
 /** The hand-card shop's 手牌 tab as its tests drive it: a card, its action sheet, and when every dialog has gone. */
+import type { Scope } from './scope';
 import type { Locator, Page } from '@playwright/test';
 import { expect, handCardShopUser, storeUser, type Backoffice } from './fixtures';
 
@@ -44,3 +45,33 @@ export async function sheetEntry(page: Page, code: string, entry: string): Promi
   await settled(page);
   return sheet.getByRole('button', { name: entry, exact: true });
 }
+
+/** A card and the card's dialogs. */
+export const busyCardLastLines = (s: Scope) => s.locator('.hand-card:not(.hand-card--free) .hand-card__lines > :last-child');
+export const cardCart = (s: Scope) => s.locator('.card-cart');
+export const cardCartName = (s: Scope) => s.locator('.card-cart__name');
+export const cardDetail = (s: Scope) => s.locator('.card-detail');
+export const cardDetailChip = (s: Scope) => s.locator('.card-detail__chip');
+export const cardDetailLabel = (s: Scope) => s.locator('.card-detail__label');
+export const cardDetailTitle = (s: Scope) => s.locator('.card-detail__title');
+export const cardForm = (s: Scope) => s.locator('.card-form');
+export const cardGroup = (s: Scope) => s.locator('.card-group');
+export const cardHint = (s: Scope) => s.locator('.card-hint');
+export const cardLine = (s: Scope) => s.getByTestId('card-line');
+export const cardLineFacts = (s: Scope) => s.locator('.card-line__facts > span');
+export const cardLineKind = (s: Scope) => s.locator('.card-line__kind');
+export const cardLineName = (s: Scope) => s.locator('.card-line__name');
+export const cardOrder = (s: Scope) => s.locator('.card-order');
+export const cardOrderCount = (s: Scope) => s.locator('.card-order__count');
+export const cardOrderLabel = (s: Scope) => s.locator('.card-order__label');
+export const cardOrderStepper = (s: Scope) => s.locator('.card-order__stepper');
+export const cardOrderTitle = (s: Scope) => s.locator('.card-order__title');
+export const cardSheet = (s: Scope) => s.locator('.card-sheet');
+export const cardSheetTitle = (s: Scope) => s.locator('.card-sheet__title');
+export const handCard = (s: Scope) => s.getByTestId('hand-card');
+export const handCardGroup = (s: Scope) => s.locator('.hand-card__group');
+export const handCardLineOverAmount = (s: Scope) => s.locator('.hand-card__line--over-amount');
+export const handCardMerged = (s: Scope) => s.locator('.hand-card__merged');
+export const handCardOverLines = (s: Scope) => s.locator('.hand-card__line--over-amount, .hand-card__line--over-time');
+export const handCardOverTime = (s: Scope) => s.locator('.hand-card:has(.hand-card__line--over-time)');
+export const handCardTick = (s: Scope) => s.locator('.hand-card__tick');

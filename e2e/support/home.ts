@@ -1,3 +1,4 @@
+import type { Scope } from './scope';
 import type { Page } from '@playwright/test';
 import { expect, roomShopUser, storeUser, type Backoffice, type RecordedRequest, type StoredUser } from './fixtures';
 
@@ -33,3 +34,19 @@ export const stored = (page: Page, key: string) => page.evaluate((k) => localSto
 
 export const VERSION_CHECK = 'distribution/apiv2/app/check';
 export const RIGHTS = 'v1/getrolepermission';
+
+/** The home and shop pages. */
+export const home = (s: Scope) => s.locator('.home');
+export const homeMain = (s: Scope) => s.locator('.home__main');
+export const mine = (s: Scope) => s.locator('.mine');
+export const mineAnimation = (s: Scope) => s.locator('.mine__animation');
+export const mineAnimationDrawing = (s: Scope) => s.locator('.mine__animation svg');
+export const mineDialog = (s: Scope) => s.locator('.mine-dialog');
+export const mineLottieDrawing = (s: Scope) => s.locator('.mine__lottie svg');
+export const mineShopName = (s: Scope) => s.locator('.mine__shop-name');
+export const mineTile = (s: Scope) => s.locator('.mine-tile');
+export const mineTileDot = (s: Scope) => s.locator('.mine-tile__dot');
+export const mineTiles = (s: Scope) => s.locator('.mine__tiles');
+export const mineUserMobile = (s: Scope) => s.locator('.mine__user-mobile');
+export const mineUserName = (s: Scope) => s.locator('.mine__user-name');
+export const restartPage = (s: Scope) => s.locator('.restart-page');

@@ -1,3 +1,4 @@
+import type { Scope } from './scope';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
@@ -9,7 +10,27 @@ export const manager = (
 ).shops['1001']!.managers[0]!;
 
 /** The pay screen, its due line, one mode's row, and the topmost of its dialogs. */
-export const pay = (page: Page) => page.locator('.pay-page');
-export const due = (page: Page) => pay(page).locator('.pay-summary__due');
-export const modeRow = (page: Page, name: string) => pay(page).locator('.pay-mode').filter({ hasText: name });
+export const pay = (s: Scope) => s.locator('.pay-page');
+export const dueLine = (s: Scope) => s.locator('.pay-summary__due');
+export const due = (page: Page) => dueLine(pay(page));
+export const modeRow = (page: Page, name: string) => payMode(pay(page)).filter({ hasText: name });
 export const dialog = (page: Page) => page.locator('ion-modal').last();
+
+/** The bill, the pay modes' parts and the member card. */
+export const billCardRow = (s: Scope) => s.locator('.bill-card__row');
+export const billLine = (s: Scope) => s.getByTestId('bill-line');
+export const billLineAssignment = (s: Scope) => s.locator('.bill-line__assignment');
+export const billPage = (s: Scope) => s.locator('.bill-page');
+export const levelCard = (s: Scope) => s.locator('.level-card');
+export const levelCardCountsSome = (s: Scope) => s.locator('.level-card__counts--some');
+export const levelCardRow = (s: Scope) => s.locator('.level-card__row');
+export const memberCardBadge = (s: Scope) => s.locator('.member-card__badge');
+export const memberCardBalance = (s: Scope) => s.locator('.member-card__balance');
+export const memberCardSecondLine = (s: Scope) => s.locator('.member-card__lines > :nth-child(2)');
+export const memberCardThirdLine = (s: Scope) => s.locator('.member-card__lines div:nth-child(3)');
+export const payAuthorise = (s: Scope) => s.locator('.pay-authorise');
+export const payMemberAmount = (s: Scope) => s.locator('.pay-member-amount');
+export const payMode = (s: Scope) => s.getByTestId('pay-mode');
+export const payModeName = (s: Scope) => s.locator('.pay-mode__name');
+export const payVouchers = (s: Scope) => s.locator('.pay-vouchers');
+export const payVouchersHeading = (s: Scope) => s.locator('.pay-vouchers__heading');

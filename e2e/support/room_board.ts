@@ -1,4 +1,5 @@
 /** The room board as its sheet and operation tests drive it: its parts, what it sent, and when it is still. */
+import type { Scope } from './scope';
 import type { Page } from '@playwright/test';
 import { expect, roomShopUser, type Backoffice, type RecordedRequest, type StoredUser } from './fixtures';
 import { openSignedIn, ownPairs, shown } from './signed_in';
@@ -79,3 +80,25 @@ export async function roomPath(backoffice: Backoffice, tenant: string, id: strin
   const state = (await (await fetch(`${backoffice.url}__control/state`)).json()) as { rooms: { shops: Record<string, { rooms: { id: string }[] }> } };
   return ['rooms', 'shops', tenant, 'rooms', state.rooms.shops[tenant]!.rooms.findIndex((r) => r.id === id)];
 }
+
+/** A tile and its parts. */
+/** The names a tile's group badge lists. */
+export const groupNames = (page: Page) => page.locator('ion-popover.room-group-list').getByRole('listitem');
+export const boardTile = (s: Scope) => roomTile(rooms(s));
+export const roomDrag = (s: Scope) => s.locator('.room-drag');
+export const roomGrid = (s: Scope) => s.locator('.room-grid');
+export const roomMemo = (s: Scope) => s.locator('.room-memo');
+export const roomOpenTime = (s: Scope) => s.locator('.room-open-time');
+export const roomRow = (s: Scope) => s.getByTestId('room-row');
+export const rooms = (s: Scope) => s.locator('.rooms');
+export const roomsCounts = (s: Scope) => s.locator('.rooms__counts');
+export const roomsFilterCategory = (s: Scope) => s.locator('.rooms-filter__category');
+export const roomsFilterChip = (s: Scope) => s.locator('.rooms-filter__chip');
+export const roomsSettingsTitle = (s: Scope) => s.locator('.rooms-settings__title');
+export const roomsSettingsValue = (s: Scope) => s.locator('.rooms-settings__value');
+export const roomTile = (s: Scope) => s.getByTestId('room-tile');
+export const roomTileCost = (s: Scope) => s.getByTestId('room-cost');
+export const roomTileGroup = (s: Scope) => s.getByTestId('room-group');
+export const roomTileName = (s: Scope) => s.getByTestId('room-name');
+export const roomTileNameBold = (s: Scope) => roomTileName(s).locator('b');
+export const roomTileTick = (s: Scope) => s.locator('.room-tile__tick');

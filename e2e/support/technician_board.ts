@@ -1,3 +1,4 @@
+import type { Scope } from './scope';
 import type { Page } from '@playwright/test';
 import { expect, roomShopUser, storeUser, type Backoffice, type StoredUser } from './fixtures';
 
@@ -30,3 +31,27 @@ export async function openTechnicians(page: Page, backoffice: Backoffice, user: 
   await expect.poll(() => queueLoads(backoffice)).toBe(2);
   await expect(technicianTile(page, first).first()).toBeVisible();
 }
+
+/** A technician's tile, groups and detail. */
+export const waiterDetail = (page: Page) => page.locator('ion-modal .waiter-detail');
+export const waiterFilter = (page: Page) => page.locator('ion-modal .waiter-filter');
+export const waiterSettings = (page: Page) => page.locator('ion-modal .waiter-settings');
+/** The room list and the confirmation of a technician's operations. */
+export const waiterOpsDialogs = (page: Page) => page.locator('ion-modal .waiter-rooms, ion-modal .waiter-confirm');
+export const arrangeResultsLine = (s: Scope) => s.locator('.arrange-results__line');
+export const arrangeResultsLineFailed = (s: Scope) => s.locator('.arrange-results__line--failed');
+export const arrangeResultsLineOk = (s: Scope) => s.locator('.arrange-results__line--ok');
+export const busyCard = (s: Scope) => s.locator('.busy-card');
+export const statusRuled = (s: Scope) => s.locator('.status-ruled');
+export const techChip = (s: Scope) => s.locator('.tech-chip');
+export const waitArrangeBox = (s: Scope) => s.locator('.wait-arrange__box');
+export const waitArrangeWho = (s: Scope) => s.locator('.wait-arrange__who');
+export const waiterDetailButton = (s: Scope) => s.locator('.waiter-detail__button');
+export const waiterDetailPhoto = (s: Scope) => s.locator('.waiter-detail__photo');
+export const waiterDetailStatus = (s: Scope) => s.locator('.waiter-detail__status');
+export const waitersGroup = (s: Scope) => s.locator('.waiters__group');
+export const waitersGroupName = (s: Scope) => s.locator('.waiters__group-name');
+export const waitersLevel = (s: Scope) => s.locator('.waiters__level');
+export const waitersStatus = (s: Scope) => s.locator('.waiters-status');
+export const waiterTile = (s: Scope) => s.getByTestId('waiter-tile');
+export const waiterTileState = (s: Scope) => s.locator('.waiter-tile__state');

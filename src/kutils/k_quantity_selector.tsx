@@ -45,7 +45,7 @@ export function QuantitySelector(props: QuantitySelectorProps) {
       <button type="button" className="k-qty__button hit-48" aria-label="减少" onClick={() => tap({ type: 'minus' })}>
         <IonIcon icon={remove} aria-hidden="true" />
       </button>
-      <span className="k-qty__value">{shown.quantity}</span>
+      <span className="k-qty__value" data-testid="quantity">{shown.quantity}</span>
       <button type="button" className="k-qty__button hit-48" aria-label="增加" onClick={() => tap({ type: 'plus' })}>
         <IonIcon icon={add} aria-hidden="true" />
       </button>

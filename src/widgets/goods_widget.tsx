@@ -31,12 +31,12 @@ export function GoodsWidget({ name, quantityText, priceText, salesman, onTap, un
       </span>
       <div className="item-row__lines">
         <div className="item-row__line">
-          <span className="item-row__name">{name}</span>
-          {showBadge && quantityText !== '0' && <span className="item-row__chip">{` x ${quantityText}`}</span>}
-          {priceText !== undefined && <span className="item-row__price">{`￥ ${priceText}`}</span>}
+          <span className="item-row__name" data-testid="item-name">{name}</span>
+          {showBadge && quantityText !== '0' && <span className="item-row__chip" data-testid="item-chip">{` x ${quantityText}`}</span>}
+          {priceText !== undefined && <span className="item-row__price" data-testid="item-price">{`￥ ${priceText}`}</span>}
         </div>
         <div className="item-row__line">
-          {salesman !== undefined && <span className="item-row__salesman">{`销售员:${salesman}`}</span>}
+          {salesman !== undefined && <span className="item-row__salesman" data-testid="item-salesman">{`销售员:${salesman}`}</span>}
           {unavailable && <UnavailableLabel />}
           {showSelector && (
             <span className="item-row__selector" onClick={(e) => e.stopPropagation()}>

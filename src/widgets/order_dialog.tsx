@@ -28,7 +28,7 @@ export async function showServiceList(onSelected: ServicePicked): Promise<void> 
 function ServiceList({ controller }: { controller: ServiceListController }) {
   const { categories, selectedCategory, shownItems } = useController(controller);
   return (
-    <div className="service-list">
+    <div className="service-list" role="dialog" aria-label="服务">
       <div className="service-list__title">服务</div>
       <div className="service-list__body">
         <div className="service-list__categories" role="tablist" aria-label="分类">

@@ -40,13 +40,13 @@ export function ServiceWidget(props: ServiceWidgetProps) {
       </span>
       <div className="item-row__lines">
         <div className="item-row__line">
-          <span className="item-row__name">{name}</span>
-          {kindLabel !== undefined && quantityText !== undefined && <span className="item-row__chip">{`${kindLabel} x ${quantityText}`}</span>}
-          {durationText !== undefined && <span className="item-row__chip">{`${durationText}分`}</span>}
-          {priceText !== undefined && <span className="item-row__price">{`￥${priceText}`}</span>}
+          <span className="item-row__name" data-testid="item-name">{name}</span>
+          {kindLabel !== undefined && quantityText !== undefined && <span className="item-row__chip" data-testid="item-chip">{`${kindLabel} x ${quantityText}`}</span>}
+          {durationText !== undefined && <span className="item-row__chip" data-testid="item-chip">{`${durationText}分`}</span>}
+          {priceText !== undefined && <span className="item-row__price" data-testid="item-price">{`￥${priceText}`}</span>}
         </div>
         <div className="item-row__line">
-          {salesman !== undefined && <span className="item-row__salesman">{`销售员:${salesman}`}</span>}
+          {salesman !== undefined && <span className="item-row__salesman" data-testid="item-salesman">{`销售员:${salesman}`}</span>}
           {employees !== '' ? (
             <span className="item-row__codes">{employees}</span>
           ) : (

@@ -56,7 +56,7 @@ function SummaryRow({ label, value }: { label: string; value: string }) {
 function BillLineRow({ line }: { line: BillLine }) {
   const service = line.productType === 'ServItem';
   return (
-    <li className="bill-line">
+    <li className="bill-line" data-testid="bill-line">
       <div className="bill-line__left">
         <span className={service ? 'bill-line__name bill-line__name--service' : 'bill-line__name'}>{line.name ?? ''}</span>
         <span className="bill-line__assignment">{assignmentText(line)}</span>

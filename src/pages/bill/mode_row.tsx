@@ -26,7 +26,7 @@ export function ModeRow({ controller, mode }: { controller: PayController; mode:
   const setText = (next: string) => setTyped({ after: controller.payInfo, text: next });
   const name = mode.name ?? '- -';
   return (
-    <div className="pay-mode" onClick={blurActive}>
+    <div className="pay-mode" data-testid="pay-mode" onClick={blurActive}>
       <img className="pay-mode__picture" src={modePicture(mode.name)} alt="" />
       <span className="pay-mode__name">{name}</span>
       {mode.needAuthorize && <IonIcon className="pay-mode__lock" icon={lockClosed} aria-label="需授权" />}

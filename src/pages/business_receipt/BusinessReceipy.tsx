@@ -41,7 +41,7 @@ export default function BusinessReceipy() {
 
 function ReceiptCard({ receipt, onTap }: { receipt: BusinessReceipyModel; onTap: () => void }) {
   return (
-    <button type="button" className="receipt-card" onClick={onTap}>
+    <button type="button" className="receipt-card" data-testid="receipt-card" onClick={onTap}>
       <span className="receipt-card__header">
         <PlainIcon icon={home} className="receipt-card__house" />
         <span className="receipt-card__room">{`  ${receipt.roomCode ?? ''}`}</span>

@@ -77,7 +77,7 @@ export default function GuestInfo() {
             items={controller.members}
             estimate={CARD_HEIGHT}
             row={(card, key) => (
-              <div key={key} role="button" tabIndex={0} className="guest-info__card" onClick={() => controller.tapCard(card)}>
+              <div key={key} role="button" tabIndex={0} className="guest-info__card" data-testid="member-card" onClick={() => controller.tapCard(card)}>
                 <MemberCardFace card={card} variant="search" onShowCountedItems={() => void controller.tapCountedItems(card)} />
               </div>
             )}

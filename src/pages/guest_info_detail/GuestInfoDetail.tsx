@@ -40,7 +40,7 @@ export default function GuestInfoDetail() {
 
 function TransactionTile({ transaction: t, onTap }: { transaction: GuestDetailInfoModel; onTap: () => void }) {
   return (
-    <button type="button" className="trade-tile" onClick={onTap}>
+    <button type="button" className="trade-tile" data-testid="trade-tile" onClick={onTap}>
       <span className="trade-tile__bar">
         <span>{billNumber(t)}</span>
         <span>{debitText(t)}</span>

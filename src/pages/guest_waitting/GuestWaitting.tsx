@@ -59,7 +59,7 @@ export default function GuestWaitting() {
 
 function WaitTile({ wait, onTap }: { wait: GuestWaittingModel; onTap: () => void }) {
   return (
-    <button type="button" className="wait-tile" aria-label={`${orNoText(wait.roomCode)} 房`} onClick={onTap}>
+    <button type="button" className="wait-tile" data-testid="wait-tile" aria-label={`${orNoText(wait.roomCode)} 房`} onClick={onTap}>
       <div className="wait-tile__top">
         <Badge text={waitBadge(wait)} />
         <span className="wait-tile__item">{orNoText(wait.itemName)}</span>

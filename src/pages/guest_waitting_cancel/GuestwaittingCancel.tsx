@@ -56,7 +56,7 @@ export default function GuestwaittingCancel() {
 
 function LogTile({ entry }: { entry: GuestwaittingCancelModel }) {
   return (
-    <article className="wait-tile wait-log__tile">
+    <article className="wait-tile wait-log__tile" data-testid="wait-log-tile">
       <div className="wait-tile__top">
         <Badge text={waitKindNameOfText(entry.fixupType)} />
         <span className="wait-tile__item">

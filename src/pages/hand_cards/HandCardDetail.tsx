@@ -13,7 +13,7 @@ const quantity = (line: RoomDetailServiceGoodModel) => (line.quantity === undefi
 function DetailLine({ line }: { line: RoomDetailServiceGoodModel }) {
   const goods = line.productType === 'Goods';
   return (
-    <div className="card-line">
+    <div className="card-line" data-testid="card-line">
       <span className="card-line__name">
         {`${line.name ?? ''}  `}
         <span className={goods ? 'card-line__tag card-line__tag--goods' : 'card-line__tag'}>{goods ? '(商品)' : '(服务)'}</span>

@@ -29,7 +29,7 @@ export const HandCardWidget = memo(function HandCardWidget({ card, warnTime, war
   const v = tileView(card, warnTime, warnAmount, now ?? drawnAt());
   const label = v.open ? `手牌${v.number}` : `手牌${v.number} 空闲`;
   return (
-    <button type="button" className={v.open ? 'hand-card' : 'hand-card hand-card--free'} aria-label={label} onClick={() => onTap(card)}>
+    <button type="button" className={v.open ? 'hand-card' : 'hand-card hand-card--free'} aria-label={label} data-testid="hand-card" onClick={() => onTap(card)}>
       {v.open ? (
         <>
           <span className="hand-card__header" style={{ background: v.colour }}>

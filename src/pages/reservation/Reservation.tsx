@@ -84,7 +84,7 @@ export default function Reservation() {
 function BookingCard({ booking, controller }: { booking: ReservationModel; controller: ReservationController }) {
   const memo = booking.memo ?? '';
   return (
-    <article className="booking-card" aria-label={orNoText(booking.bookingName)} onClick={blur}>
+    <article className="booking-card" data-testid="booking-card" aria-label={orNoText(booking.bookingName)} onClick={blur}>
       <div className="booking-card__head">
         <div className="booking-card__who">
           <span className="booking-card__name">{`姓名：${orNoText(booking.bookingName)}`}</span>

@@ -59,7 +59,7 @@ export default function RoomCheckHistory() {
 
 function ScheduleTile({ schedule, onTap }: { schedule: RoomCheckHistoryModel; onTap: () => void }) {
   return (
-    <button type="button" className="schedule-tile" onClick={onTap}>
+    <button type="button" className="schedule-tile" data-testid="schedule-tile" onClick={onTap}>
       <span className="schedule-tile__day">{schedule.scheduleDayName ?? ''}</span>
       <span className="schedule-tile__figures">
         <Figure value={schedule.needPatrol ?? 0} label="房间数" />

@@ -32,7 +32,7 @@ function GroupBadge({ group, names }: { group: string; names: readonly string[] 
   };
   return (
     <>
-      <button type="button" className="room-tile__group" onClick={open} onPointerDown={(e) => e.stopPropagation()}>
+      <button type="button" className="room-tile__group" data-testid="room-group" onClick={open} onPointerDown={(e) => e.stopPropagation()}>
         {group}
       </button>
       {opened && (
@@ -89,16 +89,16 @@ export const RoomWidget = memo(function RoomWidget(props: RoomWidgetProps) {
     if (selectable) repaint((n) => n + 1);
   };
   return (
-    <div className="room-tile" style={{ '--room-color': color } as CSSProperties} onClick={tap}>
+    <div className="room-tile" data-testid="room-tile" style={{ '--room-color': color } as CSSProperties} onClick={tap}>
       <div className="room-tile__header">
-        <span className="room-tile__name">{room.name ?? ''}</span>
+        <span className="room-tile__name" data-testid="room-name">{room.name ?? ''}</span>
         {room.group !== undefined && <GroupBadge group={room.group} names={selectable ? [] : sameGroupNames} />}
       </div>
       <div className="room-tile__body">
         <Body {...props} color={color} />
       </div>
       <div className="room-tile__footer">
-        <span className="room-tile__cost">{costText(room)}</span>
+        <span className="room-tile__cost" data-testid="room-cost">{costText(room)}</span>
         <span className="room-tile__seating">{seatingText(room)}</span>
       </div>
       {selectable && room.selected === true && <PlainIcon icon={checkmarkCircle} className="room-tile__tick" label="已选" />}

@@ -21,7 +21,7 @@ export const WaiterWidget = memo(function WaiterWidget({ model, simpleWaiterUIMo
   const code = tileCode(model, simpleWaiterUIMode);
   if (simpleWaiterUIMode) {
     return (
-      <button type="button" className="waiter-tile waiter-tile--simple" onClick={tap} aria-label={`技师 ${model.code ?? ''}`}>
+      <button type="button" className="waiter-tile waiter-tile--simple" data-testid="waiter-tile" onClick={tap} aria-label={`技师 ${model.code ?? ''}`}>
         <span className="waiter-tile__band" style={{ background: color }}>
           <span className="waiter-tile__band-label">{label}</span>
         </span>
@@ -32,7 +32,7 @@ export const WaiterWidget = memo(function WaiterWidget({ model, simpleWaiterUIMo
   const minutes = minutesText(model.rt);
   const genderTint = genderColor(model);
   return (
-    <button type="button" className="waiter-tile" onClick={tap} aria-label={`技师 ${model.code ?? ''}`}>
+    <button type="button" className="waiter-tile" data-testid="waiter-tile" onClick={tap} aria-label={`技师 ${model.code ?? ''}`}>
       <span className="waiter-tile__row">
         <span className="waiter-tile__code" style={{ color: genderTint }}>
           {code}

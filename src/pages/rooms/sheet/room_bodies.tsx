@@ -27,7 +27,7 @@ function Rows({ rows }: { rows: readonly TechnicianRow[] }) {
   return (
     <div className="room-rows">
       {rows.map((row, i) => (
-        <div key={i} className="room-row" style={{ color: row.textColor, '--row-line': row.color } as CSSProperties}>
+        <div key={i} className="room-row" data-testid="room-row" style={{ color: row.textColor, '--row-line': row.color } as CSSProperties}>
           <span className="room-row__name">{row.name}</span>
           <span className="room-row__letter">{row.letter}</span>
           <span className="room-row__minutes">{row.minutes}</span>

@@ -21,7 +21,7 @@ export function openRoomDialog(make: (ports: Omit<OpenRoomPorts, 'reload'>) => O
 function OpenRoom({ controller }: { controller: OpenRoomController }) {
   const c = useController(controller);
   return (
-    <div className="open-room">
+    <div className="open-room" role="dialog" aria-label="开房">
       <CheckinTitleRow fields={c} schemes={c.schemes} defaultScheme={c.defaultScheme} className="open-room__title-row">
         <span className="open-room__title">{c.room.name ?? ''}</span>
       </CheckinTitleRow>

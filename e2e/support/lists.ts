@@ -1,0 +1,43 @@
+/** The list screens' parts: bookings, waits and their log, patrol, receipts, members and their trades. */
+import type { Scope } from './scope';
+
+export const bookingCard = (s: Scope) => s.getByTestId('booking-card');
+export const bookingCardHalf = (s: Scope) => s.locator('.booking-card__half');
+export const bookingCardMemo = (s: Scope) => s.locator('.booking-card__memo');
+export const bookingCardName = (s: Scope) => s.locator('.booking-card__name');
+export const bookingCardPhone = (s: Scope) => s.locator('.booking-card__phone');
+export const bookingDate = (s: Scope) => s.locator('.booking-card__when > span:first-child');
+export const guestInfoCard = (s: Scope) => s.getByTestId('member-card');
+export const guestWaittingBar = (s: Scope) => s.locator('.guest-waitting__bar');
+export const patrolLine = (s: Scope) => s.locator('.patrol-line');
+export const patrolList = (s: Scope) => s.locator('.patrol__list');
+export const receiptCard = (s: Scope) => s.getByTestId('receipt-card');
+export const receiptCardBody = (s: Scope) => s.locator('.receipt-card__body');
+export const receiptCardReturned = (s: Scope) => s.locator('.receipt-card__returned');
+export const receiptCardRoom = (s: Scope) => s.locator('.receipt-card__room');
+export const receiptDetailRow = (s: Scope) => s.locator('.receipt-detail__row');
+export const receiptDetailTitle = (s: Scope) => s.locator('.receipt-detail__title');
+/** The month a booking's date picker shows. */
+export const calendarMonth = (s: Scope) => s.locator('ion-datetime .calendar-month-year');
+export const reservationForm = (s: Scope) => s.locator('.reservation-form');
+export const scheduleTile = (s: Scope) => s.getByTestId('schedule-tile');
+export const scheduleTileDay = (s: Scope) => s.locator('.schedule-tile__day');
+export const tradeDialogRow = (s: Scope) => s.locator('.trade-dialog__row');
+export const tradeLine = (s: Scope) => s.locator('.trade-line');
+export const tradeTile = (s: Scope) => s.getByTestId('trade-tile');
+export const tradeTileBalance = (s: Scope) => s.locator('.trade-tile__balance');
+export const tradeTileBar = (s: Scope) => s.locator('.trade-tile__bar');
+export const tradeTileKind = (s: Scope) => s.locator('.trade-tile__kind');
+export const tradeTileMemo = (s: Scope) => s.locator('.trade-tile__memo');
+export const waitBadge = (s: Scope) => s.locator('.wait-badge');
+export const waitFootParts = (s: Scope) => s.locator('.wait-tile__foot span');
+export const waitItemBadge = (s: Scope) => s.locator('.wait-tile__item .wait-badge');
+export const waitLogTile = (s: Scope) => s.getByTestId('wait-log-tile');
+export const waitMenu = (s: Scope) => s.locator('.wait-menu');
+export const waitSecondValues = (s: Scope) => s.locator('.wait-tile__values span:nth-child(2)');
+export const waitTile = (s: Scope) => s.getByTestId(/^wait(-log)?-tile$/);
+export const waitTileFoot = (s: Scope) => s.locator('.wait-tile__foot');
+export const waitTileTime = (s: Scope) => s.locator('.wait-tile__time');
+export const waitTopBadge = (s: Scope) => s.locator('.wait-tile__top > .wait-badge');
+export const waitFirstValue = (s: Scope) => s.locator('.wait-tile__values span:first-child');
+export const waitValues = (s: Scope) => s.locator('.wait-tile__values span');
