@@ -9,7 +9,7 @@ import { intOf, textOf, type JsonMap } from '../../model/json/values';
 import { cardColour } from '../../widgets/hand_card_colour';
 import { waiterOpsPorts } from '../../widgets/technician_ops/waiter_ops_ports';
 import { chooserCode, listedRooms, moveRooms, roomTags, type ChangeRoomFilter } from './room_detail_model';
-import type { LineDialogActions, RoomDetailPorts, TagActions } from './room_detail_ports';
+import type { LineDialogActions, RoomDetailPorts, TagActions } from './RoomDetailUniversalController';
 import { useLongPress } from '../../widgets/long_press';
 import { TintedPicture } from '../../widgets/tinted_picture';
 import './room_detail_dialogs.css';
