@@ -6,8 +6,8 @@ import { RequestManager } from '../../util/request_manager/request_manager';
 import { ListController } from '../../util/list_load';
 import { OneAtATime } from '../../util/one_at_a_time';
 import { outcomeOf } from '../../util/outcome';
-import { orNoText } from '../../widgets/load_texts';
-import { AddWaitForm, ArrangeWaitForm, EditWaitForm, type WaitForm, type WaitFormPorts } from './wait_forms';
+import { orNoText } from '../../widgets/ui/load_texts';
+import { AddWaitForm, ArrangeWaitForm, EditWaitForm, type WaitForm, type WaitFormPorts } from './WaitForm';
 
 const hasWaitRight = () => PermissionUtils.hasPermissionGuestWaittingManager();
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Emmodel } from '../../model/emmodel';
 import { Rooms } from '../../model/room_page_model';
-import { UserInfo } from '../../userInfo';
+import { UserInfo } from '../../user_info';
 import type { DetailBarTitle, DetailTopRightTitle } from '../../util/menu_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';

@@ -3,7 +3,7 @@ import type { Emmodel } from '../../model/emmodel';
 import { isMap, textAt, textOf, type JsonMap } from '../../model/json/values';
 import type { RoomDetailServiceGoodModel } from '../../model/room_detail_service_good_model';
 import { Rooms } from '../../model/room_page_model';
-import { UserInfo } from '../../userInfo';
+import { UserInfo } from '../../user_info';
 import { Menutils, noOtherTitle, type DetailBarTitle, type DetailTopRightTitle, type MenuEntry } from '../../util/menu_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';

@@ -3,10 +3,10 @@ import { outcomeOf } from '../../util/outcome';
 import { Startup } from '../../core/startup';
 import { CommonUtils } from '../../kutils/common_utils';
 import { PrefKeys } from '../../kutils/preference_keys';
-import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
+import { SharedPreferenceUtil } from '../../kutils/shared_preference_utils';
 import { ROOM_STATES, readRoomList, RoomCategorys, Status, type Rooms } from '../../model/room_page_model';
 import { keepUnchanged } from '../../model/same_content';
-import { UserInfo } from '../../userInfo';
+import { UserInfo } from '../../user_info';
 import { AnalyticsUtil } from '../../util/analytics';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
@@ -16,7 +16,7 @@ import { acceptsDrop } from './room_tile_model';
 import type { RoomOperations } from './sheet/room_state_ops';
 import type * as picker from './dialogs/technician_picker/technician_picker';
 import type { JsonMap } from '../../model/room_page_model';
-import type { PairChoice } from '../../widgets/pair_dialog';
+import type { PairChoice } from '../../widgets/ui/pair_dialog';
 
 /**
  * The parts of the board a view subscribes to with `useController(controller, area)`. A load
@@ -324,7 +324,7 @@ export class RoomsUniversalController extends Controller {
 
   /** 开房: the room's charge schemes, then the open-room dialog. */
   showOpenRoom(room: Rooms): Promise<void> {
-    return import('./dialogs/open_room/open_room').then((m) => m.showOpenRoom(room, this.isHandCard, () => void this.reloadData()));
+    return import('./dialogs/open_room/OpenRoomController').then((m) => m.showOpenRoom(room, this.isHandCard, () => void this.reloadData()));
   }
 
   /** 手牌操作: the room's hand cards, then their dialog; the board reloads when it closes. */

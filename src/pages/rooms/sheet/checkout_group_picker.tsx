@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Nav, type CloseHandle } from '../../../core/nav';
-import type { Rooms } from '../../../model/room_page_model';
-import { showNotice } from '../../../kutils/notice';
-import { RoomWidget } from '../RoomWidget';
+import { Nav, type CloseHandle } from '@/core/nav';
+import type { Rooms } from '@/model/room_page_model';
+import { showNotice } from '@/kutils/notice';
+import { RoomWidget } from '../room_widget';
 import type { GroupPick, RoomBoard } from './room_state_ops';
 
 type BillArgs = [Rooms[], string[]];

@@ -3,19 +3,19 @@
  * needs no form of its own. Plain TypeScript; the sheet and its dialogs are drawn by
  * room_sheet.tsx, loaded with the first tap.
  */
-import { Rx } from '../../../core/controller';
-import { Nav } from '../../../core/nav';
-import type { StatusUpdater } from '../../../kutils/k_alertdialog_status';
-import { isMap } from '../../../model/json/values';
-import type { Rooms } from '../../../model/room_page_model';
-import { Menutils, noOtherTitle, type MenuEntry, type RoomMenuTitle } from '../../../util/menu_utils';
-import { outcomeOf, textIn } from '../../../util/outcome';
-import { PermissionUtils } from '../../../util/permission_utils';
-import type { Envelope } from '../../../util/request_manager/envelope';
-import { RequestManager } from '../../../util/request_manager/request_manager';
-import { OrderMode } from '../../../model/service_good_model';
-import { confirmArrival, showAddReserVation } from '../../../widgets/reservation_dialog';
-import { openRoomPlain } from '../../../widgets/checkin_form';
+import { Rx } from '@/core/controller';
+import { Nav } from '@/core/nav';
+import type { StatusUpdater } from '@/kutils/k_alertdialog_status';
+import { isMap } from '@/model/json/values';
+import type { Rooms } from '@/model/room_page_model';
+import { Menutils, noOtherTitle, type MenuEntry, type RoomMenuTitle } from '@/util/menu_utils';
+import { outcomeOf, textIn } from '@/util/outcome';
+import { PermissionUtils } from '@/util/permission_utils';
+import type { Envelope } from '@/util/request_manager/envelope';
+import { RequestManager } from '@/util/request_manager/request_manager';
+import { OrderMode } from '@/model/service_good_model';
+import { confirmArrival, showAddReserVation } from '@/widgets/booking/booking_dialogs';
+import { openRoomPlain } from '@/widgets/checkin/checkin_form';
 import type { RoomsUniversalController } from '../RoomsUniversalController';
 import { roomServiceLines, type PickerMode } from '../dialogs/technician_picker/technician_picker';
 

@@ -1,8 +1,8 @@
 /** 换房 and 合并组合. */
-import type { Rooms } from '../../../../model/room_page_model';
-import { mapsOf, textOf } from '../../../../model/json/values';
-import { RequestManager } from '../../../../util/request_manager/request_manager';
-import { outcomeOf } from '../../../../util/outcome';
+import type { Rooms } from '@/model/room_page_model';
+import { mapsOf, textOf } from '@/model/json/values';
+import { RequestManager } from '@/util/request_manager/request_manager';
+import { outcomeOf } from '@/util/outcome';
 
 export interface IdleRoom {
   /** Sent as the target; a room without one is offered all the same, and the server decides. */

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Nav } from '../../../../core/nav';
-import { CommonUtils } from '../../../../kutils/common_utils';
-import type { Rooms } from '../../../../model/room_page_model';
-import { DialogFrame } from '../../../../widgets/dialog_frame';
+import { Nav } from '@/core/nav';
+import { CommonUtils } from '@/kutils/common_utils';
+import type { Rooms } from '@/model/room_page_model';
+import { DialogFrame } from '@/widgets/ui/dialog_frame';
 import { changeRoom, type IdleRoom } from './change_room';
 import './change_room.css';
 

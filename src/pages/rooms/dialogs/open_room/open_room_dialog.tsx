@@ -1,8 +1,8 @@
-import { useController } from '../../../../core/hooks';
-import { Nav } from '../../../../core/nav';
-import { showNotice } from '../../../../kutils/notice';
-import { CheckinConfirm, CheckinTitleRow, PeopleCounter } from '../../../../widgets/confirm_arrival_parts';
-import type { OpenRoomController, OpenRoomPorts } from './open_room';
+import { useController } from '@/core/hooks';
+import { Nav } from '@/core/nav';
+import { showNotice } from '@/kutils/notice';
+import { CheckinConfirm, CheckinTitleRow, PeopleCounter } from '@/widgets/checkin/checkin_parts';
+import type { OpenRoomController, OpenRoomPorts } from './OpenRoomController';
 import './open_room.css';
 
 /** Opens the dialog; a tap outside closes it, sending nothing. */

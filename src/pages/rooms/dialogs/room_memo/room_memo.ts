@@ -1,10 +1,10 @@
 /** 备注: the room's memo and the memo of each lock bound to it. */
-import type { Rooms } from '../../../../model/room_page_model';
-import { textAt } from '../../../../model/json/values';
-import { outcomeOf } from '../../../../util/outcome';
-import type { Envelope } from '../../../../util/request_manager/envelope';
-import { RequestManager } from '../../../../util/request_manager/request_manager';
-import { lockIdOf } from '../../../../widgets/lock_lookup';
+import type { Rooms } from '@/model/room_page_model';
+import { textAt } from '@/model/json/values';
+import { outcomeOf } from '@/util/outcome';
+import type { Envelope } from '@/util/request_manager/envelope';
+import { RequestManager } from '@/util/request_manager/request_manager';
+import { lockIdOf } from '@/widgets/locks/lock_lookup';
 
 export interface MemoField {
   code: string;

@@ -1,5 +1,5 @@
-import { Nav } from '../../../../core/nav';
-import type { Rooms } from '../../../../model/room_page_model';
+import { Nav } from '@/core/nav';
+import type { Rooms } from '@/model/room_page_model';
 import type { MemoDraft } from './room_memo';
 import './room_memo.css';
 

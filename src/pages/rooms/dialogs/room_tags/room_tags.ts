@@ -1,14 +1,14 @@
 /** 手牌操作 and 房牌操作: the cards or tags bound to a room, bound and released in one dialog. */
-import { Controller } from '../../../../core/controller';
-import type { JsonMap, Rooms } from '../../../../model/room_page_model';
-import { isMap, mapsOf, textAt } from '../../../../model/json/values';
-import type { StatusUpdater } from '../../../../kutils/k_alertdialog_status';
-import { PermissionUtils } from '../../../../util/permission_utils';
-import { RequestManager } from '../../../../util/request_manager/request_manager';
-import type { Envelope } from '../../../../util/request_manager/envelope';
-import { lockIdOf } from '../../../../widgets/lock_lookup';
-import { outcomeOf } from '../../../../util/outcome';
-import { OneAtATime } from '../../../../util/one_at_a_time';
+import { Controller } from '@/core/controller';
+import type { JsonMap, Rooms } from '@/model/room_page_model';
+import { isMap, mapsOf, textAt } from '@/model/json/values';
+import type { StatusUpdater } from '@/kutils/k_alertdialog_status';
+import { PermissionUtils } from '@/util/permission_utils';
+import { RequestManager } from '@/util/request_manager/request_manager';
+import type { Envelope } from '@/util/request_manager/envelope';
+import { lockIdOf } from '@/widgets/locks/lock_lookup';
+import { outcomeOf } from '@/util/outcome';
+import { OneAtATime } from '@/util/one_at_a_time';
 
 /** One row of a tag dialog: what it shows and what its release sends. */
 export interface TagRow {

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
-import { useController } from '../../../../core/hooks';
-import { showKAlertDialog } from '../../../../kutils/k_alertdialog';
-import type { StatusUpdater } from '../../../../kutils/k_alertdialog_status';
-import { usePressGestures } from '../../../../widgets/press_gestures';
+import { useController } from '@/core/hooks';
+import { showKAlertDialog } from '@/kutils/k_alertdialog';
+import type { StatusUpdater } from '@/kutils/k_alertdialog_status';
+import { usePressGestures } from '@/widgets/lists/press_gestures';
 import type { TagDialogModel, TagRow } from './room_tags';
 import './room_tags.css';
 
