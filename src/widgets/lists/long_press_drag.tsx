@@ -1,13 +1,8 @@
-import { createContext, useContext, useEffect, useId, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useId, useState } from 'react';
 import { Startup } from '../../core/startup';
+import { CELL, LIFT_DELAY_MS, LIFT_TOLERANCE_PX, type BoardProps, type Cell, type DragBoard, type Press } from './drag_cells';
 import type * as KitModule from './long_press_drag_kit';
 import { KeptCell } from './windowed_grid';
-
-/** A press held this long lifts a tile; moving earlier scrolls the board instead. */
-export const LIFT_DELAY_MS = 500;
-export const LIFT_TOLERANCE_PX = 8;
-/** The attribute that names a cell by its key, for the drag to find it under the finger. */
-export const CELL = 'data-drag-cell';
 
 type Kit = typeof KitModule;
 
@@ -23,24 +18,8 @@ function loadKit(): Promise<Kit> {
   }));
 }
 
-/** A cell of a board as the drag knows it: its key, its record and its element. */
-export interface Cell<T = unknown> {
-  id: string;
-  item: T;
-  node: HTMLElement;
-}
-
-/** A press on a cell, held towards the lift. */
-export interface Press<T = unknown> extends Cell<T> {
-  event: PointerEvent;
-  at: number;
-}
-
 /** What the cells of one board share: where their press goes, and their records by element. */
-export interface BoardHandle {
-  /** The board's screen-reader instructions, once its drag is in. */
-  readonly describedBy: string;
-  readonly cells: WeakMap<Element, Cell>;
+interface BoardHandle extends DragBoard {
   /** The lift came for a press on this board: the drag takes it (loading first, the first time). */
   engage(kit: Kit): void;
 }
@@ -150,18 +129,6 @@ export function useDragCell<T>(id: string, item: T): DragCell {
       onPointerDown: (event: { nativeEvent: PointerEvent; currentTarget: HTMLElement }) => board && pressed(event.nativeEvent, { id, item, node: event.currentTarget }, board),
     },
   };
-}
-
-export interface BoardProps<T> {
-  children: ReactNode;
-  /** A lifted cell let go over another cell (or over itself); the caller decides what it means. */
-  onDrop(from: T, onto: T): void;
-  /** The picture that follows the finger: a box 5 px smaller than the lifted cell. */
-  ghostClassName: string;
-  /** Told when a cell is lifted and let go, so the page can hold its own gestures (a pull) meanwhile. */
-  onLift?(lifted: boolean): void;
-  /** How the screen reader names a cell ("房间101"). */
-  nameOf(item: T): string;
 }
 
 /** A grid whose cells a long press lifts and drops onto one another (pointer events: touch and mouse). */

@@ -19,7 +19,7 @@ import {
 } from '@dnd-kit/core';
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { CELL, LIFT_DELAY_MS, LIFT_TOLERANCE_PX, type BoardHandle, type BoardProps, type Cell, type Press } from './long_press_drag';
+import { CELL, LIFT_DELAY_MS, LIFT_TOLERANCE_PX, type BoardProps, type Cell, type DragBoard, type Press } from './drag_cells';
 
 /** A lifted tile this near the top or bottom of the board scrolls it, faster the nearer. */
 const EDGE_PX = 56;
@@ -168,7 +168,7 @@ function Target({ cell }: { cell: Cell }) {
 }
 
 /** The board's cell at a point of the page, as the page is drawn now. */
-function cellAt(board: BoardHandle, x: number, y: number): Cell | undefined {
+function cellAt(board: DragBoard, x: number, y: number): Cell | undefined {
   for (const element of document.elementsFromPoint(x, y)) {
     const node = element.closest(`[${CELL}]`);
     if (node) return board.cells.get(node);
@@ -177,7 +177,7 @@ function cellAt(board: BoardHandle, x: number, y: number): Cell | undefined {
 }
 
 /** While a cell is lifted, the cell under the finger (at first the lifted one), followed through the moves (the edge scroll's too). */
-function useTarget(board: BoardHandle, lifted: Cell | undefined): Cell | undefined {
+function useTarget(board: DragBoard, lifted: Cell | undefined): Cell | undefined {
   const [moved, setMoved] = useState<{ lift: Cell; under: Cell } | undefined>(undefined);
   useEffect(() => {
     if (!lifted) return;
@@ -205,7 +205,7 @@ export function DragArea<T>({
   press,
   onLifted,
   onDone,
-}: BoardProps<T> & { board: BoardHandle; press: Press | undefined; onLifted(id: string | undefined): void; onDone(): void }) {
+}: BoardProps<T> & { board: DragBoard; press: Press | undefined; onLifted(id: string | undefined): void; onDone(): void }) {
   const sensors = useSensors(useSensor(LiftSensor, { activationConstraint: { delay: LIFT_DELAY_MS, tolerance: LIFT_TOLERANCE_PX } }));
   const [accessibility] = useState(() => ({ announcements: dragAnnouncements(nameOf), screenReaderInstructions: SCREEN_READER_INSTRUCTIONS }));
   const [lifted, setLifted] = useState<Cell | undefined>(undefined);

@@ -3,7 +3,7 @@ import { Nav, type CloseHandle } from '@/core/nav';
 import type { Rooms } from '@/model/room_page_model';
 import { showNotice } from '@/kutils/notice';
 import { RoomWidget } from '../room_widget';
-import type { GroupPick, RoomBoard } from './room_state_ops';
+import type { GroupPick, RoomBoard } from './room_sheet_state';
 
 type BillArgs = [Rooms[], string[]];
 

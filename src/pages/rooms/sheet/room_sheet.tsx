@@ -9,7 +9,7 @@ import type { MenuEntry, RoomMenuTitle } from '@/util/menu_utils';
 import { menuIcon } from '@/util/menu_icons';
 import { showCheckoutGroupPicker } from './checkout_group_picker';
 import { showCloseRoomDialog } from './close_room_dialog';
-import type { RoomSheet, RoomSheetPorts } from './room_state_ops';
+import type { RoomSheet, RoomSheetPorts } from './room_sheet_state';
 import { useHold } from '@/widgets/lists/long_press';
 import './room_sheet.css';
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Booking, Checkin, Rooms } from '@/model/room_page_model';
 import type { MenuEntry, RoomMenuTitle } from '@/util/menu_utils';
-import { groupCheckinIds, RoomOperations, shoeCodes, type RoomBoard, type RoomSheet, type RoomSheetPorts } from './room_state_ops';
+import { groupCheckinIds, RoomOperations, shoeCodes } from './room_state_ops';
+import type { RoomBoard, RoomSheet, RoomSheetPorts } from './room_sheet_state';
 import { ok } from '@/test-support/answers';
 import { requestDouble } from '@/test-support/request_double';
 

@@ -86,10 +86,9 @@ export class OpenRoomController extends CheckinFields {
   }
 }
 
-/** The room's schemes, then the dialog; an "error" answer or a failed request opens nothing. */
-export async function showOpenRoom(room: Rooms, isHandCard: boolean, reload: () => void): Promise<void> {
+/** The room's schemes read, the maker of the dialog's controller; none on an "error" answer or a failed request. */
+export async function openRoomController(room: Rooms, isHandCard: boolean, reload: () => void): Promise<((ports: Omit<OpenRoomPorts, 'reload'>) => OpenRoomController) | undefined> {
   const schemes = await outcomeOf(RequestManager.checkinReceptionGet(room.id ?? ''));
-  if (schemes.kind !== 'ok') return;
-  const { openRoomDialog } = await import('./open_room_dialog');
-  openRoomDialog((ports) => new OpenRoomController(room, isHandCard, schemes.value, { ...ports, reload }));
+  if (schemes.kind !== 'ok') return undefined;
+  return (ports) => new OpenRoomController(room, isHandCard, schemes.value, { ...ports, reload });
 }

@@ -62,8 +62,4 @@ export async function saveMemos(room: Rooms, draft: MemoDraft, isHandCard: boole
   await reload();
 }
 
-/** Opens the memo dialog; a tap outside closes it without saving. */
-export async function showSetMeMoDialog(room: Rooms, isHandCard: boolean, reload: () => Promise<void>): Promise<void> {
-  const { openMemoDialog } = await import('./room_memo_dialog');
-  openMemoDialog(room, isHandCard, memoDraft(room), (draft) => saveMemos(room, draft, isHandCard, reload));
-}
+

@@ -137,10 +137,3 @@ export class TagDialogModel extends Controller {
   }
 }
 
-/** Loads the list, then opens the dialog over the board. */
-export async function showTagDialog(room: Rooms, kind: TagKind): Promise<void> {
-  const model = new TagDialogModel(kind);
-  await model.load();
-  const { openTagDialog } = await import('./room_tags_dialog');
-  openTagDialog(`${room.name ?? ''} ${kind.title}`, model);
-}

@@ -113,7 +113,3 @@ export interface PickerArgs {
   choose: (opts: ServiceUniversalOpts) => void;
 }
 
-/** Opens the picker over the board; returns without waiting for a choice. */
-export function showOrder(args: PickerArgs): void {
-  void import('./technician_picker_dialog').then(({ openTechnicianPicker }) => openTechnicianPicker(args));
-}
