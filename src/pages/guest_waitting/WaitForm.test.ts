@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GuestWaittingModel } from '../../model/guest_waitting_model';
 import { NetworkError } from '../../util/request_manager/errors';
-import { AddWaitForm, ArrangeWaitForm, Count, EditWaitForm, type WaitFormPorts } from './WaitForm';
+import { AddWaitForm } from './AddWaitForm';
+import { ArrangeWaitForm } from './ArrangeWaitForm';
+import { EditWaitForm } from './EditWaitForm';
+import { Count, type WaitFormPorts } from './WaitForm';
 import { ok, refused } from '../../test-support/answers';
 import { requestDouble } from '../../test-support/request_double';
 

@@ -10,7 +10,10 @@ import { WaitKind, waitKindName, type GuestWaittingModel } from '../../model/gue
 import { showServiceList } from '../../widgets/ordering/order_dialog';
 import { DialogFrame } from '../../widgets/ui/dialog_frame';
 import { GuestWaittingController, type GuestWaittingPorts } from './GuestWaittingController';
-import { AddWaitForm, type ArrangeWaitForm, EditWaitForm, type Count, type WaitForm } from './WaitForm';
+import { AddWaitForm } from './AddWaitForm';
+import type { ArrangeWaitForm } from './ArrangeWaitForm';
+import { EditWaitForm } from './EditWaitForm';
+import type { Count, WaitForm } from './WaitForm';
 import './guest_waitting_ports.css';
 
 /** The screen's controller, which the dialogs repaint with. */

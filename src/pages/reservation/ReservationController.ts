@@ -1,7 +1,7 @@
 import { ReservationModel } from '../../model/reservation_model';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { confirmArrival, showAddReserVation, showFixReserVation } from '../../widgets/booking/booking_dialogs';
-import { ListController } from '../../util/list_load';
+import { ListController } from '../../util/ListController';
 import { OneAtATime } from '../../util/one_at_a_time';
 import { outcomeOf } from '../../util/outcome';
 import { orNoText } from '../../widgets/ui/load_texts';

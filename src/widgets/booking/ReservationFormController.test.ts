@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { UserInfo } from '../../user_info';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { NetworkError } from '../../util/request_manager/errors';
-import { AddReservationController, FixReservationController, type ReservationFormPorts } from './ReservationFormController';
+import { AddReservationController } from './AddReservationController';
+import { FixReservationController } from './FixReservationController';
+import type { ReservationFormPorts } from './ReservationFormController';
 import type { RoomChoice } from './room_choices';
 import { ok, refused } from '../../test-support/answers';
 import { requestDouble } from '../../test-support/request_double';

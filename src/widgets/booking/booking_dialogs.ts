@@ -12,7 +12,7 @@ export interface AddReservationOptions {
 
 /** 新增预约. */
 export function showAddReserVation(onDone: (() => void) | undefined, showRoomField: boolean, options: AddReservationOptions = {}): void {
-  void Promise.all([import('./reservation_form'), import('./ReservationFormController')]).then(([view, { AddReservationController }]) =>
+  void Promise.all([import('./reservation_form'), import('./AddReservationController')]).then(([view, { AddReservationController }]) =>
     view.openReservationForm((ports) => new AddReservationController({ onDone, showRoomField, ...options }, ports)),
   );
 }
@@ -32,7 +32,7 @@ export function showFixReserVation(
   numberOfPeople?: number,
   memo?: string,
 ): void {
-  void Promise.all([import('./reservation_form'), import('./ReservationFormController')]).then(([view, { FixReservationController }]) =>
+  void Promise.all([import('./reservation_form'), import('./FixReservationController')]).then(([view, { FixReservationController }]) =>
     view.openReservationForm(
       (ports) =>
         new FixReservationController({ arrivalTime, bookingId, bookingName, onDone, empls, roomCode, telephone, numberOfPeople, memo }, ports),

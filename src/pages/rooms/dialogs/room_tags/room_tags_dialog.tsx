@@ -5,7 +5,8 @@ import { showKAlertDialog } from '@/kutils/k_alertdialog';
 import type { StatusUpdater } from '@/kutils/k_alertdialog_status';
 import { usePressGestures } from '@/widgets/lists/press_gestures';
 import type { Rooms } from '@/model/room_page_model';
-import { TagDialogModel, type TagKind, type TagRow } from './room_tags';
+import type { TagKind, TagRow } from './room_tags';
+import { TagDialogModel } from './TagDialogModel';
 import './room_tags.css';
 
 /** The bound cards or tags, a field to bind one more, a long press to release one. */
