@@ -40,7 +40,7 @@ export function readTable(text: string): Map<string, string> {
 }
 
 /** The specifier a file at `fromFile` writes for the file `target` (both from the root), in the style of `original`. */
-export function specifierFor(fromFile: string, target: string, original: string): string {
+function specifierFor(fromFile: string, target: string, original: string): string {
   const keepExtension = /\.(ts|tsx|css|js|mjs)$/.test(original);
   const bare = keepExtension ? target : target.replace(/(\/index)?\.(tsx?|js|mjs)$/, '');
   let rel = posix.relative(posix.dirname(fromFile), bare);
