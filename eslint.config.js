@@ -25,7 +25,11 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     plugins: { layers },
-    rules: { 'layers/imports': 'error' },
+    rules: {
+      'layers/imports': 'error',
+      // A far module is named through the alias of src/, so a file reads the same wherever it moves.
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\./){3}', message: 'Import a module three folders up or more through @/.' }] }],
+    },
   },
   // No promise left floating, none handed where nothing waits for it; these rules need the types.
   {

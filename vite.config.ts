@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { checkAddresses } from './scripts/backend_host.ts';
@@ -8,6 +9,7 @@ export default defineConfig(({ command, mode }) => {
   if (command === 'build') checkAddresses(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
     base: './',
+    resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
     define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
     plugins: [react(), dropUnusedElements, elementsWithTheirScreens, iconPerModule],
     server: { host: '127.0.0.1', port: 5173 },

@@ -1,4 +1,5 @@
-// The layer map of src/: core <- util, kutils, model <- widgets <- pages/*.
+// The layer map of src/: core <- config, kutils <- model, user_info <- util <- widgets <- pages/*.
+// Inside widgets/, the generic parts (ui/, lists/) import neither a shared feature folder nor each other.
 // A lower layer never imports a higher one, and a page folder reaches into another page folder
 // only for the screens and controllers the tab registry and navigation name (TAB_ENTRIES).
 // test-support/ is for tests only: no file of the app imports it, so the build never holds it.
@@ -7,7 +8,10 @@ import { dirname, relative, resolve, sep } from 'node:path';
 const SRC = resolve(import.meta.dirname, '../src');
 
 // The app's own top files (entry, route table) sit above every layer.
-const RANK = { core: 0, util: 1, kutils: 1, model: 1, userInfo: 1, config: 1, widgets: 2, pages: 3, main: 4, App: 4, routes: 4, unknown_route: 3 };
+const RANK = { core: 0, config: 1, kutils: 1, model: 2, user_info: 2, util: 3, widgets: 4, pages: 5, main: 6, App: 6, routes: 6, unknown_route: 5 };
+
+/** The generic folders of widgets/; every other folder there is a shared feature. */
+const GENERIC_WIDGETS = new Set(['ui', 'lists']);
 
 /** Cross-page entries: the tab pages and their controllers, which home, the tab registry and returning screens name. */
 const TAB_ENTRIES = new Set([
@@ -26,7 +30,8 @@ function placeOf(file) {
   const parts = relative(SRC, file).split(sep);
   if (parts[0].startsWith('..')) return undefined;
   const top = parts.length === 1 ? parts[0].replace(/\.(tsx?|css)$/, '') : parts[0];
-  return { layer: top, rank: RANK[top], page: top === 'pages' ? parts[1] : undefined, module: relative(SRC, file).replace(/\.(tsx?)$/, '').split(sep).join('/') };
+  const widgets = top === 'widgets' && parts.length > 2 ? parts[1] : undefined;
+  return { layer: top, rank: RANK[top], page: top === 'pages' ? parts[1] : undefined, widgets, module: relative(SRC, file).replace(/\.(tsx?)$/, '').split(sep).join('/') };
 }
 
 const rule = {
@@ -36,6 +41,7 @@ const rule = {
     messages: {
       upward: '{{from}} may not import {{to}}: a lower layer never imports a higher one.',
       crossPage: '{{from}} may not import {{to}} from another page folder: move shared parts to widgets/.',
+      featureWidget: '{{from}} may not import {{to}}: ui/ and lists/ of widgets/ import neither a shared feature folder nor each other.',
       testOnly: '{{from}} may not import {{to}}: test-support/ serves tests only and stays out of the app.',
     },
     schema: [],
@@ -45,13 +51,18 @@ const rule = {
     if (!from || from.rank === undefined) return {};
     const check = (node) => {
       const spec = node.source?.value;
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const to = placeOf(resolve(dirname(context.filename), spec));
+      if (typeof spec !== 'string') return;
+      const path = spec.startsWith('@/') ? resolve(SRC, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(context.filename), spec) : undefined;
+      if (!path) return;
+      const to = placeOf(path);
       if (!to) return;
       const names = { from: from.module, to: to.module };
       if (to.layer === 'test-support') return context.report({ node: node.source, messageId: 'testOnly', data: names });
       if (to.rank === undefined) return;
       if (to.rank > from.rank) context.report({ node: node.source, messageId: 'upward', data: names });
+      else if (GENERIC_WIDGETS.has(from.widgets) && to.widgets && to.widgets !== from.widgets) {
+        context.report({ node: node.source, messageId: 'featureWidget', data: names });
+      }
       else if (from.page && to.page && from.page !== to.page && !TAB_ENTRIES.has(to.module)) {
         context.report({ node: node.source, messageId: 'crossPage', data: names });
       }

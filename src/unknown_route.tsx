@@ -1,4 +1,4 @@
-import { LottieAnimation } from './widgets/LottieAnimation';
+import { LottieAnimation } from './widgets/ui/lottie_animation';
 import './unknown_route.css';
 
 /** The restart page: shown during a soft restart, for unknown routes and under the home page's welcome. */

@@ -9,7 +9,7 @@ import { postControl } from '../../backoffice/test_support';
 import { generatedWaiters } from '../../backoffice/waiters_venue';
 import { md5Hex, type QueryPair } from '../../backoffice/wire';
 import { handCardShopUser, roomShopUser, type StoredUser } from '../../e2e/support/fixtures';
-import { parseJson } from '../../src/util/request_manager/json';
+import { parseJson } from '../../src/model/json/parse';
 import { median } from './measure';
 
 const RUNS = 21;

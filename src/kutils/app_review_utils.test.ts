@@ -16,7 +16,7 @@ const fake = vi.hoisted(() => {
     state.hanging ? new Promise<T>(() => {}) : state.failing === step ? Promise.reject(new Error(step)) : Promise.resolve(value);
   return { state, outcome };
 });
-vi.mock('./sharedPreference_utils', () => ({
+vi.mock('./shared_preference_utils', () => ({
   SharedPreferenceUtil: {
     getInt: () => fake.outcome('read', fake.state.stored),
     setInt: (key: string, n: number) => {

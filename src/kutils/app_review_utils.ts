@@ -1,6 +1,6 @@
 import { platform } from '../core/platform';
 import { PrefKeys } from './preference_keys';
-import { SharedPreferenceUtil } from './sharedPreference_utils';
+import { SharedPreferenceUtil } from './shared_preference_utils';
 
 const { key: COUNT_KEY, defaultValue: NO_COUNT } = PrefKeys.responseCount;
 const PROMPT_AT = 300;

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { NetworkError } from '../util/request_manager/errors';
 import { toEnvelope } from '../util/request_manager/envelope';
-import { numberText, parseJson } from '../util/request_manager/json';
+import { numberText, parseJson } from './json/parse';
 import { BusinessReceipyModel } from './business_receipy_model';
 import { readChargeOffer } from './charge_scheme';
 import { EmployeeQueueModel, QvDueueList } from './employee_queue_model';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../util/request_manager/json';
+import { parseJson } from './json/parse';
 import { ConsumptionDetailLine, GuestDetailInfoModel } from './guest_detail_info_model';
 
 describe('GuestDetailInfoModel', () => {

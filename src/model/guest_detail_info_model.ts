@@ -1,5 +1,5 @@
-import { numberText } from '../util/request_manager/json';
-import { NumberUtils } from '../util/number_utils';
+import { numberText } from './json/parse';
+import { NumberUtils } from '../kutils/number_utils';
 import { Fields, type RecordInit } from './json/fields';
 import { isMap, type JsonMap } from './json/values';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../util/request_manager/json';
+import { parseJson } from './json/parse';
 import { categoriesOf, isOrderable, itemsOfCategory, readCatalogue, ServiceGoodModel } from './service_good_model';
 
 describe('ServiceGoodModel', () => {

@@ -1,6 +1,6 @@
 import { flagOf, intOf, isMap, realOf, textOf, type JsonMap } from './json/values';
 import { readList, RecordError, type RecordInit } from './json/fields';
-import { numberText } from '../util/request_manager/json';
+import { numberText } from './json/parse';
 
 /** The ordering screen's mode, as the integer "mode" of its route argument. */
 export const OrderMode = { arrange: 0, addClock: 1, goods: 2 } as const;

@@ -3,7 +3,7 @@
  * placing technicians in rooms and on hand cards, the chip and keyword filters and the chips.
  */
 import { EmployeeQueueModel, QvDueueList, WAITER_QUEUE_STATES } from './employee_queue_model';
-import { QueueSelectedModel, QueueTypeSelectedModel } from './queueSelectedModel';
+import { QueueSelectedModel, QueueTypeSelectedModel } from './queue_selected_model';
 import { readList } from './json/fields';
 import { isMap, type JsonMap } from './json/values';
 import { Status, type Rooms } from './room_page_model';

@@ -3,7 +3,7 @@ import { Nav, UNKNOWN_ROUTE } from '../core/nav';
 import { platform } from '../core/platform';
 import { CommonUtils } from '../kutils/common_utils';
 import { notices } from '../kutils/notice_state';
-import { UserInfo } from '../userInfo';
+import { UserInfo } from '../user_info';
 import { clearAllLocalData } from './local_data';
 
 /** The app's start-up, soft restart and local-data clearing. */

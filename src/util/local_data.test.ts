@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedPreferenceUtil as Prefs } from '../kutils/sharedPreference_utils';
+import { SharedPreferenceUtil as Prefs } from '../kutils/shared_preference_utils';
 import { credentials, credentialStore, Preferences, prefStore, useFakeCredentials } from '../test-support/storage_fakes';
-import { UserInfo } from '../userInfo';
+import { UserInfo } from '../user_info';
 import { clearAllLocalData } from './local_data';
 import { unknownWrites } from './outcome';
 import { PermissionUtils } from './permission_utils';

@@ -1,7 +1,7 @@
 import { platform } from '../core/platform';
 import { PrefKeys, type PrefKeyDef } from '../kutils/preference_keys';
-import { SharedPreferenceUtil } from '../kutils/sharedPreference_utils';
-import { UserInfo } from '../userInfo';
+import { SharedPreferenceUtil } from '../kutils/shared_preference_utils';
+import { UserInfo } from '../user_info';
 import { forgetUnknownWrites } from './outcome';
 import { PermissionUtils } from './permission_utils';
 

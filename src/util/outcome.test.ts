@@ -5,7 +5,7 @@ import type { Transport } from './request_manager/transport';
 
 const h = vi.hoisted(() => ({ allow: vi.fn((_data: unknown, _path: string) => true) }));
 vi.mock('../config', () => ({ AppConfig: { backendHost: 'https://backoffice.test/' }, BASE_PATH: 'footmassage/appnative/' }));
-vi.mock('../userInfo', () => ({ UserInfo: { tenantId: 'T1', name: '前台', emplCode: 'E007' } }));
+vi.mock('../user_info', () => ({ UserInfo: { tenantId: 'T1', name: '前台', emplCode: 'E007' } }));
 
 const answering =
   (status: number, contentType: string, bodyText: string): Transport =>

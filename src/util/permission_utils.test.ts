@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfo } from '../userInfo';
+import { UserInfo } from '../user_info';
 import { PermissionUtils as P } from './permission_utils';
 import type { Envelope } from './request_manager/envelope';
 import { RequestManager } from './request_manager/request_manager';

@@ -1,4 +1,4 @@
-import { UserInfo } from '../userInfo';
+import { UserInfo } from '../user_info';
 import { mapOf } from '../model/json/values';
 import { outcomeOf } from './outcome';
 import { RequestManager } from './request_manager/request_manager';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { platform, setPlatform } from './index';
+import { platform, setPlatform } from './';
 import { createWebPlatform } from './web';
 
 describe('web platform', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../util/request_manager/json';
+import { parseJson } from './parse';
 import { Fields, readList, RecordError } from './fields';
 
 const amount = (json: unknown) => new Fields(json, 'Line').real('price');

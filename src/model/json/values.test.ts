@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../util/request_manager/json';
+import { parseJson } from './parse';
 import { intOf, mapsOf, ownValue, realOf, textAt } from './values';
 
 describe('textAt', () => {

@@ -3,14 +3,14 @@ import { keyOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useController, useRx, useScreenController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';
 import './account.css';
-import { FormField } from './FormField';
+import { FormField } from './form_field';
 import { LoginController, LoginMode, type LoginPorts } from './LoginController';
-import { hideKeyboard, LogoBlock } from './LogoBlock';
+import { hideKeyboard, LogoBlock } from './logo_block';
 import './login.css';
 
 // The dialogs come only with a sign-in that needs them, off the page's first drawing. One whose
 // code cannot be had counts as closed without a choice.
-const dialogs = () => import('./login_dialogs').then((m) => m.loginPorts);
+const dialogs = () => import('./login_ports').then((m) => m.loginPorts);
 const loginPorts: LoginPorts = {
   chooseRole: (roles) => dialogs().then((d) => d.chooseRole(roles), () => undefined),
   setPassword: (c) => dialogs().then((d) => d.setPassword(c), () => false),

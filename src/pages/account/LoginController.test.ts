@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showNotice } from '../../kutils/notice';
 import { credentialStore, prefStore, useFakeCredentials } from '../../test-support/storage_fakes';
 import type { UserType } from '../../model/userT';
-import { UserInfo } from '../../userInfo';
+import { UserInfo } from '../../user_info';
 import { AppUtils } from '../../util/app_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import { NetworkError } from '../../util/request_manager/errors';

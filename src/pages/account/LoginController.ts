@@ -4,7 +4,7 @@ import { showNotice } from '../../kutils/notice';
 import { ValidatorUtils } from '../../kutils/validator_utils';
 import { mapOf } from '../../model/json/values';
 import type { UserType } from '../../model/userT';
-import { UserInfo } from '../../userInfo';
+import { UserInfo } from '../../user_info';
 import { AppUtils } from '../../util/app_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { useController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';
 import './account.css';
-import { FormField } from './FormField';
-import { hideKeyboard, LogoBlock } from './LogoBlock';
+import { FormField } from './form_field';
+import { hideKeyboard, LogoBlock } from './logo_block';
 import { RegisterState } from './RegisterState';
 
 /** The registration page: a new account from a phone number, a password and an SMS code. */

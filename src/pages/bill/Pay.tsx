@@ -6,7 +6,7 @@ import { MemberBlock } from './member_block';
 import { ModeRow } from './mode_row';
 import { exactAmount } from './money';
 import { PayController } from './PayController';
-import { MEMBER_MODE, VOUCHER_MODE } from './pay_state';
+import { MEMBER_MODE, VOUCHER_MODE } from './PayState';
 import { payPorts } from './pay_ports';
 import { VoucherBlock } from './voucher_block';
 import './bill.css';

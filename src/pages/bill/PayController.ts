@@ -8,7 +8,7 @@ import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { readBillState } from './bill_state';
 import { exactAmount, parseAmount } from './money';
-import { MEMBER_MODE, PayState, VOUCHER_MODE } from './pay_state';
+import { MEMBER_MODE, PayState, VOUCHER_MODE } from './PayState';
 import {
   ALREADY_DELETED,
   alreadyPaid,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VoucherLists } from '../../model/voucher';
-import { MemberSearchController } from './member_search_controller';
-import { VoucherChoice } from './voucher_choice';
+import { MemberSearchController } from './MemberSearchController';
+import { VoucherChoice } from './VoucherChoice';
 import { requestDouble } from '../../test-support/request_double';
 
 const RM = requestDouble('getmemberlistReception');

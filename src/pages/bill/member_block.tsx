@@ -3,9 +3,9 @@ import { search } from 'ionicons/icons';
 import { useState } from 'react';
 import { useController } from '../../core/hooks';
 import type { GuestInfoModel } from '../../model/guest_info_model';
-import { MemberCardFace } from '../../widgets/member_card_face';
+import { MemberCardFace } from '../../widgets/member_card/member_card_face';
 import { blurActive } from './mode_row';
-import { SEARCH_CHOICES, type MemberSearchController } from './member_search_controller';
+import { SEARCH_CHOICES, type MemberSearchController } from './MemberSearchController';
 import { BlockHeader, PaidList } from './paid_list';
 import type { PayController } from './PayController';
 

@@ -1,4 +1,4 @@
-import { NumberUtils } from '../../util/number_utils';
+import { NumberUtils } from '../../kutils/number_utils';
 
 /** The bill's and payment screen's amounts: no trailing zeros (128.0 -> "128", 12.5 -> "12.5"). */
 export const exactAmount = (x: number): string => NumberUtils.removeTrailingZeros(x);

@@ -7,9 +7,9 @@ import { RoomsUniversalController } from '../rooms/RoomsUniversalController';
 import { AuthoriseDialog } from './authorise_dialog';
 import { CashQuestion } from './cash_question';
 import { MemberAmount, MemberSearch } from './member_block';
-import { MemberSearchController } from './member_search_controller';
+import { MemberSearchController } from './MemberSearchController';
 import type { PayPorts } from './PayController';
-import { VoucherChoice } from './voucher_choice';
+import { VoucherChoice } from './VoucherChoice';
 import { VoucherDialog } from './voucher_dialog';
 
 const DIALOG = { className: 'pay-dialog' } as const;

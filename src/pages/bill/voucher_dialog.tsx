@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 import { useController } from '../../core/hooks';
 import type { Voucher, VoucherKind } from '../../model/voucher';
 import { exactAmount } from './money';
-import type { VoucherChoice } from './voucher_choice';
+import type { VoucherChoice } from './VoucherChoice';
 
 /** "选择代金券": the four kinds with their vouchers, a counter on each, and 使用. */
 export function VoucherDialog({ choice }: { choice: VoucherChoice }) {

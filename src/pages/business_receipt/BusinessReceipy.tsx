@@ -3,13 +3,13 @@ import { home } from 'ionicons/icons';
 import { useScreenController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';
 import type { BusinessReceipyModel } from '../../model/business_receipy_model';
-import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
+import { LoadFailedView, NoDataView } from '../../widgets/ui/no_data_view';
 import { BusinessReceipyController } from './BusinessReceipyController';
-import { receiptPorts } from './ReceiptDetailDialog';
+import { receiptPorts } from './receipt_ports';
 import { isReturned, statusText, yuan } from './receipt_view_model';
-import { WindowedList } from '../../widgets/windowed_list';
-import { PlainIcon } from '../../widgets/plain_icon';
-import '../../widgets/screen.css';
+import { WindowedList } from '../../widgets/lists/windowed_list';
+import { PlainIcon } from '../../widgets/ui/plain_icon';
+import '../../widgets/ui/screen.css';
 import './business_receipt.css';
 
 /** A receipt's card with its gap. */

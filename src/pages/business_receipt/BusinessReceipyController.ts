@@ -3,7 +3,7 @@ import { BusinessReceipyModel } from '../../model/business_receipy_model';
 import { PermissionUtils } from '../../util/permission_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { ListLoad } from '../../util/list_load';
-import { LOAD_FAILED_REOPEN } from '../../widgets/load_texts';
+import { LOAD_FAILED_REOPEN } from '../../widgets/ui/load_texts';
 
 const NO_RIGHT = '没有权限';
 

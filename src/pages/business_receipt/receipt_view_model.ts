@@ -1,6 +1,6 @@
 import type { AmountKey, BusinessReceipyModel } from '../../model/business_receipy_model';
 import { DATE_TIME_SECONDS, localTime } from '../../kutils/local_time';
-import { NumberUtils } from '../../util/number_utils';
+import { NumberUtils } from '../../kutils/number_utils';
 
 export const isReturned = (r: BusinessReceipyModel): boolean => r.status === 'Return';
 export const statusText = (r: BusinessReceipyModel): string => (isReturned(r) ? '已退单' : '正常');

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { KAppBar } from '../../kutils/k_appbar';
 import { KSnackBar } from '../../kutils/k_snackbar';
-import { UserInfo } from '../../userInfo';
+import { UserInfo } from '../../user_info';
 import { DevelopResets, functionVisibility } from './develop_resets';
 import './develop.css';
 

@@ -11,7 +11,7 @@ import { OneAtATime } from '../../util/one_at_a_time';
 import { outcomeOf } from '../../util/outcome';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { UserInfo } from '../../userInfo';
+import { UserInfo } from '../../user_info';
 import { placeTechnicians, readQueue } from '../../model/waiter_queue';
 
 /** The entries are shown only in the shops the build names; an empty setting names none. */

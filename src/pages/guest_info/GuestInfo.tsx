@@ -3,14 +3,14 @@ import { search } from 'ionicons/icons';
 import { useScreenController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';
 import type { MemberSearchMode } from '../../model/guest_info_model';
-import { MemberCardFace } from '../../widgets/member_card_face';
-import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
-import { guestInfoPorts } from './CountedItemsDialog';
+import { MemberCardFace } from '../../widgets/member_card/member_card_face';
+import { LoadFailedView, NoDataView } from '../../widgets/ui/no_data_view';
+import { guestInfoPorts } from './guest_info_ports';
 import { GuestInfoController, SEARCH_MODES } from './GuestInfoController';
-import { ChoiceRow } from '../../widgets/choice_row';
-import { WindowedList } from '../../widgets/windowed_list';
-import '../../widgets/screen.css';
-import '../../widgets/search_field.css';
+import { ChoiceRow } from '../../widgets/ui/choice_row';
+import { WindowedList } from '../../widgets/lists/windowed_list';
+import '../../widgets/ui/screen.css';
+import '../../widgets/ui/search_field.css';
 import './guest_info.css';
 
 /** A member card with its gap, before one is measured. */

@@ -1,5 +1,5 @@
 import { Fields } from '../../model/json/fields';
-import { NumberUtils } from '../../util/number_utils';
+import { NumberUtils } from '../../kutils/number_utils';
 
 /** One item of a counted card: a service item with its price and the uses left. */
 export class CountedCardItem {

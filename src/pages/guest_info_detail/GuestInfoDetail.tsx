@@ -3,13 +3,13 @@ import { arrowForwardCircle } from 'ionicons/icons';
 import { useRouteArgs, useScreenController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';
 import type { GuestDetailInfoModel } from '../../model/guest_detail_info_model';
-import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
-import { LOAD_FAILED_REOPEN } from '../../widgets/load_texts';
+import { LoadFailedView, NoDataView } from '../../widgets/ui/no_data_view';
+import { LOAD_FAILED_REOPEN } from '../../widgets/ui/load_texts';
 import { GuestInfoDetailController } from './GuestInfoDetailController';
-import { transactionPorts } from './transaction_dialogs';
+import { transactionPorts } from './transaction_ports';
 import { balanceText, billNumber, debitText, memoText, timeLine } from './transaction_text';
-import { LoadingView } from '../../widgets/loading_view';
-import '../../widgets/screen.css';
+import { LoadingView } from '../../widgets/ui/loading_view';
+import '../../widgets/ui/screen.css';
 import './guest_info_detail.css';
 
 /** "/GuestInfoDetail": the recharges and consumptions of one member card. */

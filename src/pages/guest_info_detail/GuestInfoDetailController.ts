@@ -2,7 +2,7 @@ import { ConsumptionDetailLine, GuestDetailInfoModel } from '../../model/guest_d
 import { readList } from '../../model/json/fields';
 import { mapOf } from '../../model/json/values';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { ListController } from '../../util/list_load';
+import { ListController } from '../../util/ListController';
 import { OneAtATime } from '../../util/one_at_a_time';
 import { outcomeOf } from '../../util/outcome';
 

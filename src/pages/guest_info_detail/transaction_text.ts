@@ -1,6 +1,6 @@
 import { localTime } from '../../kutils/local_time';
 import type { GuestDetailInfoModel } from '../../model/guest_detail_info_model';
-import { NumberUtils } from '../../util/number_utils';
+import { NumberUtils } from '../../kutils/number_utils';
 
 export const billNumber = (t: GuestDetailInfoModel): string => t.checkOutSn ?? '无单号';
 export const debitText = (t: GuestDetailInfoModel): string => `¥ ${NumberUtils.wholeYuan(t.debit ?? 0)}`;

@@ -4,14 +4,14 @@ import { timeOutline } from 'ionicons/icons';
 import { useScreenController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';
 import type { GuestWaittingModel } from '../../model/guest_waitting_model';
-import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
-import { Badge, WaitColumns } from '../../widgets/wait_parts';
+import { LoadFailedView, NoDataView } from '../../widgets/ui/no_data_view';
+import { Badge, WaitColumns } from '../../widgets/waits/wait_parts';
 import { GuestWaittingController, technicianText, waitBadge } from './GuestWaittingController';
-import { guestWaittingPorts } from './guest_waitting_dialogs';
-import { LOAD_FAILED_REOPEN, orNoText } from '../../widgets/load_texts';
+import { guestWaittingPorts } from './guest_waitting_ports';
+import { LOAD_FAILED_REOPEN, orNoText } from '../../widgets/ui/load_texts';
 import { NO_TEXT } from '../../model/reservation_model';
-import { WindowedList } from '../../widgets/windowed_list';
-import '../../widgets/screen.css';
+import { WindowedList } from '../../widgets/lists/windowed_list';
+import '../../widgets/ui/screen.css';
 import './guest_waitting.css';
 
 /** A wait's tile with its gap, before one is measured. */

@@ -4,7 +4,10 @@ import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { NetworkError } from '../../util/request_manager/errors';
 import { GuestWaittingController, technicianText, waitBadge, type GuestWaittingPorts } from './GuestWaittingController';
-import { AddWaitForm, ArrangeWaitForm, EditWaitForm, type WaitForm } from './wait_forms';
+import { AddWaitForm } from './AddWaitForm';
+import { ArrangeWaitForm } from './ArrangeWaitForm';
+import { EditWaitForm } from './EditWaitForm';
+import type { WaitForm } from './WaitForm';
 import { ok, refused } from '../../test-support/answers';
 import { requestDouble } from '../../test-support/request_double';
 

@@ -3,11 +3,14 @@ import { GuestWaittingModel, WaitKind, waitKindName } from '../../model/guest_wa
 import { isMap } from '../../model/json/values';
 import { PermissionUtils } from '../../util/permission_utils';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { ListController } from '../../util/list_load';
+import { ListController } from '../../util/ListController';
 import { OneAtATime } from '../../util/one_at_a_time';
 import { outcomeOf } from '../../util/outcome';
-import { orNoText } from '../../widgets/load_texts';
-import { AddWaitForm, ArrangeWaitForm, EditWaitForm, type WaitForm, type WaitFormPorts } from './wait_forms';
+import { orNoText } from '../../widgets/ui/load_texts';
+import { AddWaitForm } from './AddWaitForm';
+import { ArrangeWaitForm } from './ArrangeWaitForm';
+import { EditWaitForm } from './EditWaitForm';
+import type { WaitForm, WaitFormPorts } from './WaitForm';
 
 const hasWaitRight = () => PermissionUtils.hasPermissionGuestWaittingManager();
 

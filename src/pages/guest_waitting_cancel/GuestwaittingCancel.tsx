@@ -4,16 +4,16 @@ import { useScreenController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';
 import { waitKindNameOfText } from '../../model/guest_waitting_model';
 import type { GuestwaittingCancelModel } from '../../model/guest_waitting_cancel_model';
-import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
-import { Badge, WaitColumns } from '../../widgets/wait_parts';
+import { LoadFailedView, NoDataView } from '../../widgets/ui/no_data_view';
+import { Badge, WaitColumns } from '../../widgets/waits/wait_parts';
 import { NO_TEXT } from '../../model/reservation_model';
-import { LOAD_FAILED_PULL, orNoText } from '../../widgets/load_texts';
+import { LOAD_FAILED_PULL, orNoText } from '../../widgets/ui/load_texts';
 import { GuestwaittingCancelController } from './GuestwaittingCancelController';
-import { LoadingView } from '../../widgets/loading_view';
-import { BackFab } from '../../widgets/back_fab';
-import { PullToReload } from '../../widgets/pull_to_reload';
-import { WindowedList } from '../../widgets/windowed_list';
-import '../../widgets/screen.css';
+import { LoadingView } from '../../widgets/ui/loading_view';
+import { BackFab } from '../../widgets/ui/back_fab';
+import { PullToReload } from '../../widgets/lists/pull_to_reload';
+import { WindowedList } from '../../widgets/lists/windowed_list';
+import '../../widgets/ui/screen.css';
 import './guest_waitting_cancel.css';
 
 /** A cancelled wait's tile with its gap, before one is measured. */

@@ -1,6 +1,6 @@
 import { GuestwaittingCancelModel } from '../../model/guest_waitting_cancel_model';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { ListController } from '../../util/list_load';
+import { ListController } from '../../util/ListController';
 
 /** "/GuestwaittingCancel": the read-only log of cancelled waits. */
 export class GuestwaittingCancelController extends ListController {

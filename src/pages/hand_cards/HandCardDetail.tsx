@@ -2,7 +2,7 @@ import { useController } from '../../core/hooks';
 import { Nav } from '../../core/nav';
 import type { HandCardModel } from '../../model/hand_card_model';
 import type { RoomDetailServiceGoodModel } from '../../model/room_detail_service_good_model';
-import { NumberUtils } from '../../util/number_utils';
+import { NumberUtils } from '../../kutils/number_utils';
 import { HandCardDetailController } from './HandCardDetailController';
 import type { HandCardsController } from './HandCardsController';
 

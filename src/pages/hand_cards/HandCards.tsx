@@ -7,17 +7,17 @@ import { CommonUtils } from '../../kutils/common_utils';
 import { KAppBar } from '../../kutils/k_appbar';
 import type { HandCardModel } from '../../model/hand_card_model';
 import { Menutils } from '../../util/menu_utils';
-import { LongPressDragBoard, useDragCell } from '../../widgets/long_press_drag';
-import { MoreMenu } from '../../widgets/more_menu';
-import { TileClock } from '../../widgets/tile_clock';
-import { WindowedGrid } from '../../widgets/windowed_grid';
-import { useDeferredVersion } from '../../widgets/deferred_version';
+import { LongPressDragBoard, useDragCell } from '../../widgets/lists/long_press_drag';
+import { MoreMenu } from '../../widgets/ui/more_menu';
+import { TileClock } from '../../widgets/ui/tile_clock';
+import { WindowedGrid } from '../../widgets/lists/windowed_grid';
+import { useDeferredVersion } from '../../widgets/lists/deferred_version';
 import { cardClockTexts } from './hand_card_clock';
-import { handCardsPorts, tapBingPaiHuopaixu, tapHandCard, tapPaiXu, tapYuJing } from './hand_cards_dialogs';
+import { handCardsPorts, tapBingPaiHuopaixu, tapHandCard, tapPaiXu, tapYuJing } from './hand_cards_ports';
 import { HandCardsArea, HandCardsController } from './HandCardsController';
-import { HandCardWidget } from './HandCardWidget';
+import { HandCardWidget } from './hand_card_widget';
 import './hand_cards.css';
-import { PullToReload } from '../../widgets/pull_to_reload';
+import { PullToReload } from '../../widgets/lists/pull_to_reload';
 
 /** The popup's entries dispatch on their position: 0 预警, 1 排序, 2 组合 and 3 并牌 the same hint. */
 function chooseMenu(controller: HandCardsController, position: number): void {

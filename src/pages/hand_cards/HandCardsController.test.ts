@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
+import { SharedPreferenceUtil } from '../../kutils/shared_preference_utils';
 import { prefStore } from '../../test-support/storage_fakes';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { HandCardsController, type HandCardsPorts } from './HandCardsController';

@@ -1,6 +1,6 @@
 import { Controller, Rx } from '../../core/controller';
 import { PrefKeys } from '../../kutils/preference_keys';
-import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
+import { SharedPreferenceUtil } from '../../kutils/shared_preference_utils';
 import type { HandCardModel } from '../../model/hand_card_model';
 import type { BillArgs } from '../../model/bill_args';
 import type { Envelope } from '../../util/request_manager/envelope';

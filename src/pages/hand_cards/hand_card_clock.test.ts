@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HandCardModel } from '../../model/hand_card_model';
-import { TileClock } from '../../widgets/tile_clock';
+import { TileClock } from '../../widgets/ui/tile_clock';
 import { cardClockTexts } from './hand_card_clock';
 
 const MINUTE = 60_000;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HandCardModel } from '../../model/hand_card_model';
-import { cardColour } from '../../widgets/hand_card_colour';
+import { cardColour } from '../../model/hand_card_colour';
 import { acceptsCardDrop, groupColour, isOverAmount, isOverTime, roomText, stayText, tileView } from './hand_card_tile_model';
 
 const H = 3_600_000;

@@ -1,8 +1,8 @@
 import { CommonUtils } from '../../kutils/common_utils';
 import { localTime } from '../../kutils/local_time';
 import type { HandCardModel } from '../../model/hand_card_model';
-import { NumberUtils } from '../../util/number_utils';
-import { cardColour } from '../../widgets/hand_card_colour';
+import { NumberUtils } from '../../kutils/number_utils';
+import { cardColour } from '../../model/hand_card_colour';
 
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;

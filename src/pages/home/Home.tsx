@@ -8,7 +8,7 @@ import RoomsUniversal from '../rooms/RoomsUniversal';
 import { HomeController, type TabItem, type TabKind } from './HomeController';
 import { contacts, house } from './tab_icons';
 import './home.css';
-import { AnimationShown } from '../../widgets/LottieAnimation';
+import { AnimationShown } from '../../widgets/ui/lottie_animation';
 
 const Mine = lazy(() => import('../mine/Mine'));
 const HandCards = lazy(() => import('../hand_cards/HandCards'));

@@ -3,7 +3,7 @@ import { Registry } from '../../core/controller';
 import { Nav } from '../../core/nav';
 import { setPlatform } from '../../core/platform';
 import { createWebPlatform } from '../../core/platform/web';
-import { UserInfo } from '../../userInfo';
+import { UserInfo } from '../../user_info';
 import { AppUtils } from '../../util/app_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';

@@ -2,7 +2,7 @@ import { Controller, Registry, type ControllerClass } from '../../core/controlle
 import { Nav } from '../../core/nav';
 import { platform } from '../../core/platform';
 import { LifecycleEventHandler } from '../../kutils/lifecycle_event_util';
-import { UserInfo } from '../../userInfo';
+import { UserInfo } from '../../user_info';
 import { AppUtils } from '../../util/app_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 

@@ -2,12 +2,12 @@ import { IonButton, IonContent } from '@ionic/react';
 import { useTabController } from '../../core/hooks';
 import { CommonUtils } from '../../kutils/common_utils';
 import { KAppBar } from '../../kutils/k_appbar';
-import { UserInfo } from '../../userInfo';
-import { LottieAnimation } from '../../widgets/LottieAnimation';
-import { minePorts } from './mine_dialogs';
+import { UserInfo } from '../../user_info';
+import { LottieAnimation } from '../../widgets/ui/lottie_animation';
+import { minePorts } from './mine_ports';
 import { DoubleArrowIcon, MineTile, UserCard } from './mine_parts';
 import { MyController } from './MyController';
-import { usePressGestures } from '../../widgets/press_gestures';
+import { usePressGestures } from '../../widgets/lists/press_gestures';
 import './mine.css';
 
 /** Columns start to grow past this, and the animation gets taller with them. */

@@ -1,8 +1,8 @@
 import { afterEach, assert, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Nav } from '../../core/nav';
-import { VersionUtil } from '../../kutils/version_util';
+import { VersionUtil } from '../../util/version_util';
 import type { UserType } from '../../model/userT';
-import { UserInfo } from '../../userInfo';
+import { UserInfo } from '../../user_info';
 import { AppUtils } from '../../util/app_utils';
 import type { MenuEntry, MineMenuTitle } from '../../util/menu_utils';
 import { PermissionUtils } from '../../util/permission_utils';
@@ -16,7 +16,7 @@ const config = vi.hoisted(() => ({ developAccessCode: '135790' }));
 vi.mock('../../config', () => ({ AppConfig: config }));
 const requests = requestDouble('getmmuserrole', 'disableuser', 'getrolepermission');
 vi.mock('../../util/app_utils', () => ({ AppUtils: { clearAllLocalData: vi.fn(async () => {}), restartApp: vi.fn(async () => {}) } }));
-vi.mock('../../kutils/version_util', () => ({
+vi.mock('../../util/version_util', () => ({
   VersionUtil: { instance: { getCurrentVersion: vi.fn(), checkVersion: vi.fn(), update: vi.fn() } },
 }));
 

@@ -1,9 +1,9 @@
 import { AppConfig } from '../../config';
 import { Controller } from '../../core/controller';
 import { Nav } from '../../core/nav';
-import { VersionUtil, type UpdatePrompt } from '../../kutils/version_util';
+import { VersionUtil, type UpdatePrompt } from '../../util/version_util';
 import type { UserType } from '../../model/userT';
-import { UserInfo } from '../../userInfo';
+import { UserInfo } from '../../user_info';
 import { AppUtils } from '../../util/app_utils';
 import { Menutils, noOtherTitle, type MenuEntry, type MineMenuTitle } from '../../util/menu_utils';
 import { PermissionUtils } from '../../util/permission_utils';

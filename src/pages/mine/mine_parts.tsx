@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { cafe, logOutOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { UserInfo } from '../../userInfo';
+import { UserInfo } from '../../user_info';
 import type { MenuEntry } from '../../util/menu_utils';
 
 /** Two chevrons pointing on, after "切换店铺". */

@@ -6,15 +6,15 @@ import { Nav } from '../../core/nav';
 import { KAppBar } from '../../kutils/k_appbar';
 import { showNotice } from '../../kutils/notice';
 import { NO_TEXT, type ReservationModel } from '../../model/reservation_model';
-import { DialogFrame } from '../../widgets/dialog_frame';
-import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
-import { LOAD_FAILED_PULL, orNoText } from '../../widgets/load_texts';
+import { DialogFrame } from '../../widgets/ui/dialog_frame';
+import { LoadFailedView, NoDataView } from '../../widgets/ui/no_data_view';
+import { LOAD_FAILED_PULL, orNoText } from '../../widgets/ui/load_texts';
 import { ReservationController } from './ReservationController';
-import { PullToReload } from '../../widgets/pull_to_reload';
-import { WindowedList } from '../../widgets/windowed_list';
-import { PlainIcon } from '../../widgets/plain_icon';
-import '../../widgets/screen.css';
-import '../../widgets/search_field.css';
+import { PullToReload } from '../../widgets/lists/pull_to_reload';
+import { WindowedList } from '../../widgets/lists/windowed_list';
+import { PlainIcon } from '../../widgets/ui/plain_icon';
+import '../../widgets/ui/screen.css';
+import '../../widgets/ui/search_field.css';
 import './reservation.css';
 
 /** A booking card with its gap, before one is measured: a memo of one line. */

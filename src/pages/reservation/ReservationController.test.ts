@@ -3,13 +3,13 @@ import { ReservationModel } from '../../model/reservation_model';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { NetworkError } from '../../util/request_manager/errors';
-import { confirmArrival, showAddReserVation, showFixReserVation } from '../../widgets/reservation_dialog';
+import { confirmArrival, showAddReserVation, showFixReserVation } from '../../widgets/booking/booking_dialogs';
 import { filterAndSort, ReservationController, type ReservationPorts } from './ReservationController';
 import { ok, okPage, refused } from '../../test-support/answers';
 import { requestDouble } from '../../test-support/request_double';
 
 const RM = requestDouble('getlistBooking', 'deleteBooking');
-vi.mock('../../widgets/reservation_dialog', () => ({ showAddReserVation: vi.fn(), showFixReserVation: vi.fn(), confirmArrival: vi.fn() }));
+vi.mock('../../widgets/booking/booking_dialogs', () => ({ showAddReserVation: vi.fn(), showFixReserVation: vi.fn(), confirmArrival: vi.fn() }));
 
 const listOf = (...bookings: Record<string, unknown>[]) => okPage(bookings, bookings.length);
 const booking = (id: string, arrivalTime: number | undefined, empls?: string) => new ReservationModel({ id, arrivalTime, empls });

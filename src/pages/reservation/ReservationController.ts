@@ -1,10 +1,10 @@
 import { ReservationModel } from '../../model/reservation_model';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { confirmArrival, showAddReserVation, showFixReserVation } from '../../widgets/reservation_dialog';
-import { ListController } from '../../util/list_load';
+import { confirmArrival, showAddReserVation, showFixReserVation } from '../../widgets/booking/booking_dialogs';
+import { ListController } from '../../util/ListController';
 import { OneAtATime } from '../../util/one_at_a_time';
 import { outcomeOf } from '../../util/outcome';
-import { orNoText } from '../../widgets/load_texts';
+import { orNoText } from '../../widgets/ui/load_texts';
 
 /** What the booking list asks of the screen around it. */
 export interface ReservationPorts {

@@ -3,17 +3,17 @@ import { chevronForward } from 'ionicons/icons';
 import { useScreenController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';
 import type { RoomCheckHistoryModel } from '../../model/room_check_history_model';
-import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
-import { LOAD_FAILED_REOPEN } from '../../widgets/load_texts';
-import { Figure, patrolPorts } from './patrol_dialogs';
+import { LoadFailedView, NoDataView } from '../../widgets/ui/no_data_view';
+import { LOAD_FAILED_REOPEN } from '../../widgets/ui/load_texts';
+import { Figure, patrolPorts } from './patrol_ports';
 import { PATROL_PERIODS } from './patrol_period';
 import { RoomCheckHistoryController } from './RoomCheckHistoryController';
-import { LoadingView } from '../../widgets/loading_view';
-import { ChoiceRow } from '../../widgets/choice_row';
-import { PullToReload } from '../../widgets/pull_to_reload';
-import { WindowedList } from '../../widgets/windowed_list';
-import { PlainIcon } from '../../widgets/plain_icon';
-import '../../widgets/screen.css';
+import { LoadingView } from '../../widgets/ui/loading_view';
+import { ChoiceRow } from '../../widgets/ui/choice_row';
+import { PullToReload } from '../../widgets/lists/pull_to_reload';
+import { WindowedList } from '../../widgets/lists/windowed_list';
+import { PlainIcon } from '../../widgets/ui/plain_icon';
+import '../../widgets/ui/screen.css';
 import './room_check_history.css';
 
 /** A schedule's tile with its gap. */

@@ -1,7 +1,7 @@
 import { PatrolDetail, RoomCheckHistoryModel } from '../../model/room_check_history_model';
 import { readList } from '../../model/json/fields';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { ListController } from '../../util/list_load';
+import { ListController } from '../../util/ListController';
 import { OneAtATime } from '../../util/one_at_a_time';
 import { listIn, outcomeOf } from '../../util/outcome';
 import { CUSTOM_PERIOD, periodBounds, type PeriodBounds } from './patrol_period';

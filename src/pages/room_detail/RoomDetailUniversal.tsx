@@ -2,15 +2,15 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
 import { useRouteArgs, useScreenController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';
-import { GoodsWidget } from '../../widgets/goods_widget';
-import { MoreMenu } from '../../widgets/more_menu';
-import { ServiceWidget } from '../../widgets/service_widget';
+import { GoodsWidget } from '../../widgets/ordering/goods_widget';
+import { MoreMenu } from '../../widgets/ui/more_menu';
+import { ServiceWidget } from '../../widgets/ordering/service_widget';
 import { lineRow } from './room_detail_model';
-import { roomDetailPorts } from './room_detail_dialogs';
+import { roomDetailPorts } from './room_detail_ports';
 import { RoomPanel } from './room_panel';
 import { RoomDetailUniversalController } from './RoomDetailUniversalController';
 import './room_detail.css';
-import { PullToReload } from '../../widgets/pull_to_reload';
+import { PullToReload } from '../../widgets/lists/pull_to_reload';
 
 /** "/RoomDetailUniversal": one room's technicians, hand cards and ordered lines. */
 export default function RoomDetailUniversal() {

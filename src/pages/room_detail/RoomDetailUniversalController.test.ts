@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Emmodel } from '../../model/emmodel';
 import { Rooms } from '../../model/room_page_model';
-import { UserInfo } from '../../userInfo';
+import { UserInfo } from '../../user_info';
 import type { DetailBarTitle, DetailTopRightTitle } from '../../util/menu_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { chooseCard, chooserCode, kaifangren, lineRow, orderedLines, roomDetailsQuery, splitCards, type Selection } from './room_detail_model';
-import type { RoomDetailPorts } from './room_detail_ports';
-import { RoomDetailUniversalController } from './RoomDetailUniversalController';
+import { RoomDetailUniversalController, type RoomDetailPorts } from './RoomDetailUniversalController';
 import { ok } from '../../test-support/answers';
 import { requestDouble } from '../../test-support/request_double';
 

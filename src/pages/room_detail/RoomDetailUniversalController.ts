@@ -3,7 +3,7 @@ import type { Emmodel } from '../../model/emmodel';
 import { isMap, textAt, textOf, type JsonMap } from '../../model/json/values';
 import type { RoomDetailServiceGoodModel } from '../../model/room_detail_service_good_model';
 import { Rooms } from '../../model/room_page_model';
-import { UserInfo } from '../../userInfo';
+import { UserInfo } from '../../user_info';
 import { Menutils, noOtherTitle, type DetailBarTitle, type DetailTopRightTitle, type MenuEntry } from '../../util/menu_utils';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
@@ -11,8 +11,7 @@ import { RequestManager } from '../../util/request_manager/request_manager';
 import { OneAtATime } from '../../util/one_at_a_time';
 import { outcomeOf } from '../../util/outcome';
 import { emmodelsOf } from '../../model/emmodel';
-import { changeRequest } from '../../widgets/technician_ops/waiter_operations';
-import type { RoomDetailPorts } from './room_detail_ports';
+import { changeRequest, type ChangeChoice, type ServiceItem } from '../../widgets/technician_ops/waiter_operations';
 import {
   chooseCard,
   isRoomLevel,
@@ -23,6 +22,43 @@ import {
   type HandCardEntry,
   type Selection,
 } from './room_detail_model';
+
+export interface LineDialogActions {
+  /** 换项目; absent when not offered. */
+  onChange?: () => void;
+  /** 退单; absent when not offered. */
+  onReturn?: () => void;
+}
+
+export interface TagActions {
+  /** True once bound: the dialog adds the tag and empties its field. */
+  bind(code: string): Promise<boolean>;
+  /** True once released: the dialog drops the row. */
+  release(tag: string): Promise<boolean>;
+}
+
+/**
+ * The dialogs the room detail opens, so its controller stays plain TypeScript. Dialogs that
+ * send through a callback close themselves by their own handle once it reports success.
+ */
+export interface RoomDetailPorts {
+  /** "<code>技师" with one action 确定, which runs `send` once and then closes the dialog, unless its answer was lost. */
+  confirm(title: string, text: string, send: () => Promise<boolean>): void;
+  askChange(emplCode: string): Promise<ChangeChoice | undefined>;
+  /** Resolves when the ordering screen is left. */
+  openOrdering(args: JsonMap): Promise<void>;
+  /** 确定 hands over the typed text and the picked card. */
+  chooseCard(inRoom: JsonMap[], onDone: (typed: string, picked: JsonMap | undefined) => void): void;
+  lineDialog(actions: LineDialogActions): void;
+  pickService(): Promise<ServiceItem | undefined>;
+  /** `submit` gives true when the return went through. */
+  returnDialog(title: string, max: number, submit: (quantity: number, memo: string) => Promise<boolean>): void;
+  roomTags(paymentContent: unknown, actions: TagActions): void;
+  /** `move` gives true once moved; the dialog then closes and so does the room detail. */
+  moveTechnician(code: string, roomList: unknown, move: (target: JsonMap) => Promise<boolean>): void;
+  snack(text: string): void;
+  notice(text: string): void;
+}
 
 /** "/RoomDetailUniversal": one room's technicians, hand cards and ordered lines, and their operations. */
 export class RoomDetailUniversalController extends Controller {

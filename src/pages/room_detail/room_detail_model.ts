@@ -4,7 +4,7 @@ import { isMap, mapsOf, textAt, textOf, type JsonMap } from '../../model/json/va
 import { RoomDetailServiceGoodModel, servicesThenGoods } from '../../model/room_detail_service_good_model';
 import type { Rooms } from '../../model/room_page_model';
 import type { RoomDetailsQuery } from '../../util/request_manager/request_manager';
-import { NumberUtils } from '../../util/number_utils';
+import { NumberUtils } from '../../kutils/number_utils';
 
 /** One element of the room's lock list, as the server sent it, with the technicians of its check-in. */
 export type HandCardEntry = JsonMap & { emList?: Emmodel[] };

@@ -4,7 +4,7 @@ import { man, people, woman } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { Emmodel } from '../../model/emmodel';
 import { ownValue, textAt } from '../../model/json/values';
-import { useLongPress } from '../../widgets/long_press';
+import { useLongPress } from '../../widgets/lists/long_press';
 import type { HandCardEntry } from './room_detail_model';
 import type { RoomDetailUniversalController } from './RoomDetailUniversalController';
 

@@ -4,11 +4,11 @@ import { memo, useState } from 'react';
 import { useController, usePrefetch, useRx, useTabController } from '../../core/hooks';
 import { Nav } from '../../core/nav';
 import { KAppBar } from '../../kutils/k_appbar';
-import { RoomGrid } from './RoomGrid';
-import { roomsPorts } from './rooms_dialogs';
+import { RoomGrid } from './room_grid';
+import { roomsPorts } from './rooms_ports_lazy';
 import { RoomsArea, RoomsUniversalController } from './RoomsUniversalController';
 import './rooms.css';
-import { PullToReload } from '../../widgets/pull_to_reload';
+import { PullToReload } from '../../widgets/lists/pull_to_reload';
 
 const COUNTS: readonly { label: string; color: string; count(c: RoomsUniversalController): number }[] = [
   { label: '空', color: '#9E9E9E', count: (c) => c.idleRoomC },

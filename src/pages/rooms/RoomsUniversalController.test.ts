@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefStore } from '../../test-support/storage_fakes';
-import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
+import { SharedPreferenceUtil } from '../../kutils/shared_preference_utils';
 import type { Rooms } from '../../model/room_page_model';
-import { UserInfo } from '../../userInfo';
+import { UserInfo } from '../../user_info';
 import { AnalyticsUtil } from '../../util/analytics';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { NetworkError } from '../../util/request_manager/errors';
-import type { PairChoice } from '../../widgets/pair_dialog';
+import type { PairChoice } from '../../widgets/ui/pair_dialog';
 import { RoomsArea, RoomsUniversalController, type RoomsPorts } from './RoomsUniversalController';
 import { deferred, ok } from '../../test-support/answers';
 import { requestDouble } from '../../test-support/request_double';

@@ -3,10 +3,10 @@ import { outcomeOf } from '../../util/outcome';
 import { Startup } from '../../core/startup';
 import { CommonUtils } from '../../kutils/common_utils';
 import { PrefKeys } from '../../kutils/preference_keys';
-import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
+import { SharedPreferenceUtil } from '../../kutils/shared_preference_utils';
 import { ROOM_STATES, readRoomList, RoomCategorys, Status, type Rooms } from '../../model/room_page_model';
 import { keepUnchanged } from '../../model/same_content';
-import { UserInfo } from '../../userInfo';
+import { UserInfo } from '../../user_info';
 import { AnalyticsUtil } from '../../util/analytics';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
@@ -16,7 +16,7 @@ import { acceptsDrop } from './room_tile_model';
 import type { RoomOperations } from './sheet/room_state_ops';
 import type * as picker from './dialogs/technician_picker/technician_picker';
 import type { JsonMap } from '../../model/room_page_model';
-import type { PairChoice } from '../../widgets/pair_dialog';
+import type { PairChoice } from '../../widgets/ui/pair_dialog';
 
 /**
  * The parts of the board a view subscribes to with `useController(controller, area)`. A load
@@ -50,8 +50,8 @@ export interface RoomLoad {
 // The operations and their dialogs are not needed to draw the board: the sheet's come after
 // the first board (or with the first tap), the others with their first use.
 const sheetOperations = () => import('./sheet/room_state_ops');
-const roomTags = () => import('./dialogs/room_tags/room_tags');
-const changeRoom = () => import('./dialogs/change_room/change_room');
+const roomTags = () => Promise.all([import('./dialogs/room_tags/room_tags'), import('./dialogs/room_tags/room_tags_dialog')]);
+const changeRoom = () => import('./dialogs/change_room/change_room_dialog');
 const technicianPicker = () => import('./dialogs/technician_picker/technician_picker');
 
 const BASE_COLUMNS = 3;
@@ -324,22 +324,22 @@ export class RoomsUniversalController extends Controller {
 
   /** 开房: the room's charge schemes, then the open-room dialog. */
   showOpenRoom(room: Rooms): Promise<void> {
-    return import('./dialogs/open_room/open_room').then((m) => m.showOpenRoom(room, this.isHandCard, () => void this.reloadData()));
+    return import('./dialogs/open_room/open_room_dialog').then((m) => m.showOpenRoom(room, this.isHandCard, () => void this.reloadData()));
   }
 
   /** 手牌操作: the room's hand cards, then their dialog; the board reloads when it closes. */
   loadLocks(room: Rooms): Promise<void> {
-    return roomTags().then((m) => m.showTagDialog(room, m.handCardKind(room, () => void this.reloadData(), this.isLoading)));
+    return roomTags().then(([m, view]) => view.showTagDialog(room, m.handCardKind(room, () => void this.reloadData(), this.isLoading)));
   }
 
   /** 房牌操作: the room's tag codes, then their dialog. */
   loadRoomLocks(room: Rooms): Promise<void> {
-    return roomTags().then((m) => m.showTagDialog(room, m.roomTagKind(room)));
+    return roomTags().then(([m, view]) => view.showTagDialog(room, m.roomTagKind(room)));
   }
 
   /** 备注: the room's memo and its locks' memos. */
   showSetMeMoDialog(room: Rooms): Promise<void> {
-    return import('./dialogs/room_memo/room_memo').then((m) => m.showSetMeMoDialog(room, this.isHandCard, this.reloadData));
+    return import('./dialogs/room_memo/room_memo_dialog').then((m) => m.showSetMeMoDialog(room, this.isHandCard, this.reloadData));
   }
 
   /** 换房: the idle rooms, a confirmation, the move. */
@@ -349,13 +349,13 @@ export class RoomsUniversalController extends Controller {
 
   /** 合并组合: how rooms are combined. */
   showMergeRoom(): Promise<void> {
-    return changeRoom().then((m) => m.showMergeRoom());
+    return changeRoom().then((m) => m.openMergeHint());
   }
 
   /** The picker of 服务加钟 (mode 1) and 商品点单 (mode 2); returns without waiting for a choice. */
   showOrder(list: readonly JsonMap[], mode: picker.PickerMode, cards: readonly picker.LockEm[], room: Rooms, title: string): void {
-    void technicianPicker().then((p) =>
-      p.showOrder({
+    void import('./dialogs/technician_picker/technician_picker_dialog').then((p) =>
+      p.openTechnicianPicker({
         lines: list,
         mode,
         cards,

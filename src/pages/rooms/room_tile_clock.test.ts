@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CheckIn, Employees, Finish, Occupied, Rooms } from '../../model/room_page_model';
-import { TileClock } from '../../widgets/tile_clock';
+import { TileClock } from '../../widgets/ui/tile_clock';
 import { roomClockTexts } from './room_tile_clock';
 
 const MINUTE = 60_000;

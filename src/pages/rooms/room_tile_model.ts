@@ -6,7 +6,7 @@ import { CommonUtils } from '../../kutils/common_utils';
 import { localTime } from '../../kutils/local_time';
 import { ValidatorUtils } from '../../kutils/validator_utils';
 import type { Employees, Rooms } from '../../model/room_page_model';
-import { NumberUtils } from '../../util/number_utils';
+import { NumberUtils } from '../../kutils/number_utils';
 
 export const TileColor = {
   green: '#81C784',

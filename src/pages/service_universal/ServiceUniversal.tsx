@@ -3,10 +3,10 @@ import { useController, useRouteEntry, useRx, useScreenController } from '../../
 import { IonFab, IonFabButton } from '../../core/ionic/fab';
 import { KAppBar } from '../../kutils/k_appbar';
 import { isOrderable, OrderMode, type ServiceGoodModel } from '../../model/service_good_model';
-import { GoodsWidget } from '../../widgets/goods_widget';
-import { LoadFailedView, NoDataView } from '../../widgets/no_data_view';
-import { ServiceWidget } from '../../widgets/service_widget';
-import { ServiceCart } from './ServiceCart';
+import { GoodsWidget } from '../../widgets/ordering/goods_widget';
+import { LoadFailedView, NoDataView } from '../../widgets/ui/no_data_view';
+import { ServiceWidget } from '../../widgets/ordering/service_widget';
+import { ServiceCart } from './service_cart';
 import { ServiceUniversalController } from './ServiceUniversalController';
 import { catalogPriceText } from './price_text';
 import { serviceUniversalPorts } from './service_universal_ports';

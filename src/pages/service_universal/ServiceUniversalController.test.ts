@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { OrderMode } from '../../model/service_good_model';
-import { UserInfo } from '../../userInfo';
+import { UserInfo } from '../../user_info';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { forgetUnknownWrites } from '../../util/outcome';
 import { NetworkError } from '../../util/request_manager/errors';
-import { ORDER_UNKNOWN } from '../../widgets/unknown_order';
-import { ArrangementDraft } from './arrangement';
+import { ORDER_UNKNOWN } from '../../widgets/ordering/unknown_order';
+import { ArrangementDraft } from './ArrangementDraft';
 import { ServiceUniversalController, type ServiceUniversalPorts } from './ServiceUniversalController';
 import { ok } from '../../test-support/answers';
 import { requestDouble } from '../../test-support/request_double';

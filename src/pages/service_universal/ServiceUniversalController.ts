@@ -1,16 +1,16 @@
 import { Controller, Rx } from '../../core/controller';
 import { categoriesOf, isOrderable, itemsOfCategory, OrderMode, readCatalogue, type ServiceGoodModel } from '../../model/service_good_model';
 import { isMap } from '../../model/json/values';
-import { UserInfo } from '../../userInfo';
+import { UserInfo } from '../../user_info';
 import { OneAtATime } from '../../util/one_at_a_time';
 import { outcomeOf, type Outcome } from '../../util/outcome';
 import { PermissionUtils } from '../../util/permission_utils';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { ORDER_UNKNOWN, sentLines, UnknownOrder } from '../../widgets/unknown_order';
-import { fixupArgs, readArrangementResults, type ArrangementDraft, type ArrangementResult } from './arrangement';
+import { ORDER_UNKNOWN, sentLines, UnknownOrder } from '../../widgets/ordering/unknown_order';
+import { fixupArgs, readArrangementResults, type ArrangementDraft, type ArrangementResult } from './ArrangementDraft';
 import { readOrderArgs } from './order_args';
-import { orderForm } from '../../model/order_form';
+import { orderForm } from '../../util/order_form';
 
 export interface OrderDoneTexts {
   title: string;

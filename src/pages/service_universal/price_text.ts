@@ -1,4 +1,4 @@
-import { NumberUtils } from '../../util/number_utils';
+import { NumberUtils } from '../../kutils/number_utils';
 
 /** A catalogue price as the rows show it: no trailing zeros; none when the item has none. */
 export function catalogPriceText(price: number | undefined): string | undefined {

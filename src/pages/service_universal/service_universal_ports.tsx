@@ -3,10 +3,10 @@ import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { Nav, type Entry } from '../../core/nav';
 import { showNotice } from '../../kutils/notice';
 import type { ServiceGoodModel } from '../../model/service_good_model';
-import { showResultDialog } from '../../widgets/result_dialog';
-import { ask } from '../../widgets/question_dialog';
-import { ArrangeDialog } from './ArrangeDialog';
-import { ArrangementDraft, type ArrangementResult } from './arrangement';
+import { showResultDialog } from '../../widgets/ui/result_dialog';
+import { ask } from '../../widgets/ui/question_dialog';
+import { ArrangeDialog } from './arrange_dialog';
+import { ArrangementDraft, type ArrangementResult } from './ArrangementDraft';
 import type { ServiceUniversalPorts } from './ServiceUniversalController';
 
 function ResultLines({ results }: { results: ArrangementResult[] }) {

@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
 import { useRx, useScreenController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';
-import { BusyWaiterCard } from './BusyWaiterCard';
+import { BusyWaiterCard } from './busy_waiter_card';
 import { TIME_WINDOWS, WaiterStatusDetailController } from './WaiterStatusDetailController';
-import { BackFab } from '../../widgets/back_fab';
-import { ChoiceRow } from '../../widgets/choice_row';
-import '../../widgets/screen.css';
+import { BackFab } from '../../widgets/ui/back_fab';
+import { ChoiceRow } from '../../widgets/ui/choice_row';
+import '../../widgets/ui/screen.css';
 import './waiters_status.css';
 
 // The window's setter reloads; set outside the component, where the render rules let it be.

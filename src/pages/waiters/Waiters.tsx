@@ -5,13 +5,13 @@ import { useRx, useTabController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';
 import type { EmployeeQueueModel, QvDueueList } from '../../model/employee_queue_model';
 import { PermissionUtils } from '../../util/permission_utils';
-import { WaiterWidget } from './WaiterWidget';
+import { WaiterWidget } from './waiter_widget';
 import { WaitersController } from './WaitersController';
-import { showSetting, waitersPorts } from './waiters_dialogs';
+import { showSetting, waitersPorts } from './waiters_ports';
 import './waiters.css';
-import { PullToReload } from '../../widgets/pull_to_reload';
-import { WindowedGrid } from '../../widgets/windowed_grid';
-import { useDeferredVersion } from '../../widgets/deferred_version';
+import { PullToReload } from '../../widgets/lists/pull_to_reload';
+import { WindowedGrid } from '../../widgets/lists/windowed_grid';
+import { useDeferredVersion } from '../../widgets/lists/deferred_version';
 
 /** The search field's text goes to the board's `keword` on every change. */
 function setKeyword(controller: WaitersController, text: string): void {

@@ -1,7 +1,7 @@
 import { assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefStore } from '../../test-support/storage_fakes';
-import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
-import { UserInfo } from '../../userInfo';
+import { SharedPreferenceUtil } from '../../kutils/shared_preference_utils';
+import { UserInfo } from '../../user_info';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { WaitersController } from './WaitersController';
 import { deferred, ok } from '../../test-support/answers';

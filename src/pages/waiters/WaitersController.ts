@@ -1,12 +1,12 @@
 import { Controller, Rx } from '../../core/controller';
 import { CommonUtils } from '../../kutils/common_utils';
 import { PrefKeys } from '../../kutils/preference_keys';
-import { SharedPreferenceUtil } from '../../kutils/sharedPreference_utils';
+import { SharedPreferenceUtil } from '../../kutils/shared_preference_utils';
 import { EmployeeQueueModel, type QvDueueList } from '../../model/employee_queue_model';
-import type { QueueSelectedModel, QueueTypeSelectedModel } from '../../model/queueSelectedModel';
+import type { QueueSelectedModel, QueueTypeSelectedModel } from '../../model/queue_selected_model';
 import { firstRoomOf, readRoomList, type Rooms, type Status } from '../../model/room_page_model';
 import { mapsOf, textAt } from '../../model/json/values';
-import { UserInfo } from '../../userInfo';
+import { UserInfo } from '../../user_info';
 import { RequestManager } from '../../util/request_manager/request_manager';
 import { listIn, outcomeOf } from '../../util/outcome';
 import { loadWaiterDetail, type ServiceLine, type WaiterDetailData } from '../../widgets/technician_ops/waiter_detail_load';

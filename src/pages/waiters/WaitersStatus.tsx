@@ -5,12 +5,12 @@ import { useScreenController } from '../../core/hooks';
 import { Nav } from '../../core/nav';
 import { KAppBar } from '../../kutils/k_appbar';
 import type { JsonMap } from '../../model/json/values';
-import { BusyWaiterCard } from './BusyWaiterCard';
+import { BusyWaiterCard } from './busy_waiter_card';
 import { countOf, LEVEL_ROWS, WaitersStatusController, type IdleGroup } from './WaitersStatusController';
-import { LoadingView } from '../../widgets/loading_view';
-import { TitledDialog } from '../../widgets/titled_dialog';
-import '../../widgets/screen.css';
-import '../../widgets/search_field.css';
+import { LoadingView } from '../../widgets/ui/loading_view';
+import { TitledDialog } from '../../widgets/ui/titled_dialog';
+import '../../widgets/ui/screen.css';
+import '../../widgets/ui/search_field.css';
 import './waiters_status.css';
 
 /** "/WaitersStatus": technicians per skill level, a search by code and the idle list. */

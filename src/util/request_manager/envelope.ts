@@ -1,5 +1,5 @@
 import { NetworkError } from './errors';
-import { parseJson } from './json';
+import { parseJson } from '../../model/json/parse';
 
 /** Every backend result reaches its caller in this shape. */
 export interface Envelope {

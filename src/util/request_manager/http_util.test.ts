@@ -2,7 +2,7 @@ import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NetworkError } from './errors';
 import type { Envelope } from './envelope';
 import { HttpUtil } from './http_util';
-import { numberText } from './json';
+import { numberText } from '../../model/json/parse';
 import type { TransportRequest, TransportResponse } from './transport';
 import { amount, int } from './wire';
 
@@ -12,7 +12,7 @@ const h = vi.hoisted(() => ({
   user: { tenantId: 'T1', name: '前台 小王', emplCode: 'E007' },
 }));
 vi.mock('../../config', () => ({ AppConfig: { backendHost: 'https://backoffice.test/' }, BASE_PATH: 'footmassage/appnative/' }));
-vi.mock('../../userInfo', () => ({ UserInfo: h.user }));
+vi.mock('../../user_info', () => ({ UserInfo: h.user }));
 
 const BASE = 'https://backoffice.test/footmassage/appnative/';
 let sent: TransportRequest[];

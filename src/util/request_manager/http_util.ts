@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { AppConfig, BASE_PATH } from '../../config';
-import { UserInfo } from '../../userInfo';
+import { UserInfo } from '../../user_info';
 import { deviceTransport } from './device_transport';
 import { toEnvelope, type Envelope } from './envelope';
 import { NetworkError, toNetworkError } from './errors';

@@ -1,6 +1,6 @@
 import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BASE_PATH } from '../../config';
-import { UserInfo } from '../../userInfo';
+import { UserInfo } from '../../user_info';
 import { PermissionUtils } from '../permission_utils';
 import type { Envelope } from './envelope';
 import { NetworkError } from './errors';

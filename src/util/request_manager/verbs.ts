@@ -1,4 +1,4 @@
-import { UserInfo } from '../../userInfo';
+import { UserInfo } from '../../user_info';
 import type { Envelope } from './envelope';
 import { HttpUtil } from './http_util';
 import type { Params } from './wire';

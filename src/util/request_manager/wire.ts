@@ -1,4 +1,4 @@
-import { NumberUtils } from '../number_utils';
+import { NumberUtils } from '../../kutils/number_utils';
 
 /**
  * Typed request parameters. A JavaScript number cannot tell 0 from 0.0 but the

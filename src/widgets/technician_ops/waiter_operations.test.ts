@@ -2,7 +2,7 @@ import { assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QvDueueList } from '../../model/employee_queue_model';
 import { Rooms } from '../../model/room_page_model';
 import { WaiterDetail } from '../../model/waiter_detail';
-import { UserInfo } from '../../userInfo';
+import { UserInfo } from '../../user_info';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { NetworkError } from '../../util/request_manager/errors';
 import { Nav } from '../../core/nav';

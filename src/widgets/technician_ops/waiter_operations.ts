@@ -7,13 +7,13 @@
 import { Nav } from '../../core/nav';
 import { isMap, textOf } from '../../model/json/values';
 import { firstRoomOf, type Rooms } from '../../model/room_page_model';
-import { UserInfo } from '../../userInfo';
+import { UserInfo } from '../../user_info';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { RequestManager } from '../../util/request_manager/request_manager';
-import { openRoomPlain } from '../checkin_form';
+import { openRoomPlain } from '../checkin/checkin_form';
 import { outcomeOf, textIn } from '../../util/outcome';
 import { OneAtATime } from '../../util/one_at_a_time';
-import { lockIdOf } from '../lock_lookup';
+import { lockIdOf } from '../locks/lock_lookup';
 import type { WaiterDetailData } from './waiter_detail_load';
 
 /** The change dialog's answer: kind 0 none chosen, 1 点钟, 2 选钟, 3 排钟. */

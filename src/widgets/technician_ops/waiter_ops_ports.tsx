@@ -134,7 +134,7 @@ export function waiterOpsPorts(closeDetail: () => void): WaiterOpsPorts {
     askHandCard: (submit) => void Nav.showDialog((close) => <HandCardDialog submit={submit} close={close} />),
     pickService: () =>
       new Promise<ServiceItem | undefined>((resolve) => {
-        void import('../order_dialog').then(({ showServiceList }) =>
+        void import('../ordering/order_dialog').then(({ showServiceList }) =>
           showServiceList((item, close) => {
             close();
             resolve(item);
@@ -145,7 +145,7 @@ export function waiterOpsPorts(closeDetail: () => void): WaiterOpsPorts {
     confirmArrange: (text) =>
       Nav.showDialog<boolean>((close) => <Confirm title="注意" text={text} actions={[{ label: '确定', onTap: () => close(true) }]} />).then((ok) => ok === true),
     openBooking: (code, onDone) =>
-      void import('../reservation_dialog').then(({ showAddReserVation }) => showAddReserVation(onDone, true, { empls: code })),
+      void import('../booking/booking_dialogs').then(({ showAddReserVation }) => showAddReserVation(onDone, true, { empls: code })),
     notice: (text) => showNotice(text),
   };
 }

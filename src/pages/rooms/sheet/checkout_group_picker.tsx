@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Nav, type CloseHandle } from '../../../core/nav';
-import type { Rooms } from '../../../model/room_page_model';
-import { showNotice } from '../../../kutils/notice';
-import { RoomWidget } from '../RoomWidget';
-import type { GroupPick, RoomBoard } from './room_state_ops';
+import { Nav, type CloseHandle } from '@/core/nav';
+import type { Rooms } from '@/model/room_page_model';
+import { showNotice } from '@/kutils/notice';
+import { RoomWidget } from '../room_widget';
+import type { GroupPick, RoomBoard } from './room_sheet_state';
 
 type BillArgs = [Rooms[], string[]];
 

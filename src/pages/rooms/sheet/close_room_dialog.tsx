@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { showKAlertDialog } from '../../../kutils/k_alertdialog';
-import type { StatusUpdater } from '../../../kutils/k_alertdialog_status';
-import type { Rooms } from '../../../model/room_page_model';
+import { showKAlertDialog } from '@/kutils/k_alertdialog';
+import type { StatusUpdater } from '@/kutils/k_alertdialog_status';
+import type { Rooms } from '@/model/room_page_model';
 
 type Confirm = (setStatus: StatusUpdater, close: () => void) => Promise<void>;
 

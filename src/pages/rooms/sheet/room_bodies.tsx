@@ -1,9 +1,9 @@
 import { call, people, person, timerOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import type { Rooms } from '../../../model/room_page_model';
-import { LongAnimatedTypingText } from '../LongAnimatedTypingText';
-import { PlainIcon } from '../../../widgets/plain_icon';
-import { TintedPicture } from '../../../widgets/tinted_picture';
+import type { Rooms } from '@/model/room_page_model';
+import { LongAnimatedTypingText } from '../long_animated_typing_text';
+import { PlainIcon } from '@/widgets/ui/plain_icon';
+import { TintedPicture } from '@/widgets/ui/tinted_picture';
 import {
   allFinishText,
   bookingRows,

@@ -1,16 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { cardOutline } from 'ionicons/icons';
 import { useRef, type PointerEvent } from 'react';
-import { useRx } from '../../../core/hooks';
-import { Nav } from '../../../core/nav';
-import { CommonUtils } from '../../../kutils/common_utils';
-import { showNotice } from '../../../kutils/notice';
-import type { MenuEntry, RoomMenuTitle } from '../../../util/menu_utils';
-import { menuIcon } from '../../../util/menu_icons';
+import { useRx } from '@/core/hooks';
+import { Nav } from '@/core/nav';
+import { CommonUtils } from '@/kutils/common_utils';
+import { showNotice } from '@/kutils/notice';
+import type { MenuEntry, RoomMenuTitle } from '@/util/menu_utils';
+import { menuIcon } from '@/util/menu_icons';
 import { showCheckoutGroupPicker } from './checkout_group_picker';
 import { showCloseRoomDialog } from './close_room_dialog';
-import type { RoomSheet, RoomSheetPorts } from './room_state_ops';
-import { useHold } from '../../../widgets/long_press';
+import type { RoomSheet, RoomSheetPorts } from './room_sheet_state';
+import { useHold } from '@/widgets/lists/long_press';
 import './room_sheet.css';
 
 const PRESS_TOLERANCE_PX = 8;

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Booking, Checkin, Rooms } from '../../../model/room_page_model';
-import type { MenuEntry, RoomMenuTitle } from '../../../util/menu_utils';
-import { groupCheckinIds, RoomOperations, shoeCodes, type RoomBoard, type RoomSheet, type RoomSheetPorts } from './room_state_ops';
-import { ok } from '../../../test-support/answers';
-import { requestDouble } from '../../../test-support/request_double';
+import { Booking, Checkin, Rooms } from '@/model/room_page_model';
+import type { MenuEntry, RoomMenuTitle } from '@/util/menu_utils';
+import { groupCheckinIds, RoomOperations, shoeCodes } from './room_state_ops';
+import type { RoomBoard, RoomSheet, RoomSheetPorts } from './room_sheet_state';
+import { ok } from '@/test-support/answers';
+import { requestDouble } from '@/test-support/request_double';
 
-vi.mock('../../../core/nav', () => ({ Nav: { toNamed: vi.fn(() => Promise.resolve()) } }));
-vi.mock('../../../widgets/reservation_dialog', () => ({ confirmArrival: vi.fn(), showAddReserVation: vi.fn() }));
-vi.mock('../../../util/permission_utils', () => ({
+vi.mock('@/core/nav', () => ({ Nav: { toNamed: vi.fn(() => Promise.resolve()) } }));
+vi.mock('@/widgets/booking/booking_dialogs', () => ({ confirmArrival: vi.fn(), showAddReserVation: vi.fn() }));
+vi.mock('@/util/permission_utils', () => ({
   PermissionUtils: Object.fromEntries(
     ['hasPermissionBill', 'hasPermissionManagerService', 'hasPermissionOpenRoom', 'hasPermissionResevation', 'hasPermissionSellGoods'].map((k) => [k, () => true]),
   ),
@@ -20,8 +21,8 @@ const RM = requestDouble(
   'getorderservicepersonalReception',
 );
 
-const { Nav } = await import('../../../core/nav');
-const bookingDialogs = vi.mocked(await import('../../../widgets/reservation_dialog'));
+const { Nav } = await import('@/core/nav');
+const bookingDialogs = vi.mocked(await import('@/widgets/booking/booking_dialogs'));
 
 describe('payment answers', () => {
   it.each([

@@ -3,81 +3,25 @@
  * needs no form of its own. Plain TypeScript; the sheet and its dialogs are drawn by
  * room_sheet.tsx, loaded with the first tap.
  */
-import { Rx } from '../../../core/controller';
-import { Nav } from '../../../core/nav';
-import type { StatusUpdater } from '../../../kutils/k_alertdialog_status';
-import { isMap } from '../../../model/json/values';
-import type { Rooms } from '../../../model/room_page_model';
-import { Menutils, noOtherTitle, type MenuEntry, type RoomMenuTitle } from '../../../util/menu_utils';
-import { outcomeOf, textIn } from '../../../util/outcome';
-import { PermissionUtils } from '../../../util/permission_utils';
-import type { Envelope } from '../../../util/request_manager/envelope';
-import { RequestManager } from '../../../util/request_manager/request_manager';
-import { OrderMode } from '../../../model/service_good_model';
-import { confirmArrival, showAddReserVation } from '../../../widgets/reservation_dialog';
-import { openRoomPlain } from '../../../widgets/checkin_form';
-import type { RoomsUniversalController } from '../RoomsUniversalController';
+import { Nav } from '@/core/nav';
+import type { StatusUpdater } from '@/kutils/k_alertdialog_status';
+import { isMap } from '@/model/json/values';
+import type { Rooms } from '@/model/room_page_model';
+import { Menutils, noOtherTitle, type RoomMenuTitle } from '@/util/menu_utils';
+import { outcomeOf, textIn } from '@/util/outcome';
+import { PermissionUtils } from '@/util/permission_utils';
+import type { Envelope } from '@/util/request_manager/envelope';
+import { RequestManager } from '@/util/request_manager/request_manager';
+import { OrderMode } from '@/model/service_good_model';
+import { confirmArrival, showAddReserVation } from '@/widgets/booking/booking_dialogs';
+import { openRoomPlain } from '@/widgets/checkin/checkin_form';
+import { RoomSheet, type RoomBoard, type RoomSheetPorts } from './room_sheet_state';
 import { roomServiceLines, type PickerMode } from '../dialogs/technician_picker/technician_picker';
 
 /** The only answer of "uncheckin.do" that means the room was closed. */
 export const CLOSED = '关房成功';
 export const NONE_PICKED = '请选择要结账的房间';
 export const NO_CHECKIN = '没有可结账的消费单';
-
-/** What the operations use of the board's controller. */
-export type RoomBoard = Pick<
-  RoomsUniversalController,
-  | 'isHandCard'
-  | 'allRooms'
-  | 'showMemo'
-  | 'displayHandCard'
-  | 'showOpenTime'
-  | 'reloadData'
-  | 'loadShoesLocks'
-  | 'showOpenRoom'
-  | 'loadLocks'
-  | 'loadRoomLocks'
-  | 'showSetMeMoDialog'
-  | 'tapChangeRoom'
-  | 'showMergeRoom'
-  | 'showOrder'
-  | 'getLockEmList'
-  | 'toServiceUniversal'
->;
-
-/** One opened sheet: its menu, fixed when it opens, and the codes bound to the room, which may come later. */
-export class RoomSheet {
-  readonly codes = new Rx<readonly string[]>([]);
-  /** Whether the code strip is shown. */
-  readonly showCodes = new Rx(false);
-  /** An entry has run (or the sheet went): a second tap while it leaves does nothing. */
-  done = false;
-
-  constructor(
-    readonly room: Rooms,
-    readonly menu: readonly MenuEntry<RoomMenuTitle>[],
-  ) {}
-
-  setCodes(codes: readonly string[]): void {
-    if (this.done) return;
-    this.codes.value = codes;
-    this.showCodes.value = codes.length > 0;
-  }
-}
-
-/** The group check-out picker's answer to 确定: the bill's argument, or the message to show and stay. */
-export type GroupPick = (chosen: Rooms[]) => Promise<[Rooms[], string[]] | string | undefined>;
-
-/** What the operations draw. */
-export interface RoomSheetPorts {
-  /** The sheet; `close` removes it. */
-  sheet(sheet: RoomSheet, tap: (entry: MenuEntry<RoomMenuTitle>, close: () => void) => void, longPress: (entry: MenuEntry<RoomMenuTitle>, close: () => void) => void): void;
-  /** 关房's dialog; `onClosed` runs however it closes. */
-  closeRoom(room: Rooms, confirm: (setStatus: StatusUpdater, close: () => void) => Promise<void>, onClosed: () => void): void;
-  /** The group check-out picker; settles with the bill's argument, or undefined when dismissed. */
-  groupPicker(rooms: Rooms[], board: RoomBoard, pick: GroupPick): Promise<[Rooms[], string[]] | undefined>;
-  notice(message: string): void;
-}
 
 const lazyViews: RoomSheetPorts = {
   sheet: (...args) => void import('./room_sheet').then((v) => v.roomSheetViews.sheet(...args)),

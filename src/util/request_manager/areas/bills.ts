@@ -1,4 +1,4 @@
-import { UserInfo } from '../../../userInfo';
+import { UserInfo } from '@/user_info';
 import type { Envelope } from '../envelope';
 import { byMode, get, post } from '../verbs';
 import { amount, int, type Params } from '../wire';

@@ -1,4 +1,4 @@
-import { UserInfo } from '../../../userInfo';
+import { UserInfo } from '@/user_info';
 import type { Envelope } from '../envelope';
 import { byMode, get, post, postForm } from '../verbs';
 import type { Params } from '../wire';

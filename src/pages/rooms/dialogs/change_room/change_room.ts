@@ -1,8 +1,8 @@
 /** 换房 and 合并组合. */
-import type { Rooms } from '../../../../model/room_page_model';
-import { mapsOf, textOf } from '../../../../model/json/values';
-import { RequestManager } from '../../../../util/request_manager/request_manager';
-import { outcomeOf } from '../../../../util/outcome';
+import type { Rooms } from '@/model/room_page_model';
+import { mapsOf, textOf } from '@/model/json/values';
+import { RequestManager } from '@/util/request_manager/request_manager';
+import { outcomeOf } from '@/util/outcome';
 
 export interface IdleRoom {
   /** Sent as the target; a room without one is offered all the same, and the server decides. */
@@ -24,15 +24,8 @@ export async function changeRoom(room: Rooms, target: IdleRoom): Promise<boolean
   return moved.kind === 'ok';
 }
 
-/** The idle rooms, then the grid of them; an "error" answer opens nothing. */
-export async function tapChangeRoom(room: Rooms, reload: () => Promise<void>): Promise<void> {
+/** The idle rooms by name; undefined on an "error" answer or a failed request. */
+export async function loadIdleRooms(): Promise<IdleRoom[] | undefined> {
   const idle = await outcomeOf(RequestManager.getroomlistbyidleReception(), { read: sortIdleRooms });
-  if (idle.kind !== 'ok') return;
-  const { openIdleRooms } = await import('./change_room_dialog');
-  openIdleRooms(room, idle.value, reload);
-}
-
-export async function showMergeRoom(): Promise<void> {
-  const { openMergeHint } = await import('./change_room_dialog');
-  openMergeHint();
+  return idle.kind === 'ok' ? idle.value : undefined;
 }

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Nav } from '../../../../core/nav';
-import { CommonUtils } from '../../../../kutils/common_utils';
-import type { Rooms } from '../../../../model/room_page_model';
-import { DialogFrame } from '../../../../widgets/dialog_frame';
-import { changeRoom, type IdleRoom } from './change_room';
+import { Nav } from '@/core/nav';
+import { CommonUtils } from '@/kutils/common_utils';
+import type { Rooms } from '@/model/room_page_model';
+import { DialogFrame } from '@/widgets/ui/dialog_frame';
+import { changeRoom, loadIdleRooms, type IdleRoom } from './change_room';
 import './change_room.css';
 
 /** "空闲房间": a tap on a room closes the grid and asks to confirm. */
@@ -65,4 +65,10 @@ export function openMergeHint(): void {
     ),
     { className: 'merge-hint-dialog' },
   );
+}
+
+/** The idle rooms, then the grid of them; an "error" answer opens nothing. */
+export async function tapChangeRoom(room: Rooms, reload: () => Promise<void>): Promise<void> {
+  const idle = await loadIdleRooms();
+  if (idle) openIdleRooms(room, idle, reload);
 }

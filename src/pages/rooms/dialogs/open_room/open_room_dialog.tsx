@@ -1,12 +1,19 @@
-import { useController } from '../../../../core/hooks';
-import { Nav } from '../../../../core/nav';
-import { showNotice } from '../../../../kutils/notice';
-import { CheckinConfirm, CheckinTitleRow, PeopleCounter } from '../../../../widgets/confirm_arrival_parts';
-import type { OpenRoomController, OpenRoomPorts } from './open_room';
+import { useController } from '@/core/hooks';
+import { Nav } from '@/core/nav';
+import { showNotice } from '@/kutils/notice';
+import { CheckinConfirm, CheckinTitleRow, PeopleCounter } from '@/widgets/checkin/checkin_parts';
+import type { Rooms } from '@/model/room_page_model';
+import { openRoomController, type OpenRoomController, type OpenRoomPorts } from './OpenRoomController';
 import './open_room.css';
 
+/** 开房: the room's schemes, then the dialog; an "error" answer or a failed request opens nothing. */
+export async function showOpenRoom(room: Rooms, isHandCard: boolean, reload: () => void): Promise<void> {
+  const make = await openRoomController(room, isHandCard, reload);
+  if (make) openRoomDialog(make);
+}
+
 /** Opens the dialog; a tap outside closes it, sending nothing. */
-export function openRoomDialog(make: (ports: Omit<OpenRoomPorts, 'reload'>) => OpenRoomController): void {
+function openRoomDialog(make: (ports: Omit<OpenRoomPorts, 'reload'>) => OpenRoomController): void {
   let close = () => {};
   const controller = make({ notice: (message) => showNotice(message), close: () => close() });
   void Nav.showDialog(

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Rooms } from '../../../../model/room_page_model';
+import { Rooms } from '@/model/room_page_model';
 import { memoDraft, saveMemos } from './room_memo';
-import { ok } from '../../../../test-support/answers';
-import { requestDouble } from '../../../../test-support/request_double';
+import { ok } from '@/test-support/answers';
+import { requestDouble } from '@/test-support/request_double';
 
 const rm = requestDouble('editlockmemoReceptionPost', 'getlockReception', 'editlockmemoReceptionGet');
 

@@ -1,10 +1,10 @@
 /** 备注: the room's memo and the memo of each lock bound to it. */
-import type { Rooms } from '../../../../model/room_page_model';
-import { textAt } from '../../../../model/json/values';
-import { outcomeOf } from '../../../../util/outcome';
-import type { Envelope } from '../../../../util/request_manager/envelope';
-import { RequestManager } from '../../../../util/request_manager/request_manager';
-import { lockIdOf } from '../../../../widgets/lock_lookup';
+import type { Rooms } from '@/model/room_page_model';
+import { textAt } from '@/model/json/values';
+import { outcomeOf } from '@/util/outcome';
+import type { Envelope } from '@/util/request_manager/envelope';
+import { RequestManager } from '@/util/request_manager/request_manager';
+import { lockIdOf } from '@/widgets/locks/lock_lookup';
 
 export interface MemoField {
   code: string;
@@ -62,8 +62,4 @@ export async function saveMemos(room: Rooms, draft: MemoDraft, isHandCard: boole
   await reload();
 }
 
-/** Opens the memo dialog; a tap outside closes it without saving. */
-export async function showSetMeMoDialog(room: Rooms, isHandCard: boolean, reload: () => Promise<void>): Promise<void> {
-  const { openMemoDialog } = await import('./room_memo_dialog');
-  openMemoDialog(room, isHandCard, memoDraft(room), (draft) => saveMemos(room, draft, isHandCard, reload));
-}
+

@@ -1,10 +1,10 @@
-import { Nav } from '../../../../core/nav';
-import type { Rooms } from '../../../../model/room_page_model';
-import type { MemoDraft } from './room_memo';
+import { Nav } from '@/core/nav';
+import type { Rooms } from '@/model/room_page_model';
+import { memoDraft, saveMemos, type MemoDraft } from './room_memo';
 import './room_memo.css';
 
 /** The room memo and one memo per bound lock; 确定 closes the dialog, then saves. */
-export function openMemoDialog(room: Rooms, isHandCard: boolean, draft: MemoDraft, save: (draft: MemoDraft) => Promise<void>): void {
+function openMemoDialog(room: Rooms, isHandCard: boolean, draft: MemoDraft, save: (draft: MemoDraft) => Promise<void>): void {
   let saving = false;
   void Nav.showDialog(
     (close) => (
@@ -56,4 +56,9 @@ function MemoDialog({ name, draft, lockMemos, onConfirm }: { name: string; draft
       </button>
     </div>
   );
+}
+
+/** Opens the memo dialog; a tap outside closes it without saving. */
+export function showSetMeMoDialog(room: Rooms, isHandCard: boolean, reload: () => Promise<void>): void {
+  openMemoDialog(room, isHandCard, memoDraft(room), (draft) => saveMemos(room, draft, isHandCard, reload));
 }

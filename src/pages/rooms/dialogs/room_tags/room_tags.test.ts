@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Rooms } from '../../../../model/room_page_model';
-import type { Envelope } from '../../../../util/request_manager/envelope';
-import { PermissionUtils } from '../../../../util/permission_utils';
-import { fetchHandCards, fetchRoomTags, handCardKind, roomTagKind, TagDialogModel } from './room_tags';
-import { ok, refused } from '../../../../test-support/answers';
-import { requestDouble } from '../../../../test-support/request_double';
+import { Rooms } from '@/model/room_page_model';
+import type { Envelope } from '@/util/request_manager/envelope';
+import { PermissionUtils } from '@/util/permission_utils';
+import { fetchHandCards, fetchRoomTags, handCardKind, roomTagKind } from './room_tags';
+import { TagDialogModel } from './TagDialogModel';
+import { ok, refused } from '@/test-support/answers';
+import { requestDouble } from '@/test-support/request_double';
 
 const rm = requestDouble(
   'getlocklistReception',

@@ -1,14 +1,23 @@
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
-import { useController } from '../../../../core/hooks';
-import { showKAlertDialog } from '../../../../kutils/k_alertdialog';
-import type { StatusUpdater } from '../../../../kutils/k_alertdialog_status';
-import { usePressGestures } from '../../../../widgets/press_gestures';
-import type { TagDialogModel, TagRow } from './room_tags';
+import { useController } from '@/core/hooks';
+import { showKAlertDialog } from '@/kutils/k_alertdialog';
+import type { StatusUpdater } from '@/kutils/k_alertdialog_status';
+import { usePressGestures } from '@/widgets/lists/press_gestures';
+import type { Rooms } from '@/model/room_page_model';
+import type { TagKind, TagRow } from './room_tags';
+import { TagDialogModel } from './TagDialogModel';
 import './room_tags.css';
 
 /** The bound cards or tags, a field to bind one more, a long press to release one. */
-export function openTagDialog(title: string, model: TagDialogModel): void {
+/** Loads the list, then opens the dialog over the board. */
+export async function showTagDialog(room: Rooms, kind: TagKind): Promise<void> {
+  const model = new TagDialogModel(kind);
+  await model.load();
+  openTagDialog(`${room.name ?? ''} ${kind.title}`, model);
+}
+
+function openTagDialog(title: string, model: TagDialogModel): void {
   showKAlertDialog({
     title,
     subTitle: '长按解绑',

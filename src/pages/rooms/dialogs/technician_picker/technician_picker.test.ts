@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Rooms } from '../../../../model/room_page_model';
-import { OrderMode } from '../../../../model/service_good_model';
-import { UserInfo } from '../../../../userInfo';
-import type { Envelope } from '../../../../util/request_manager/envelope';
+import { Rooms } from '@/model/room_page_model';
+import { OrderMode } from '@/model/service_good_model';
+import { UserInfo } from '@/user_info';
+import type { Envelope } from '@/util/request_manager/envelope';
 import { chipTone, getLockEmList, pickerChoice, serviceUniversalArgs, type LockEm } from './technician_picker';
-import { ok } from '../../../../test-support/answers';
-import { requestDouble } from '../../../../test-support/request_double';
+import { ok } from '@/test-support/answers';
+import { requestDouble } from '@/test-support/request_double';
 
 const rm = requestDouble('getlocklistReception', 'getorderservicepersonalReception');
 const refused: Envelope = { type: 'error', content: 'x' };

@@ -1,11 +1,11 @@
 /** Who an added time or a goods order is for, and the opener of the ordering screen. */
-import { Nav } from '../../../../core/nav';
-import { mapsOf, textAt, textOf, type JsonMap } from '../../../../model/json/values';
-import type { Rooms } from '../../../../model/room_page_model';
-import { OrderMode } from '../../../../model/service_good_model';
-import { UserInfo } from '../../../../userInfo';
-import { outcomeOf } from '../../../../util/outcome';
-import { RequestManager } from '../../../../util/request_manager/request_manager';
+import { Nav } from '@/core/nav';
+import { mapsOf, textAt, textOf, type JsonMap } from '@/model/json/values';
+import type { Rooms } from '@/model/room_page_model';
+import { OrderMode } from '@/model/service_good_model';
+import { UserInfo } from '@/user_info';
+import { outcomeOf } from '@/util/outcome';
+import { RequestManager } from '@/util/request_manager/request_manager';
 
 /** One hand card of a room with the service lines of its check-in, in the server's order. */
 export interface LockEm {
@@ -113,7 +113,3 @@ export interface PickerArgs {
   choose: (opts: ServiceUniversalOpts) => void;
 }
 
-/** Opens the picker over the board; returns without waiting for a choice. */
-export function showOrder(args: PickerArgs): void {
-  void import('./technician_picker_dialog').then(({ openTechnicianPicker }) => openTechnicianPicker(args));
-}

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { homeOutline } from 'ionicons/icons';
-import { Nav } from '../../../../core/nav';
-import type { JsonMap } from '../../../../model/room_page_model';
-import { textAt, textOf } from '../../../../model/json/values';
-import { OrderMode } from '../../../../model/service_good_model';
+import { Nav } from '@/core/nav';
+import type { JsonMap } from '@/model/room_page_model';
+import { textAt, textOf } from '@/model/json/values';
+import { OrderMode } from '@/model/service_good_model';
 import { chipTone, pickerChoice, type LockEm, type PickerArgs, type ServiceUniversalOpts } from './technician_picker';
 import './technician_picker.css';
 
