@@ -9,8 +9,8 @@ import { generatedVenue } from '../backoffice/rooms_venue';
 import { startBackoffice } from '../backoffice/server';
 import { generatedWaiters } from '../backoffice/waiters_venue';
 import { findChromium } from '../e2e/support/chromium';
-import { Backoffice, roomShopUser, storeUser } from '../e2e/support/fixtures';
-import { BUILT_HOST, serve, type Served } from './bench/first_screen';
+import { Backoffice, roomShopUser, routeBackoffice, storeUser } from '../e2e/support/fixtures';
+import { serve, type Served } from './bench/first_screen';
 import { median } from './bench/measure';
 import { machine } from './bench/report';
 import { longestTask, Tracer } from './bench/trace';
@@ -133,7 +133,7 @@ async function sitting(browser: Browser, served: Served, backofficePort: number,
   try {
     const page = await context.newPage();
     const target = `http://127.0.0.1:${backofficePort}/`;
-    await page.route(`${BUILT_HOST}**`, (route) => route.continue({ url: route.request().url().replace(BUILT_HOST, target) }));
+    await routeBackoffice(page, target);
     await storeUser(page, roomShopUser);
     await page.addInitScript({ content: usableProbe });
     const cdp = await context.newCDPSession(page);

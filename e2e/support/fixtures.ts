@@ -4,6 +4,11 @@ import { startBackoffice } from '../../backoffice/server';
 /** The back office address the e2e build was made with (.env.e2e). */
 const BUILT_HOST = 'http://127.0.0.1:8787/';
 
+/** The build talks to the fixed stand-in address; sends `page`'s requests to `url` (a root ending in "/") instead. */
+export async function routeBackoffice(page: Page, url: string): Promise<void> {
+  await page.route(`${BUILT_HOST}**`, (route) => route.continue({ url: route.request().url().replace(BUILT_HOST, url) }));
+}
+
 export interface RecordedRequest {
   method: string;
   path: string;
@@ -207,10 +212,8 @@ export const test = base.extend<Fixtures, { workerBackoffice: Backoffice }>({
     // Any uncaught error in the page fails the test.
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
-    // The build talks to the fixed stand-in address; send it to this worker's own.
-    await page.route(`${BUILT_HOST}**`, (route) =>
-      route.continue({ url: route.request().url().replace(BUILT_HOST, backoffice.url) }),
-    );
+    // This worker's own stand-in.
+    await routeBackoffice(page, backoffice.url);
     await use(page);
     expect(errors, 'uncaught errors in the page').toEqual([]);
   },

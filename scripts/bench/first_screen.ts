@@ -1,9 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { preview } from 'vite';
-import { handCardShopUser, roomShopUser, storeUser, type StoredUser } from '../../e2e/support/fixtures';
-
-/** The back office address the e2e build was made with (.env.e2e). */
-export const BUILT_HOST = 'http://127.0.0.1:8787/';
+import { handCardShopUser, roomShopUser, routeBackoffice, storeUser, type StoredUser } from '../../e2e/support/fixtures';
 
 /** A build folder served as `vite preview` serves it. */
 export interface Served {
@@ -106,7 +103,7 @@ export async function loadFirstScreen(browser: Browser, baseURL: string, screen:
     const page = await context.newPage();
     if (options.backofficePort !== undefined) {
       const target = `http://127.0.0.1:${options.backofficePort}/`;
-      await page.route(`${BUILT_HOST}**`, (route) => route.continue({ url: route.request().url().replace(BUILT_HOST, target) }));
+      await routeBackoffice(page, target);
     }
     if (screen.user) await storeUser(page, screen.user);
     await page.addInitScript({ content: textProbe(screen.text) });

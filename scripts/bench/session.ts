@@ -3,13 +3,11 @@ import { preview } from 'vite';
 import { startBackoffice } from '../../backoffice/server';
 import type { State } from '../../backoffice/state';
 import { findChromium } from '../../e2e/support/chromium';
-import { Backoffice, storeUser, type StoredUser } from '../../e2e/support/fixtures';
+import { Backoffice, routeBackoffice, storeUser, type StoredUser } from '../../e2e/support/fixtures';
 import { combine, Recorder, type Measured, type Pass, type Repaint } from './measure';
 import { pageProbe, type ProbeOptions } from './probe';
 import { Tracer } from './trace';
 
-/** The back office address the e2e build was made with (.env.e2e). */
-const BUILT_HOST = 'http://127.0.0.1:8787/';
 const DIST = process.env.BENCH_DIST ?? 'dist';
 /** Timed first boards per size, and timed rounds of what follows them (see `runPlan`). */
 export const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3) || 3);
@@ -123,7 +121,7 @@ async function openPage(bench: Bench, backoffice: BenchBackoffice, options: Page
   const context = await bench.browser.newContext({ baseURL: bench.baseURL, viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const page = await context.newPage();
   const target = `http://127.0.0.1:${backoffice.port}/`;
-  await page.route(`${BUILT_HOST}**`, (route) => route.continue({ url: route.request().url().replace(BUILT_HOST, target) }));
+  await routeBackoffice(page, target);
   await storeUser(page, options.user);
   if (options.texts) {
     await page.addInitScript((texts) => {
