@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createBackoffice } from '../../server';
 import { callBackend, postControl, signedQuery } from '../../test_support';
 import type { QueryPair } from '../../wire';
+import { fixedTimeBackoffice, type App } from './rooms_test_support';
 import type { StoredRoom } from '../../sections/rooms';
 
-let app: ReturnType<typeof createBackoffice>['app'];
+let app: App;
 beforeEach(async () => {
-  ({ app } = createBackoffice());
-  await postControl(app, 'state', { path: ['rooms', 'clock', 'rebaseToNow'], value: false });
+  app = await fixedTimeBackoffice();
 });
 
 type Answer = { type: string; content: unknown };

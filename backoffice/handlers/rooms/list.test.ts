@@ -1,31 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBackoffice } from '../../server';
-import { callBackend, postControl } from '../../test_support';
+import { callBackend } from '../../test_support';
 import type { QueryPair } from '../../wire';
-import type { StoredRoom } from '../../sections/rooms';
+import { fixedTimeBackoffice, roomReads, type App } from './rooms_test_support';
 import { loadFixtures } from '../../state';
 
-interface RoomAnswer {
-  type: string;
-  content: { Rooms: StoredRoom[]; RoomCategory: { id: string; name: string }[] } | string;
-}
-
-let app: ReturnType<typeof createBackoffice>['app'];
+let app: App;
 beforeEach(async () => {
-  ({ app } = createBackoffice());
-  // The fixture's own times, so the figures below stay put.
-  await postControl(app, 'state', { path: ['rooms', 'clock', 'rebaseToNow'], value: false });
+  app = await fixedTimeBackoffice();
 });
 
 const shop1002: QueryPair = ['tenantId', '1002'];
-const list = async (path = 'reception/v1/listroom.do', params: QueryPair[] = []): Promise<RoomAnswer> =>
-  (await callBackend(app, 'GET', path, params)) as RoomAnswer;
-const rooms = async (params: QueryPair[] = []): Promise<StoredRoom[]> => {
-  const answer = await list('reception/v1/listroom.do', params);
-  if (typeof answer.content === 'string') throw new Error(answer.content);
-  return answer.content.Rooms;
-};
-const room = async (id: string): Promise<StoredRoom> => (await rooms()).find((r) => r.id === id)!;
+const { list, rooms, room } = roomReads(() => app);
 
 // Two occupied rooms of shop 1001.
 const A1 = 'R1001-11';
