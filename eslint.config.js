@@ -27,6 +27,7 @@ export default tseslint.config(
     plugins: { layers },
     rules: {
       'layers/imports': 'error',
+      'layers/controller-views': 'error',
       // A far module is named through the alias of src/, so a file reads the same wherever it moves.
       'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\./){3}', message: 'Import a module three folders up or more through @/.' }] }],
     },

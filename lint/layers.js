@@ -3,7 +3,9 @@
 // A lower layer never imports a higher one, and a page folder reaches into another page folder
 // only for the screens and controllers the tab registry and navigation name (TAB_ENTRIES).
 // test-support/ is for tests only: no file of the app imports it, so the build never holds it.
-import { dirname, relative, resolve, sep } from 'node:path';
+// A controller's file (*Controller.ts) imports no view module (.tsx).
+import { existsSync } from 'node:fs';
+import { basename, dirname, relative, resolve, sep } from 'node:path';
 
 const SRC = resolve(import.meta.dirname, '../src');
 
@@ -34,6 +36,9 @@ function placeOf(file) {
   return { layer: top, rank: RANK[top], page: top === 'pages' ? parts[1] : undefined, widgets, module: relative(SRC, file).replace(/\.(tsx?)$/, '').split(sep).join('/') };
 }
 
+/** Where an import of src/ points, without the ending the import leaves out; undefined for a package. */
+const pathOf = (filename, spec) => (spec.startsWith('@/') ? resolve(SRC, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(filename), spec) : undefined);
+
 const rule = {
   meta: {
     type: 'problem',
@@ -52,7 +57,7 @@ const rule = {
     const check = (node) => {
       const spec = node.source?.value;
       if (typeof spec !== 'string') return;
-      const path = spec.startsWith('@/') ? resolve(SRC, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(context.filename), spec) : undefined;
+      const path = pathOf(context.filename, spec);
       if (!path) return;
       const to = placeOf(path);
       if (!to) return;
@@ -71,4 +76,34 @@ const rule = {
   },
 };
 
-export default { rules: { imports: rule } };
+/** The file an import names, when it is one of src/'s: `spec` as written, or with a script ending. */
+function targetOf(filename, spec) {
+  const path = pathOf(filename, spec);
+  if (!path) return undefined;
+  return [path, `${path}.ts`, `${path}.tsx`, `${path}/index.ts`, `${path}/index.tsx`].find((file) => /\.tsx?$/.test(file) && existsSync(file));
+}
+
+// A controller asks its view through its ports; the view draws (and loads) every dialog, so a
+// controller's file names no module that draws, not even for a type or through a lazy import().
+const controllerViews = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'keeps view modules (.tsx) out of controller files' },
+    messages: { view: '{{from}} may not import {{to}}: a controller reaches views and dialogs through its ports.' },
+    schema: [],
+  },
+  create(context) {
+    if (!/Controller\.ts$/.test(basename(context.filename))) return {};
+    const check = (node) => {
+      const spec = node.source?.value;
+      if (typeof spec !== 'string') return;
+      const to = targetOf(context.filename, spec);
+      if (to?.endsWith('.tsx')) {
+        context.report({ node: node.source, messageId: 'view', data: { from: relative(SRC, context.filename), to: relative(SRC, to) } });
+      }
+    };
+    return { ImportDeclaration: check, ImportExpression: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+  },
+};
+
+export default { rules: { imports: rule, 'controller-views': controllerViews } };

@@ -2,6 +2,7 @@ import { IonButton, IonContent } from '@ionic/react';
 import { keyOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useController, useRx, useScreenController } from '../../core/hooks';
 import { KAppBar } from '../../kutils/k_appbar';
+import { showNotice } from '../../kutils/notice';
 import './account.css';
 import { FormField } from './form_field';
 import { LoginController, LoginMode, type LoginPorts } from './LoginController';
@@ -12,6 +13,7 @@ import './login.css';
 // code cannot be had counts as closed without a choice.
 const dialogs = () => import('./login_ports').then((m) => m.loginPorts);
 const loginPorts: LoginPorts = {
+  notice: (message) => showNotice(message),
   chooseRole: (roles) => dialogs().then((d) => d.chooseRole(roles), () => undefined),
   setPassword: (c) => dialogs().then((d) => d.setPassword(c), () => false),
 };

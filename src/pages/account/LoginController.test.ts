@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showNotice } from '../../kutils/notice';
 import { credentialStore, prefStore, useFakeCredentials } from '../../test-support/storage_fakes';
 import type { UserType } from '../../model/userT';
 import { UserInfo } from '../../user_info';
@@ -11,11 +10,10 @@ import { ok, refused } from '../../test-support/answers';
 import { requestDouble } from '../../test-support/request_double';
 
 vi.mock('@capacitor/preferences', () => import('../../test-support/storage_fakes'));
-vi.mock('../../kutils/notice', () => ({ showNotice: vi.fn() }));
 vi.mock('../../util/app_utils', () => ({ AppUtils: { restartApp: vi.fn(() => Promise.resolve()) } }));
 const RM = requestDouble('loginunite', 'sendsmsverifycode', 'getmmuserrole', 'resetpw');
 
-const notice = vi.mocked(showNotice);
+const notice = vi.fn<LoginPorts['notice']>();
 const restart = vi.mocked(AppUtils.restartApp);
 
 const lost = () => Promise.reject(new NetworkError('status', 500));
@@ -37,6 +35,7 @@ const role = (id: string, userType: unknown, tenantName: unknown = `店${id}`) =
 
 function dialogs(choose: (roles: readonly UserType[]) => UserType | undefined = (roles) => roles[0]) {
   return {
+    notice,
     chooseRole: vi.fn<LoginPorts['chooseRole']>(async (roles) => choose(roles)),
     setPassword: vi.fn<LoginPorts['setPassword']>(async (c) => {
       c.newPwdController.text = 'abc123';

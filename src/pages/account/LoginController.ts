@@ -1,6 +1,5 @@
 import { Controller, Rx } from '../../core/controller';
 import { Nav } from '../../core/nav';
-import { showNotice } from '../../kutils/notice';
 import { ValidatorUtils } from '../../kutils/validator_utils';
 import { mapOf } from '../../model/json/values';
 import type { UserType } from '../../model/userT';
@@ -18,8 +17,9 @@ export type LoginMode = (typeof LoginMode)[keyof typeof LoginMode];
 const COUNTDOWN_SECONDS = 60;
 const SEND_TITLE = '获取验证码';
 
-/** The two dialogs of a sign-in; the view opens them, tests answer them. */
+/** The two dialogs of a sign-in and its notices; the view opens them, tests answer them. */
 export interface LoginPorts {
+  notice(message: string): void;
   /** Resolves with the chosen record, or undefined when the dialog was closed without a choice. */
   chooseRole(roles: readonly UserType[]): Promise<UserType | undefined>;
   /** Resolves true once `submitNewPassword` succeeded and the dialog closed itself. */
@@ -62,7 +62,7 @@ export class LoginController extends Controller {
 
   roleList: UserType[] = [];
 
-  constructor(private readonly dialogs: LoginPorts) {
+  constructor(private readonly ports: LoginPorts) {
     super();
   }
 
@@ -135,7 +135,7 @@ export class LoginController extends Controller {
     if (!this.touchEnable) return;
     const phone = this.phoneController.text;
     if (!LoginController.isChinaPhoneLegal(phone)) {
-      showNotice('手机号不合法');
+      this.ports.notice('手机号不合法');
       return;
     }
     this.touchEnable = false;
@@ -194,12 +194,12 @@ export class LoginController extends Controller {
     );
     if (login.kind === 'unknown') return;
     if (login.kind === 'refused') {
-      if (login.text !== '') showNotice(login.text);
+      if (login.text !== '') this.ports.notice(login.text);
       return;
     }
     const user = login.value;
     if (user === null) {
-      showNotice('登录信息有误，请重试');
+      this.ports.notice('登录信息有误，请重试');
       return;
     }
     // Also forgets the previous shop and role, so stopping before the choice opens no shop next start.
@@ -209,7 +209,7 @@ export class LoginController extends Controller {
     if (roles.kind !== 'ok') return;
     this.roleList = roles.value;
 
-    const chosen = await this.dialogs.chooseRole(this.roleList);
+    const chosen = await this.ports.chooseRole(this.roleList);
     if (chosen === undefined) return;
     // The previous role's rights must not answer for this one until its own arrive.
     PermissionUtils.clear();
@@ -219,7 +219,7 @@ export class LoginController extends Controller {
     if (mode === LoginMode.smsCode) {
       this.newPwdController.clear();
       this.newPwdAgainController.clear();
-      if (!(await this.dialogs.setPassword(this))) return;
+      if (!(await this.ports.setPassword(this))) return;
     }
     this.loginSuccess();
   }
@@ -229,11 +229,11 @@ export class LoginController extends Controller {
     if (this.pwdSendingRx.value) return false;
     const first = this.newPwdController.text;
     if (first !== this.newPwdAgainController.text) {
-      showNotice('两次输入密码不一致');
+      this.ports.notice('两次输入密码不一致');
       return false;
     }
     if (first.trim().length < 6) {
-      showNotice('密码需大于5位数');
+      this.ports.notice('密码需大于5位数');
       return false;
     }
     this.pwdSendingRx.value = true;

@@ -55,7 +55,7 @@ function FixPwdDialog({ c, done }: { c: LoginController; done: () => void }) {
 }
 
 /** The sign-in's dialogs on the navigation stack; each closes by its own handle. */
-export const loginPorts: LoginPorts = {
+export const loginPorts: Pick<LoginPorts, 'chooseRole' | 'setPassword'> = {
   chooseRole: (roles) => Nav.showDialog<UserType>((close) => <RoleDialog roles={roles} choose={close} />),
 
   setPassword: async (c) =>

@@ -6,8 +6,7 @@ import { UserInfo } from '../../user_info';
 import { AnalyticsUtil } from '../../util/analytics';
 import type { Envelope } from '../../util/request_manager/envelope';
 import { NetworkError } from '../../util/request_manager/errors';
-import type { PairChoice } from '../../widgets/ui/pair_dialog';
-import { RoomsArea, RoomsUniversalController, type RoomsPorts } from './RoomsUniversalController';
+import { RoomsArea, RoomsUniversalController, type RoomPairChoice, type RoomsPorts } from './RoomsUniversalController';
 import { deferred, ok } from '../../test-support/answers';
 import { requestDouble } from '../../test-support/request_double';
 
@@ -43,11 +42,19 @@ const ROWS: RoomRow[] = [
 const names = (rooms: readonly Rooms[]): (string | undefined)[] => rooms.map((r) => r.name);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function fakeDialogs(choice?: PairChoice) {
+function fakeDialogs(choice?: RoomPairChoice) {
   return {
     settings: vi.fn<RoomsPorts['settings']>(),
     filters: vi.fn<RoomsPorts['filters']>(),
     pairChoice: vi.fn<RoomsPorts['pairChoice']>(async () => choice),
+    sheet: { sheet: vi.fn(), closeRoom: vi.fn(), groupPicker: vi.fn(async () => undefined), notice: vi.fn() },
+    openRoom: vi.fn<RoomsPorts['openRoom']>(async () => undefined),
+    handCards: vi.fn<RoomsPorts['handCards']>(async () => undefined),
+    roomTags: vi.fn<RoomsPorts['roomTags']>(async () => undefined),
+    memo: vi.fn<RoomsPorts['memo']>(async () => undefined),
+    changeRoom: vi.fn<RoomsPorts['changeRoom']>(async () => undefined),
+    mergeHint: vi.fn<RoomsPorts['mergeHint']>(async () => undefined),
+    technicianPicker: vi.fn<RoomsPorts['technicianPicker']>(),
   };
 }
 
@@ -274,7 +281,7 @@ describe('display settings', () => {
 describe('dropping a room on another', () => {
   const pair = (c: RoomsUniversalController) => [c.allRooms.find((r) => r.name === '10')!, c.allRooms.find((r) => r.name === '2')!] as const;
 
-  it.each<[PairChoice, 'grouproomReception' | 'mergeroomReception']>([
+  it.each<[RoomPairChoice, 'grouproomReception' | 'mergeroomReception']>([
     ['group', 'grouproomReception'],
     ['merge', 'mergeroomReception'],
   ])('"%s" sends the source and target serials and ids, then reloads', async (choice, request) => {
@@ -332,7 +339,7 @@ describe('dropping a room on another', () => {
   type RoomMap = ReturnType<typeof roomMap>;
   const noSerial = (room: RoomMap): object => ({ ...room, checkin: { ...room.checkin, sn: undefined } });
   const noId = (room: RoomMap): object => ({ ...room, id: undefined });
-  it.each<[PairChoice, string, 0 | 1, (room: RoomMap) => object]>([
+  it.each<[RoomPairChoice, string, 0 | 1, (room: RoomMap) => object]>([
     ['group', 'the source without a serial', 0, noSerial],
     ['merge', 'the target without a serial', 1, noSerial],
     ['group', 'the source without an id', 0, noId],
@@ -356,5 +363,56 @@ describe('dropping a room on another', () => {
     RM.mergeroomReception.mockRejectedValueOnce(new NetworkError('timeout'));
     await c.dropRoom(...pair(c));
     expect(RM.listroomReception).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the room dialogs of the sheet', () => {
+  const room = (c: RoomsUniversalController) => c.allRooms.find((r) => r.name === '10')!;
+
+  type Ports = ReturnType<typeof fakeDialogs>;
+  type Calls = { mock: { calls: unknown[][] } };
+  const any = expect.any(Function) as unknown;
+
+  // Each asks its port for the tapped room in the shop's mode; the callback it hands on reloads the board.
+  it.each<[string, (c: RoomsUniversalController, r: Rooms) => Promise<void>, (d: Ports) => Calls, (c: RoomsUniversalController, r: Rooms) => unknown[], number]>([
+    ['开房', (c, r) => c.showOpenRoom(r), (d) => d.openRoom, (_, r) => [r, true, any], 2],
+    ['手牌操作', (c, r) => c.loadLocks(r), (d) => d.handCards, (c, r) => [r, any, c.isLoading], 1],
+    ['备注', (c, r) => c.showSetMeMoDialog(r), (d) => d.memo, (_, r) => [r, true, any], 2],
+    ['换房', (c, r) => c.tapChangeRoom(r), (d) => d.changeRoom, (_, r) => [r, any], 1],
+  ])('%s opens through the ports and reloads the board', async (_, open, port, args, reloadAt) => {
+    UserInfo.isHandCard = true;
+    const dialogs = fakeDialogs();
+    const c = await started(dialogs);
+    await open(c, room(c));
+    const [call] = port(dialogs).mock.calls;
+    expect(call).toEqual(args(c, room(c)));
+    RM.listroomReception.mockClear();
+    await (call![reloadAt] as () => unknown)();
+    expect(RM.listroomReception).toHaveBeenCalledOnce();
+  });
+
+  it('房牌操作 and 合并组合 ask their ports', async () => {
+    const dialogs = fakeDialogs();
+    const c = await started(dialogs);
+    await c.loadRoomLocks(room(c));
+    await c.showMergeRoom();
+    expect(dialogs.roomTags).toHaveBeenCalledWith(room(c));
+    expect(dialogs.mergeHint).toHaveBeenCalledOnce();
+  });
+
+  it('the order picker gets the lines, the cards and the shop\'s mode', async () => {
+    const dialogs = fakeDialogs();
+    const c = await started(dialogs);
+    const line = { id: 'L1' };
+    c.showOrder([line], 2, [], room(c), '10');
+    expect(dialogs.technicianPicker).toHaveBeenCalledWith(expect.objectContaining({ lines: [line], mode: 2, cards: [], room: room(c), title: '10', isHandCard: false }));
+  });
+
+  it('a tap on a tile draws the sheet through the ports', async () => {
+    const dialogs = fakeDialogs();
+    const c = await started(dialogs);
+    c.tapRoom(c.allRooms.find((r) => r.name === '9')!);
+    await vi.waitFor(() => expect(dialogs.sheet.sheet).toHaveBeenCalledOnce());
+    expect(dialogs.sheet.sheet.mock.calls[0]![0]).toMatchObject({ room: { name: '9' } });
   });
 });

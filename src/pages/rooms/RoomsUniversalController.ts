@@ -14,9 +14,9 @@ import { filterRooms, groupNames, noCounts, type GroupKey } from './room_filters
 import { sortRooms } from './room_sort';
 import { acceptsDrop } from './room_tile_model';
 import type { RoomOperations } from './sheet/room_state_ops';
+import type { RoomSheetPorts } from './sheet/room_sheet_state';
 import type * as picker from './dialogs/technician_picker/technician_picker';
 import type { JsonMap } from '../../model/room_page_model';
-import type { PairChoice } from '../../widgets/ui/pair_dialog';
 
 /**
  * The parts of the board a view subscribes to with `useController(controller, area)`. A load
@@ -47,26 +47,44 @@ export interface RoomLoad {
   newest: boolean;
 }
 
-// The operations and their dialogs are not needed to draw the board: the sheet's come after
-// the first board (or with the first tap), the others with their first use.
+// The operations are not needed to draw the board: the sheet's come after the first board (or
+// with the first tap), the picker's with its first use.
 const sheetOperations = () => import('./sheet/room_state_ops');
-const roomTags = () => Promise.all([import('./dialogs/room_tags/room_tags'), import('./dialogs/room_tags/room_tags_dialog')]);
-const changeRoom = () => import('./dialogs/change_room/change_room_dialog');
 const technicianPicker = () => import('./dialogs/technician_picker/technician_picker');
 
 const BASE_COLUMNS = 3;
 const NO_NAMES: readonly string[] = [];
 
-/** What a drop of one occupied room on another does. */
+/** What a drop of one occupied room on another does: 组合 joins the two, 并入 merges the first into the second. */
+export type RoomPairChoice = 'group' | 'merge';
 
-/** The board's dialogs, drawn by the view layer; each shows this controller's state. */
+/**
+ * The board's dialogs and the room sheet, drawn by the view layer, which loads each one's code.
+ * A dialog's promise settles when it has opened, or when its first request opened none.
+ */
 export interface RoomsPorts {
   /** "页面显示设置": one switch row per setting, "显示手牌" only in hand-card mode. */
   settings(controller: RoomsUniversalController, isHandCard: boolean): void;
   /** "房间筛选": the state chips and the category entries. */
   filters(controller: RoomsUniversalController): void;
   /** "组合" or "并入" for `source` → `target`; undefined when dismissed. */
-  pairChoice(source: Rooms, target: Rooms): Promise<PairChoice | undefined>;
+  pairChoice(source: Rooms, target: Rooms): Promise<RoomPairChoice | undefined>;
+  /** The room's action sheet and what its operations draw. */
+  readonly sheet: RoomSheetPorts;
+  /** 开房: the room's charge schemes, then the open-room dialog; `reload` after a room opened. */
+  openRoom(room: Rooms, isHandCard: boolean, reload: () => void): Promise<void>;
+  /** 手牌操作: the room's hand cards; `reload` when the dialog closes, `loading` while it loads. */
+  handCards(room: Rooms, reload: () => void, loading: Rx<boolean>): Promise<void>;
+  /** 房牌操作: the room's tag codes. */
+  roomTags(room: Rooms): Promise<void>;
+  /** 备注: the room's memo and its locks' memos. */
+  memo(room: Rooms, isHandCard: boolean, reload: () => Promise<void>): Promise<void>;
+  /** 换房: the idle rooms, a confirmation, the move. */
+  changeRoom(room: Rooms, reload: () => Promise<void>): Promise<void>;
+  /** 合并组合: how rooms are combined. */
+  mergeHint(): Promise<void>;
+  /** The picker of 服务加钟 and 商品点单. */
+  technicianPicker(args: picker.PickerArgs): void;
 }
 
 type RoomPairRequest = (sourceCheckInSN: string, sourceRoomID: string, targetCheckInSN: string, targetRoomID: string) => Promise<Envelope>;
@@ -93,7 +111,7 @@ export class RoomsUniversalController extends Controller {
   #loads = 0;
   #pairing = false;
 
-  constructor(private readonly dialogs: RoomsPorts) {
+  constructor(private readonly ports: RoomsPorts) {
     super();
   }
 
@@ -249,11 +267,11 @@ export class RoomsUniversalController extends Controller {
   }
 
   showSetting(isHandCard: boolean = this.isHandCard): void {
-    this.dialogs.settings(this, isHandCard);
+    this.ports.settings(this, isHandCard);
   }
 
   showFilterView(): void {
-    this.dialogs.filters(this);
+    this.ports.filters(this);
   }
 
   #roomOps?: Promise<RoomOperations>;
@@ -261,7 +279,7 @@ export class RoomsUniversalController extends Controller {
   /** The sheet's operations, once their code is in; a load that failed is tried again on the next tap. */
   #operations(): Promise<RoomOperations> {
     this.#roomOps ??= sheetOperations().then(
-      (m) => new m.RoomOperations(this),
+      (m) => new m.RoomOperations(this, this.ports.sheet),
       (e: unknown) => {
         this.#roomOps = undefined;
         throw e;
@@ -286,7 +304,7 @@ export class RoomsUniversalController extends Controller {
   /** A room dropped on a tile: for two different occupied rooms, asks "组合" or "并入" and sends it. */
   async dropRoom(source: Rooms, target: Rooms): Promise<void> {
     if (!acceptsDrop(target, source)) return;
-    const choice = await this.dialogs.pairChoice(source, target);
+    const choice = await this.ports.pairChoice(source, target);
     if (choice === 'group') await this.groupRooms(source, target);
     else if (choice === 'merge') await this.mergeRooms(source, target);
   }
@@ -324,47 +342,45 @@ export class RoomsUniversalController extends Controller {
 
   /** 开房: the room's charge schemes, then the open-room dialog. */
   showOpenRoom(room: Rooms): Promise<void> {
-    return import('./dialogs/open_room/open_room_dialog').then((m) => m.showOpenRoom(room, this.isHandCard, () => void this.reloadData()));
+    return this.ports.openRoom(room, this.isHandCard, () => void this.reloadData());
   }
 
   /** 手牌操作: the room's hand cards, then their dialog; the board reloads when it closes. */
   loadLocks(room: Rooms): Promise<void> {
-    return roomTags().then(([m, view]) => view.showTagDialog(room, m.handCardKind(room, () => void this.reloadData(), this.isLoading)));
+    return this.ports.handCards(room, () => void this.reloadData(), this.isLoading);
   }
 
   /** 房牌操作: the room's tag codes, then their dialog. */
   loadRoomLocks(room: Rooms): Promise<void> {
-    return roomTags().then(([m, view]) => view.showTagDialog(room, m.roomTagKind(room)));
+    return this.ports.roomTags(room);
   }
 
   /** 备注: the room's memo and its locks' memos. */
   showSetMeMoDialog(room: Rooms): Promise<void> {
-    return import('./dialogs/room_memo/room_memo_dialog').then((m) => m.showSetMeMoDialog(room, this.isHandCard, this.reloadData));
+    return this.ports.memo(room, this.isHandCard, this.reloadData);
   }
 
   /** 换房: the idle rooms, a confirmation, the move. */
   tapChangeRoom(room: Rooms): Promise<void> {
-    return changeRoom().then((m) => m.tapChangeRoom(room, this.reloadData));
+    return this.ports.changeRoom(room, this.reloadData);
   }
 
   /** 合并组合: how rooms are combined. */
   showMergeRoom(): Promise<void> {
-    return changeRoom().then((m) => m.openMergeHint());
+    return this.ports.mergeHint();
   }
 
   /** The picker of 服务加钟 (mode 1) and 商品点单 (mode 2); returns without waiting for a choice. */
   showOrder(list: readonly JsonMap[], mode: picker.PickerMode, cards: readonly picker.LockEm[], room: Rooms, title: string): void {
-    void import('./dialogs/technician_picker/technician_picker_dialog').then((p) =>
-      p.openTechnicianPicker({
-        lines: list,
-        mode,
-        cards,
-        room,
-        title,
-        isHandCard: this.isHandCard,
-        choose: (opts) => this.toServiceUniversal(mode, room, opts),
-      }),
-    );
+    this.ports.technicianPicker({
+      lines: list,
+      mode,
+      cards,
+      room,
+      title,
+      isHandCard: this.isHandCard,
+      choose: (opts) => this.toServiceUniversal(mode, room, opts),
+    });
   }
 
   /** The room's hand cards with their technicians; undefined when a request failed. */

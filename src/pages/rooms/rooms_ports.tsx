@@ -82,8 +82,8 @@ function FilterDialog({ controller }: { controller: RoomsUniversalController }) 
   );
 }
 
-/** The board's three dialogs on the navigation stack; a tap outside closes each. */
-export const roomsDialogViews: RoomsPorts = {
+/** The board's own three dialogs on the navigation stack; a tap outside closes each. */
+export const roomsDialogViews: Pick<RoomsPorts, 'settings' | 'filters' | 'pairChoice'> = {
   settings(controller, isHandCard) {
     void Nav.showDialog(() => <SettingsDialog controller={controller} isHandCard={isHandCard} />, { className: 'rooms-settings-dialog' });
   },

@@ -1,7 +1,7 @@
 /**
  * The room action sheet's operations: what a tap on a tile offers, and every operation that
- * needs no form of its own. Plain TypeScript; the sheet and its dialogs are drawn by
- * room_sheet.tsx, loaded with the first tap.
+ * needs no form of its own. Plain TypeScript; the sheet and its dialogs are drawn through the
+ * ports the board hands in.
  */
 import { Nav } from '@/core/nav';
 import type { StatusUpdater } from '@/kutils/k_alertdialog_status';
@@ -22,13 +22,6 @@ import { roomServiceLines, type PickerMode } from '../dialogs/technician_picker/
 export const CLOSED = '关房成功';
 export const NONE_PICKED = '请选择要结账的房间';
 export const NO_CHECKIN = '没有可结账的消费单';
-
-const lazyViews: RoomSheetPorts = {
-  sheet: (...args) => void import('./room_sheet').then((v) => v.roomSheetViews.sheet(...args)),
-  closeRoom: (...args) => void import('./room_sheet').then((v) => v.roomSheetViews.closeRoom(...args)),
-  groupPicker: (...args) => import('./room_sheet').then((v) => v.roomSheetViews.groupPicker(...args)),
-  notice: (message) => void import('./room_sheet').then((v) => v.roomSheetViews.notice(message)),
-};
 
 const idOf = (value: unknown): string | undefined => (isMap(value) && typeof value.id === 'string' && value.id !== '' ? value.id : undefined);
 
@@ -69,7 +62,7 @@ export class RoomOperations {
 
   constructor(
     private readonly board: RoomBoard,
-    private readonly views: RoomSheetPorts = lazyViews,
+    private readonly views: RoomSheetPorts,
   ) {}
 
   /** A tap on a tile: the sheet of the operations the room's state allows. */
