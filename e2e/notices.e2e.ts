@@ -104,6 +104,7 @@ test.describe('alert dialog', () => {
     await expect(dialog.getByRole('alert')).toHaveCount(0);
     await expect(dialog.locator('ion-spinner')).toHaveCount(0);
 
+    await holdClock(page);
     await page.evaluate(() => (window as unknown as { setStatus: (s: object) => void }).setStatus({ errorMsg: '房牌不存在', isLoading: true }));
     await expect(dialog.getByRole('alert')).toHaveText('房牌不存在');
     await expect(dialog.locator('ion-spinner')).toBeVisible();
