@@ -82,10 +82,11 @@ test('SMS sign-in: countdown, then a new password before the restart', async ({ 
   await sendButton(page).click();
   // The countdown starts with the answer: step to its first second, then count one more.
   await stepUntil(page, async () => (await sendButton(page).textContent()) !== '获取验证码');
-  await expect(sendButton(page)).toHaveAttribute('disabled');
   await expect(sendButton(page)).toHaveText('59s后重发');
   await page.clock.runFor(1000);
   await expect(sendButton(page)).toHaveText('58s后重发');
+  // Ionic draws the button's disabled state on a later frame of the held clock; by now it has.
+  await expect(sendButton(page)).toHaveAttribute('disabled');
   await page.clock.resume();
 
   await loginButton(page).click();

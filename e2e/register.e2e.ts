@@ -59,9 +59,10 @@ test('a sent code counts 119 s down, and the number typed meanwhile is not the o
   await openRegister(page);
   await startCountdown(page, backoffice);
   await expect(sendButton(page)).toHaveText('119秒后重发');
-  await expect(sendButton(page)).toHaveAttribute('disabled');
   await page.clock.runFor(1000);
   await expect(sendButton(page)).toHaveText('118s后重发');
+  // Ionic draws the button's disabled state on a later frame of the held clock; by now it has.
+  await expect(sendButton(page)).toHaveAttribute('disabled');
   // Editing the phone during the countdown never enables the button.
   await field(page, '手机号码').fill('13900000008');
   await page.clock.runFor(117_000);
@@ -69,8 +70,9 @@ test('a sent code counts 119 s down, and the number typed meanwhile is not the o
   await expect(sendButton(page)).toHaveAttribute('disabled');
   await page.clock.runFor(1000);
   await expect(sendButton(page)).toHaveText('获取验证码');
-  await expect(sendButton(page)).not.toHaveAttribute('disabled');
+  // The timed part is over; a running clock lets Ionic draw the button enabled again.
   await page.clock.resume();
+  await expect(sendButton(page)).not.toHaveAttribute('disabled');
 
   await sendButton(page).click();
   await expect.poll(async () => (await requestsTo(backoffice, 'v1/registrationsmsverifycode.do')).map((r) => valueOf(r, 'mobile'))).toEqual([NEW_PHONE, NEW_PHONE]);
