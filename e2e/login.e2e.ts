@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { holdClock, stepUntil } from './support/clock';
 import { kNotice, shownErrorText, tapOutside } from './support/dialogs';
 import { expect, test, type Backoffice, type RecordedRequest } from './support/fixtures';
 import { fingerSized, tapTarget } from './support/hit';
@@ -77,10 +78,16 @@ test('SMS sign-in: countdown, then a new password before the restart', async ({ 
   await fill(page, PHONE, { code: '246810' });
   await shot(page, 'login-sms');
   expect(fingerSized(await tapTarget(sendButton(page))), '获取验证码').toBe(true);
+  await holdClock(page);
   await sendButton(page).click();
-  await expect(sendButton(page)).toHaveAttribute('disabled');
-  await page.clock.runFor(1000);
+  // The countdown starts with the answer: step to its first second, then count one more.
+  await stepUntil(page, async () => (await sendButton(page).textContent()) !== '获取验证码');
   await expect(sendButton(page)).toHaveText('59s后重发');
+  await page.clock.runFor(1000);
+  await expect(sendButton(page)).toHaveText('58s后重发');
+  // Ionic draws the button's disabled state on a later frame of the held clock; by now it has.
+  await expect(sendButton(page)).toHaveAttribute('disabled');
+  await page.clock.resume();
 
   await loginButton(page).click();
   await roleDialog(page).locator('ion-button').filter({ hasText: HAND_CARD_SHOP }).click();

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { holdClock, stepUntil } from './support/clock';
-import { back, notice, presented, tapOutside } from './support/dialogs';
+import { back, imageViewerPager, kAppbar, kNotice, notice, presented, resultDialogBar, resultDialogMarkWarning, resultDialogTick, tapOutside, toastWrapper } from './support/dialogs';
 import { expect, test } from './support/fixtures';
+import { kQtyValue } from './support/open_room';
 
 /** The shared notices and dialogs as the e2e build exposes them (main.tsx). */
 interface Ui {
@@ -39,15 +40,15 @@ test.describe('top notice', () => {
     await page.clock.install();
     await holdClock(page);
     await page.evaluate(async () => (await (window as unknown as TestWindow).__ui()).showNotice('手机号不合法'));
-    const notice = page.locator('.k-notice');
-    await expect(notice.getByText('提示')).toBeVisible();
-    await expect(notice.getByText('手机号不合法')).toBeVisible();
+    const shown = kNotice(page);
+    await expect(shown.getByText('提示')).toBeVisible();
+    await expect(shown.getByText('手机号不合法')).toBeVisible();
     // 1 s sliding in, then 3 s in place.
     await page.clock.runFor(3800);
-    await expect(notice).toBeVisible();
-    await expect(notice).not.toHaveClass(/k-notice--out/);
+    await expect(shown).toBeVisible();
+    await expect(shown).not.toHaveClass(/k-notice--out/);
     await page.clock.runFor(800);
-    await expect(notice).toHaveCount(0);
+    await expect(shown).toHaveCount(0);
   });
 
   test('the back step over a dialog dismisses only the notice', async ({ page }) => {
@@ -103,6 +104,7 @@ test.describe('alert dialog', () => {
     await expect(dialog.getByRole('alert')).toHaveCount(0);
     await expect(dialog.locator('ion-spinner')).toHaveCount(0);
 
+    await holdClock(page);
     await page.evaluate(() => (window as unknown as { setStatus: (s: object) => void }).setStatus({ errorMsg: '房牌不存在', isLoading: true }));
     await expect(dialog.getByRole('alert')).toHaveText('房牌不存在');
     await expect(dialog.locator('ion-spinner')).toBeVisible();
@@ -130,7 +132,7 @@ test.describe('result dialog', () => {
       });
       const dialog = page.getByRole('dialog', { name: 'JS01 点单成功', exact: true });
       await expect(dialog.getByText('JS01 点单成功')).toBeVisible();
-      await expect(dialog.locator('.result-dialog__tick')).toBeVisible();
+      await expect(resultDialogTick(dialog)).toBeVisible();
       await act(page);
       await expect(dialog).toHaveCount(0);
       expect(await log(page)).toEqual(ran);
@@ -144,8 +146,8 @@ test.describe('result dialog', () => {
     });
     const dialog = page.getByRole('dialog', { name: '安排结果', exact: true });
     // The bar is a vertical line whose box has no width, so the mark stands for it.
-    await expect(dialog.locator('.result-dialog__mark--warning')).toBeVisible();
-    await expect(dialog.locator('.result-dialog__bar')).toHaveCount(1);
+    await expect(resultDialogMarkWarning(dialog)).toBeVisible();
+    await expect(resultDialogBar(dialog)).toHaveCount(1);
     await expect(dialog.getByText('JS02 正在服务')).toBeVisible();
     const box = (await dialog.boundingBox())!;
     const width = page.viewportSize()!.width;
@@ -166,7 +168,7 @@ test('the snack bar shows its text at the bottom for about 4 s', async ({ page }
   await expect(toast).toContainText('验证码已发送');
   // Its 4 s start once it has slid in.
   await stepUntil(page, async () => (await log(page)).includes('presented'));
-  const box = (await toast.locator('.toast-wrapper').boundingBox())!;
+  const box = (await toastWrapper(toast).boundingBox())!;
   expect(box.y).toBeGreaterThan(page.viewportSize()!.height / 2);
   await page.clock.runFor(3500);
   await expect(toast).toBeVisible();
@@ -183,14 +185,14 @@ test.describe('image viewer', () => {
    * and a position read while it is still moving would let the next swipe start from mid-way.
    */
   const restsOn = (page: Page, index: number) =>
-    expect.poll(() => page.locator('.image-viewer__pager').evaluate((el, index) => Math.abs(el.scrollLeft - index * el.clientWidth) < 1, index)).toBe(true);
+    expect.poll(() => imageViewerPager(page).evaluate((el, index) => Math.abs(el.scrollLeft - index * el.clientWidth) < 1, index)).toBe(true);
 
   test('opens on the tapped photo, pages both ways and closes on a tap', async ({ page }) => {
     await page.evaluate(async (urls) => {
       const w = window as unknown as TestWindow;
       void (await w.__ui()).openFullScreenImageViewer(urls, 2).then(() => w.log.push('closed'));
     }, photos);
-    const pager = page.locator('.image-viewer__pager');
+    const pager = imageViewerPager(page);
     await expect(pager.locator('img')).toHaveCount(5);
     await restsOn(page, 2);
     await presented(page);
@@ -219,9 +221,9 @@ test.describe('image viewer', () => {
 
   test('the back step closes it', async ({ page }) => {
     await page.evaluate(async (urls) => void (await (window as unknown as TestWindow).__ui()).openFullScreenImageViewer(urls, 0), photos);
-    await expect(page.locator('.image-viewer__pager img').first()).toBeVisible();
+    await expect(imageViewerPager(page).locator('img').first()).toBeVisible();
     await back(page);
-    await expect(page.locator('.image-viewer__pager')).toHaveCount(0);
+    await expect(imageViewerPager(page)).toHaveCount(0);
   });
 });
 
@@ -235,7 +237,7 @@ test.describe('app bar', () => {
           ui.h('div', { style: { width: '360px' } }, ui.h(ui.KAppBar, { title: '房间', actions: ui.h('button', null, '刷新'), isLoading })),
         );
       }, isLoading);
-      const bar = page.locator('ion-modal ion-header.k-appbar');
+      const bar = kAppbar(page.locator('ion-modal'));
       await expect(bar.getByText('房间')).toBeVisible();
       await expect(bar.getByRole('button', { name: '刷新' })).toBeVisible();
       const spinner = bar.locator('ion-spinner');
@@ -262,7 +264,7 @@ test('the quantity selector steps by its buttons and stops at 0', async ({ page 
   });
   const minus = page.getByRole('button', { name: '减少' });
   const plus = page.getByRole('button', { name: '增加' });
-  const value = page.locator('.k-qty__value');
+  const value = kQtyValue(page);
   await expect(value).toHaveText('1');
   await minus.click();
   await minus.click();

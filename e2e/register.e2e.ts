@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { holdClock, stepUntil } from './support/clock';
 import { back, notice as topNotice, shownErrorText } from './support/dialogs';
 import { expect, test, type Backoffice } from './support/fixtures';
 import { fingerSized, tapTarget } from './support/hit';
@@ -26,6 +27,19 @@ async function sendCodeTo(page: Page, backoffice: Backoffice, phone: string): Pr
   await expect.poll(async () => (await requestsTo(backoffice, 'v1/registrationsmsverifycode.do')).length).toBe(1);
 }
 
+/**
+ * Sends a code to NEW_PHONE on the held clock and steps to the answer, where the countdown
+ * starts: its seconds are then counted from at most a frame ago.
+ */
+async function startCountdown(page: Page, backoffice: Backoffice): Promise<void> {
+  await field(page, '手机号码').fill(NEW_PHONE);
+  await expect(sendButton(page)).not.toHaveAttribute('disabled');
+  await holdClock(page);
+  await sendButton(page).click();
+  await stepUntil(page, async () => (await sendButton(page).textContent()) !== '获取验证码');
+  expect((await requestsTo(backoffice, 'v1/registrationsmsverifycode.do')).map((r) => valueOf(r, 'mobile'))).toEqual([NEW_PHONE]);
+}
+
 test('the send-code button is enabled by a legal phone only', async ({ page }) => {
   await openRegister(page);
   await expect(sendButton(page)).toHaveText('获取验证码');
@@ -43,11 +57,12 @@ test('the send-code button is enabled by a legal phone only', async ({ page }) =
 test('a sent code counts 119 s down, and the number typed meanwhile is not the one sent again', async ({ page, backoffice }) => {
   await page.clock.install();
   await openRegister(page);
-  await sendCodeTo(page, backoffice, NEW_PHONE);
+  await startCountdown(page, backoffice);
   await expect(sendButton(page)).toHaveText('119秒后重发');
-  await expect(sendButton(page)).toHaveAttribute('disabled');
   await page.clock.runFor(1000);
   await expect(sendButton(page)).toHaveText('118s后重发');
+  // Ionic draws the button's disabled state on a later frame of the held clock; by now it has.
+  await expect(sendButton(page)).toHaveAttribute('disabled');
   // Editing the phone during the countdown never enables the button.
   await field(page, '手机号码').fill('13900000008');
   await page.clock.runFor(117_000);
@@ -55,6 +70,8 @@ test('a sent code counts 119 s down, and the number typed meanwhile is not the o
   await expect(sendButton(page)).toHaveAttribute('disabled');
   await page.clock.runFor(1000);
   await expect(sendButton(page)).toHaveText('获取验证码');
+  // The timed part is over; a running clock lets Ionic draw the button enabled again.
+  await page.clock.resume();
   await expect(sendButton(page)).not.toHaveAttribute('disabled');
 
   await sendButton(page).click();
@@ -64,8 +81,9 @@ test('a sent code counts 119 s down, and the number typed meanwhile is not the o
 test('leaving during the countdown stops it; the page opens afresh', async ({ page, backoffice }) => {
   await page.clock.install();
   await openRegister(page);
-  await sendCodeTo(page, backoffice, NEW_PHONE);
+  await startCountdown(page, backoffice);
   await expect(sendButton(page)).toHaveText('119秒后重发');
+  await page.clock.resume();
   await back(page);
   await expect(shown(page, '/Login')).toBeVisible();
   await shown(page, '/Login').getByText('注册新账号').click();

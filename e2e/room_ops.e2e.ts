@@ -1,5 +1,6 @@
 import { fingerSized, tapTarget } from './support/hit';
 import type { Page } from '@playwright/test';
+import { holdClock } from './support/clock';
 import { dialog, kAlert, memoDialog, memoDialogLabel, presented, tapOutside } from './support/dialogs';
 import { expect, roomShopUser, test, type Backoffice, type RecordedRequest } from './support/fixtures';
 import { longPress } from './support/gestures';
@@ -290,6 +291,7 @@ test.describe('tag dialogs', () => {
     await runEntry(page, '101', '房牌操作');
     await rest(page);
     await field(page).fill(AWKWARD);
+    await holdClock(page);
     await tags(page).getByRole('button', { name: '绑定' }).click();
     await expect(badge(page)).toHaveText('房牌不存在');
     await shot(page, 'room-tags-badge');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { holdClock } from './support/clock';
 import { back, dialog, kAlert, memoDialog, presented, tapOutside } from './support/dialogs';
 import { expect, handCardShopUser, roomShopUser, test, type Backoffice } from './support/fixtures';
 import { longPress } from './support/gestures';
@@ -255,6 +256,7 @@ test.describe('关房', () => {
     await runEntry(page, '101', '关房');
     await presented(page);
     const before = await mark(backoffice);
+    await holdClock(page);
     await confirm(page).click();
     await expect(alert(page).getByRole('alert')).toHaveText('该房间已有消费，请结账');
     await shot(page, 'close-room-refused');

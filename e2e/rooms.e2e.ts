@@ -43,7 +43,8 @@ async function openBoard(page: Page, backoffice: Backoffice, user: StoredUser = 
 
 /** Pull-to-refresh, once the refresher has come to rest from any earlier pull. */
 async function pull(page: Page): Promise<void> {
-  const busy = () => page.evaluate(() => /refresher-(active|pulling|ready|refreshing|cancelling|completing)/.test(document.querySelector('.rooms ion-refresher')?.className ?? ''));
+  const busy = () =>
+    board(page).locator('ion-refresher').evaluateAll((els) => els.some((el) => /refresher-(active|pulling|ready|refreshing|cancelling|completing)/.test(el.className)));
   await expect.poll(busy).toBe(false);
   await page.clock.runFor(100);
   await pullDown(page, counts(page));

@@ -1,6 +1,7 @@
 import { holdClock } from './support/clock';
 import { back } from './support/dialogs';
 import { expect, roomShopUser, storeUser, test } from './support/fixtures';
+import { restartPageCircleDrawing } from './support/home';
 
 type TestWindow = Window & {
   __nav: { toNamed(name: string): Promise<unknown>; currentRoute: string };
@@ -58,7 +59,7 @@ test.describe('navigation', () => {
     const restart = page.locator(page$('/UnknownRoutePage'));
     await expect(restart.getByText('科 技 改 变 管 理')).toBeVisible();
     // The welcome animation is drawn inside the circle.
-    await expect(restart.locator('.restart-page__circle svg')).toBeVisible();
+    await expect(restartPageCircleDrawing(restart)).toBeVisible();
 
     // Ionic starts hearing the back button when the page is first idle, which a busy animation
     // can put off; until then a press is lost, so press again (on the root page back does nothing).

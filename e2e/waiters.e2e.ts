@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { imageViewerImage, imageViewerPage, kAppbarSpinner, notice, presented, tapOutside } from './support/dialogs';
 import { pullDown } from './support/gestures';
 import { expect, handCardShopUser, roomShopUser, test, type Backoffice, type RecordedRequest } from './support/fixtures';
-import { AFTERNOON as NOW, busyCard, openTechnicians, QUEUE, statusRuled, techniciansBoard as board, technicianTile as tile, waiterDetail as detail, waiterDetailButton, waiterDetailPhoto, waiterDetailStatus, waiterFilter, waiterOpsDialogs, waiterSettings, waitersGroup, waitersGroupName, waitersLevel, waitersStatus, waiterTile, waiterTileState, WELCOME_MS } from './support/technician_board';
+import { AFTERNOON as NOW, busyCard, clippedStateLabels, openTechnicians, QUEUE, statusRuled, techniciansBoard as board, technicianTile as tile, waiterDetail as detail, waiterDetailButton, waiterDetailPhoto, waiterDetailStatus, waiterFilter, waiterOpsDialogs, waiterSettings, waitersGroup, waitersGroupName, waitersLevel, waitersStatus, waiterTile, waiterTileState, WELCOME_MS } from './support/technician_board';
 import { serviceList } from './support/service_screen';
 import { reservationForm } from './support/lists';
 import { levelCard, levelCardCountsSome, levelCardRow } from './support/pay_screen';
@@ -39,16 +39,7 @@ test.describe('technician board', () => {
     await expect(tile(page, 'A01')).toContainText('A1');
     await expect(tile(page, 'A08').first()).toContainText('下钟后暂停');
     // Every state label shows whole, clear of the minutes.
-    const clipped = await waiterTileState(board(page))
-      .evaluateAll((labels) =>
-        labels
-          .filter((l) => {
-            const minutes = l.closest('.waiter-tile__row')?.querySelector('.waiter-tile__minutes');
-            return l.scrollWidth > l.clientWidth + 1 || (minutes != null && l.getBoundingClientRect().right > minutes.getBoundingClientRect().left);
-          })
-          .map((l) => l.textContent),
-      );
-    expect(clipped).toEqual([]);
+    expect(await clippedStateLabels(board(page))).toEqual([]);
     await shot(page, 'board');
     // A label that fits keeps the full size; one that has to shrink stays readable.
     const sizes = await waiterTileState(board(page))

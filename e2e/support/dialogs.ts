@@ -36,8 +36,10 @@ export const snack = (page: Page) => page.locator('ion-toast').last().getByRole(
 
 /** The shared dialogs: pair choice, results, confirmations, notices, pictures. */
 export const imageViewerImage = (s: Scope) => s.locator('.image-viewer__image');
+export const imageViewerPager = (s: Scope) => s.locator('.image-viewer__pager');
 export const imageViewerPage = (s: Scope) => s.locator('.image-viewer__page');
 export const kAlert = (s: Scope) => s.locator('.k-alert');
+export const kAppbar = (s: Scope) => s.locator('ion-header.k-appbar');
 export const kAppbarSpinner = (s: Scope) => s.locator('.k-appbar__spinner');
 export const kNotice = (s: Scope) => s.locator('.k-notice');
 export const kNoticeMessage = (s: Scope) => s.locator('.k-notice__message');
@@ -46,7 +48,11 @@ export const memoDialogLabel = (s: Scope) => s.locator('.memo-dialog__label');
 export const orderConfirm = (s: Scope) => s.locator('.order-confirm');
 export const pairChoice = (s: Scope) => s.locator('.pair-choice');
 export const pairChoiceTitle = (s: Scope) => s.locator('.pair-choice__title');
+export const resultDialogBar = (s: Scope) => s.locator('.result-dialog__bar');
 export const resultDialogMarkWarning = (s: Scope) => s.locator('.result-dialog__mark--warning');
 export const resultDialogPanel = (s: Scope) => s.locator('.result-dialog__panel');
+export const resultDialogTick = (s: Scope) => s.locator('.result-dialog__tick');
 export const resultDialogTitle = (s: Scope) => s.locator('.result-dialog__title');
 export const shownErrorText = (s: Scope) => s.locator('.error-text:visible');
+/** The snack bar's box, inside the toast's shadow root. */
+export const toastWrapper = (s: Scope) => s.locator('.toast-wrapper');

@@ -50,3 +50,5 @@ export const mineTiles = (s: Scope) => s.locator('.mine__tiles');
 export const mineUserMobile = (s: Scope) => s.locator('.mine__user-mobile');
 export const mineUserName = (s: Scope) => s.locator('.mine__user-name');
 export const restartPage = (s: Scope) => s.locator('.restart-page');
+/** The welcome animation drawn inside the restart page's circle. */
+export const restartPageCircleDrawing = (s: Scope) => s.locator('.restart-page__circle svg');

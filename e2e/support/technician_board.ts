@@ -55,3 +55,13 @@ export const waitersLevel = (s: Scope) => s.locator('.waiters__level');
 export const waitersStatus = (s: Scope) => s.locator('.waiters-status');
 export const waiterTile = (s: Scope) => s.getByTestId('waiter-tile');
 export const waiterTileState = (s: Scope) => s.locator('.waiter-tile__state');
+/** The texts of the state labels shown cut short or running into the minutes beside them. */
+export const clippedStateLabels = (s: Scope) =>
+  waiterTileState(s).evaluateAll((labels) =>
+    labels
+      .filter((l) => {
+        const minutes = l.closest('.waiter-tile__row')?.querySelector('.waiter-tile__minutes');
+        return l.scrollWidth > l.clientWidth + 1 || (minutes != null && l.getBoundingClientRect().right > minutes.getBoundingClientRect().left);
+      })
+      .map((l) => l.textContent),
+  );
