@@ -7,7 +7,7 @@ import { handCardShopUser, openSignedIn, ownPairs, pageLog, shown } from './supp
 import { fingerSized, tapTarget } from './support/hit';
 import { shot } from './support/shots';
 import { rdBadge, rdBusyMoveRoom, rdChooserTile, rdDialogTitle, rdEmptyIcon, rdLineRow, rdMoveRoom, rdPanel, rdTitle } from './support/room_detail';
-import { itemRowChip, itemRowCodes, itemRowDone, itemRowExtras, itemRowName, itemRowPerson, itemRowPrice, itemRowSalesman, serviceList, serviceListItem, serviceUniversalTitle } from './support/service_screen';
+import { itemRow, itemRowChip, itemRowCodes, itemRowDone, itemRowExtras, itemRowName, itemRowPerson, itemRowPrice, itemRowSalesman, serviceList, serviceListItem, serviceUniversalTitle } from './support/service_screen';
 import { kQtyValue } from './support/open_room';
 
 type StoredRoom = Record<string, unknown> & { id: string; checkin: Record<string, unknown> | null };
@@ -565,7 +565,7 @@ test.describe('the item rows', () => {
     );
   });
 
-  const row = (page: Page, name: string) => page.locator(`[data-case="${name}"] .item-row`);
+  const row = (page: Page, name: string) => itemRow(page.locator(`[data-case="${name}"]`));
 
   test('service rows: chips, technicians, salesman and the completed badge as given', async ({ page }) => {
     await expect(itemRowChip(row(page, 'label-only'))).toHaveCount(0);
