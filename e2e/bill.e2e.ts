@@ -360,8 +360,9 @@ test('choosing another search mode empties the field and the cards; a search fin
   await dialog(page).getByLabel('搜索内容').fill('无此人');
   await dialog(page).getByRole('button', { name: '查询' }).click();
   await page.clock.runFor(300);
+  // The picture shows from the mode switch on, so it cannot tell that the search was sent.
+  const searches = async () => (await sent(backoffice, 'reception/v1/getmemberlist.do')).map((r) => ownPairs(r.query));
+  await expect.poll(searches).toEqual([[['tele', '139']], [['memberName', '无此人']]]);
   await expect(dialog(page).getByRole('img', { name: '无会员卡' })).toBeVisible();
-  const searches = (await sent(backoffice, 'reception/v1/getmemberlist.do')).map((r) => ownPairs(r.query));
-  expect(searches).toEqual([[['tele', '139']], [['memberName', '无此人']]]);
   await presented(page);
 });
