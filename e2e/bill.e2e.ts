@@ -6,7 +6,7 @@ import { openWith } from './support/bill_routes';
 import { fingerSized, tapTarget } from './support/hit';
 import { shot } from './support/shots';
 import { openSignedIn, ownPairs, queryMap, shown } from './support/signed_in';
-import { billCardRow, billLine, billLineAssignment, billPage, dialog, due, modeRow, pay, payMode, payModeName, payVouchersHeading } from './support/pay_screen';
+import { billCardRow, billLine, billLineAssignment, billPage, dialog, due, modeRow, openMemberCard, pay, payMode, payModeName, payVouchersHeading } from './support/pay_screen';
 import { boardTile, roomTileName } from './support/room_board';
 
 // Room 101 of the room-mode shop: its check-in has lines of 304 yuan, nothing paid yet.
@@ -76,13 +76,7 @@ test('a room is billed, paid part by 支付宝 and part by member card, one paym
 
   // Two payments from one member card, found by its number.
   for (const amount of ['50', '20']) {
-    await pay(page).getByRole('button', { name: /会员卡/ }).click();
-    await shown(page);
-    await dialog(page).getByLabel('卡号').check();
-    await dialog(page).getByLabel('搜索内容').fill('VIP0001');
-    await dialog(page).getByRole('button', { name: '查询' }).click();
-    await dialog(page).getByRole('button', { name: '会员卡VIP0001' }).click();
-    await shown(page);
+    await openMemberCard(page);
     await expect(dialog(page).getByLabel('支付金额')).toHaveValue(amount === '50' ? '204.0' : '154.0');
     await dialog(page).getByLabel('支付金额').fill(amount);
     await dialog(page).getByRole('button', { name: '确认' }).click();

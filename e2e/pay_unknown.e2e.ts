@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { heldFor, openWith, type HeldPayment } from './support/bill_routes';
 import { back, notice } from './support/dialogs';
 import { expect, handCardShopUser, roomShopUser, test, type Backoffice } from './support/fixtures';
-import { dialog, due, manager, modeRow, pay, payAuthorise, payMemberAmount, payMode, payVouchers } from './support/pay_screen';
+import { dialog, due, manager, modeRow, openMemberCard, pay, payAuthorise, payMemberAmount, payMode, payVouchers } from './support/pay_screen';
 import { openSignedIn, shown } from './support/signed_in';
 import { boardTile, roomTileName } from './support/room_board';
 
@@ -32,13 +32,7 @@ async function openPay(page: Page): Promise<void> {
 }
 
 async function memberDialog(page: Page, amount: string): Promise<void> {
-  await pay(page).getByRole('button', { name: /会员卡/ }).click();
-  await shown(page);
-  await dialog(page).getByLabel('卡号').check();
-  await dialog(page).getByLabel('搜索内容').fill('VIP0001');
-  await dialog(page).getByRole('button', { name: '查询' }).click();
-  await dialog(page).getByRole('button', { name: '会员卡VIP0001' }).click();
-  await shown(page);
+  await openMemberCard(page);
   await dialog(page).getByLabel('支付金额').fill(amount);
 }
 

@@ -1,6 +1,7 @@
 import type { Scope } from './scope';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { shown } from './signed_in';
 
 // The authorising account is the stand-in's fixture; it is typed, never written down here.
 export const manager = (
@@ -34,3 +35,14 @@ export const payMode = (s: Scope) => s.getByTestId('pay-mode');
 export const payModeName = (s: Scope) => s.locator('.pay-mode__name');
 export const payVouchers = (s: Scope) => s.locator('.pay-vouchers');
 export const payVouchersHeading = (s: Scope) => s.locator('.pay-vouchers__heading');
+
+/** Opens the member-card payment of card VIP0001, found by its number, up to its amount dialog. */
+export async function openMemberCard(page: Page): Promise<void> {
+  await pay(page).getByRole('button', { name: /会员卡/ }).click();
+  await shown(page);
+  await dialog(page).getByLabel('卡号').check();
+  await dialog(page).getByLabel('搜索内容').fill('VIP0001');
+  await dialog(page).getByRole('button', { name: '查询' }).click();
+  await dialog(page).getByRole('button', { name: '会员卡VIP0001' }).click();
+  await shown(page);
+}
